@@ -1,0 +1,30 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, screenshot } from './browser';
+
+afterAll(closeBrowser);
+
+describe('start', () => {
+  it('opens the preview and shows the first screen', async () => {
+    const { page, context } = await openApp();
+    await page.getByText('氢车出行').first().waitFor();
+    expect(await page.title()).toBe('氢车出行');
+    await screenshot(page, 'start');
+    await context.close();
+  });
+});
+
+describe('fake server in the preview', () => {
+  it('answers the token endpoint from inside the page', async () => {
+    const { page, context } = await openApp();
+    await page.getByText('氢车出行').first().waitFor();
+    const status = await page.evaluate(async () => {
+      const r = await fetch('https://api.zvcar.example.com/oauth/token?grant_type=password', {
+        method: 'POST',
+      });
+      return r.status;
+    });
+    // Wrong client credentials: refused, but by the fake server rather than the network.
+    expect(status).toBe(401);
+    await context.close();
+  });
+});

@@ -1,0 +1,26 @@
+// Deployment settings, fixed at build time from VITE_* environment variables.
+// Every default is a placeholder documented in the README; real deployments override them.
+function or(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const env = import.meta.env;
+
+export const AppSettings = {
+  apiBaseUrl: or(env.VITE_API_BASE_URL, 'https://api.zvcar.example.com'),
+  hydrogenStationBaseUrl: or(env.VITE_HYDROGEN_BASE_URL, 'https://h2.zvcar.example.com'),
+  streamHost: or(env.VITE_STREAM_HOST, 'https://api.zvcar.example.com'),
+  ossBucket: or(env.VITE_OSS_BUCKET, 'dorsel-carserver-image'),
+  ossEndpoint: or(env.VITE_OSS_ENDPOINT, 'oss-cn-shanghai.aliyuncs.com'),
+  oauthClientId: or(env.VITE_OAUTH_CLIENT_ID, 'zvdriverc'),
+  oauthClientSecret: or(env.VITE_OAUTH_CLIENT_SECRET, 'zv-dev-secret'),
+  amapAndroidKey: or(env.VITE_AMAP_ANDROID_KEY, '00000000000000000000000000000000'),
+  amapIosKey: or(env.VITE_AMAP_IOS_KEY, '00000000000000000000000000000000'),
+  amapWebKey: or(env.VITE_AMAP_WEB_KEY, ''),
+  jpushAppKey: or(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  wechatAppId: or(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: or(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://zvcar.example.com/app/'),
+} as const;
+
+/** The dev server and the preview build answer every call from the fake server in mock/. */
+export const USE_MOCK = import.meta.env.VITE_MOCK === 'true';

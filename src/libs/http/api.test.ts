@@ -1,0 +1,237 @@
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, delay } from 'msw';
+import { server } from '../../../mock/node';
+import { api } from '../../../mock/envelope';
+import { Api, buildAddress, maskForLog, seg } from './api';
+import { defineModel, F } from '../apibase/model';
+import { setPlatformForTests, type PlatformName } from '../../platform/device';
+import { Logger } from '../config/logger';
+import { IConfig, SystemConfig } from '../config/config';
+import { NavigatorState, rootNavigator } from '../../route/navigator';
+
+const Car = defineModel('Car', { id: F.int, plateNo: F.str });
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: Headers;
+  body: string;
+}
+
+/** Answers any request under /t/ with the given envelope and records what was sent. */
+function capture(reply: unknown = { code: 0, message: 'ok', data: null }, status = 200) {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(api('/t/*'), async ({ request }) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: await request.text(),
+      });
+      return HttpResponse.json(reply as object, { status });
+    }),
+  );
+  return seen;
+}
+
+describe('addresses', () => {
+  it.each([
+    [
+      'a whole URL ignores the base',
+      'https://api.x.com',
+      'https://other.cn/a',
+      'https://other.cn/a',
+    ],
+    ['a plain path', 'https://api.x.com', '/api/car', 'https://api.x.com/api/car'],
+    ['no url gives the base itself', 'https://h2.x.com', null, 'https://h2.x.com'],
+    ['a doubled slash collapses', 'https://api.x.com/', '/api//car', 'https://api.x.com/api/car'],
+    ['http scheme counts as whole', 'https://api.x.com', 'http://a.cn/b', 'http://a.cn/b'],
+  ])('%s', (_c, base, url, expected) => {
+    expect(buildAddress(base, url)).toBe(expected);
+  });
+
+  it('appends query parameters with & when the url has a ?', async () => {
+    const seen = capture();
+    await Api.doRequest('GET', '/t/q?a=1', { qparams: { b: '二', c: 3 } });
+    expect(seen[0].url).toBe(api('/t/q?a=1&b=%E4%BA%8C&c=3'));
+  });
+
+  it('percent-encodes path segments and writes an absent value as "null"', () => {
+    expect(seg('a/b 中')).toBe('a%2Fb%20%E4%B8%AD');
+    expect(seg(null)).toBe('null');
+    expect(seg(121.5)).toBe('121.5');
+  });
+});
+
+describe('requests', () => {
+  it('requestData sends GET by default; lower-case methods go out upper-cased', async () => {
+    const seen = capture();
+    await Api.requestData(Car, '/t/1');
+    await Api.request('post', '/t/2');
+    expect(seen.map((s) => s.method)).toEqual(['GET', 'POST']);
+  });
+
+  it.each([
+    ['mapData wins over data', { mapData: { a: 1 }, data: new Car({ id: 2 }) }, '{"a":1}'],
+    ['data goes as its toJson', { data: new Car({ id: 2 }) }, '{"id":2,"plateNo":null}'],
+    ['listData alone is a JSON array', { listData: [1, 2] }, '[1,2]'],
+    ['nothing sends no body', {}, ''],
+  ])('%s', async (_c, options, expected) => {
+    const seen = capture();
+    await Api.request('POST', '/t/b', options);
+    expect(seen[0].body).toBe(expected);
+  });
+
+  it('requestPage posts its query as the body', async () => {
+    const seen = capture({
+      code: 0,
+      data: { pageCount: 1, pageSize: 10, total: 1, items: [{ id: 1 }] },
+    });
+    const Q = defineModel('Q', { page: F.int });
+    const r = await Api.requestPage(new Q({ page: 1 }), Car, 'POST', '/t/page');
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].body).toBe('{"page":1}');
+    expect(r.data?.items[0].id).toBe(1);
+  });
+
+  it.each<[PlatformName, string, string]>([
+    ['android', 'zvdriverapp-android', '39'],
+    ['ios', 'zvdriverapp-ios', '17'],
+    ['other', 'zvdriverapp-unknown', 'unknown'],
+  ])('on %s sends the platform headers', async (p, platform, version) => {
+    setPlatformForTests(p);
+    const seen = capture();
+    await Api.request('GET', '/t/h', { header: { platform: 'x', extra: 'y' } });
+    expect(seen[0].headers.get('platform')).toBe(platform);
+    expect(seen[0].headers.get('platformVersion')).toBe(version);
+    expect(seen[0].headers.get('extra')).toBe('y');
+  });
+
+  it('sends the bearer token only when one is held and withAu is on', async () => {
+    const seen = capture();
+    await Api.doRequest('GET', '/t/a');
+    Api._token = 'tok';
+    await Api.doRequest('GET', '/t/a');
+    await Api.doRequest('GET', '/t/a', { withAu: false });
+    expect(seen.map((s) => s.headers.get('authorization'))).toEqual([null, 'Bearer tok', null]);
+  });
+});
+
+describe('replies and failures', () => {
+  it('code 0 with data null is a success with data none', async () => {
+    capture({ code: 0, message: 'ok', data: null });
+    const r = await Api.requestData(Car, '/t/x');
+    expect(r.data).toBeNull();
+  });
+
+  it('a non-zero code fails with exactly the server message', async () => {
+    capture({ code: 500, message: '车辆不存在', data: null });
+    await expect(Api.requestData(Car, '/t/x')).rejects.toThrow(/^车辆不存在$/);
+  });
+
+  it('a reply that does not convert fails with the conversion text', async () => {
+    capture({ code: 0, data: { id: 'abc' } });
+    await expect(Api.requestData(Car, '/t/x')).rejects.toThrow(/数据格式错误/);
+  });
+
+  it.each([
+    ['an error status', 500, '网络连接失败(500)'],
+    ['a 401 before any sign-in', 401, '网络连接失败(401)'],
+  ])('%s reads as a network failure', async (_c, status, text) => {
+    capture({}, status);
+    await expect(Api.request('GET', '/t/x')).rejects.toThrow(text);
+    expect(await Api.doRequest('GET', '/t/x')).toBeNull();
+  });
+
+  it('a connection failure reads as a network failure, not a JavaScript error', async () => {
+    server.use(http.get(api('/t/x'), () => HttpResponse.error()));
+    await expect(Api.request('GET', '/t/x')).rejects.toThrow(/^网络连接失败$/);
+  });
+
+  it('a time-out gives no reply', async () => {
+    class Short extends IConfig {
+      override get apiserver_apiUrlBase() {
+        return api('');
+      }
+      override get apiserver_timeout() {
+        return 50;
+      }
+    }
+    SystemConfig.install(new Short());
+    server.use(
+      http.get(api('/t/slow'), async () => {
+        await delay(500);
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    expect(await Api.doRequest('GET', '/t/slow')).toBeNull();
+  });
+
+  it('logs the masked body and the failure', async () => {
+    const lines: string[] = [];
+    Logger.root.onRecord((r) => lines.push(r.level.name + ' ' + r.message));
+    capture({ code: 1, message: '失败' });
+    await expect(
+      Api.request('POST', '/t/log', {
+        mapData: { phone: '138', passWord: 'p@ss', smsCode: '1234' },
+      }),
+    ).rejects.toThrow();
+    expect(lines[0]).toBe(
+      'SHOUT 请求服务api(/t/log(POST)),发送数据:{"phone":"138","passWord":"***","smsCode":"***"}',
+    );
+    expect(lines[1]).toBe('WARNING 请求服务api(/t/log(POST))出错:失败');
+    await Api.request('GET', '/t/none').catch(() => undefined);
+    expect(lines[2]).toMatch(/发送数据:null$/);
+  });
+
+  it('masks secrets in nested bodies and models', () => {
+    expect(maskForLog({ a: [{ access_token: 't' }], client_secret: 's', token: null })).toEqual({
+      a: [{ access_token: '***' }],
+      client_secret: '***',
+      token: null,
+    });
+  });
+});
+
+describe('HTTP 401', () => {
+  function mountNavigator() {
+    const nav = new NavigatorState({ '/login': () => 'login' });
+    void nav.push('home', '/home');
+    void nav.push('detail');
+    rootNavigator.current = nav;
+    return nav;
+  }
+
+  it('before setToken is an ordinary failure', async () => {
+    const nav = mountNavigator();
+    capture({}, 401);
+    await expect(Api.request('GET', '/t/x')).rejects.toThrow();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', null]);
+  });
+
+  it('after setToken clears the credentials and opens the login page once for many', async () => {
+    const nav = mountNavigator();
+    await Api.setToken('a', 'r', 1);
+    capture({}, 401);
+    const clear = vi.spyOn(Api, 'clearToken');
+    await Promise.allSettled([
+      Api.request('GET', '/t/1'),
+      Api.request('GET', '/t/2'),
+      Api.request('GET', '/t/3'),
+    ]);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
+    expect(Api._token).toBeNull();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/login']);
+    // authfailToLogin stays on: a later 401 still counts.
+    expect(Api.authfailToLogin).toBe(true);
+  });
+
+  it('a request right after setToken already carries the new token', async () => {
+    const seen = capture();
+    void Api.setToken('fresh', 'r', 1);
+    await Api.doRequest('GET', '/t/a');
+    expect(seen[0].headers.get('authorization')).toBe('Bearer fresh');
+  });
+});

@@ -1,0 +1,316 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { SystemConfig } from '../config/config';
+import { Logger } from '../config/logger';
+import {
+  ApiResult,
+  DataApiResult,
+  ListApiResult,
+  PageApiResult,
+  RawDataApiResult,
+  type RawKind,
+} from '../apibase/api_result';
+import type { DataModel, DataModelFactory } from '../apibase/model';
+import { runningPlatform } from '../../platform/device';
+import { PreferencesTool } from '../../utils/preferences_tool';
+import { replaceWithLogin } from '../../route/route';
+
+type Json = Record<string, unknown>;
+
+export interface ApiReply {
+  status: number;
+  /** The decoded JSON body: a map for the REST server, possibly a bare value elsewhere. */
+  data: unknown;
+}
+
+export interface RequestOptions {
+  baseUrl?: string;
+  data?: DataModel | null;
+  mapData?: Json | null;
+  listData?: unknown[] | null;
+  qparams?: Record<string, unknown> | null;
+  header?: Record<string, string> | null;
+  contextType?: string;
+  withAu?: boolean;
+  /** The url as log lines show it, for a path that carries a secret. */
+  logUrl?: string;
+}
+
+export type WrapperOptions = Omit<RequestOptions, 'baseUrl' | 'withAu'> & { method?: string };
+
+/** What the page is told when no reply came or the server answered with an error status. */
+export const NETWORK_FAILURE_TEXT = '网络连接失败';
+
+const SECRET_KEY = /pass(word)?|pwd|token|secret|sms_?code|check_?code|verify_?code/i;
+
+/** The body as a log line shows it: secret-looking keys masked, at any depth. */
+export function maskForLog(value: unknown): unknown {
+  if (
+    value &&
+    typeof value === 'object' &&
+    'toJson' in value &&
+    typeof value.toJson === 'function'
+  ) {
+    return maskForLog((value as DataModel).toJson());
+  }
+  if (Array.isArray(value)) return value.map(maskForLog);
+  if (value && typeof value === 'object') {
+    const out: Json = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : maskForLog(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Percent-encodes one value for a path segment; an absent value is written "null". */
+export function seg(value: string | number | boolean | null | undefined): string {
+  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+}
+
+export function platformHeaders(): Record<string, string> {
+  switch (runningPlatform()) {
+    case 'android':
+      return { platform: 'zvdriverapp-android', platformVersion: '39' };
+    case 'ios':
+      return { platform: 'zvdriverapp-ios', platformVersion: '17' };
+    default:
+      return { platform: 'zvdriverapp-unknown', platformVersion: 'unknown' };
+  }
+}
+
+export function buildAddress(base: string, url: string | null | undefined): string {
+  if (url && /^https?:/i.test(url)) return url;
+  if (url === null || url === undefined) return base;
+  const joined = base + url;
+  // Collapse a doubled "/" after the scheme's "//", as in "https://host//api".
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
+  return m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+}
+
+function appendQuery(address: string, qparams: Record<string, unknown> | null | undefined): string {
+  if (!qparams) return address;
+  const parts = Object.entries(qparams)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)));
+  if (parts.length === 0) return address;
+  return address + (address.includes('?') ? '&' : '?') + parts.join('&');
+}
+
+interface Outcome {
+  reply: ApiReply | null;
+  /** HTTP status of a failed reply, when one came. */
+  failedStatus: number | null;
+}
+
+/** The one HTTP client of the app. Credentials live in static members, mirrored in protected storage. */
+export class Api {
+  static _token: string | null = null;
+  static _refreshToken: string | null = null;
+  static _operId: number | null = null;
+  static authfailToLogin = false;
+
+  private static _loggerInstance: Logger | null = null;
+  static get _logger(): Logger {
+    if (!Api._loggerInstance) Api._loggerInstance = Logger.get('api');
+    return Api._loggerInstance;
+  }
+
+  private static storeQueue: Promise<unknown> = Promise.resolve();
+  private static loginRedirect: Promise<void> | null = null;
+
+  /** Store calls run one after another, so a clear never interleaves with a set. */
+  private static queued(job: () => Promise<void>): Promise<void> {
+    const run = Api.storeQueue.then(job, job);
+    Api.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async save(key: string, value: string | null): Promise<void> {
+    if (!(await PreferencesTool.saveString(key, value))) throw new Error(`保存 ${key} 失败`);
+  }
+
+  static setToken(
+    token: string | null,
+    refreshToken: string | null,
+    operId: number | null,
+  ): Promise<void> {
+    Api._token = token;
+    Api._refreshToken = refreshToken;
+    Api._operId = operId;
+    return Api.queued(async () => {
+      await Api.save(PreferencesTool.key_token, token);
+      await Api.save(PreferencesTool.key_refreshToken, refreshToken);
+      await Api.save(PreferencesTool.key_operId, operId === null ? '' : String(operId));
+      Api.authfailToLogin = true;
+    });
+  }
+
+  static clearToken(): Promise<void> {
+    Api._token = null;
+    Api._refreshToken = null;
+    Api._operId = null;
+    return Api.queued(async () => {
+      await Api.save(PreferencesTool.key_token, null);
+      await Api.save(PreferencesTool.key_refreshToken, null);
+      await Api.save(PreferencesTool.key_operId, '');
+    });
+  }
+
+  static async reloadTokenFromCache(): Promise<void> {
+    Api._token = await PreferencesTool.readString(PreferencesTool.key_token);
+    Api._refreshToken = await PreferencesTool.readString(PreferencesTool.key_refreshToken);
+    const op = await PreferencesTool.readString(PreferencesTool.key_operId);
+    // Anything but decimal text is a damaged value: treat it as none.
+    Api._operId = op && /^\d+$/.test(op) ? Number.parseInt(op, 10) : null;
+  }
+
+  /** Only for tests: back to the state of a fresh start. */
+  static resetForTests(): void {
+    Api._token = null;
+    Api._refreshToken = null;
+    Api._operId = null;
+    Api.authfailToLogin = false;
+    Api.loginRedirect = null;
+    Api.storeQueue = Promise.resolve();
+  }
+
+  /** Many 401s at once clear the credentials and open the login page once. */
+  private static authFailed(): void {
+    if (Api.loginRedirect) return;
+    Api.loginRedirect = Api.clearToken()
+      .catch(() => undefined)
+      .then(() => replaceWithLogin())
+      .finally(() => {
+        Api.loginRedirect = null;
+      });
+  }
+
+  private static async send(
+    method: string,
+    url: string | null,
+    o: RequestOptions,
+  ): Promise<Outcome> {
+    const config = SystemConfig.required;
+    const base = o.baseUrl ?? config.apiserver_apiUrlBase;
+    const body: unknown = o.mapData ?? (o.data ? o.data.toJson() : null) ?? o.listData ?? null;
+    const headers: Record<string, string> = { ...(o.header ?? {}), ...platformHeaders() };
+    const withAu = o.withAu ?? true;
+    if (Api._token && withAu) headers['authorization'] = 'Bearer ' + Api._token;
+    headers['Content-Type'] = o.contextType ?? 'application/json';
+
+    const shownUrl = o.logUrl ?? url;
+    Api._logger.shout(
+      '请求服务api(' + shownUrl + '(' + method + ')),发送数据:' + JSON.stringify(maskForLog(body)),
+    );
+
+    let response: AxiosResponse;
+    try {
+      response = await axios.request({
+        method: method.toUpperCase(),
+        url: appendQuery(buildAddress(base, url), o.qparams),
+        data: body === null ? undefined : JSON.stringify(body),
+        headers,
+        timeout: config.apiserver_timeout,
+        // Some transports ignore the XHR time-out; the abort signal holds the limit everywhere.
+        signal:
+          config.apiserver_timeout > 0 ? AbortSignal.timeout(config.apiserver_timeout) : undefined,
+        responseType: 'json',
+        transformResponse: [(d: unknown) => (typeof d === 'string' && d !== '' ? safeParse(d) : d)],
+        validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+      });
+    } catch (e) {
+      if (!(e instanceof AxiosError)) throw e;
+      const status = e.response?.status ?? null;
+      if (status === 401 && Api.authfailToLogin) Api.authFailed();
+      return { reply: null, failedStatus: status };
+    }
+    const data = response.data;
+    return {
+      reply: { status: response.status, data: data === '' || data === undefined ? null : data },
+      failedStatus: null,
+    };
+  }
+
+  /** One request; the reply, or null after a transport failure or an error status. */
+  static async doRequest(
+    method: string,
+    url: string | null,
+    o: RequestOptions = {},
+  ): Promise<ApiReply | null> {
+    return (await Api.send(method, url, o)).reply;
+  }
+
+  private static async wrap<R extends ApiResult>(
+    method: string,
+    url: string,
+    o: RequestOptions,
+    read: (json: Json) => R,
+  ): Promise<R> {
+    try {
+      const { reply, failedStatus } = await Api.send(method, url, o);
+      if (!reply) {
+        throw new Error(
+          failedStatus ? `${NETWORK_FAILURE_TEXT}(${failedStatus})` : NETWORK_FAILURE_TEXT,
+        );
+      }
+      if (!isJsonObject(reply.data)) throw new Error('数据格式错误: 应答不是对象');
+      const r = read(reply.data);
+      if (r.code !== 0) throw new Error(r.message ?? `请求失败(${r.code ?? '无结果码'})`);
+      return r;
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      Api._logger.warning('请求服务api(' + (o.logUrl ?? url) + '(' + method + '))出错:' + text, e);
+      throw new ApiError(text);
+    }
+  }
+
+  static request(method: string, url: string, o: WrapperOptions = {}): Promise<ApiResult> {
+    return Api.wrap(method, url, o, ApiResult.fromJson);
+  }
+
+  static requestData<T extends DataModel>(
+    factory: DataModelFactory<T>,
+    url: string,
+    o: WrapperOptions = {},
+  ): Promise<DataApiResult<T>> {
+    return Api.wrap(o.method ?? 'GET', url, o, (j) => DataApiResult.fromJson(j, factory));
+  }
+
+  static requestList<T extends DataModel>(
+    factory: DataModelFactory<T>,
+    url: string,
+    o: WrapperOptions = {},
+  ): Promise<ListApiResult<T>> {
+    return Api.wrap(o.method ?? 'GET', url, o, (j) => ListApiResult.fromJson(j, factory));
+  }
+
+  static requestRawData<K extends RawKind>(url: string, kind: K, o: WrapperOptions = {}) {
+    return Api.wrap(o.method ?? 'GET', url, o, (j) => RawDataApiResult.fromJson(j, kind));
+  }
+
+  static requestPage<T extends DataModel>(
+    query: DataModel,
+    factory: DataModelFactory<T>,
+    method: string,
+    url: string,
+    o: Omit<WrapperOptions, 'data' | 'method'> = {},
+  ): Promise<PageApiResult<T>> {
+    return Api.wrap(method, url, { ...o, data: query }, (j) => PageApiResult.fromJson(j, factory));
+  }
+}
+
+/** The failure every wrapper ends in: its message is the text to show. */
+export class ApiError extends Error {}
+
+function isJsonObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { Api } from './api';
+import { MemoryPreferences, setPreferences } from '../../platform/preferences';
+import {
+  BrowserSecureStorage,
+  MemorySecureStorage,
+  setSecureStorage,
+} from '../../platform/secure_storage';
+import { PreferencesTool } from '../../utils/preferences_tool';
+
+function stores() {
+  const secure = new MemorySecureStorage();
+  const plain = new MemoryPreferences();
+  setSecureStorage(secure);
+  setPreferences(plain);
+  return { secure, plain };
+}
+
+async function reloadFresh() {
+  Api.resetForTests();
+  await Api.reloadTokenFromCache();
+  return { token: Api._token, refresh: Api._refreshToken, operId: Api._operId };
+}
+
+describe('token store', () => {
+  it.each([
+    ['operId 1', 1, '1', 1],
+    ['no operId', null, '', null],
+  ])('round trips with %s', async (_c, operId, stored, reloaded) => {
+    const { secure } = stores();
+    await Api.setToken('tok', 'ref', operId);
+    expect(Object.fromEntries(secure.values)).toEqual({
+      token: 'tok',
+      refreshToken: 'ref',
+      operId: stored,
+    });
+    expect(Api.authfailToLogin).toBe(true);
+    expect(await reloadFresh()).toEqual({ token: 'tok', refresh: 'ref', operId: reloaded });
+  });
+
+  it('clear removes both tokens, leaves operId "" and keeps authfailToLogin', async () => {
+    const { secure } = stores();
+    await Api.setToken('tok', 'ref', 5);
+    await Api.clearToken();
+    expect(Object.fromEntries(secure.values)).toEqual({ operId: '' });
+    expect(Api.authfailToLogin).toBe(true);
+    expect(await reloadFresh()).toEqual({ token: null, refresh: null, operId: null });
+  });
+
+  it('a set and a clear called together store in call order', async () => {
+    const { secure } = stores();
+    const a = Api.setToken('tok', 'ref', 5);
+    const b = Api.clearToken();
+    const c = Api.setToken('tok2', 'ref2', 6);
+    await Promise.all([a, b, c]);
+    expect(Object.fromEntries(secure.values)).toEqual({
+      token: 'tok2',
+      refreshToken: 'ref2',
+      operId: '6',
+    });
+  });
+
+  it.each([
+    ['no operId key', undefined],
+    ['an operId that is not decimal text', 'abc'],
+  ])('%s reloads as none', async (_c, op) => {
+    const { secure } = stores();
+    secure.values.set('token', 't');
+    if (op !== undefined) secure.values.set('operId', op);
+    expect(await reloadFresh()).toEqual({ token: 't', refresh: null, operId: null });
+  });
+
+  it('moves values of an earlier installation out of the plain store once', async () => {
+    const { secure, plain } = stores();
+    plain.values.set('token', 'old');
+    plain.values.set('refreshToken', 'oldref');
+    plain.values.set('operId', '2');
+    plain.values.set('private_policy', '1');
+    expect(await reloadFresh()).toEqual({ token: 'old', refresh: 'oldref', operId: 2 });
+    expect(Object.fromEntries(plain.values)).toEqual({ private_policy: '1' });
+    expect(secure.values.get('token')).toBe('old');
+  });
+
+  it('a clear also drops a plain copy, so it cannot come back', async () => {
+    const { plain } = stores();
+    plain.values.set('token', 'old');
+    await Api.clearToken();
+    expect(await reloadFresh()).toMatchObject({ token: null });
+  });
+
+  it('a failing store fails setToken and leaves authfailToLogin off', async () => {
+    setSecureStorage({
+      get: async () => null,
+      set: async () => {
+        throw new Error('disk');
+      },
+      remove: async () => undefined,
+    });
+    await expect(Api.setToken('t', 'r', 1)).rejects.toThrow();
+    expect(Api._token).toBe('t');
+    expect(Api.authfailToLogin).toBe(false);
+  });
+});
+
+describe('browser protected storage', () => {
+  it('keeps values encrypted in IndexedDB and reads them back', async () => {
+    const s = new BrowserSecureStorage();
+    await s.set('token', 'secret-value');
+    expect(await s.get('token')).toBe('secret-value');
+    // A second instance (next start) finds the same key and value.
+    expect(await new BrowserSecureStorage().get('token')).toBe('secret-value');
+    await s.remove('token');
+    expect(await s.get('token')).toBeNull();
+  });
+
+  it('serves PreferencesTool', async () => {
+    setSecureStorage(new BrowserSecureStorage());
+    expect(await PreferencesTool.saveString('operId', '3')).toBe(true);
+    expect(await PreferencesTool.readString('operId')).toBe('3');
+  });
+});

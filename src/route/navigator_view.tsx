@@ -1,0 +1,110 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { DotLoading } from 'antd-mobile';
+import { onHardwareBack, exitApp } from '../platform/app_shell';
+import { rootNavigator, type NavigatorState } from './navigator';
+
+export interface PageRoute {
+  /** Closes this page (and anything above it) with a value. */
+  close(value?: unknown): void;
+  readonly name: string | null;
+  readonly isTop: boolean;
+}
+
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** The handle of the page that renders this component. */
+export function usePageRoute(): PageRoute {
+  const r = useContext(PageRouteContext);
+  if (!r) throw new Error('usePageRoute outside a page');
+  return r;
+}
+
+const pageStyle = (visible: boolean): React.CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  background: 'var(--zv-page-bg, #F9FAFC)',
+  visibility: visible ? 'visible' : 'hidden',
+  pointerEvents: visible ? 'auto' : 'none',
+});
+
+/** Renders the stack; covered pages stay mounted and keep their state and scroll. */
+export function RootNavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useEffect(() => {
+    rootNavigator.current = navigator;
+    // One history entry stands guard so the browser's back comes to us instead of leaving.
+    history.pushState({ zvGuard: true }, '');
+    const onPop = () => {
+      navigator.back();
+      history.pushState({ zvGuard: true }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    const offBack = onHardwareBack(() => {
+      if (!navigator.back()) exitApp();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      offBack();
+      if (rootNavigator.current === navigator) rootNavigator.current = null;
+    };
+  }, [navigator]);
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((e, i) => (
+        <PageHost
+          key={e.key}
+          navigator={navigator}
+          entryKey={e.key}
+          name={e.name}
+          isTop={i === entries.length - 1}
+        >
+          {e.element}
+        </PageHost>
+      ))}
+    </div>
+  );
+}
+
+function PageHost({
+  navigator,
+  entryKey,
+  name,
+  isTop,
+  children,
+}: {
+  navigator: NavigatorState;
+  entryKey: number;
+  name: string | null;
+  isTop: boolean;
+  children: React.ReactNode;
+}) {
+  const handle = useMemo<PageRoute>(
+    () => ({ close: (v) => navigator.close(entryKey, v), name, isTop }),
+    [navigator, entryKey, name, isTop],
+  );
+  return (
+    <div style={pageStyle(isTop)} aria-hidden={!isTop} data-route={name ?? undefined}>
+      <PageRouteContext.Provider value={handle}>
+        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+      </PageRouteContext.Provider>
+    </div>
+  );
+}
+
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+      <DotLoading color="primary" />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '../../mock/node';
+import { resetDb } from '../../mock/db';
+import { installProdConfig } from '../libs/config/config';
+import { Logger } from '../libs/config/logger';
+import { Api } from '../libs/http/api';
+import { MemoryPreferences, setPreferences } from '../platform/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { setPlatformForTests } from '../platform/device';
+import { UserUtils } from '../utils/user_utils';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  installProdConfig();
+  Logger.root.clearListeners();
+  Api.resetForTests();
+  UserUtils.cur = null;
+  setPreferences(new MemoryPreferences());
+  setSecureStorage(new MemorySecureStorage());
+  setPlatformForTests(null);
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetDb();
+});
