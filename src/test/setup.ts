@@ -11,8 +11,12 @@ import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { setPlatformForTests } from '../platform/device';
 import { UserUtils } from '../utils/user_utils';
+import { setupAntdMobile } from '../style/antd_setup';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  setupAntdMobile();
+  server.listen({ onUnhandledRequest: 'error' });
+});
 afterAll(() => server.close());
 
 beforeEach(() => {
