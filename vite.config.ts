@@ -10,7 +10,15 @@ export default defineConfig(({ mode }) => ({
       process.env.VITE_MOCK ?? (mode === 'production' ? 'false' : 'true'),
     ),
   },
-  build: { outDir: mode === 'preview' ? 'dist-preview' : 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: mode === 'preview' ? 'dist-preview' : 'dist',
+    chunkSizeWarningLimit: 1500,
+    // The preview also carries the browser-test harness; production never does.
+    rollupOptions:
+      mode === 'preview'
+        ? { input: { index: 'index.html', harness: 'harness/index.html' } }
+        : undefined,
+  },
   preview: { port: 4173 },
   test: {
     environment: 'jsdom',

@@ -59,6 +59,22 @@ export async function openApp(
   return { context: ctx, page };
 }
 
+/** A harness page (harness/pages/<name>.tsx) on a fresh phone-sized profile. */
+export async function openHarness(name: string): Promise<{ context: BrowserContext; page: Page }> {
+  const ctx = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await ctx.newPage();
+  await page.goto(new URL(`harness/index.html?h=${name}`, inject('baseUrl')).href);
+  return { context: ctx, page };
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });

@@ -7,7 +7,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url, { signal: AbortSignal.timeout(2000) })).ok) return;
     } catch {
       // not up yet
     }
@@ -37,18 +37,24 @@ export default async function setup(project: TestProject) {
       String(PORT),
       '--strictPort',
     ],
-    { stdio: 'ignore', detached: true },
+    { stdio: ['ignore', 'inherit', 'inherit'], detached: true },
   );
-  const base = `http://127.0.0.1:${PORT}/`;
-  await waitFor(base, 60000);
-  project.provide('baseUrl', base);
-  return () => {
+  const stop = () => {
     try {
       process.kill(-server.pid!, 'SIGTERM');
     } catch {
       // already gone
     }
   };
+  const base = `http://127.0.0.1:${PORT}/`;
+  try {
+    await waitFor(base, 60000);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  project.provide('baseUrl', base);
+  return stop;
 }
 
 declare module 'vitest' {

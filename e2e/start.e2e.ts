@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './browser';
+import { closeBrowser, openApp, openHarness, screenshot } from './browser';
 
 afterAll(closeBrowser);
 
@@ -25,6 +25,14 @@ describe('fake server in the preview', () => {
     });
     // Wrong client credentials: refused, but by the fake server rather than the network.
     expect(status).toBe(401);
+    await context.close();
+  });
+});
+
+describe('harness', () => {
+  it('mounts a harness page', async () => {
+    const { page, context } = await openHarness('hello');
+    await page.getByText('测试页').waitFor();
     await context.close();
   });
 });

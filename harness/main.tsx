@@ -1,0 +1,39 @@
+// Browser-test harness (preview build only): harness/index.html?h=<name> mounts
+// harness/pages/<name>.tsx on a page stack over the fake server, without the start-up road.
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { startMockWorker } from '../mock/browser';
+import { installProdConfig } from '../src/libs/config/config';
+import { Level, setupRootLogger } from '../src/libs/config/logger';
+import { setupAntdMobile } from '../src/style/antd_setup';
+import { NavigatorState } from '../src/route/navigator';
+import { RootNavigatorView } from '../src/route/navigator_view';
+import '../src/style/global.css';
+
+const pages = import.meta.glob<{ default: () => ReactNode; setup?: () => Promise<void> }>(
+  './pages/*.tsx',
+);
+
+async function boot() {
+  await startMockWorker('../mockServiceWorker.js');
+  installProdConfig();
+  setupRootLogger(Level.ALL);
+  setupAntdMobile();
+  const name = new URLSearchParams(location.search).get('h') ?? '';
+  const load = pages[`./pages/${name}.tsx`];
+  if (!load) throw new Error(`no harness page "${name}"`);
+  const mod = await load();
+  await mod.setup?.();
+  const Page = mod.default;
+  const nav = new NavigatorState();
+  void nav.push(<Page />, '/home');
+  createRoot(document.getElementById('root')!).render(
+    <ConfigProvider locale={zhCN}>
+      <RootNavigatorView navigator={nav} />
+    </ConfigProvider>,
+  );
+}
+
+void boot();
