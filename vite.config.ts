@@ -1,8 +1,29 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const WORKER = 'mockServiceWorker.js';
+
+/** Serves the fake server's service worker in dev and the preview build; production has none. */
+function mockWorker(enabled: boolean): Plugin {
+  const source = () => readFileSync(new URL(`./mock/worker/${WORKER}`, import.meta.url), 'utf8');
+  return {
+    name: 'zv-mock-worker',
+    configureServer(server) {
+      server.middlewares.use(`/${WORKER}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: source() });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), mockWorker(mode !== 'production')],
   base: './',
   define: {
     // The dev server and the preview build answer from the fake server.

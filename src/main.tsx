@@ -1,9 +1,8 @@
-import { USE_MOCK } from './libs/config/settings';
 import { main } from './main.prod';
 
 async function boot(): Promise<void> {
   // The fake server must answer before the first request; production builds drop this branch.
-  if (USE_MOCK) {
+  if (import.meta.env.VITE_MOCK === 'true') {
     const { startMockWorker } = await import('../mock/browser');
     await startMockWorker();
   }

@@ -21,6 +21,3 @@ export const AppSettings = {
   wechatAppId: or(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: or(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://zvcar.example.com/app/'),
 } as const;
-
-/** The dev server and the preview build answer every call from the fake server in mock/. */
-export const USE_MOCK = import.meta.env.VITE_MOCK === 'true';
