@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ModelClass, Schema } from '../../libs/apibase/model';
+import type { DataModel } from '../../libs/apibase/model';
 import { UserUtils } from '../../utils/user_utils';
 import { UserCertificateModel } from './user_certificate_model';
 import {
@@ -21,7 +21,10 @@ import {
 } from './service_request_info_model';
 import { SuggestionModel, SuggestionPageQueryModel } from './suggestion_model';
 
-type AnyModel = ModelClass<Schema>;
+interface AnyModel {
+  new (): DataModel;
+  fromJson(json: Record<string, unknown>): DataModel;
+}
 const words = (s: string) => s.trim().split(/\s+/);
 
 const audit =
@@ -113,7 +116,9 @@ describe('key order and defaults', () => {
     signIn();
     const json = new M().toJson();
     const isQuery = 'page' in json;
-    const expected = Object.fromEntries(Object.keys(json).map((k) => [k, null]));
+    const expected: Record<string, unknown> = Object.fromEntries(
+      Object.keys(json).map((k) => [k, null]),
+    );
     if (isQuery) Object.assign(expected, { page: 1, pageSize: 10 });
     if (takesOperator) expected.operatorId = 7;
     expect(json).toEqual(expected);
