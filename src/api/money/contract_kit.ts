@@ -144,7 +144,7 @@ export interface Sent {
 }
 
 /** Records every request the app sends to the fake server during a test. */
-export function useRequestLog(): () => Promise<Sent[]> {
+export function recordRequests(): () => Promise<Sent[]> {
   let pending: Promise<Sent>[] = [];
   const base = api('');
   const listener = ({ request }: { request: Request }) => {
@@ -182,7 +182,7 @@ export interface OperationCase<R extends ApiResult = ApiResult> {
 }
 
 export function describeOperations(cases: OperationCase[]): void {
-  const sent = useRequestLog();
+  const sent = recordRequests();
   beforeEach(signIn);
   it.each(cases)('$name sends $method $path', async (c) => {
     const result = await c.call();

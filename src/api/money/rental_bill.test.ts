@@ -10,7 +10,7 @@ import { RenterBillInnerStatisticsDto } from './renter_bill_inner_statistics_dto
 import { RenterBillStatisticsDto } from './renter_bill_statistics_dto';
 import { ReceiptRecordApiService, ReceiptRecordModel } from './receipt_record';
 import { ReceiptsStatementApiService, ReceiptsStatementPageQueryModel } from './receipts_statement';
-import { describeModels, describeOperations, op, signIn, useRequestLog } from './contract_kit';
+import { describeModels, describeOperations, op, signIn, recordRequests } from './contract_kit';
 import { SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
 
 const billHead =
@@ -153,7 +153,7 @@ describe('bill operations', () => {
 });
 
 describe('rent queries go out with the signed-in operator', () => {
-  const sent = useRequestLog();
+  const sent = recordRequests();
   it.each([
     ['listing, signed in, caller set another', 'pageAllItemsByRenterId', true, 99, 1],
     ['listing, signed out, caller set one', 'pageAllItemsByRenterId', false, 99, null],
