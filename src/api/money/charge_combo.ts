@@ -20,11 +20,11 @@ export type ChargeComboModel = InstanceType<typeof ChargeComboModel>;
 export const ChargeComboModelFactory = ChargeComboModel.factory;
 
 export class ChargeComboApiService {
-  /** The packages valid now for a customer type (0 company, 1 person); the app passes 4 second. */
-  getAllValidChargeComboList(customerType: number, applyChannel: number) {
+  /** The packages valid now for a customer type (0 company, 1 person); the app passes 4 as `flag`. */
+  getAllValidChargeComboList(customerType: number, flag: number) {
     return Api.requestList(
       ChargeComboModelFactory,
-      `/api/chargeCombo/getAllValidChargeComboList/${seg(customerType)}/${seg(applyChannel)}`,
+      `/api/chargeCombo/getAllValidChargeComboList/${seg(customerType)}/${seg(flag)}`,
       { method: 'GET' },
     );
   }
