@@ -38,7 +38,7 @@ const chargeFields = {
 } as const;
 
 /** The kind of charge the card page lists. */
-export const CARD_TOP_UP_CHARGE_TYPE = 1;
+export const CARD_PAGE_CHARGE_TYPE = 1;
 
 /** One top-up of one refuelling sub-card. */
 export const CardChargeRecordModel = defineModel('CardChargeRecordModel', chargeFields);
