@@ -115,14 +115,15 @@ afterEach(() => {
   UserUtils.cur = null;
 });
 
-interface Filled {
-  operatorId?: number | null;
-}
-
 /** A body as a caller builds it, with a foreign operator where it has the key. */
-function built<T extends Filled>(Model: { new (): T; keys: readonly string[] }, fill = {}): T {
+function built<T extends object>(
+  Model: { new (): T; keys: readonly string[] },
+  fill: Partial<T> = {},
+): T {
   const m = Object.assign(new Model(), fill);
-  if (Model.keys.includes('operatorId')) m.operatorId = CALLER_OPERATOR;
+  if (Model.keys.includes('operatorId')) {
+    (m as { operatorId?: number | null }).operatorId = CALLER_OPERATOR;
+  }
   return m;
 }
 
