@@ -59,7 +59,7 @@ export const OssHelper = {
     const client = await newClient(bucket);
     let data: Uint8Array;
     try {
-      data = new Uint8Array(await file.arrayBuffer());
+      data = new Uint8Array(await readWhole(file));
     } catch {
       throw new Error('读取文件失败');
     }
@@ -78,4 +78,15 @@ async function newClient(bucket: string): Promise<OssClient> {
   }
   const endpoint = credentials.region + ossDomainSuffix();
   return new OssClient(bucket, endpoint, () => credentials.toJson());
+}
+
+/** The whole content of a file; older web views have no Blob.arrayBuffer. */
+function readWhole(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsArrayBuffer(file);
+  });
 }
