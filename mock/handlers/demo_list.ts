@@ -1,6 +1,8 @@
 import { http } from 'msw';
 import { api, body, ok, pageOf } from '../envelope';
 import { table } from '../db';
+import { defineModel, definePageQuery, F } from '../../src/libs/apibase/model';
+import { Api } from '../../src/libs/http/api';
 
 /** A paged list that exists only on the fake server, for trying the list views. */
 export const DEMO_LIST_PATH = '/api/demoCar/listpages';
@@ -30,6 +32,26 @@ export const demoCars = table('demo_cars', () =>
     };
   }),
 );
+
+/** The row of the demo list, and the call that a list page's control would make. */
+export const DemoCarModel = defineModel('DemoCarModel', {
+  id: F.int,
+  plateNo: F.str,
+  modelName: F.str,
+  stationName: F.str,
+  mileage: F.int,
+  operatorId: F.operatorId,
+  createTime: F.any,
+});
+export type DemoCarModel = InstanceType<typeof DemoCarModel>;
+export const DemoCarPageQueryModel = definePageQuery('DemoCarPageQueryModel', {
+  operatorId: F.operatorId,
+});
+
+export function fetchDemoCars(page: number, pageSize: number) {
+  const query = new DemoCarPageQueryModel({ page, pageSize, sorts: ['-id'] });
+  return Api.requestPage(query, DemoCarModel.factory, 'POST', DEMO_LIST_PATH);
+}
 
 export const handlers = [
   http.post(api(DEMO_LIST_PATH), async ({ request }) =>
