@@ -47,10 +47,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     };
   }, []);
 
-  const redraw = async () => {
-    const next = [...rows.current];
+  const redraw = async (mine: number) => {
     await sleep(ROWS_REDRAW_DELAY_MS);
-    if (mounted.current) setShown(next);
+    if (mounted.current && mine === generationRef.current) setShown([...rows.current]);
   };
 
   const refresh = async (): Promise<void> => {
@@ -64,10 +63,11 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
       if (mine !== generationRef.current) return;
       if (!Array.isArray(fetched)) throw new Error('数据格式错误: 应答中没有列表');
       rows.current.push(...fetched);
+      setFailure(null);
+      await redraw(mine);
+      if (mine !== generationRef.current) return;
       controller.resetLoadState();
       controller.finishRefresh(true, false);
-      setFailure(null);
-      await redraw();
     } catch (e) {
       if (mine !== generationRef.current) return;
       controller.finishRefresh(false, false);
@@ -90,7 +90,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
       controller.finishLoad(true, false);
       rows.current.push(...fetched);
       // Held until the rows are drawn: the footer would otherwise ask again at once.
-      await redraw();
+      await redraw(mine);
     } catch (e) {
       if (mine !== generationRef.current) return;
       controller.finishLoad(false, false);
