@@ -19,7 +19,7 @@ const stations = ['嘉定安亭加氢站', '浦东临港加氢站', '宝山罗�
 export const demoCars = table('demo_cars', () =>
   Array.from({ length: 23 }, (_, i) => {
     const n = i + 1;
-    const day = String(28 - (i % 27)).padStart(2, '0');
+    const day = String(5 + n).padStart(2, '0');
     return {
       id: n,
       plateNo: `${plates[i % plates.length]}${String(10000 + n * 137).slice(0, 5)}F`,

@@ -88,17 +88,23 @@ export function EasyRefreshListView(props: EasyRefreshListViewProps) {
     void refresh();
   });
 
-  if (childCount === 0) {
-    if (refreshing) return <ListLoadingView />;
+  if (childCount === 0 && !refreshing) {
     const shownError = failure ?? error ?? null;
     if (shownError) return <LoadFailedView text={shownError} onTap={refresh} />;
     return <EmptyWidget onTap={refresh} />;
   }
 
+  // A refresh empties the pager before its reply: the header stays while the rows come.
   return (
     <PullToRefresh onRefresh={refresh} completeText={failure ?? undefined}>
-      <RowList count={childCount} row={itemBuilder} />
-      <InfiniteScroll key={generation} loadMore={load} hasMore={!noMore} />
+      {childCount === 0 ? (
+        <ListLoadingView />
+      ) : (
+        <>
+          <RowList count={childCount} row={itemBuilder} />
+          <InfiniteScroll key={generation} loadMore={load} hasMore={!noMore} />
+        </>
+      )}
     </PullToRefresh>
   );
 }
