@@ -58,3 +58,27 @@ describe('a server list page by page', () => {
     await context.close();
   });
 });
+
+describe('an upload to object storage', () => {
+  it('signs the PUT as the browser allows and shows the stored picture', async () => {
+    const { page, context } = await openHarness('lists_upload');
+    let put: Record<string, string> | null = null;
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') put = r.headers();
+    });
+    await page.getByRole('button', { name: '上传图片' }).click();
+    const img = page.getByAltText('已上传');
+    await img.waitFor();
+    await page.waitForFunction(() => {
+      const i = document.querySelector<HTMLImageElement>('img[alt="已上传"]');
+      return !!i && i.complete && i.naturalWidth === 240;
+    });
+    expect(await page.getByTestId('url').textContent()).toMatch(
+      /^https:\/\/dorsel-carserver-image\.oss-cn-shanghai\.aliyuncs\.com\/sign\/[0-9a-f]{32}\.png$/,
+    );
+    expect(put!['x-oss-date']).toMatch(/ GMT$/);
+    expect(put!['authorization']).toMatch(/^OSS [^:]+:[A-Za-z0-9+/]{27}=$/);
+    await screenshot(page, 'lists-upload');
+    await context.close();
+  });
+});
