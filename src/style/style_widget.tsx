@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { refreshListView, refreshListViewWithPageImpl } from '../libs/datalist/refresh_list_view';
 
 const EMPTY_PICTURE = 'assets/images/img_zanwushuju.png';
 
@@ -28,6 +29,8 @@ export const StyleWidget = {
   emptyWidget(onTap: () => unknown): ReactNode {
     return <EmptyWidget onTap={onTap} />;
   },
+  refreshListView,
+  refreshListViewWithPageImpl,
 };
 
 export { EmptyWidget };
