@@ -19,33 +19,37 @@ interface Props<T> {
   loading: ReactNode;
 }
 
+// A settled promise never changes: its outcome is kept so that showing it again is immediate.
+const outcomes = new WeakMap<Promise<unknown>, AsyncSnapshot<unknown>>();
+
+function follow<T>(future: Promise<T>, onSettled: () => void): void {
+  future
+    .then(
+      (data) =>
+        outcomes.set(future, { state: 'done', data, hasData: data != null, hasError: false }),
+      (error: unknown) =>
+        outcomes.set(future, { state: 'done', error, hasData: false, hasError: true }),
+    )
+    .then(onSettled);
+}
+
 /**
  * Follows one future: `loading` while it runs, then the builder. Only the future given at the
  * latest render counts; an earlier one that settles later is ignored.
  */
 export function FutureBuilder<T>({ future, builder, loading }: Props<T>) {
-  const [settled, setSettled] = useState<{ of: Promise<T>; snap: AsyncSnapshot<T> } | null>(null);
+  const [, setTick] = useState(0);
 
   useEffect(() => {
-    if (!future) return;
+    if (!future || outcomes.has(future)) return;
     let live = true;
-    future.then(
-      (data) =>
-        live &&
-        setSettled({
-          of: future,
-          snap: { state: 'done', data, hasData: data != null, hasError: false },
-        }),
-      (error: unknown) =>
-        live &&
-        setSettled({ of: future, snap: { state: 'done', error, hasData: false, hasError: true } }),
-    );
+    follow(future, () => live && setTick((n) => n + 1));
     return () => {
       live = false;
     };
   }, [future]);
 
   if (!future) return <>{builder(NONE)}</>;
-  if (settled?.of !== future) return <>{loading}</>;
-  return <>{builder(settled.snap)}</>;
+  const outcome = outcomes.get(future) as AsyncSnapshot<T> | undefined;
+  return <>{outcome ? builder(outcome) : loading}</>;
 }

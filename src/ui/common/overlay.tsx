@@ -52,15 +52,15 @@ export function showOverlay<T>(
   let unregister: () => void = () => {};
 
   let disposed = false;
-  const dispose = () => {
+  const unmountNow = () => {
     if (disposed) return;
     disposed = true;
-    open.delete(dispose);
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    });
+    open.delete(unmountNow);
+    root.unmount();
+    container.remove();
   };
+  // afterClose runs inside React's commit: unmount just after it.
+  const dispose = () => void setTimeout(unmountNow);
 
   const handle: OverlayHandle<T> = {
     close(value?: T) {
@@ -82,7 +82,7 @@ export function showOverlay<T>(
     },
   };
   unregister = rootNavigator.current?.registerOverlay(handle.dismiss) ?? (() => {});
-  open.add(dispose);
+  open.add(unmountNow);
 
   const subscribe = (l: () => void) => {
     listeners.add(l);
