@@ -180,9 +180,17 @@ export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
   );
 }
 
+function dialogWidth(width: string): React.CSSProperties {
+  return {
+    ['--max-width' as string]: width,
+    ['--min-width' as string]: width,
+    ['--border-radius' as string]: '10px',
+  };
+}
+
 function openConfirm<T>(props: ConfirmDialogProps<T>): Promise<T | undefined> {
   return showOverlay<T>('center', () => <ConfirmDialog<T> {...props} />, {
-    bodyStyle: { width: 'calc(100vw - 36px)', maxWidth: 'none', borderRadius: 10 },
+    style: dialogWidth('calc(100vw - 36px)'),
   });
 }
 
@@ -286,7 +294,8 @@ export const dialog = {
   /** A long text in full. Server text is shown as text, never as markup. */
   showTextDetailDlg(text: string | null | undefined): void {
     void showOverlay('center', () => <TextDetail text={text ?? ''} />, {
-      bodyStyle: { background: 'transparent', maxWidth: 'none', borderRadius: 10 },
+      style: dialogWidth('calc(100vw - 34px)'),
+      bodyStyle: { background: 'transparent' },
     });
   },
 

@@ -24,6 +24,8 @@ export function useOverlay<T = unknown>(): OverlayHandle<T> | null {
 
 export interface OverlayOptions {
   bodyStyle?: React.CSSProperties;
+  /** Style of the popup itself: its CSS variables size a centred dialog. */
+  style?: React.CSSProperties;
   /** Whether a tap outside closes it (default true). */
   closeOnMaskClick?: boolean;
 }
@@ -88,23 +90,24 @@ export function showOverlay<T>(
     listeners.add(l);
     return () => listeners.delete(l);
   };
-  const Popover = kind === 'center' ? CenterPopup : Popup;
+  const Surface = kind === 'center' ? CenterPopup : Popup;
 
   function Host() {
     const isVisible = useSyncExternalStore(subscribe, () => visible);
     return (
       <ConfigProvider locale={zhCN}>
         <OverlayContext.Provider value={handle as OverlayHandle}>
-          <Popover
+          <Surface
             visible={isVisible}
             onMaskClick={options.closeOnMaskClick === false ? undefined : handle.dismiss}
             afterClose={dispose}
             bodyStyle={options.bodyStyle}
+            style={options.style}
             getContainer={null}
             destroyOnClose
           >
             {body(handle)}
-          </Popover>
+          </Surface>
         </OverlayContext.Provider>
       </ConfigProvider>
     );
