@@ -75,4 +75,19 @@ describe('ui kit', () => {
     await page.getByText('基础组件').waitFor();
     await context.close();
   });
+
+  it('a long press on a label shows its whole text above it', async () => {
+    const { page, context } = await openHarness('ui_kit');
+    const label = page.getByText('我已阅读并同意');
+    await label.waitFor();
+    const box = (await label.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.locator('.adm-popover-inner-content').getByText('我已阅读并同意').waitFor();
+    // The press did not tick the box the label belongs to.
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    await context.close();
+  });
 });

@@ -59,8 +59,11 @@ function StyleText({ text, o }: { text: string; o: StyleTextOptions }) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  // The tap that ends a long press is not a tap on what holds the label.
+  const longPressed = useRef(false);
   const show = () => {
     clear();
+    longPressed.current = true;
     setTip(true);
     timer.current = setTimeout(() => setTip(false), TIP_MS);
   };
@@ -70,7 +73,14 @@ function StyleText({ text, o }: { text: string; o: StyleTextOptions }) {
     <Popover content={text} visible={tip} placement="top" destroyOnHide>
       <div
         className="zv-style-text"
+        onClickCapture={(e) => {
+          if (!longPressed.current) return;
+          longPressed.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
         onPointerDown={() => {
+          longPressed.current = false;
           clear();
           timer.current = setTimeout(show, LONG_PRESS_MS);
         }}
