@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.zvcar.driverapp',
   appName: '氢车出行',
   webDir: 'dist',
+  plugins: {
+    // Requests go through the native HTTP stack on phones: no CORS, and the storage upload may
+    // set the Date and Content-Length headers that a web view refuses.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

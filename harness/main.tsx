@@ -18,6 +18,10 @@ const pages = import.meta.glob<{ default: () => ReactNode; setup?: () => Promise
 
 async function boot() {
   await startMockWorker('../mockServiceWorker.js');
+  // Pictures are addressed from the app's root, as in the app; this page lives one folder down.
+  const base = document.createElement('base');
+  base.href = new URL('../', location.href).href;
+  document.head.prepend(base);
   installProdConfig();
   setupRootLogger(Level.ALL);
   setupAntdMobile();

@@ -31,13 +31,6 @@ const RESPONSIBILITY: [number, string][] = [
   [1, '不详'],
 ];
 
-/** Pictures are addressed from the app's root, as in the app; this page lives one folder down. */
-export async function setup(): Promise<void> {
-  const base = document.createElement('base');
-  base.href = new URL('../', location.href).href;
-  document.head.prepend(base);
-}
-
 export default function UiKit() {
   const [result, setResult] = useState('');
   const [car, setCar] = useState<Car | null>(null);
