@@ -1,14 +1,8 @@
-/** The signed-in user as far as code without a page context needs him. */
-export interface CurrentUser {
-  userId: number | null;
-  operatorId: number | null;
-  corpId: number | null;
-  role: number | null;
-}
+import type { AppUser } from '../api/system_user';
 
 export class UserUtils {
-  /** Set only by the shared user state when the signed-in user changes. */
-  static cur: CurrentUser | null = null;
+  /** The signed-in user for code without a page; set only by the shared user state. */
+  static cur: AppUser | null = null;
   static readonly roleCorporateAdmin = 1;
   static readonly roleCorporateDriver = 3;
 }
