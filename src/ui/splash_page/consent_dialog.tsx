@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Mask, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { dialog, errorText } from '../common/dialog';
 
@@ -60,6 +60,7 @@ function ConfirmPanel<T>({
   return (
     <div
       role="dialog"
+      aria-modal="true"
       onClick={(e) => e.stopPropagation()}
       style={{
         width: 'calc(100vw - 36px)',
@@ -152,19 +153,21 @@ export function showCustomConfirmDialog<T = unknown>(
       nav?.registerOverlay(() => (covered() ? nav.pop() : dismiss())) ?? (() => {});
     const render = () =>
       root.render(
-        <Mask visible={!covered()} onMaskClick={dismiss} style={{ zIndex: 1100 }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              height: '100%',
-            }}
-            onClick={dismiss}
-          >
-            <ConfirmPanel o={o} onClose={close} setBusy={(b) => (busy = b)} />
-          </div>
-        </Mask>,
+        <div
+          role="presentation"
+          onClick={dismiss}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1100,
+            background: 'rgba(0, 0, 0, 0.55)',
+            display: covered() ? 'none' : 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ConfirmPanel o={o} onClose={close} setBusy={(b) => (busy = b)} />
+        </div>,
       );
     const unsubscribe = nav?.subscribe(() => !closed && render()) ?? (() => false);
     render();
