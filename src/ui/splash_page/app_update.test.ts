@@ -6,7 +6,7 @@ import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { setAppInstaller, type AppInstaller } from '../../platform/app_installer';
 import { app_update } from './app_update';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 const downloads: { url: string; fileName: string }[] = [];
 const installer: AppInstaller = {
   canInstall: true,
@@ -16,7 +16,7 @@ const installer: AppInstaller = {
   },
 };
 
-function manifest(m: unknown) {
+function manifest(m: Record<string, unknown>) {
   server.use(http.get(api('/app/zvapp.json'), () => HttpResponse.json(m)));
 }
 

@@ -135,10 +135,9 @@ export function showCustomConfirmDialog<T = unknown>(
       closed = true;
       unregister();
       unsubscribe();
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
+      host.remove();
+      // Unmounting from inside the dialog's own click handler must wait for it to finish.
+      setTimeout(() => root.unmount());
       resolve(value);
       if (cancelled) o.cancel?.();
     };
