@@ -1,15 +1,314 @@
-import { Toast } from 'antd-mobile';
+import { useRef, useState, type ReactNode } from 'react';
+import { Button, Toast } from 'antd-mobile';
+import { route } from '../../route/route';
+import { BigImagePage } from '../../widgets/big_image_page';
+import { MultipyBigImagePage } from '../../widgets/multipy_big_image_page';
+import { CommonLoadingWidget } from './common';
+import { showOverlay, useOverlay } from './overlay';
+import { argb, Palette } from './palette';
+import '../../style/kit.css';
 
-/** Toasts every page uses to report the outcome of a request. */
+const TOAST_MS = 2300;
+
+function SuccessIcon() {
+  return (
+    <svg width={30} height={30} viewBox="0 0 30 30" aria-label="成功" style={{ flexShrink: 0 }}>
+      <circle cx={15} cy={15} r={13} fill="none" stroke={argb(Palette.warning)} strokeWidth={2.4} />
+      <path
+        d="M9 15.5l4 4 8-8.5"
+        fill="none"
+        stroke={argb(Palette.warning)}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <svg width={30} height={30} viewBox="0 0 30 30" aria-label="错误" style={{ flexShrink: 0 }}>
+      <circle cx={15} cy={15} r={13} fill="none" stroke={argb(Palette.warning)} strokeWidth={2.4} />
+      <path
+        d="M15 8.5v8.5"
+        stroke={argb(Palette.warning)}
+        strokeWidth={2.8}
+        strokeLinecap="round"
+      />
+      <circle cx={15} cy={21.5} r={1.7} fill={argb(Palette.warning)} />
+    </svg>
+  );
+}
+
+function ToastView({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <div className="zv-toast-row">
+      {icon}
+      <div className="zv-toast-text">{text}</div>
+    </div>
+  );
+}
+
+function showToastView(icon: ReactNode, text: string, onDismiss?: () => void): void {
+  Toast.show({
+    content: <ToastView icon={icon} text={text} />,
+    maskClassName: 'zv-toast',
+    position: 'center',
+    duration: TOAST_MS,
+    afterClose: onDismiss,
+  });
+}
+
+export interface ConfirmDialogProps<T> {
+  content?: string | null;
+  titleWidget?: ReactNode;
+  contentWidget?: ReactNode;
+  okText?: string | null;
+  cancelText?: string | null;
+  /** The operation the confirm button runs; one that returns nothing leaves the dialog open. */
+  confirmCallback: () => Promise<T> | void;
+  /** Called after the cancel button has closed the dialog. */
+  cancelCallback?: (() => void) | null;
+}
+
+function isThenable<T>(v: unknown): v is Promise<T> {
+  return v != null && typeof (v as { then?: unknown }).then === 'function';
+}
+
+/**
+ * The body of a confirmation dialog: runs the operation behind the loading indicator and closes
+ * with its value. While the operation runs, taps and dismissal are refused.
+ */
+export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
+  const overlay = useOverlay<T>();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const running = useRef(false);
+
+  const fail = (e: unknown) => {
+    running.current = false;
+    overlay?.hold(false);
+    busyRef.current = false;
+    setBusy(false);
+    dialog.showToastErorInfo('出错了!' + errorText(e));
+  };
+
+  const confirm = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let result: Promise<T> | void;
+    try {
+      result = p.confirmCallback();
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    if (!isThenable<T>(result)) return;
+    running.current = true;
+    overlay?.hold(true);
+    let value: T;
+    try {
+      value = await result;
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    running.current = false;
+    overlay?.hold(false);
+    busyRef.current = false;
+    setBusy(false);
+    overlay?.close(value);
+  };
+
+  const cancel = () => {
+    if (running.current) return;
+    overlay?.close();
+    p.cancelCallback?.();
+  };
+
+  return (
+    <div
+      className="zv-confirm-dialog"
+      aria-busy={busy}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: '12px 20px 16px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {p.titleWidget ?? <div style={{ fontSize: 18, color: argb(Palette.primary) }}>提示</div>}
+      <div style={{ height: 24 }} />
+      {p.contentWidget ?? (
+        <div
+          style={{
+            lineHeight: 1.6,
+            fontSize: 14,
+            color: argb(Palette.text),
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {p.content ?? '提示内容'}
+        </div>
+      )}
+      <div style={{ height: 24 }} />
+      <div style={{ visibility: busy ? 'visible' : 'hidden' }} aria-hidden={!busy}>
+        <CommonLoadingWidget />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20 }}>
+        <Button
+          color="primary"
+          onClick={() => void confirm()}
+          style={{
+            ['--border-radius' as string]: '20px',
+            ['--background-color' as string]: argb(Palette.primary),
+            ['--border-color' as string]: argb(Palette.primary),
+            color: '#fff',
+            minWidth: 96,
+          }}
+        >
+          {p.okText ?? '确认'}
+        </Button>
+        <Button fill="none" onClick={cancel} style={{ color: argb(Palette.text), minWidth: 72 }}>
+          {p.cancelText ?? '取消'}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function dialogWidth(width: string): React.CSSProperties {
+  return {
+    ['--max-width' as string]: width,
+    ['--min-width' as string]: width,
+    ['--border-radius' as string]: '10px',
+  };
+}
+
+function openConfirm<T>(props: ConfirmDialogProps<T>): Promise<T | undefined> {
+  return showOverlay<T>('center', () => <ConfirmDialog<T> {...props} />, {
+    style: dialogWidth('calc(100vw - 36px)'),
+  });
+}
+
+export interface CustomConfirmOptions {
+  cancelText?: string | null;
+  contentWidget?: ReactNode;
+  okText?: string | null;
+  titleWidget?: ReactNode;
+}
+
+/** The white frame of a dialog body, as wide as the screen less 34. */
+function SizedDialogBox({ child, padding }: { child: ReactNode; padding: number }) {
+  return (
+    <div
+      style={{
+        width: 'calc(100vw - 34px)',
+        boxSizing: 'border-box',
+        padding,
+        background: '#fff',
+        borderRadius: 10,
+      }}
+    >
+      {child}
+    </div>
+  );
+}
+
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function TextDetail({ text }: { text: string }) {
+  const overlay = useOverlay();
+  return dialog.createSizedDialogBox(
+    <>
+      <div style={{ display: 'flex' }}>
+        <div style={{ flex: 1 }} />
+        <span
+          role="button"
+          aria-label="关闭"
+          onClick={() => overlay?.close()}
+          style={{ cursor: 'pointer' }}
+        >
+          <CloseIcon size={20} color="#000" />
+        </span>
+      </div>
+      <div
+        className="zv-text-detail"
+        style={{
+          minHeight: '60vh',
+          maxHeight: '75vh',
+          overflowY: 'auto',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+          fontSize: 14,
+          lineHeight: 1.5,
+          color: argb(Palette.text),
+        }}
+      >
+        {text}
+      </div>
+    </>,
+    17,
+  );
+}
+
+/** Toasts and dialogs every page uses. */
 export const dialog = {
-  showToastSuccInfo(text: string): void {
-    Toast.show({ icon: 'success', content: text });
+  /** The success toast; `onDismiss` runs once, when it goes away (pages leave then). */
+  showToastSuccInfo(text: string, onDismiss?: () => void): void {
+    showToastView(<SuccessIcon />, text, onDismiss);
   },
   showToastErorInfo(text: string): void {
-    Toast.show({ icon: 'fail', content: text });
+    showToastView(<ErrorIcon />, text);
   },
+  /** A plain toast without an icon. */
   showToast(text: string): void {
-    Toast.show({ content: text });
+    showToastView(null, text);
+  },
+
+  /** "提示" with the message; resolves with the operation's value, or undefined when closed otherwise. */
+  showConfirmDialog<T>(
+    content: string,
+    confirmCallback: () => Promise<T> | void,
+  ): Promise<T | undefined> {
+    return openConfirm<T>({ content, confirmCallback });
+  },
+
+  showCustomConfirmDialog<T>(
+    confirmCallback: () => Promise<T> | void,
+    cancelCallback?: (() => void) | null,
+    o: CustomConfirmOptions = {},
+  ): Promise<T | undefined> {
+    return openConfirm<T>({ confirmCallback, cancelCallback, ...o });
+  },
+
+  /** A long text in full. Server text is shown as text, never as markup. */
+  showTextDetailDlg(text: string | null | undefined): void {
+    void showOverlay('center', () => <TextDetail text={text ?? ''} />, {
+      style: dialogWidth('calc(100vw - 34px)'),
+      bodyStyle: { background: 'transparent' },
+    });
+  },
+
+  createSizedDialogBox(child: ReactNode, padding: number, _o: { radius?: number } = {}): ReactNode {
+    return <SizedDialogBox child={child} padding={padding} />;
+  },
+
+  showBigImagePage(url: string): void {
+    void route.route(<BigImagePage url={url} />);
+  },
+
+  showMultipyBigImagePage(urls: readonly string[], index: number): void {
+    void route.route(<MultipyBigImagePage urls={urls} index={index} />);
   },
 };
 

@@ -1,0 +1,27 @@
+import { http } from 'msw';
+import { api, body, ok } from '../envelope';
+import {
+  cardCharges,
+  containsText,
+  idParam,
+  page,
+  subCardCars,
+  subCards,
+} from '../fleet_seed_tables';
+
+export const handlers = [
+  http.post(api('/api/subCardInfo/listpagesMy'), async ({ request }) =>
+    page(subCards.all(), await body(request), {
+      custom: { subCardNo: containsText('subCardNo') },
+    }),
+  ),
+  http.get(api('/api/subCardInfo/:id'), ({ params }) =>
+    ok(subCards.find(idParam(params.id)) ?? null),
+  ),
+  http.post(api('/api/subCardCar/listpages'), async ({ request }) =>
+    page(subCardCars.all(), await body(request)),
+  ),
+  http.post(api('/api/cardChargeRecord/listpages'), async ({ request }) =>
+    page(cardCharges.all(), await body(request)),
+  ),
+];

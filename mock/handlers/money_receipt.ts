@@ -1,0 +1,93 @@
+import { http } from 'msw';
+import { api, body, fail, ok, pageOf } from '../envelope';
+import { accounts, receiptRecords, statementLines, statements, within } from '../money_seed_tables';
+import { audit, CORP, customerTypeName, now, PERSON, ownerOf } from '../money_seed';
+import { sumYuan, subtractYuan, compareYuan } from '../../src/utils/money';
+
+type Query = Record<string, unknown>;
+
+const payRange = {
+  payTimeStart: within('payTime', 'start'),
+  payTimeEnd: within('payTime', 'end'),
+};
+const billRange = {
+  billTimeStart: within('billTime', 'start'),
+  billTimeEnd: within('billTime', 'end'),
+};
+
+function recordsOf(type: number, q: Query) {
+  return ok(
+    pageOf(
+      receiptRecords.where((r) => r.customerType === type),
+      q,
+      { custom: payRange },
+    ),
+  );
+}
+
+function statementsOf(type: number | null, q: Query) {
+  const rows = statements.where((s) => type === null || s.customerType === type);
+  return ok(pageOf(rows, q, { custom: billRange }));
+}
+
+const payTypeName = (t: unknown) => (t === 2 ? '支付宝' : t === 1 ? '微信支付' : null);
+
+export const handlers = [
+  http.post(api('/api/receiptRecord/listpagesMy'), async ({ request }) =>
+    recordsOf(PERSON, await body(request)),
+  ),
+  http.post(api('/api/receiptRecord/listpagesForCorporate'), async ({ request }) =>
+    recordsOf(CORP, await body(request)),
+  ),
+  http.post(api('/api/receiptRecord/addNewByApp'), async ({ request }) => {
+    const r = await body(request);
+    const account = accounts.find(Number(r.accountId));
+    if (!account || account.carId !== null) return fail('支付账户不存在');
+    const parts = [r.fromCash, r.fromGive, r.fromOther].map((v) => (v ?? 0) as number);
+    if (parts.some((v) => typeof v !== 'number' || v < 0)) return fail('支付金额不能为负数');
+    if (compareYuan(account.cashBalance as number, r.fromCash as number) < 0) {
+      return fail('现金账户余额不足');
+    }
+    if (compareYuan(account.giveBalance as number, r.fromGive as number) < 0) {
+      return fail('赠送账户余额不足');
+    }
+    account.cashBalance = subtractYuan(account.cashBalance as number, r.fromCash as number);
+    account.giveBalance = subtractYuan(account.giveBalance as number, r.fromGive as number);
+    const type = account.customerType === CORP ? CORP : PERSON;
+    const t = now();
+    const stored = receiptRecords.insert({
+      ...r,
+      id: null,
+      customerId: ownerOf(type).renterId,
+      customerName: ownerOf(type).name,
+      customerType: type,
+      customerTypeName: customerTypeName(type),
+      afterCash: account.cashBalance,
+      afterGive: account.giveBalance,
+      otherPayTypeName: payTypeName(r.otherPayType),
+      collectType: r.transNo ? 2 : 1,
+      collectTypeName: r.transNo ? '转账支付' : '账单支付',
+      collectCount: sumYuan(...parts),
+      payTime: r.payTime ?? t,
+      status: 1,
+      statusName: '已支付',
+      ...audit(t, ownerOf(type).name),
+    });
+    return ok(stored);
+  }),
+
+  http.post(api('/api/receiptsStatement/listpages'), async ({ request }) =>
+    statementsOf(null, await body(request)),
+  ),
+  http.post(api('/api/receiptsStatement/listpagesForPerson'), async ({ request }) =>
+    statementsOf(PERSON, await body(request)),
+  ),
+  http.post(api('/api/receiptsStatement/listpagesForCorporate'), async ({ request }) =>
+    statementsOf(CORP, await body(request)),
+  ),
+  http.post(api('/api/app/receiptsStatementDetails/getListBySettlementId'), async ({ request }) => {
+    const q = await body(request);
+    if (q.settlementId === null || q.settlementId === undefined) return fail('结算单不存在');
+    return ok(pageOf(statementLines.all(), q));
+  }),
+];

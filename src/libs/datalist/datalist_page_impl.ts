@@ -1,0 +1,56 @@
+import type { DataModel } from '../apibase/model';
+import { rowsOfReply, type FetchOnePage } from './page_list_helper';
+
+/** A pager that keeps no rows: each load completes with the rows of its own page. */
+export class DataListPageHelper<T extends DataModel> {
+  page: number;
+  total: number | null = null;
+
+  private generation = 0;
+  private inFlight: Promise<T[]> | null = null;
+
+  constructor(
+    firstPage: number,
+    readonly pageSize: number,
+    readonly fetcher: FetchOnePage<T>,
+  ) {
+    this.page = firstPage;
+  }
+
+  /** Fetches the page `page`; a second call while one runs gets the running one. */
+  onload(): Promise<T[]> {
+    if (this.inFlight) return this.inFlight;
+    const run: Promise<T[]> = this.fetchNext(this.generation).finally(() => {
+      if (this.inFlight === run) this.inFlight = null;
+    });
+    this.inFlight = run;
+    return run;
+  }
+
+  onfresh(): Promise<T[]> {
+    this.clearData();
+    return this.onload();
+  }
+
+  clearData(): void {
+    this.generation += 1;
+    this.inFlight = null;
+    this.total = 0;
+    this.page = 1;
+  }
+
+  private async fetchNext(generation: number): Promise<T[]> {
+    try {
+      const reply = await this.fetcher(this.page, this.pageSize);
+      // A reply that a reset has overtaken brings no rows.
+      if (generation !== this.generation) return [];
+      const { rows, total } = rowsOfReply(reply);
+      if (rows.length > 0) this.page += 1;
+      this.total = total;
+      return rows;
+    } catch (e) {
+      if (generation !== this.generation) return [];
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { common, type AsyncSnapshot } from './common';
+import { FormScope, FormState, TextController } from './form_state';
+
+describe('search app bar', () => {
+  const input = () => screen.getByRole('textbox');
+  const Page = ({
+    tick,
+    value,
+    onSeach,
+  }: {
+    tick: number;
+    value?: string;
+    onSeach?: (t: string) => void;
+  }) => (
+    <div data-tick={tick}>{common.buildSearchAppBar(onSeach, { hintText: '车牌号', value })}</div>
+  );
+
+  it('keeps what was typed when the page renders again', () => {
+    const { rerender } = render(<Page tick={1} />);
+    fireEvent.change(input(), { target: { value: '沪A1' } });
+    rerender(<Page tick={2} />);
+    expect(input()).toHaveValue('沪A1');
+  });
+
+  it('takes a new value from the page over what was typed', () => {
+    const { rerender } = render(<Page tick={1} value="" />);
+    fireEvent.change(input(), { target: { value: '沪A1' } });
+    rerender(<Page tick={2} value="粤B" />);
+    expect(input()).toHaveValue('粤B');
+  });
+
+  it.each([
+    ['the picture', () => fireEvent.click(screen.getByRole('button', { name: '搜索' }))],
+    [
+      'the keyboard',
+      () => fireEvent.keyDown(input(), { key: 'Enter', code: 'Enter', keyCode: 13 }),
+    ],
+  ])('searches with the typed text from %s', (_, start) => {
+    const onSeach = vi.fn();
+    render(<Page tick={1} onSeach={onSeach} />);
+    fireEvent.change(input(), { target: { value: ' 沪A1 ' } });
+    start();
+    expect(onSeach).toHaveBeenCalledWith(' 沪A1 ');
+  });
+
+  it('without a callback ignores the picture', () => {
+    render(<Page tick={1} />);
+    expect(() => fireEvent.click(screen.getByRole('button', { name: '搜索' }))).not.toThrow();
+  });
+});
+
+describe('futureBuilderWidget', () => {
+  const show = (s: AsyncSnapshot<string>) =>
+    s.hasError ? `错误:${String(s.error)}` : s.state === 'none' ? '无' : `数据:${s.data}`;
+
+  it.each([
+    ['a value', () => Promise.resolve('粤B·D12345'), '数据:粤B·D12345'],
+    ['a failure', () => Promise.reject('网络连接失败'), '错误:网络连接失败'],
+  ])('waits, then hands %s to the builder', async (_, future, text) => {
+    render(<>{common.futureBuilderWidget(future(), show)}</>);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('without a future calls the builder at once', () => {
+    render(<>{common.futureBuilderWidget(null, show)}</>);
+    expect(screen.getByText('无')).toBeInTheDocument();
+  });
+
+  it('ignores an earlier future that settles after the later one', async () => {
+    let late!: (v: string) => void;
+    const first = new Promise<string>((r) => (late = r));
+    const { rerender } = render(<>{common.futureBuilderWidget(first, show)}</>);
+    rerender(<>{common.futureBuilderWidget(Promise.resolve('新'), show)}</>);
+    await screen.findByText('数据:新');
+    await act(async () => late('旧'));
+    expect(screen.queryByText('数据:旧')).toBeNull();
+  });
+});
+
+describe('form text field', () => {
+  it('validates and saves through the enclosing form', () => {
+    const form = new FormState();
+    const onSaved = vi.fn();
+    const control = new TextController('');
+    render(
+      <FormScope form={form}>
+        {common.buildFormTextField(onSaved, (t) => (t.trim() ? null : '请输入故障描述'), {
+          control,
+        })}
+      </FormScope>,
+    );
+    act(() => void expect(form.validate()).toBe(false));
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入故障描述');
+
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '刹车异响' } });
+    act(() => void expect(form.validate()).toBe(true));
+    expect(screen.queryByRole('alert')).toBeNull();
+    form.save();
+    expect(onSaved).toHaveBeenCalledWith('刹车异响');
+    expect(control.text).toBe('刹车异响');
+  });
+});

@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorState } from '../route/navigator';
+import { RootNavigatorView } from '../route/navigator_view';
+import { dialog } from '../ui/common/dialog';
+import { PhotoViewSimpleScreen } from './photo_view_simple_screen';
+
+const PHOTO = 'https://oss.example.com/sign/a1.png';
+
+function mountStack() {
+  const nav = new NavigatorState();
+  void nav.push(<div>列表页</div>, '/home');
+  render(<RootNavigatorView navigator={nav} />);
+  return nav;
+}
+
+afterEach(() => history.replaceState(null, ''));
+
+describe('picture viewers', () => {
+  it('a tap anywhere on the single picture closes it', async () => {
+    const nav = mountStack();
+    act(() => dialog.showBigImagePage(PHOTO));
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '关闭图片' }));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('the zoomable picture closes by its close button only', async () => {
+    const nav = mountStack();
+    act(() => void nav.push(<PhotoViewSimpleScreen imageProvider={PHOTO} heroTag="simple" />));
+    fireEvent.click(document.querySelector(`img[src="${PHOTO}"]`)!);
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(nav.stack).toHaveLength(1);
+  });
+});
