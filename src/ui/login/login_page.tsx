@@ -3,7 +3,6 @@ import { Button, Form, Input } from 'antd-mobile';
 import { useProvidedOnce } from '../../libs/state/provider';
 import { SystemProvide } from '../../system_provide';
 import { dialog, errorText } from '../common/dialog';
-import { showConfirmDialog } from '../splash_page/consent_dialog';
 import { GetCheckCodeButton } from './get_check_code_button';
 import { LoginControl } from './login_page.control';
 
@@ -29,7 +28,7 @@ export default function LoginPage() {
             ),
           read: () => form.getFieldsValue(),
         },
-        confirm: (text, action) => showConfirmDialog(text, action),
+        confirm: (text, action) => dialog.showConfirmDialog(text, action),
       }),
     [provide, form],
   );

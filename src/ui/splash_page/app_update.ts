@@ -1,8 +1,7 @@
 import { ApkApiService } from '../../api/app_version';
 import { runningPlatform } from '../../platform/device';
 import { appInstaller } from '../../platform/app_installer';
-import { errorText } from '../common/dialog';
-import { showConfirmDialog } from './consent_dialog';
+import { dialog, errorText } from '../common/dialog';
 
 /** The iOS build's own version number; Android's is passed by the caller. */
 export const IOS_LOCAL_VERSION = 17;
@@ -17,7 +16,10 @@ function required(n: number | null, what: string): number {
 /** Compares the app's version with the server's manifest and offers the newer package. */
 export const app_update = {
   /** Completes once the check is over (and the dialog, if shown, has closed); never fails. */
-  async checkAndUpdate(localVersion: number, confirm: Confirm = showConfirmDialog): Promise<void> {
+  async checkAndUpdate(
+    localVersion: number,
+    confirm: Confirm = (text, action) => dialog.showConfirmDialog(text, action),
+  ): Promise<void> {
     try {
       const manifest = (await new ApkApiService().getAppInfo()).data;
       if (!manifest) throw new Error('服务器没有返回版本信息');

@@ -118,10 +118,11 @@ function ConfirmPanel<T>({
 }
 
 /**
- * A modal confirm dialog; a tap outside or "back" closes it without a value, except while its
- * action runs: then taps are ignored and it cannot be dismissed.
+ * The consent dialog's frame: a modal confirm dialog that a tap outside or "back" closes without
+ * a value, except while its action runs. Unlike the common dialogs it steps aside while a page
+ * opened from its links is on top, so that page can be read and closed with "back".
  */
-export function showCustomConfirmDialog<T = unknown>(
+export function showConsentConfirmDialog<T = unknown>(
   o: CustomConfirmOptions<T>,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -170,23 +171,5 @@ export function showCustomConfirmDialog<T = unknown>(
       );
     const unsubscribe = nav?.subscribe(() => !closed && render()) ?? (() => false);
     render();
-  });
-}
-
-/** "提示" with a message, "确认" and "取消". */
-export function showConfirmDialog<T = unknown>(
-  text: string,
-  confirm: () => Promise<T> | void,
-): Promise<T | undefined> {
-  return showCustomConfirmDialog({
-    title: (
-      <div style={{ color: PRIMARY, fontSize: 18, textAlign: 'center' }} role="heading">
-        提示
-      </div>
-    ),
-    content: <div style={{ lineHeight: 1.6, fontSize: 15, color: '#333' }}>{text}</div>,
-    confirm,
-    confirmText: '确认',
-    cancelText: '取消',
   });
 }

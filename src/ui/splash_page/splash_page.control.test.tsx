@@ -4,7 +4,7 @@ import { Api } from '../../libs/http/api';
 import { preferences } from '../../platform/preferences';
 import { setPlatformForTests } from '../../platform/device';
 import { dialog } from '../common/dialog';
-import { showCustomConfirmDialog } from './consent_dialog';
+import { showConsentConfirmDialog } from './consent_dialog';
 import { PrivatePolicyState } from './private_policy_state';
 import { SplashPageControl, type ConsentOutcome, type SplashDeps } from './splash_page.control';
 
@@ -102,7 +102,7 @@ describe('confirm dialog', () => {
   function open(confirm: () => Promise<unknown> | void, cancel?: () => void) {
     let result: unknown = 'open';
     act(() => {
-      void showCustomConfirmDialog({
+      void showConsentConfirmDialog({
         title: '用户须知',
         content: '内容',
         confirm,

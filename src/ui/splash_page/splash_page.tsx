@@ -2,7 +2,7 @@ import { lazy, useEffect, useMemo, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { app_update } from './app_update';
-import { showCustomConfirmDialog } from './consent_dialog';
+import { showConsentConfirmDialog } from './consent_dialog';
 import { ConsentContent, ConsentTitle } from './consent_content';
 import { PrivatePolicyState } from './private_policy_state';
 import { SplashPageControl, type ConsentOutcome } from './splash_page.control';
@@ -15,7 +15,7 @@ export const LOCAL_VERSION = 39;
 
 async function showConsent(): Promise<ConsentOutcome> {
   let refused = false;
-  const agreed = await showCustomConfirmDialog({
+  const agreed = await showConsentConfirmDialog({
     title: <ConsentTitle />,
     content: <ConsentContent />,
     confirm: () => PrivatePolicyState.setAgreedTime(new Date()).then(() => true),
