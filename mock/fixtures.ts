@@ -7,3 +7,9 @@ export const TEST_USER_ID = 1001;
 export const TEST_CORP_ID = 1;
 export const TEST_CORP_NAME = '上海氢途物流有限公司';
 export const TEST_OPERATOR_NAME = '上海氢行汽车租赁有限公司';
+/** A registered phone for which the server first asks for the picture check code. */
+export const TEST_CAPTCHA_PHONE = '13900139000';
+/** The answer the fake server's check-code picture shows. */
+export const TEST_CAPTCHA_CODE = '8341';
+/** A phone the operator does not know yet. */
+export const TEST_UNREGISTERED_PHONE = '13700137000';
