@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
 import { Api } from '../../libs/http/api';
 import { preferences } from '../../platform/preferences';
 import { setPlatformForTests } from '../../platform/device';
-import { dialog } from '../common/dialog';
-import { showConsentConfirmDialog } from './consent_dialog';
 import { PrivatePolicyState } from './private_policy_state';
 import { SplashPageControl, type ConsentOutcome, type SplashDeps } from './splash_page.control';
 
@@ -94,65 +91,4 @@ describe('splash road', () => {
     await PrivatePolicyState.init();
     expect(PrivatePolicyState._agreedTime).toBe('2026-03-01T09:30:05.042');
   });
-});
-
-describe('confirm dialog', () => {
-  beforeEach(() => vi.useRealTimers());
-
-  function open(confirm: () => Promise<unknown> | void, cancel?: () => void) {
-    let result: unknown = 'open';
-    act(() => {
-      void showConsentConfirmDialog({
-        title: '用户须知',
-        content: '内容',
-        confirm,
-        cancel,
-        confirmText: '同意',
-        cancelText: '不同意',
-      }).then((r) => (result = r));
-    });
-    return () => result;
-  }
-
-  it('confirm closes with the action value once it completes; taps meanwhile are ignored', async () => {
-    let finish!: (v: boolean) => void;
-    const action = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
-    const result = open(action);
-    fireEvent.click(screen.getByText('同意'));
-    fireEvent.click(screen.getByText('同意'));
-    fireEvent.click(screen.getByText('不同意'));
-    fireEvent.click(screen.getByRole('presentation'));
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(result()).toBe('open');
-    await act(async () => finish(true));
-    expect(result()).toBe(true);
-  });
-
-  it('a failing action shows 出错了! with its text and leaves the dialog open', async () => {
-    const erro = vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {});
-    const result = open(async () => {
-      throw new Error('写入失败');
-    });
-    await act(async () => fireEvent.click(screen.getByText('同意')));
-    expect(erro).toHaveBeenCalledWith('出错了!写入失败');
-    expect(result()).toBe('open');
-    fireEvent.click(screen.getByText('不同意'));
-    await act(async () => {});
-    expect(result()).toBeUndefined();
-  });
-
-  it.each([
-    ['the cancel button', '不同意', true],
-    ['a tap outside', null, false],
-  ])(
-    '%s closes it without a value; the cancel action runs only for the button',
-    async (_c, text, cancelled) => {
-      const cancel = vi.fn();
-      const result = open(async () => true, cancel);
-      fireEvent.click(text ? screen.getByText(text) : screen.getByRole('presentation'));
-      await act(async () => {});
-      expect(result()).toBeUndefined();
-      expect(cancel).toHaveBeenCalledTimes(cancelled ? 1 : 0);
-    },
-  );
 });

@@ -2,7 +2,7 @@ import { lazy, useEffect, useMemo, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { app_update } from './app_update';
-import { showConsentConfirmDialog } from './consent_dialog';
+import { dialog } from '../common/dialog';
 import { ConsentContent, ConsentTitle } from './consent_content';
 import { PrivatePolicyState } from './private_policy_state';
 import { SplashPageControl, type ConsentOutcome } from './splash_page.control';
@@ -15,14 +15,17 @@ export const LOCAL_VERSION = 39;
 
 async function showConsent(): Promise<ConsentOutcome> {
   let refused = false;
-  const agreed = await showConsentConfirmDialog({
-    title: <ConsentTitle />,
-    content: <ConsentContent />,
-    confirm: () => PrivatePolicyState.setAgreedTime(new Date()).then(() => true),
-    cancel: () => (refused = true),
-    confirmText: '同意',
-    cancelText: '不同意',
-  });
+  const agreed = await dialog.showCustomConfirmDialog<boolean>(
+    // Completes once the consent is stored, so the dialog closes.
+    () => PrivatePolicyState.setAgreedTime(new Date()).then(() => true),
+    () => (refused = true),
+    {
+      titleWidget: <ConsentTitle />,
+      contentWidget: <ConsentContent />,
+      okText: '同意',
+      cancelText: '不同意',
+    },
+  );
   return agreed === true ? 'agreed' : refused ? 'refused' : 'dismissed';
 }
 
