@@ -38,10 +38,12 @@ describe('navigator', () => {
   });
 
   it('routeAndRemove leaves exactly one page from any depth', () => {
-    const n = new NavigatorState();
+    const n = new NavigatorState({ '/home': () => 'home' });
     ['a', 'b', 'c'].forEach((p) => void n.push(p));
     void n.pushAndRemoveAll('login', '/login');
     expect(names(n)).toEqual(['login']);
+    void n.replaceAllNamed('/home');
+    expect(n.stack.map((e) => [e.element, e.name])).toEqual([['home', '/home']]);
   });
 
   it.each([

@@ -100,6 +100,11 @@ export class NavigatorState {
     return done;
   }
 
+  /** The named route becomes the only page. */
+  replaceAllNamed(name: string): Promise<unknown> {
+    return this.pushAndRemoveAll(this.build(name), name);
+  }
+
   replaceTopNamed(name: string): Promise<unknown> {
     const [e, done] = this.entry(this.build(name), name);
     const top = this.top;

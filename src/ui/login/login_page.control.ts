@@ -116,7 +116,9 @@ export class LoginControl {
     const r = await new SystemUserApiService().getUserInfo();
     if (!r.data) throw new Error('没有取得用户信息');
     this.deps.provide.setCurUser(r.data);
-    (this.deps.goHome ?? (() => void rootNavigator.current?.replaceTopNamed('/home')))();
+    // The main page becomes the only page: a login opened over an old main page (after a 401)
+    // must not leave that page, with the old user, under the new one.
+    (this.deps.goHome ?? (() => void rootNavigator.current?.replaceAllNamed('/home')))();
     return '登入成功';
   }
 
