@@ -1,14 +1,16 @@
 // Seed rows of the fake server for people, companies, statistics, notices, adverts,
 // package applications and feedback. Everything happens around Shanghai.
 import dayjs from 'dayjs';
+import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_OPERATOR_NAME, TEST_USER_ID } from './fixtures';
 import {
-  TEST_CORP_ID,
-  TEST_CORP_NAME,
-  TEST_OPERATOR_ID,
-  TEST_OPERATOR_NAME,
-  TEST_PHONE,
-  TEST_USER_ID,
-} from './fixtures';
+  OTHER_CORP,
+  personOf,
+  TEST_CORP,
+  TEST_PERSON,
+  TEST_PERSON_ADDRESS,
+  type Person,
+} from './parties';
+import { plateOf } from './fleet_seed';
 
 /** The company the signed-in user currently works in. */
 export const CURRENT_CORP_ID = TEST_CORP_ID;
@@ -63,20 +65,14 @@ export interface CertificateRow {
   phone: string;
 }
 
-function person(
-  id: number,
-  userId: number,
-  userName: string,
-  phone: string,
-  more: Record<string, unknown>,
-): CertificateRow {
+function person(id: number, who: Person, more: Record<string, unknown>): CertificateRow {
   return {
     id,
     version: 1,
-    userId,
-    userName,
+    userId: who.userId,
+    userName: who.userName,
     nickName: null,
-    phone,
+    phone: who.phone,
     personIdNo: null,
     idPhotoUrl: null,
     licenseType: null,
@@ -102,7 +98,7 @@ function person(
 }
 
 export const certificateSeed = (): CertificateRow[] => [
-  person(1, TEST_USER_ID, '张伟', TEST_PHONE, {
+  person(1, TEST_PERSON, {
     nickName: '老张',
     personIdNo: '310115198805123217',
     idPhotoUrl: picture('证件照', '#7C8DA6', 300, 400),
@@ -115,7 +111,7 @@ export const certificateSeed = (): CertificateRow[] => [
     freightStartDate: '2019-09-01',
     freightEndDate: '2027-02-28',
     issuingAddress: '上海市交通委员会',
-    idAddress: '上海市浦东新区张杨路1688号',
+    idAddress: TEST_PERSON_ADDRESS,
     idFrontUrl: picture('身份证 正面', '#4A90C2'),
     idBackUrl: picture('身份证 反面', '#4A90C2'),
     licenseUrl: picture('驾驶证', '#5B7F5A'),
@@ -124,11 +120,11 @@ export const certificateSeed = (): CertificateRow[] => [
     mountGuardStartDate: '2023-08-15',
     mountGuardEndDate: '2026-12-31',
   }),
-  person(2, 1002, '李娜', '13916520437', {
+  person(2, personOf(1002), {
     personIdNo: '310104199203084526',
     idAddress: '上海市徐汇区漕溪北路398号',
   }),
-  person(3, 1003, '王强', '13761283590', {
+  person(3, personOf(1003), {
     personIdNo: '320582198911270617',
     licenseType: 3,
     licenseNo: '320582198911270617',
@@ -139,19 +135,36 @@ export const certificateSeed = (): CertificateRow[] => [
     freightEndDate: '2027-01-31',
     licenseUrl: picture('驾驶证', '#5B7F5A'),
   }),
-  person(4, 1004, '刘洋', '15021876642', {
+  person(4, personOf(1004), {
     personIdNo: '310110199507216034',
     licenseType: 5,
     licenseNo: '310110199507216034',
     licenseStartDate: '2020-07-02',
     licenseEndDate: '2026-07-02',
   }),
-  person(5, 1005, '陈静', '18621039958', {
+  person(5, personOf(1005), {
     personIdNo: '310107198712045826',
     idAddress: '上海市普陀区长寿路588号',
   }),
-  person(6, 1006, '赵磊', '13524907716', { personIdNo: '310112199010113518' }),
-  person(7, 1007, '周敏', '17717329045', {}),
+  person(6, personOf(1006), { personIdNo: '310112199010113518' }),
+  person(7, personOf(1007), {}),
+  person(8, personOf(1008), {
+    personIdNo: '310113199304152213',
+    licenseType: 5,
+    licenseNo: '310113199304152213',
+    licenseStartDate: '2017-09-12',
+    licenseEndDate: '2029-09-12',
+    freightNo: '3101132018002265',
+    freightStartDate: '2018-03-01',
+    freightEndDate: '2028-02-28',
+  }),
+  person(9, personOf(1009), {
+    personIdNo: '340104199108263015',
+    licenseType: 4,
+    licenseNo: '340104199108263015',
+    licenseStartDate: '2016-11-03',
+    licenseEndDate: '2028-11-03',
+  }),
 ];
 
 /** What the user account adds to a member card beyond the certificate. */
@@ -163,6 +176,8 @@ export const profiles = new Map<number, Record<string, unknown>>([
   [1005, { sex: 2, sexName: '女', birthday: '1987-12-04', email: 'chenjing@shenhu-ll.cn' }],
   [1006, { sex: 1, sexName: '男', birthday: '1990-10-11', email: null }],
   [1007, { sex: 2, sexName: '女', birthday: null, email: null }],
+  [1008, { sex: 1, sexName: '男', birthday: '1993-04-15', email: null }],
+  [1009, { sex: 1, sexName: '男', birthday: '1991-08-26', email: null }],
 ]);
 
 // ---- companies and members ----
@@ -203,27 +218,27 @@ function company(id: number, name: string, more: Record<string, unknown>) {
 }
 
 export const companySeed = () => [
-  company(TEST_CORP_ID, TEST_CORP_NAME, {
+  company(TEST_CORP.id, TEST_CORP.name, {
     corporateCustomerNo: 'QY20260001',
-    linkMan: '张伟',
-    phone: TEST_PHONE,
-    address: '上海市嘉定区安亭镇墨玉南路1055号',
-    registranter: '张伟',
+    linkMan: TEST_CORP.linkMan,
+    phone: TEST_CORP.phone,
+    address: TEST_CORP.address,
+    registranter: TEST_CORP.linkMan,
     legalPersonIdNo: '310115197604203311',
-    financialContact: '李娜',
-    financialContactPhone: '13916520437',
+    financialContact: personOf(1002).userName,
+    financialContactPhone: personOf(1002).phone,
   }),
-  company(2, '上海申沪冷链运输有限公司', {
+  company(OTHER_CORP.id, OTHER_CORP.name, {
     corporateCustomerNo: 'QY20260002',
-    linkMan: '陈静',
-    phone: '18621039958',
-    address: '上海市闵行区浦星公路1969号',
-    registranter: '陈静',
+    linkMan: OTHER_CORP.linkMan,
+    phone: OTHER_CORP.phone,
+    address: OTHER_CORP.address,
+    registranter: OTHER_CORP.linkMan,
     scale: 1,
     scaleName: '50人以下',
     creditWarn: 3000,
-    financialContact: '赵磊',
-    financialContactPhone: '13524907716',
+    financialContact: personOf(1006).userName,
+    financialContactPhone: personOf(1006).phone,
   }),
 ];
 
@@ -259,6 +274,8 @@ export const memberSeed = (): MemberRow[] => [
   member(6, 2, 6, 2, '2026-04-01 09:30:00'),
   member(7, 2, 7, 3, '2026-04-12 13:15:00'),
   member(8, 2, 1, 3, '2026-05-06 10:00:00'),
+  member(9, 1, 8, 3, '2026-05-12 09:40:00'),
+  member(10, 1, 9, 3, '2026-05-12 09:45:00'),
 ];
 
 // ---- statistics ----
@@ -437,11 +454,11 @@ function application(id: number, more: Record<string, unknown>) {
     requestCode: null,
     businessType: 1,
     businessTypeName: '套餐申请',
-    requestLinkName: '张伟',
-    requestUserId: TEST_USER_ID,
-    requestUserName: '张伟',
+    requestLinkName: TEST_PERSON.userName,
+    requestUserId: TEST_PERSON.userId,
+    requestUserName: TEST_PERSON.userName,
     requestTime: null,
-    requestUserPhone: TEST_PHONE,
+    requestUserPhone: TEST_PERSON.phone,
     productId: null,
     productName: null,
     productPackageId: null,
@@ -490,10 +507,10 @@ export const serviceRequestSeed = () => [
   }),
   application(4, {
     requestCode: 'SQ202612200011',
-    requestUserId: 1005,
-    requestUserName: '陈静',
-    requestLinkName: '陈静',
-    requestUserPhone: '18621039958',
+    requestUserId: personOf(1005).userId,
+    requestUserName: personOf(1005).userName,
+    requestLinkName: personOf(1005).userName,
+    requestUserPhone: personOf(1005).phone,
     productId: 11,
     productName: '4.5吨氢燃料冷藏车租赁',
     productPackageId: 111,
@@ -517,8 +534,8 @@ function suggestion(id: number, more: Record<string, unknown>) {
     ...audit('2026-12-01 09:00:00'),
     createUserId: TEST_USER_ID,
     modifUserId: TEST_USER_ID,
-    createUserName: '张伟',
-    modifUserName: '张伟',
+    createUserName: TEST_PERSON.userName,
+    modifUserName: TEST_PERSON.userName,
     createUserType: 2,
     modifUserType: 2,
     ...more,
@@ -536,7 +553,7 @@ export const suggestionSeed = () => [
   }),
   suggestion(2, {
     no: 'JY202612080002',
-    content: '沪A12345F 车辆右后视镜松动，报修后两天还没有人联系，请尽快处理。',
+    content: `${plateOf(103)} 车辆右后视镜松动，报修后两天还没有人联系，请尽快处理。`,
     handleStatus: 1,
     lastestResponseTime: '2026-12-09 09:05:00',
     createTime: '2026-12-08 17:30:44',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Row } from './db';
 import * as t from './fleet_seed_tables';
-import { CAR_POSITIONS, distanceKm } from './fleet_seed';
+import { CAR_POSITIONS, COMPANY, distanceKm, PERSON_CAR, PERSON_RENTER } from './fleet_seed';
 
 const ids = (rows: Row[]) => new Set(rows.map((r) => r.id));
 
@@ -100,10 +100,15 @@ const references: [string, () => Row[], string, () => Row[]][] = [
 ];
 
 describe('the fake fleet', () => {
-  it('is a dozen Shanghai cars around the city centre', () => {
+  it('is a dozen cars of the company and one of the test user, around the city centre', () => {
     const cars = t.cars.all();
-    expect(cars).toHaveLength(12);
-    expect(new Set(cars.map((c) => c.carNumber)).size).toBe(12);
+    expect(
+      cars.filter((c) => c.renterId === COMPANY.id && c.renterType === COMPANY.renterType),
+    ).toHaveLength(12);
+    expect(cars.filter((c) => c.renterType === PERSON_RENTER.renterType).map((c) => c.id)).toEqual([
+      PERSON_CAR,
+    ]);
+    expect(new Set(cars.map((c) => c.carNumber)).size).toBe(cars.length);
     expect(cars.every((c) => /^沪A\d{5}F$/.test(String(c.carNumber)))).toBe(true);
     expect(
       CAR_POSITIONS.every((p) => distanceKm([121.47, 31.23], [p.longitude, p.latitude]) < 30),
@@ -115,6 +120,24 @@ describe('the fake fleet', () => {
     const list = rows();
     expect(list.length).toBeGreaterThan(0);
     expect(list.filter((r) => !known.has(r[key] as number)).map((r) => r.id)).toEqual([]);
+  });
+
+  it('rents each car to the customer of the contract it is under now', () => {
+    for (const car of t.cars.all()) {
+      const [held] = t.contractCars.where((cc) => cc.carId === car.id && cc.carType === 2);
+      expect(held, `car ${car.id}`).toBeDefined();
+      const contract = t.contracts.find(Number(held.contractInfoId))!;
+      expect([contract.customerType, contract.customerId, contract.customerName]).toEqual([
+        car.renterType,
+        car.renterId,
+        car.renterName,
+      ]);
+      expect([held.customerType, held.customerId, held.carNumber]).toEqual([
+        car.renterType,
+        car.renterId,
+        car.carNumber,
+      ]);
+    }
   });
 
   it('pays each deposit as the sum of its car lines', () => {

@@ -1,15 +1,10 @@
-// The fake fleet: one operator renting a dozen hydrogen trucks in Shanghai to one company,
-// with the contracts, deposits, handovers, checks, repairs, violations, alarms and cards
-// that go with them. Rows go through the app's own models, so a seed of the wrong kind
+// The fake fleet: one operator renting a dozen hydrogen trucks in Shanghai to one company and
+// one more to the test user himself, with the contracts, deposits, handovers, checks, repairs,
+// violations, alarms and cards that go with them. Rows go through the app's own models, so a seed of the wrong kind
 // fails at once.
 import type { Row } from './db';
-import {
-  TEST_CORP_ID,
-  TEST_CORP_NAME,
-  TEST_OPERATOR_ID,
-  TEST_OPERATOR_NAME,
-  TEST_USER_ID,
-} from './fixtures';
+import { TEST_OPERATOR_ID, TEST_OPERATOR_NAME, TEST_USER_ID } from './fixtures';
+import { personOf, TEST_CORP, TEST_PERSON, TEST_PERSON_ADDRESS } from './parties';
 import { CarModel, CarMileageDtoModel } from '../src/api/fleet/car';
 import { CarDriverInfoModel } from '../src/api/fleet/car_driver_info';
 import { CarMaintenanceWarningModel } from '../src/api/fleet/car_maintenance_warning';
@@ -54,9 +49,53 @@ export function row(model: Reader, fields: Record<string, unknown>): Row {
 }
 
 export const OPERATOR = { operatorId: TEST_OPERATOR_ID, operatorName: TEST_OPERATOR_NAME };
-export const COMPANY = { id: TEST_CORP_ID, name: TEST_CORP_NAME, renterType: 1 };
-/** The renter kind of a company in the car lists. */
-export const RENTER_COMPANY = 1;
+/** Renter and customer kinds, the same in every area of the server: 1 a person, 0 a company. */
+export const RENTER_PERSON = 1;
+export const RENTER_COMPANY = 0;
+const RENTER_TYPE_NAMES = new Map([
+  [RENTER_PERSON, '个人'],
+  [RENTER_COMPANY, '企业'],
+]);
+export const COMPANY = { id: TEST_CORP.id, name: TEST_CORP.name, renterType: RENTER_COMPANY };
+/** The test user renting a car in his own name. */
+export const PERSON_RENTER = {
+  id: TEST_PERSON.userId,
+  name: TEST_PERSON.userName,
+  renterType: RENTER_PERSON,
+};
+/** The one car rented to a person, and its contract. */
+export const PERSON_CAR = 113;
+export const PERSON_CONTRACT = 305;
+export const renterOf = (carId: number) => (carId === PERSON_CAR ? PERSON_RENTER : COMPANY);
+
+/** Renter keys of a per-car row. */
+function renterFields(carId: number) {
+  const r = renterOf(carId);
+  return {
+    renterType: r.renterType,
+    renterId: r.id,
+    renterName: r.name,
+    renterTypeName: RENTER_TYPE_NAMES.get(r.renterType)!,
+  };
+}
+
+export const OPERATOR_BANK = {
+  branch: '中国建设银行上海张江支行',
+  accountName: OPERATOR.operatorName,
+  accountNo: '31050161393600001234',
+};
+export const COMPANY_BANK = {
+  bankName: '招商银行',
+  branch: '招商银行上海浦东支行',
+  accountName: COMPANY.name,
+  accountNo: '121908765410301',
+};
+export const PERSON_BANK = {
+  bankName: '招商银行',
+  branch: '招商银行上海张江支行',
+  accountName: PERSON_RENTER.name,
+  accountNo: '6214830212345678',
+};
 
 const audit = (createTime: string, modifTime = createTime) => ({
   ...OPERATOR,
@@ -79,13 +118,8 @@ const auditWithoutOperator = (createTime: string, modifTime = createTime) => ({
   modifTime,
 });
 
-export const DRIVERS = [
-  { userId: TEST_USER_ID, userName: '张伟', phone: '13800138000' },
-  { userId: 1002, userName: '李娜', phone: '13912345678' },
-  { userId: 1003, userName: '王强', phone: '13661234567' },
-  { userId: 1004, userName: '刘洋', phone: '13788889999' },
-  { userId: 1005, userName: '陈静', phone: '13524681357' },
-];
+/** The company's drivers: its administrator and its members who drive. */
+export const DRIVERS = [TEST_USER_ID, 1003, 1004, 1008, 1009].map(personOf);
 
 const CAR_MODELS = [
   { carModelId: 11, carModelName: '4.5吨氢燃料电池冷藏车' },
@@ -106,8 +140,11 @@ const PLATES = [
   '沪A13904F',
   '沪A15236F',
   '沪A16078F',
+  '沪A26815F',
 ];
-const MILEAGES = [86210, 64532, 51877, 47003, 39215, 33468, 28790, 21544, 15032, 12876, 9410, 6035];
+const MILEAGES = [
+  86210, 64532, 51877, 47003, 39215, 33468, 28790, 21544, 15032, 12876, 9410, 6035, 18420,
+];
 /** Where each car was last seen, around the city centre. */
 export const CAR_POSITIONS: { carId: number; longitude: number; latitude: number }[] = [
   [121.473658, 31.230378],
@@ -122,12 +159,15 @@ export const CAR_POSITIONS: { carId: number; longitude: number; latitude: number
   [121.37195, 31.20567],
   [121.49876, 31.14733],
   [121.58319, 31.25988],
+  [121.53127, 31.23364],
 ].map(([longitude, latitude], i) => ({ carId: 101 + i, longitude, latitude }));
 
 const carIds = PLATES.map((_, i) => 101 + i);
 export const plateOf = (carId: number) => PLATES[carId - 101];
 const modelOf = (carId: number) => CAR_MODELS[(carId - 101) % 3];
-const driverOf = (carId: number) => DRIVERS[carId - 101] ?? null;
+// The test user drives the car he rents himself.
+const driverOf = (carId: number) =>
+  carId === PERSON_CAR ? TEST_PERSON : (DRIVERS[carId - 101] ?? null);
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function carSeed(): Row[] {
@@ -175,9 +215,7 @@ export function carSeed(): Row[] {
       specialDeviceNumber: `TS${String(31001 + i)}`,
       specialDeviceIssueCompany: '上海市市场监督管理局',
       specialDeviceExpireDate: `${year + 4}-06-30`,
-      renterType: RENTER_COMPANY,
-      renterId: COMPANY.id,
-      renterName: COMPANY.name,
+      ...renterFields(id),
       targetMileage: 60000,
       completedTargetMileage: Math.min(60000, MILEAGES[i]),
       targetMileageStatus: MILEAGES[i] >= 60000 ? 1 : 0,
@@ -200,12 +238,9 @@ export function mileageSeed(): Row[] {
       currentDayTargetMileage: ABNORMAL_MILEAGE_CARS.includes(carId) ? 180 : 120,
       currentMonthTargetMileage: 3600,
       totalTargetMileage: 60000,
-      renterType: RENTER_COMPANY,
-      renterId: COMPANY.id,
-      renterTypeName: '企业',
+      ...renterFields(carId),
       carModelName: modelOf(carId).carModelName,
       carNumber: PLATES[i],
-      renterName: COMPANY.name,
       driverName: driverOf(carId)?.userName ?? null,
     }),
   );
@@ -213,7 +248,7 @@ export function mileageSeed(): Row[] {
 
 export function driverBindingSeed(): Row[] {
   return carIds
-    .filter((carId) => driverOf(carId))
+    .filter((carId) => renterOf(carId) === COMPANY && driverOf(carId))
     .map((carId, i) =>
       row(CarDriverInfoModel, {
         id: 1301 + i,
@@ -241,8 +276,7 @@ export function maintenanceSeed(): Row[] {
     return row(CarMaintenanceWarningModel, {
       ...OPERATOR,
       id: 1401 + i,
-      renterId: COMPANY.id,
-      renterName: COMPANY.name,
+      ...renterFields(carId),
       carId,
       carNumber: plateOf(carId),
       mileageDescribe: '5000/20000/40000/80000',
@@ -275,7 +309,7 @@ export function maintenanceSeed(): Row[] {
 }
 
 // Days left per car for insurance and inspection: some overdue, some within a month.
-const DAYS_LEFT = [-12, 8, 21, 45, 120, 200, 365, 17, -3, 90, 150, 300];
+const DAYS_LEFT = [-12, 8, 21, 45, 120, 200, 365, 17, -3, 90, 150, 300, 60];
 
 function dayOffset(days: number): string {
   const d = new Date(Date.UTC(2025, 5, 18) + days * 86400000);
@@ -300,9 +334,7 @@ export function insuranceSeed(): Row[] {
       commercialExpireDayCount: left,
       compulsoryExpireDayCount: compulsoryLeft,
       userId: driverOf(carId)?.userId ?? null,
-      renterId: COMPANY.id,
-      renterType: RENTER_COMPANY,
-      renterTypeName: '企业',
+      ...renterFields(carId),
       carNumber: plateOf(carId),
       carModelName: modelOf(carId).carModelName,
       insuranccedStatusName: left < 0 ? '已过期' : left <= 30 ? '即将到期' : '正常',
@@ -327,8 +359,7 @@ export function inspectionSeed(): Row[] {
       gasCylinderCheckDate: dayOffset(left - 335),
       gasCylinderExpireDate: dayOffset(left + 30),
       userId: driverOf(carId)?.userId ?? null,
-      renterId: COMPANY.id,
-      renterType: RENTER_COMPANY,
+      ...renterFields(carId),
       carNumber: plateOf(carId),
       carModelName: modelOf(carId).carModelName,
       ...audit(dayOffset(left - 365) + ' 10:00:00'),
@@ -338,54 +369,108 @@ export function inspectionSeed(): Row[] {
   });
 }
 
-// Contracts: two in force, one ended, one waiting for confirmation.
+// Contracts: two in force with the company and one with the test user, one ended, one waiting
+// for confirmation.
 export const CONTRACT_CARS: Record<number, number[]> = {
   301: [101, 102, 103, 104, 105, 106, 107, 108],
   302: [109, 110, 111, 112],
   303: [101, 102],
   304: [],
+  [PERSON_CONTRACT]: [PERSON_CAR],
 };
+export const CONTRACT_CODES: Record<number, string> = {
+  301: 'HT-2024-0815',
+  302: 'HT-2025-0112',
+  303: 'HT-2023-0420',
+  304: 'HT-2025-0630',
+  [PERSON_CONTRACT]: 'HT-2025-0120',
+};
+/** The frame contract each contract belongs to: the company's, or the test user's own. */
+export const mainCodeOf = (contractId: number) =>
+  contractId === PERSON_CONTRACT ? 'ZHT-2025-002' : 'ZHT-2024-001';
 export const ContractStatus = { draft: 0, waitConfirm: 1, executing: 2, closed: 3 } as const;
 const STATUS_NAMES = ['草稿', '待确认', '执行中', '已结束'];
 
-const customer = {
-  customerType: RENTER_COMPANY,
-  customerTypeName: '企业',
-  customerId: COMPANY.id,
-  customerName: COMPANY.name,
+/** The contract a car is under now. */
+const contractOf = (carId: number) =>
+  carId === PERSON_CAR ? PERSON_CONTRACT : carId >= 109 ? 302 : 301;
+
+/** Rent terms and handover of each contract. */
+const LEASES: Record<
+  number,
+  { signDate: string; giveDate: string; rent: number; periods: number; paid: number }
+> = {
+  301: { signDate: '2024-08-15', giveDate: '2024-09-01', rent: 6500, periods: 24, paid: 10 },
+  302: { signDate: '2025-01-12', giveDate: '2025-02-01', rent: 6500, periods: 24, paid: 5 },
+  303: { signDate: '2023-04-20', giveDate: '2023-05-01', rent: 6500, periods: 12, paid: 12 },
+  304: { signDate: '2025-06-30', giveDate: '2025-07-15', rent: 6500, periods: 12, paid: 0 },
+  [PERSON_CONTRACT]: {
+    signDate: '2025-01-20',
+    giveDate: '2025-02-01',
+    rent: 3800,
+    periods: 6,
+    paid: 4,
+  },
 };
+
+/** Customer keys of a contract's rows. */
+export function customerOf(contractId: number) {
+  const r = contractId === PERSON_CONTRACT ? PERSON_RENTER : COMPANY;
+  return {
+    customerType: r.renterType,
+    customerTypeName: RENTER_TYPE_NAMES.get(r.renterType)!,
+    customerId: r.id,
+    customerName: r.name,
+  };
+}
+const bankOf = (contractId: number) =>
+  contractId === PERSON_CONTRACT ? PERSON_BANK : COMPANY_BANK;
+
+/** Contract-car ids, numbered from 401 in the order of `CONTRACT_CARS`. */
+export function contractCarIdOf(contractId: number, carId: number): number {
+  let id = 401;
+  for (const [cid, cars] of Object.entries(CONTRACT_CARS)) {
+    for (const c of cars) {
+      if (Number(cid) === contractId && c === carId) return id;
+      id++;
+    }
+  }
+  throw new Error(`car ${carId} is not under contract ${contractId}`);
+}
 
 export function contractSeed(): Row[] {
   const base = {
     lessor: OPERATOR.operatorName,
-    ...customer,
-    customerPhone: '021-58123456',
-    customerAddress: '上海市浦东新区康桥路1288号',
     carmakerId: 31,
     carBrandId: 32,
     carSeriesId: 33,
     carTypeId: 34,
-    returnBankName: '招商银行',
-    returnBankAddress: '招商银行上海浦东支行',
-    returnBankAccountName: COMPANY.name,
-    returnBankAccountNo: '121908765410301',
     hasDriver: false,
   };
   const make = (
     id: number,
-    code: string,
     status: number,
-    signDate: string,
     startDate: string,
     endDate: string,
     extra: Record<string, unknown>,
   ) => {
     const cars = CONTRACT_CARS[id].length || 2;
     const pledgePrice = 20000;
+    const code = CONTRACT_CODES[id];
+    const { signDate, rent, periods } = LEASES[id];
+    const person = id === PERSON_CONTRACT;
+    const bank = bankOf(id);
     return row(ContractInfoModel, {
       ...base,
+      ...customerOf(id),
+      customerPhone: person ? TEST_PERSON.phone : TEST_CORP.phone,
+      customerAddress: person ? TEST_PERSON_ADDRESS : TEST_CORP.address,
+      returnBankName: bank.bankName,
+      returnBankAddress: bank.branch,
+      returnBankAccountName: bank.accountName,
+      returnBankAccountNo: bank.accountNo,
       id,
-      mainCode: 'ZHT-2024-001',
+      mainCode: mainCodeOf(id),
       code,
       signDate,
       status,
@@ -398,9 +483,9 @@ export function contractSeed(): Row[] {
           : '未交车',
       valid: status === ContractStatus.executing,
       carNumber: cars,
-      rentalPrice: 6500,
-      rentalPeriodCount: 24,
-      totalRentalPrice: 6500 * 24 * cars,
+      rentalPrice: rent,
+      rentalPeriodCount: periods,
+      totalRentalPrice: rent * periods * cars,
       monthPayDay: 10,
       startDate,
       endDate,
@@ -415,56 +500,60 @@ export function contractSeed(): Row[] {
     });
   };
   return [
-    make(301, 'HT-2024-0815', 2, '2024-08-15', '2024-09-01', '2026-08-31', {
+    make(301, 2, '2024-09-01', '2026-08-31', {
       carModelName: '4.5吨氢燃料电池冷藏车',
       h2PriceType: 0,
       h2Price: 35,
       deliveredPledgePrice: 160000,
     }),
-    make(302, 'HT-2025-0112', 2, '2025-01-12', '2025-02-01', '2027-01-31', {
+    make(302, 2, '2025-02-01', '2027-01-31', {
       carModelName: '18吨氢燃料电池载货车',
       h2PriceType: 1,
       h2Price: 1.8,
       deliveredPledgePrice: 70000,
     }),
-    make(303, 'HT-2023-0420', 3, '2023-04-20', '2023-05-01', '2024-04-30', {
+    make(303, 3, '2023-05-01', '2024-04-30', {
       carModelName: '4.5吨氢燃料电池厢式车',
       h2PriceType: 2,
       h2Price: 4200,
       deliveredPledgePrice: 40000,
-      rentalPeriodCount: 12,
     }),
-    make(304, 'HT-2025-0630', 1, '2025-06-30', '2025-07-15', '2026-07-14', {
+    make(304, 1, '2025-07-15', '2026-07-14', {
       carModelName: '4.5吨氢燃料电池冷藏车',
       h2PriceType: 0,
       h2Price: 32.5,
       deliveredPledgePrice: 0,
+    }),
+    make(PERSON_CONTRACT, 2, '2025-02-01', '2025-07-31', {
+      carModelName: modelOf(PERSON_CAR).carModelName,
+      h2PriceType: 0,
+      h2Price: 35,
+      deliveredPledgePrice: 20000,
     }),
   ];
 }
 
 export function contractCarSeed(): Row[] {
   const rows: Row[] = [];
-  let id = 401;
   for (const [contractId, cars] of Object.entries(CONTRACT_CARS)) {
     const cid = Number(contractId);
     const ended = cid === 303;
-    const second = cid === 302;
+    const lease = LEASES[cid];
     for (const carId of cars) {
       // Contract 302 was paid in one go, its last car only in part.
-      const received = second && carId === 112 ? 10000 : 20000;
+      const received = cid === 302 && carId === 112 ? 10000 : 20000;
       rows.push(
         row(ContractCarModel, {
-          id: id++,
+          id: contractCarIdOf(cid, carId),
           contractInfoId: cid,
-          mainCode: 'ZHT-2024-001',
-          code: ended ? 'HT-2023-0420' : second ? 'HT-2025-0112' : 'HT-2024-0815',
+          mainCode: mainCodeOf(cid),
+          code: CONTRACT_CODES[cid],
           checkMileage: true,
           targetMileage: 60000,
-          rentalPeriodCount: ended ? 12 : 24,
-          payedRentalPeriodCount: ended ? 12 : second ? 5 : 10,
-          notPayRentalPeriodCount: ended ? 0 : second ? 19 : 14,
-          ...customer,
+          rentalPeriodCount: lease.periods,
+          payedRentalPeriodCount: lease.paid,
+          notPayRentalPeriodCount: lease.periods - lease.paid,
+          ...customerOf(cid),
           carId,
           currentRunningDistance: MILEAGES[carId - 101],
           carNumber: plateOf(carId),
@@ -474,9 +563,9 @@ export function contractCarSeed(): Row[] {
           carTypeName: ended ? '已还车' : '租赁中',
           giveCarType: 1,
           giveCarTypeName: '新车交付',
-          giveDate: ended ? '2023-05-01' : second ? '2025-02-01' : '2024-09-01',
+          giveDate: lease.giveDate,
           returnDate: ended ? '2024-04-30' : null,
-          rentalPrice: 6500,
+          rentalPrice: lease.rent,
           pledge: 20000,
           recedPledge: received,
           returnedPledge: ended ? 18800 : 0,
@@ -486,11 +575,11 @@ export function contractCarSeed(): Row[] {
           pledgeBalance: ended ? 0 : received,
           payPledgeStatus: received === 20000 ? '已缴纳' : '部分缴纳',
           returnPledgeStatus: ended ? '已退还' : '未退还',
-          createTime: ended ? '2023-04-20 14:00:00' : '2024-08-15 14:00:00',
+          createTime: `${lease.signDate} 14:00:00`,
           modifTime: '2025-06-01 09:00:00',
           version: 1,
           checked: false,
-          realRentDate: ended ? '2023-05-01' : second ? '2025-02-01' : '2024-09-01',
+          realRentDate: lease.giveDate,
         }),
       );
     }
@@ -504,27 +593,29 @@ export const PAYMENT_CARS: Record<number, number[]> = {
   602: [105, 106, 107, 108],
   603: [109, 110, 111, 112],
   604: [101, 102],
+  605: [PERSON_CAR],
 };
 
 export function depositPaymentSeed(): Row[] {
-  const make = (id: number, contractId: number, code: string, date: string, amount: number) =>
-    row(DepositPaymentModel, {
+  const make = (id: number, contractId: number, date: string, amount: number) => {
+    const bank = bankOf(contractId);
+    return row(DepositPaymentModel, {
       id,
       depositPaymentNo: `YJ${date.replace(/-/g, '')}${id}`,
       contractId,
-      mainCode: 'ZHT-2024-001',
-      code,
-      ...customer,
+      mainCode: mainCodeOf(contractId),
+      code: CONTRACT_CODES[contractId],
+      ...customerOf(contractId),
       receiptRecordId: 2100 + id - 600,
       receiptStatus: 1,
       otherPayType: 3,
       otherPayTypeName: '对公转账',
-      payAccountName: COMPANY.name,
-      payAccountCode: '121908765410301',
-      payBlank: '招商银行上海浦东支行',
-      collectAccountName: OPERATOR.operatorName,
-      collectAccountCode: '31050161393600001234',
-      collectBlank: '中国建设银行上海张江支行',
+      payAccountName: bank.accountName,
+      payAccountCode: bank.accountNo,
+      payBlank: bank.branch,
+      collectAccountName: OPERATOR_BANK.accountName,
+      collectAccountCode: OPERATOR_BANK.accountNo,
+      collectBlank: OPERATOR_BANK.branch,
       transNo: `TR${date.replace(/-/g, '')}0${id}`,
       collectCount: amount,
       state: 1,
@@ -532,11 +623,13 @@ export function depositPaymentSeed(): Row[] {
       ...audit(date + ' 15:20:00'),
       carList: null,
     });
+  };
   return [
-    make(601, 301, 'HT-2024-0815', '2024-08-20', 80000),
-    make(602, 301, 'HT-2024-0815', '2024-08-28', 80000),
-    make(603, 302, 'HT-2025-0112', '2025-01-20', 70000),
-    make(604, 303, 'HT-2023-0420', '2023-04-25', 40000),
+    make(601, 301, '2024-08-20', 80000),
+    make(602, 301, '2024-08-28', 80000),
+    make(603, 302, '2025-01-20', 70000),
+    make(604, 303, '2023-04-25', 40000),
+    make(605, PERSON_CONTRACT, '2025-01-25', 20000),
   ];
 }
 
@@ -577,23 +670,20 @@ export function depositReturnSeed(): Row[] {
       otherCut: 0,
       realReturn: 37600,
       contractId: 303,
-      mainCode: 'ZHT-2024-001',
-      code: 'HT-2023-0420',
-      customerId: COMPANY.id,
-      customerName: COMPANY.name,
-      customerType: RENTER_COMPANY,
-      customerTypeName: '企业',
+      mainCode: mainCodeOf(303),
+      code: CONTRACT_CODES[303],
+      ...customerOf(303),
       payRecordId: 2301,
       payRecordStatus: 1,
       money: 37600,
       payType: 3,
       payTypeName: '对公转账',
-      payAccountName: OPERATOR.operatorName,
-      payAccountCode: '31050161393600001234',
-      payBlank: '中国建设银行上海张江支行',
-      collectAccountName: COMPANY.name,
-      collectAccountCode: '121908765410301',
-      collectBlank: '招商银行上海浦东支行',
+      payAccountName: OPERATOR_BANK.accountName,
+      payAccountCode: OPERATOR_BANK.accountNo,
+      payBlank: OPERATOR_BANK.branch,
+      collectAccountName: COMPANY_BANK.accountName,
+      collectAccountCode: COMPANY_BANK.accountNo,
+      collectBlank: COMPANY_BANK.branch,
       transNo: 'TR202405100701',
       payTime: '2024-05-10 11:05:00',
       state: 2,
@@ -602,7 +692,6 @@ export function depositReturnSeed(): Row[] {
     }),
   ];
 }
-
 export function depositReturnInfoSeed(): Row[] {
   return [101, 102].map((carId, i) =>
     row(DepositReturnInfoModel, {
@@ -628,8 +717,8 @@ const UNCONFIRMED_PICKS = [111, 112];
 
 export function pickListSeed(): Row[] {
   return carIds.map((carId, i) => {
-    const contractId = carId >= 109 ? 302 : 301;
-    const date = contractId === 302 ? '2025-02-01' : '2024-09-01';
+    const contractId = contractOf(carId);
+    const date = LEASES[contractId].giveDate;
     const open = UNCONFIRMED_PICKS.includes(carId);
     const receiver = driverOf(carId) ?? DRIVERS[0];
     return row(CarPickListInfoModel, {
@@ -652,10 +741,8 @@ export function pickListSeed(): Row[] {
       memo: i % 4 === 0 ? '随车附送灭火器一具' : null,
       giveUserName: '周建国',
       receiveUserName: receiver.userName,
-      contractInfoCode: contractId === 302 ? 'HT-2025-0112' : 'HT-2024-0815',
-      customerId: COMPANY.id,
-      customerType: RENTER_COMPANY,
-      customerTypeName: '企业',
+      contractInfoCode: CONTRACT_CODES[contractId],
+      ...customerOf(contractId),
       currentRunningDistance: 12 + i,
       signFileUrl: open
         ? null
@@ -706,8 +793,7 @@ export function returnRequestSeed(): Row[] {
       returnUserName: driverOf(carId)?.userName ?? DRIVERS[0].userName,
       receiveUserName: status === ReturnStatus.created ? null : '周建国',
       requestUserName: DRIVERS[0].userName,
-      contractInfoCode:
-        contractId === 303 ? 'HT-2023-0420' : contractId === 302 ? 'HT-2025-0112' : 'HT-2024-0815',
+      contractInfoCode: CONTRACT_CODES[contractId],
       currentRunningDistance: MILEAGES[carId - 101],
       signFileUrl:
         status === ReturnStatus.done
@@ -901,6 +987,9 @@ export const STATIONS: {
   },
 ];
 
+/** The company that runs the hydrogen stations. */
+export const STATION_OPERATOR = '上海氢能供应链有限公司';
+
 /** Kilometres between two [longitude, latitude] points. */
 export function distanceKm(a: readonly number[], b: readonly number[]): number {
   const rad = Math.PI / 180;
@@ -925,7 +1014,7 @@ export function stationSeed(): Row[] {
           ? 'https://dorsel-carserver-image.oss-cn-shanghai.aliyuncs.com/station/3101_big.jpg'
           : '',
       price: s.price,
-      operator: '上海氢能供应链有限公司',
+      operator: STATION_OPERATOR,
       picSmallUrl:
         s.id === 3101
           ? 'https://dorsel-carserver-image.oss-cn-shanghai.aliyuncs.com/station/3101.jpg'
@@ -1535,6 +1624,11 @@ export const SUB_CARD_CARS: Record<number, number[]> = {
   3402: [104, 105, 106, 107, 108],
   3403: [109, 110, 111, 112],
 };
+/** The refuelling card number of a sub-card. */
+export const cardNoOf = (subCardId: number) => `8601${String(31008800 + subCardId - 3400)}`;
+/** The sub-card a car refuels with, if any. */
+export const subCardOf = (carId: number): number | null =>
+  Number(Object.entries(SUB_CARD_CARS).find(([, cars]) => cars.includes(carId))?.[0]) || null;
 
 export function subCardSeed(): Row[] {
   const cards: [number, string, number, number, boolean][] = [
@@ -1548,7 +1642,7 @@ export function subCardSeed(): Row[] {
       id,
       subCardNo,
       mainCardId: 3400,
-      cardNo: `8601${String(31008800 + i + 1)}`,
+      cardNo: cardNoOf(id),
       balance,
       score,
       circleBalance: balance * 0.6,
@@ -1632,7 +1726,7 @@ export function cardChargeSeed(): Row[] {
       remark: null,
       confirmed: true,
       importType: 1,
-      cardNo: `8601${String(31008800 + cardId - 3400)}`,
+      cardNo: cardNoOf(cardId),
       payRecordStatus: 1,
       money,
       payType: 1,

@@ -1,21 +1,46 @@
-// Seed data of the money tables: one person (the test user) and one company he administers.
+// Seed data of the money tables: one person (the test user) and one company he administers,
+// with the cars and contracts they rent in the fleet seed.
 import dayjs from 'dayjs';
+import { TEST_PERSON, TEST_PERSON_ADDRESS, TEST_CORP } from './parties';
 import {
-  TEST_CORP_ID,
-  TEST_CORP_NAME,
-  TEST_OPERATOR_ID,
-  TEST_OPERATOR_NAME,
-  TEST_PHONE,
-  TEST_USER_ID,
-} from './fixtures';
+  COMPANY,
+  COMPANY_BANK,
+  CONTRACT_CODES,
+  mainCodeOf,
+  OPERATOR,
+  OPERATOR_BANK,
+  PERSON_BANK,
+  PERSON_CAR,
+  PERSON_CONTRACT,
+  PERSON_RENTER,
+  plateOf,
+  RENTER_COMPANY,
+  RENTER_PERSON,
+} from './fleet_seed';
 
-export const SEED_PERSON = { id: TEST_USER_ID, name: '张伟', phone: TEST_PHONE };
-export const SEED_CORP = { id: TEST_CORP_ID, name: TEST_CORP_NAME, linkMan: '李静' };
-export const SEED_OPERATOR = { id: TEST_OPERATOR_ID, name: TEST_OPERATOR_NAME };
+export const SEED_PERSON = {
+  id: PERSON_RENTER.id,
+  name: PERSON_RENTER.name,
+  phone: TEST_PERSON.phone,
+};
+export const SEED_CORP = { id: COMPANY.id, name: COMPANY.name, linkMan: TEST_CORP.linkMan };
+export const SEED_OPERATOR = { id: OPERATOR.operatorId, name: OPERATOR.operatorName };
 
 /** Customer types: 1 a person, 0 a company. */
-export const PERSON = 1;
-export const CORP = 0;
+export const PERSON = RENTER_PERSON;
+export const CORP = RENTER_COMPANY;
+
+/** The car accounts' cars: the test user's own, two of the company's main contract, one of its second. */
+export const CAR_ACCOUNT_CARS: { accountId: number; carId: number; contractId: number }[] = [
+  { accountId: 11, carId: PERSON_CAR, contractId: PERSON_CONTRACT },
+  { accountId: 21, carId: 101, contractId: 301 },
+  { accountId: 22, carId: 102, contractId: 301 },
+  { accountId: 23, carId: 109, contractId: 302 },
+];
+const carOfAccount = (accountId: number) =>
+  CAR_ACCOUNT_CARS.find((c) => c.accountId === accountId)!;
+/** The plate of a car account's car. */
+export const plateOfAccount = (accountId: number) => plateOf(carOfAccount(accountId).carId);
 export const customerTypeName = (t: unknown) => (t === CORP ? '企业' : '个人');
 
 /** Account ids of the two base accounts; car accounts follow. */
@@ -89,19 +114,18 @@ function baseAccount(id: number, customerType: number, balances: Record<string, 
   };
 }
 
-function carAccount(
-  id: number,
-  customerType: number,
-  car: { carId: number; carNumber: string; contractId: number; contractInfoCode: string },
-  balances: Record<string, number>,
-) {
+function carAccount(id: number, customerType: number, balances: Record<string, number>) {
   const owner = ownerOf(customerType);
+  const { carId, contractId } = carOfAccount(id);
   return {
     ...baseAccount(id, customerType, balances),
-    ...car,
-    name: `${owner.name}-${car.carNumber}`,
+    carId,
+    carNumber: plateOf(carId),
+    contractId,
+    contractInfoCode: CONTRACT_CODES[contractId],
+    name: `${owner.name}-${plateOf(carId)}`,
     accountType: 2,
-    mainCode: car.contractInfoCode.slice(0, 12),
+    mainCode: mainCodeOf(contractId),
     ...audit(time(200)),
   };
 }
@@ -119,30 +143,30 @@ export const accountSeed = () => [
     creditFixedBalance: 100000.0,
     creditBalance: 72000.0,
   }),
-  carAccount(
-    11,
-    PERSON,
-    { carId: 301, carNumber: '沪A26815F', contractId: 51, contractInfoCode: 'HT2024SH0051' },
-    { cashBalance: 300.0, giveBalance: 0.0, creditFixedBalance: 1200.0, creditBalance: 1200.0 },
-  ),
-  carAccount(
-    21,
-    CORP,
-    { carId: 401, carNumber: '沪B51736F', contractId: 62, contractInfoCode: 'HT2024SH0062' },
-    { cashBalance: 1500.0, giveBalance: 100.0, creditFixedBalance: 10000.0, creditBalance: 8600.0 },
-  ),
-  carAccount(
-    22,
-    CORP,
-    { carId: 402, carNumber: '沪B60248F', contractId: 62, contractInfoCode: 'HT2024SH0062' },
-    { cashBalance: 800.0, giveBalance: 0.0, creditFixedBalance: 10000.0, creditBalance: 9400.0 },
-  ),
-  carAccount(
-    23,
-    CORP,
-    { carId: 403, carNumber: '沪B71359F', contractId: 63, contractInfoCode: 'HT2025SH0063' },
-    { cashBalance: 0.0, giveBalance: 0.0, creditFixedBalance: 0.0, creditBalance: 0.0 },
-  ),
+  carAccount(11, PERSON, {
+    cashBalance: 300.0,
+    giveBalance: 0.0,
+    creditFixedBalance: 1200.0,
+    creditBalance: 1200.0,
+  }),
+  carAccount(21, CORP, {
+    cashBalance: 1500.0,
+    giveBalance: 100.0,
+    creditFixedBalance: 10000.0,
+    creditBalance: 8600.0,
+  }),
+  carAccount(22, CORP, {
+    cashBalance: 800.0,
+    giveBalance: 0.0,
+    creditFixedBalance: 10000.0,
+    creditBalance: 9400.0,
+  }),
+  carAccount(23, CORP, {
+    cashBalance: 0.0,
+    giveBalance: 0.0,
+    creditFixedBalance: 0.0,
+    creditBalance: 0.0,
+  }),
 ];
 
 export const creditChangeSeed = () => [
@@ -150,8 +174,8 @@ export const creditChangeSeed = () => [
     id: 1,
     changeNo: 'CC20250301001',
     accountId: 21,
-    name: `${SEED_CORP.name}-沪B51736F`,
-    carNumber: '沪B51736F',
+    name: `${SEED_CORP.name}-${plateOfAccount(21)}`,
+    carNumber: plateOfAccount(21),
     renterType: CORP,
     renterId: SEED_CORP.id,
     accountType: 2,
@@ -177,8 +201,8 @@ export const creditChangeSeed = () => [
     id: 2,
     changeNo: 'CC20250301002',
     accountId: 22,
-    name: `${SEED_CORP.name}-沪B60248F`,
-    carNumber: '沪B60248F',
+    name: `${SEED_CORP.name}-${plateOfAccount(22)}`,
+    carNumber: plateOfAccount(22),
     renterType: CORP,
     renterId: SEED_CORP.id,
     accountType: 2,
@@ -404,7 +428,7 @@ export const invoiceInfoSeed = () => [
     invoiceType: 0,
     invoiceName: SEED_PERSON.name,
     dutyNo: null,
-    companyAddress: '上海市浦东新区张杨路1588号',
+    companyAddress: TEST_PERSON_ADDRESS,
     phone: SEED_PERSON.phone,
     bank: null,
     bankAccount: null,
@@ -417,10 +441,10 @@ export const invoiceInfoSeed = () => [
     invoiceType: 0,
     invoiceName: SEED_CORP.name,
     dutyNo: '91310115MA1K4B7X2P',
-    companyAddress: '上海市浦东新区川沙路6999号',
-    phone: '021-58961234',
-    bank: '中国工商银行上海川沙支行',
-    bankAccount: '1001264309100052718',
+    companyAddress: TEST_CORP.address,
+    phone: TEST_CORP.phone,
+    bank: COMPANY_BANK.branch,
+    bankAccount: COMPANY_BANK.accountNo,
     customerId: SEED_CORP.id,
     customerType: CORP,
     ...auditNoOperator(time(300), SEED_CORP.linkMan),
@@ -430,18 +454,18 @@ export const invoiceInfoSeed = () => [
 export const bankInfoSeed = () => [
   {
     id: 1,
-    bankName: '招商银行',
-    bankDeposit: SEED_PERSON.name,
-    bankAccount: '6214830212345678',
+    bankName: PERSON_BANK.bankName,
+    bankDeposit: PERSON_BANK.accountName,
+    bankAccount: PERSON_BANK.accountNo,
     customerId: SEED_PERSON.id,
     customerType: PERSON,
     ...auditNoOperator(time(150), SEED_PERSON.name),
   },
   {
     id: 2,
-    bankName: '中国工商银行',
-    bankDeposit: SEED_CORP.name,
-    bankAccount: '1001264309100052718',
+    bankName: COMPANY_BANK.bankName,
+    bankDeposit: COMPANY_BANK.accountName,
+    bankAccount: COMPANY_BANK.accountNo,
     customerId: SEED_CORP.id,
     customerType: CORP,
     ...auditNoOperator(time(300), SEED_CORP.linkMan),
@@ -473,12 +497,12 @@ export const refundSeed = () => [
     money: 500.0,
     payType: 3,
     payTypeName: '银行转账',
-    payAccountName: SEED_OPERATOR.name,
-    payAccountCode: '31050161393600001234',
-    payBlank: '中国建设银行上海浦东分行',
-    collectAccountName: SEED_PERSON.name,
-    collectAccountCode: '6214830212345678',
-    collectBlank: '招商银行上海张江支行',
+    payAccountName: OPERATOR_BANK.accountName,
+    payAccountCode: OPERATOR_BANK.accountNo,
+    payBlank: OPERATOR_BANK.branch,
+    collectAccountName: PERSON_BANK.accountName,
+    collectAccountCode: PERSON_BANK.accountNo,
+    collectBlank: PERSON_BANK.branch,
     transNo: 'JH2025031800123',
     payTime: time(23, 14, 30),
     ...auditNoOperator(time(25, 9, 12), SEED_PERSON.name),
@@ -510,9 +534,9 @@ export const refundSeed = () => [
     payAccountName: null,
     payAccountCode: null,
     payBlank: null,
-    collectAccountName: SEED_CORP.name,
-    collectAccountCode: '1001264309100052718',
-    collectBlank: '中国工商银行上海川沙支行',
+    collectAccountName: COMPANY_BANK.accountName,
+    collectAccountCode: COMPANY_BANK.accountNo,
+    collectBlank: COMPANY_BANK.branch,
     transNo: null,
     payTime: null,
     ...auditNoOperator(time(3, 10, 45), SEED_PERSON.name),

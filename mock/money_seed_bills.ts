@@ -1,6 +1,18 @@
 // Seed bills and statements of the person and the company in money_seed.ts.
 import dayjs from 'dayjs';
 import {
+  cardNoOf,
+  contractCarIdOf,
+  CONTRACT_CODES,
+  mainCodeOf,
+  PERSON_CAR,
+  PERSON_CONTRACT,
+  plateOf,
+  STATIONS,
+  STATION_OPERATOR,
+  subCardOf,
+} from './fleet_seed';
+import {
   audit,
   CORP,
   CORP_ACCOUNT_ID,
@@ -9,7 +21,6 @@ import {
   PERSON,
   PERSON_ACCOUNT_ID,
   SEED_CORP,
-  SEED_PERSON,
   time,
 } from './money_seed';
 
@@ -28,9 +39,8 @@ const dueDate = (p: number, current: number) =>
 
 interface Lease {
   customerType: number;
-  contractCarId: number;
-  code: string;
-  carNumber: string;
+  contractId: number;
+  carId: number;
   rent: number;
   periods: number;
   /** Instalments up to this one are paid. */
@@ -42,9 +52,8 @@ interface Lease {
 const leases: Lease[] = [
   {
     customerType: PERSON,
-    contractCarId: 5101,
-    code: 'HT2024SH0051',
-    carNumber: '沪A26815F',
+    contractId: PERSON_CONTRACT,
+    carId: PERSON_CAR,
     rent: 3800,
     periods: 6,
     paidUpTo: 4,
@@ -52,9 +61,8 @@ const leases: Lease[] = [
   },
   {
     customerType: CORP,
-    contractCarId: 6201,
-    code: 'HT2024SH0062',
-    carNumber: '沪B51736F',
+    contractId: 301,
+    carId: 101,
     rent: 6500,
     periods: 5,
     paidUpTo: 2,
@@ -62,9 +70,8 @@ const leases: Lease[] = [
   },
   {
     customerType: CORP,
-    contractCarId: 6202,
-    code: 'HT2024SH0062',
-    carNumber: '沪B60248F',
+    contractId: 301,
+    carId: 102,
     rent: 6500,
     periods: 5,
     paidUpTo: 3,
@@ -74,8 +81,10 @@ const leases: Lease[] = [
 
 export const rentalBillSeed = () => {
   let id = 1200;
-  return leases.flatMap((l) =>
-    Array.from({ length: l.periods }, (_, i) => {
+  return leases.flatMap((l) => {
+    const code = CONTRACT_CODES[l.contractId];
+    const carNumber = plateOf(l.carId);
+    return Array.from({ length: l.periods }, (_, i) => {
       const p = i + 1;
       const paid = p <= l.paidUpTo;
       const must = dueDate(p, l.current);
@@ -84,7 +93,7 @@ export const rentalBillSeed = () => {
       return {
         id,
         baseBillId: 8000 + id,
-        name: `${l.code} 第${p}期租金`,
+        name: `${code} 第${p}期租金`,
         accountId: l.customerType === CORP ? CORP_ACCOUNT_ID : PERSON_ACCOUNT_ID,
         customerType: l.customerType,
         customerTypeName: customerTypeName(l.customerType),
@@ -97,25 +106,26 @@ export const rentalBillSeed = () => {
         recedMoney: paid ? l.rent : 0.0,
         mustDate: must,
         payTime: paid ? dayjs(must).subtract(2, 'day').format('YYYY-MM-DD 10:30:00') : null,
-        billNo: `ZJ${l.code.slice(2)}-${String(p).padStart(2, '0')}${l.carNumber.slice(-3, -1)}`,
+        billNo: `ZJ${code.replace(/\D/g, '')}-${String(p).padStart(2, '0')}${carNumber.slice(-3, -1)}`,
         periods: p,
-        contractCarId: l.contractCarId,
-        mainCode: l.code,
-        code: l.code,
-        carNumber: l.carNumber,
+        contractCarId: contractCarIdOf(l.contractId, l.carId),
+        mainCode: mainCodeOf(l.contractId),
+        code,
+        carNumber,
         billCreateTime: issued,
         ...audit(issued),
       };
-    }),
-  );
+    });
+  });
 };
 
-const stations = ['嘉定安亭加氢站', '临港综合能源站', '宝山罗店加氢站'];
+// Stations of the fleet seed that are open.
+const stations = [3102, 3104, 3103].map((id) => STATIONS.find((s) => s.id === id)!.name);
 
 function refuel(
   id: number,
   customerType: number,
-  car: [number, string],
+  carId: number,
   daysAgo: number,
   count: number,
   paid: boolean,
@@ -127,7 +137,7 @@ function refuel(
   return {
     id,
     baseBillId: 9000 + id,
-    name: `${car[1]} 加氢费用`,
+    name: `${plateOf(carId)} 加氢费用`,
     customerId: owner.renterId,
     customerType,
     customerTypeName: customerTypeName(customerType),
@@ -142,31 +152,32 @@ function refuel(
     payTime: paid ? dayjs(t).add(3, 'day').format('YYYY-MM-DD 09:00:00') : null,
     billNo: `JQ${dayjs(t).format('YYYYMMDD')}${String(id).padStart(4, '0')}`,
     billCreateTime: t,
-    carId: car[0],
-    carNumber: car[1],
+    carId,
+    carNumber: plateOf(carId),
     hydrogenationBillNo: `HR${dayjs(t).format('YYYYMMDDHHmm')}${id}`,
     countMode: 1,
     price,
     count,
     consumingWay: 1,
-    cardNo: customerType === CORP ? '8600210000006201' : '8600210000005101',
+    // The company's cars refuel with their sub-card; the test user with a card of his own.
+    cardNo: subCardOf(carId) ? cardNoOf(subCardOf(carId)!) : '8600210000005101',
     chargeTime: t,
     gunNo: 1 + (id % 4),
     stationName: stations[id % stations.length],
     hydrogenOperatorId: 12,
-    hydrogenOperatorName: '沪东氢能源有限公司',
+    hydrogenOperatorName: STATION_OPERATOR,
     ...audit(t),
   };
 }
 
 export const hydrogenationBillSeed = () => [
-  refuel(1, PERSON, [301, '沪A26815F'], 40, 8.6, true),
-  refuel(2, PERSON, [301, '沪A26815F'], 12, 10.18, true),
-  refuel(3, PERSON, [301, '沪A26815F'], 4, 9.4, false),
-  refuel(4, CORP, [401, '沪B51736F'], 30, 24.5, true),
-  refuel(5, CORP, [401, '沪B51736F'], 6, 26.2, false),
-  refuel(6, CORP, [402, '沪B60248F'], 5, 22.8, false),
-  refuel(7, CORP, [402, '沪B60248F'], 2, 25.0, false),
+  refuel(1, PERSON, PERSON_CAR, 40, 8.6, true),
+  refuel(2, PERSON, PERSON_CAR, 12, 10.18, true),
+  refuel(3, PERSON, PERSON_CAR, 4, 9.4, false),
+  refuel(4, CORP, 101, 30, 24.5, true),
+  refuel(5, CORP, 101, 6, 26.2, false),
+  refuel(6, CORP, 102, 5, 22.8, false),
+  refuel(7, CORP, 102, 2, 25.0, false),
 ];
 
 function statement(
@@ -240,7 +251,7 @@ function line(
     billId: bill.id,
     type: bill.type,
     typeName: bill.type === 1 ? '租车账单' : '加氢账单',
-    name: SEED_PERSON.name,
+    name: ownerOf(customerType).name,
     customerType,
     customerTypeName: customerTypeName(customerType),
     billNo: bill.no,
@@ -252,15 +263,30 @@ function line(
   };
 }
 
+/** The bill number of a seeded rent (1) or hydrogen (2) bill. */
+function billNoOf(type: 1 | 2, id: number): string {
+  const bills: { id: number; billNo: string }[] =
+    type === 1 ? rentalBillSeed() : hydrogenationBillSeed();
+  return bills.find((b) => b.id === id)!.billNo;
+}
+
+const bill = (type: 1 | 2, id: number, money: number, received: number) => ({
+  id,
+  no: billNoOf(type, id),
+  type,
+  money,
+  received,
+});
+
 export const statementLineSeed = () => [
-  line(1, 1, PERSON, { id: 1201, no: 'ZJ2024SH0051-0115', type: 1, money: 2600, received: 2600 }),
-  line(2, 2, PERSON, { id: 1, no: 'JQ-0001', type: 2, money: 301.0, received: 301.0 }),
-  line(3, 2, PERSON, { id: 2, no: 'JQ-0002', type: 2, money: 55.4, received: 55.4 }),
-  line(4, 3, PERSON, { id: 3, no: 'JQ-0003', type: 2, money: 329.0, received: 0 }),
-  line(5, 4, CORP, { id: 1207, no: 'ZJ2024SH0062-0115', type: 1, money: 12500, received: 12500 }),
-  line(6, 4, CORP, { id: 1212, no: 'ZJ2024SH0062-0124', type: 1, money: 12500, received: 12500 }),
-  line(7, 5, CORP, { id: 5, no: 'JQ-0005', type: 2, money: 917.0, received: 0 }),
-  line(8, 5, CORP, { id: 6, no: 'JQ-0006', type: 2, money: 798.0, received: 0 }),
+  line(1, 1, PERSON, bill(1, 1201, 2600, 2600)),
+  line(2, 2, PERSON, bill(2, 1, 301.0, 301.0)),
+  line(3, 2, PERSON, bill(2, 2, 55.4, 55.4)),
+  line(4, 3, PERSON, bill(2, 3, 329.0, 0)),
+  line(5, 4, CORP, bill(1, 1207, 12500, 12500)),
+  line(6, 4, CORP, bill(1, 1212, 12500, 12500)),
+  line(7, 5, CORP, bill(2, 5, 917.0, 0)),
+  line(8, 5, CORP, bill(2, 6, 798.0, 0)),
   {
     ...line(9, 6, CORP, { id: 88, no: 'WL20250412001', type: 1, money: 1280, received: 0 }),
     type: 0,

@@ -1,12 +1,6 @@
 import { table } from './db';
-import {
-  TEST_CAPTCHA_PHONE,
-  TEST_CORP_ID,
-  TEST_CORP_NAME,
-  TEST_OPERATOR_ID,
-  TEST_PHONE,
-  TEST_USER_ID,
-} from './fixtures';
+import { TEST_OPERATOR_ID } from './fixtures';
+import { OTHER_CORP, personOf, TEST_CORP, TEST_PERSON } from './parties';
 
 export interface CorpRole {
   corpId: number;
@@ -31,37 +25,40 @@ export interface AppUserRow {
 
 // Administrator of his own company, driver for a second one.
 const ROLES_OF_TEST_USER: CorpRole[] = [
-  { corpId: TEST_CORP_ID, role: 1, corpName: TEST_CORP_NAME },
-  { corpId: 2, role: 3, corpName: '上海申沪冷链运输有限公司' },
+  { corpId: TEST_CORP.id, role: 1, corpName: TEST_CORP.name },
+  { corpId: OTHER_CORP.id, role: 3, corpName: OTHER_CORP.name },
 ];
+// The company's finance officer.
+const FINANCE = personOf(1002);
+const ROLES_OF_FINANCE: CorpRole[] = [{ corpId: TEST_CORP.id, role: 2, corpName: TEST_CORP.name }];
 
 /** The app users of the operator; the seeded phone administers a logistics company. */
 export const appUsers = table<AppUserRow>('app_users', () => [
   {
-    id: TEST_USER_ID,
-    userId: TEST_USER_ID,
-    userName: '张伟',
+    id: TEST_PERSON.userId,
+    userId: TEST_PERSON.userId,
+    userName: TEST_PERSON.userName,
     nickName: '张师傅',
-    phone: TEST_PHONE,
+    phone: TEST_PERSON.phone,
     headPhotoUrl: '',
     operatorId: TEST_OPERATOR_ID,
-    corpId: TEST_CORP_ID,
+    corpId: TEST_CORP.id,
     role: 1,
-    corpName: TEST_CORP_NAME,
+    corpName: TEST_CORP.name,
     roles: ROLES_OF_TEST_USER.map((r) => ({ ...r })),
   },
   {
-    id: 1002,
-    userId: 1002,
-    userName: '李娜',
-    nickName: '李娜',
-    phone: TEST_CAPTCHA_PHONE,
+    id: FINANCE.userId,
+    userId: FINANCE.userId,
+    userName: FINANCE.userName,
+    nickName: FINANCE.userName,
+    phone: FINANCE.phone,
     headPhotoUrl: '',
     operatorId: TEST_OPERATOR_ID,
-    corpId: null,
-    role: null,
-    corpName: null,
-    roles: [],
+    corpId: TEST_CORP.id,
+    role: 2,
+    corpName: TEST_CORP.name,
+    roles: ROLES_OF_FINANCE.map((r) => ({ ...r })),
   },
 ]);
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
+import { DRIVERS } from '../../../mock/fleet_seed';
 import { AppSettings } from '../../libs/config/settings';
 import { Api } from '../../libs/http/api';
 import { UserUtils } from '../../utils/user_utils';
@@ -150,7 +151,7 @@ const operations: [string, () => Promise<unknown>, string, string, string, Body,
   ['car.queryByPageMy', () => new CarApiService().queryByPageMy(built(CarPageQueryModel)), 'POST', REST, '/api/car/listpagesMy', CarPageQueryModel, true],
   // Driver binding and maintenance
   ['carDriverInfo.unBindDriver', () => new CarDriverInfoApiService().unBindDriver(1, 101, 1001), 'GET', REST, '/api/carDriverInfo/unBindDriver/1/101/1001', 'none', null],
-  ['carDriverInfo.saveBindDriver', () => new CarDriverInfoApiService().saveBindDriver(new CarDriverInfoModel({ carId: 106, tenantry: 1, driverId: 1002 })), 'POST', REST, '/api/carDriverInfo/saveBindDriver', CarDriverInfoModel, null],
+  ['carDriverInfo.saveBindDriver', () => new CarDriverInfoApiService().saveBindDriver(new CarDriverInfoModel({ carId: 106, tenantry: 1, driverId: DRIVERS[1].userId })), 'POST', REST, '/api/carDriverInfo/saveBindDriver', CarDriverInfoModel, null],
   ['carMaintenanceWarning.queryMyPageList', () => new CarMaintenanceWarningApiService().queryMyPageList(built(CarMaintenanceWarningPageQueryModel, { flag: 1 })), 'POST', REST, '/api/carMaintenanceWarning/myListPages', CarMaintenanceWarningPageQueryModel, true],
   // Insurance and inspection
   ['appInsuranceInfoView.statistics', () => new AppInsuranceInfoViewApiService().statistics(), 'GET', REST, '/api/appInsuranceInfoView/myCarInsuranceStatistics', 'none', null],
@@ -196,7 +197,7 @@ const operations: [string, () => Promise<unknown>, string, string, string, Body,
   // Breakdowns, accidents, repairs
   ['carMalfunctionRecord.queryByPageMy', () => new CarMalfunctionRecordApiService().queryByPageMy(built(CarMalfunctionRecordPageQueryModel)), 'POST', REST, '/api/carMalfunctionRecord/listpagesMy', CarMalfunctionRecordPageQueryModel, true],
   ['carMalfunctionRecord.delItems', () => new CarMalfunctionRecordApiService().delItems([2403]), 'DELETE', REST, '/api/carMalfunctionRecord', [2403], null],
-  ['carMalfunctionRecord.insertNewItem', () => new CarMalfunctionRecordApiService().insertNewItem(built(CarMalfunctionRecordModel, { carId: 102, userId: 1002, driverId: 1002, type: 1, exceptionQuestion: '无法上高压' })), 'PUT', REST, '/api/carMalfunctionRecord', CarMalfunctionRecordModel, true],
+  ['carMalfunctionRecord.insertNewItem', () => new CarMalfunctionRecordApiService().insertNewItem(built(CarMalfunctionRecordModel, { carId: 102, userId: DRIVERS[1].userId, driverId: DRIVERS[1].userId, type: 1, exceptionQuestion: '无法上高压' })), 'PUT', REST, '/api/carMalfunctionRecord', CarMalfunctionRecordModel, true],
   ['carAccidentRecord.queryMyByPage', () => new CarAccidentRecordApiService().queryMyByPage(built(CarAccidentRecordPageQueryModel, { sorts: ['-modifTime'] })), 'POST', REST, '/api/carAccidentRecord/listpagesMy', CarAccidentRecordPageQueryModel, true],
   ['carAccidentRecord.delItems', () => new CarAccidentRecordApiService().delItems([2503]), 'DELETE', REST, '/api/carAccidentRecord', [2503], null],
   ['carAccidentRecord.updateItem', () => new CarAccidentRecordApiService().updateItem(built(CarAccidentRecordModel, { id: 2503, carId: 105, accidentDescription: '剐蹭' })), 'POST', REST, '/api/carAccidentRecord', CarAccidentRecordModel, true],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { render, screen } from '@testing-library/react';
 import { server } from '../../../mock/node';
+import { cars as seededCars } from '../../../mock/fleet_seed_tables';
 import { api, fail, h2, ok } from '../../../mock/envelope';
 import { UserUtils } from '../../utils/user_utils';
 import { CarMalfunctionRecordApiService } from './car_malfunction_record';
@@ -242,7 +243,7 @@ describe('records with their own rules', () => {
     const abnormal = await new CarApiService().myAllCarMileageRecords(
       new CarPageQueryModel({ ifQueryException: true, pageSize: 20 }),
     );
-    expect(all.data!.total).toBe(12);
+    expect(all.data!.total).toBe(seededCars.all().length);
     expect(abnormal.data!.items.map((m) => m.carNumber)).toEqual([
       '沪A11590F',
       '沪A13904F',

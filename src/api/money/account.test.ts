@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, ok } from '../../../mock/envelope';
-import { SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
+import { plateOfAccount, SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
 import { AccountApiService, AccountModel, AccountPageQueryModel } from './account';
 import { UserAccountInfoApiService, UserAcountInfo } from './user_account_info';
 import { describeModels, describeOperations, op, signIn } from './contract_kit';
@@ -47,7 +47,8 @@ describe('balance operations', () => {
       name: 'car accounts by plate',
       call: () =>
         new AccountApiService().getAllByCurUserIdOrCorpListPage(
-          new AccountPageQueryModel({ carNumber: '沪B' }),
+          // The start that the plates of the company's first two car accounts share.
+          new AccountPageQueryModel({ carNumber: plateOfAccount(21).slice(0, 3) }),
         ),
       method: 'POST',
       path: '/api/account/getAllByCurUserIdOrCorpListPage',
@@ -55,9 +56,8 @@ describe('balance operations', () => {
       stamped: true,
       check: (r) => {
         expect(r.data?.items.map((a) => a.carNumber)).toEqual([
-          '沪B51736F',
-          '沪B60248F',
-          '沪B71359F',
+          plateOfAccount(21),
+          plateOfAccount(22),
         ]);
       },
     }),

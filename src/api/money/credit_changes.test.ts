@@ -6,6 +6,7 @@ import {
 } from './credit_changes';
 import { AccountApiService, AccountPageQueryModel } from './account';
 import { UserAccountInfoApiService } from './user_account_info';
+import { plateOfAccount } from '../../../mock/money_seed';
 import { describeModels, describeOperations, op, signIn } from './contract_kit';
 
 const head =
@@ -61,7 +62,7 @@ describe('credit operations', () => {
       name: 'moves of car accounts by plate',
       call: () =>
         new CreditChangesApiService().getAllByCurUserIdOrCorpListPage(
-          new CreditChangesPageQueryModel({ carNumber: '沪B60248F', sorts: ['-modifTime'] }),
+          new CreditChangesPageQueryModel({ carNumber: plateOfAccount(22), sorts: ['-modifTime'] }),
         ),
       method: 'POST',
       path: '/api/creditChanges/getAllByCurUserIdOrCorpListPage',
@@ -93,7 +94,7 @@ describe('credit moves on the fake server', () => {
     const base = (await new UserAccountInfoApiService().getUserBaseAccount()).data;
     expect(base).toMatchObject({ creditBalance: 3000, cashBalance: 3200.4, giveBalance: 199.8 });
     const cars = await new AccountApiService().getAllByCurUserIdOrCorpListPage(
-      new AccountPageQueryModel({ carNumber: '沪A26815F' }),
+      new AccountPageQueryModel({ carNumber: plateOfAccount(11) }),
     );
     expect(cars.data?.items[0]).toMatchObject({
       creditBalance: 2000,
@@ -101,7 +102,10 @@ describe('credit moves on the fake server', () => {
       cashBalance: 360.1,
       giveBalance: 0.2,
     });
-    const q = new CreditChangesPageQueryModel({ carNumber: '沪A26815F', sorts: ['-modifTime'] });
+    const q = new CreditChangesPageQueryModel({
+      carNumber: plateOfAccount(11),
+      sorts: ['-modifTime'],
+    });
     const history = await svc.getAllByCurUserIdOrCorpListPage(q);
     expect(history.data?.items[0]).toMatchObject({ money: 800, addFlag: true, typeName: '圈存' });
     const mine = await svc.queryByPageMy(new CreditChangesPageQueryModel({ renterType: 1 }));

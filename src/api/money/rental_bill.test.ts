@@ -11,7 +11,7 @@ import { RenterBillStatisticsDto } from './renter_bill_statistics_dto';
 import { ReceiptRecordApiService, ReceiptRecordModel } from './receipt_record';
 import { ReceiptsStatementApiService, ReceiptsStatementPageQueryModel } from './receipts_statement';
 import { describeModels, describeOperations, op, signIn, recordRequests } from './contract_kit';
-import { SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
+import { plateOfAccount, SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
 
 const billHead =
   'baseBillId:i name:s accountId:i customerType:i customerTypeName:s status:i statusName:s ' +
@@ -124,7 +124,7 @@ describe('bill operations', () => {
       name: 'hydrogen bills of a renter by plate',
       call: () =>
         hydrogen().pageAllItemsByRenterId(
-          new HydrogenationBillPageQueryModel({ ...company, carNumber: '沪B60248F' }),
+          new HydrogenationBillPageQueryModel({ ...company, carNumber: plateOfAccount(22) }),
         ),
       method: 'POST',
       path: '/api/app/hydrogenationBill/pageAllItemsByRenterId',
