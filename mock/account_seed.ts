@@ -10,7 +10,8 @@ import {
   TEST_PERSON_ADDRESS,
   type Person,
 } from './parties';
-import { plateOf } from './fleet_seed';
+import * as fleet from './fleet_seed';
+import { BILL_PAID, hydrogenationBillSeed, rentalBillSeed } from './money_seed_bills';
 
 /** The company the signed-in user currently works in. */
 export const CURRENT_CORP_ID = TEST_CORP_ID;
@@ -280,33 +281,57 @@ export const memberSeed = (): MemberRow[] => [
 
 // ---- statistics ----
 
+// The counters of the home and service tabs, counted from the fleet's and the money's rows.
+const fleetCars = fleet.carSeed();
+const dueSoon = (days: number) => days <= 30;
+const openViolations = fleet.violationSeed().filter((v) => v.status === 0).length;
+const openAlarms = fleet.alarmSeed().filter((a) => a.history === false).length;
+
 export const homeStatisticsSeed = {
-  carCount: 6,
-  carAlarmCount: 3,
-  carViolationCount: 2,
-  mileageCompleteCount: 4,
-  contractCount: 3,
-  waitPayContractBillCount: 2,
+  carCount: fleetCars.length,
+  carAlarmCount: openAlarms,
+  carViolationCount: openViolations,
+  mileageCompleteCount: fleetCars.filter((c) => c.targetMileageStatus === 1).length,
+  contractCount: fleet.contractSeed().filter((c) => c.status === fleet.ContractStatus.executing)
+    .length,
+  waitPayContractBillCount: rentalBillSeed().filter((b) => b.status !== BILL_PAID).length,
 };
+
+const inspections = fleet.inspectionSeed();
+const insurances = fleet.insuranceSeed();
 
 export const alarmStatisticsSeed = {
-  carCount: 6,
-  carCheckCount: 1,
-  gasCylinderCheckCount: 2,
-  carCompulsoryInsuranceCount: 1,
-  carCommercialInsuranceCount: 0,
-  carViolationCount: 2,
-  carAlarmCount: 3,
-  carMileageCount: 1,
-  carTotalMileage: 186420,
-  maintenanceCount: 2,
+  carCount: fleetCars.length,
+  carCheckCount: inspections.filter((r) => dueSoon(fleet.daysUntil(String(r.carExpireDate))))
+    .length,
+  gasCylinderCheckCount: inspections.filter((r) =>
+    dueSoon(fleet.daysUntil(String(r.gasCylinderExpireDate))),
+  ).length,
+  carCompulsoryInsuranceCount: insurances.filter((r) => dueSoon(Number(r.compulsoryExpireDayCount)))
+    .length,
+  carCommercialInsuranceCount: insurances.filter((r) => dueSoon(Number(r.commercialExpireDayCount)))
+    .length,
+  carViolationCount: openViolations,
+  carAlarmCount: openAlarms,
+  carMileageCount: fleet.ABNORMAL_MILEAGE_CARS.length,
+  carTotalMileage: Math.round(
+    fleetCars.reduce((sum, c) => sum + Number(c.currentRunningDistance), 0),
+  ),
+  maintenanceCount: fleet.maintenanceSeed().filter((m) => m.flag === 1).length,
 };
 
+function refuelsSince(start: dayjs.Dayjs) {
+  const bills = hydrogenationBillSeed().filter((b) => !dayjs(b.chargeTime).isBefore(start));
+  return { count: bills.length, money: Math.round(bills.reduce((s, b) => s + b.money, 0)) };
+}
+const thisMonth = refuelsSince(dayjs().startOf('month'));
+const thisWeek = refuelsSince(dayjs().startOf('week'));
+
 export const hydrogenationStatisticsSeed = {
-  countOfThisMonth: 23,
-  moneyOfThisMonth: 15640,
-  countOfThisWeek: 5,
-  moneyOfThisWeek: 3380,
+  countOfThisMonth: thisMonth.count,
+  moneyOfThisMonth: thisMonth.money,
+  countOfThisWeek: thisWeek.count,
+  moneyOfThisWeek: thisWeek.money,
 };
 
 /** The last seven days of one car, the same for the same car on the same day. */
@@ -553,7 +578,7 @@ export const suggestionSeed = () => [
   }),
   suggestion(2, {
     no: 'JY202612080002',
-    content: `${plateOf(103)} 车辆右后视镜松动，报修后两天还没有人联系，请尽快处理。`,
+    content: `${fleet.plateOf(103)} 车辆右后视镜松动，报修后两天还没有人联系，请尽快处理。`,
     handleStatus: 1,
     lastestResponseTime: '2026-12-09 09:05:00',
     createTime: '2026-12-08 17:30:44',

@@ -316,6 +316,11 @@ function dayOffset(days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/** Days from the fleet's day of reference to a date: below 0 is overdue. */
+export function daysUntil(date: string): number {
+  return Math.round((Date.parse(date) - Date.UTC(2025, 5, 18)) / 86400000);
+}
+
 export function insuranceSeed(): Row[] {
   return carIds.map((carId, i) => {
     const left = DAYS_LEFT[i];

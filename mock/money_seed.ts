@@ -30,7 +30,7 @@ export const SEED_OPERATOR = { id: OPERATOR.operatorId, name: OPERATOR.operatorN
 export const PERSON = RENTER_PERSON;
 export const CORP = RENTER_COMPANY;
 
-/** The car accounts' cars: the test user's own, two of the company's main contract, one of its second. */
+/** Cars of the car accounts: the test user's own, and three of the company's. */
 export const CAR_ACCOUNT_CARS: { accountId: number; carId: number; contractId: number }[] = [
   { accountId: 11, carId: PERSON_CAR, contractId: PERSON_CONTRACT },
   { accountId: 21, carId: 101, contractId: 301 },
