@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.zvcar.driverapp',
-  appName: '氢车出行',
+  appName: 'Zv客户服务APP',
   webDir: 'dist',
   plugins: {
     // Requests go through the native HTTP stack on phones: no CORS, and the storage upload may

@@ -6,8 +6,8 @@ afterAll(closeBrowser);
 describe('start', () => {
   it('opens the preview and shows the first screen', async () => {
     const { page, context } = await openApp();
-    await page.getByText('氢车出行').first().waitFor();
-    expect(await page.title()).toBe('氢车出行');
+    await page.getByText('用户须知').waitFor();
+    expect(await page.title()).toBe('Zv客户服务APP');
     await screenshot(page, 'start');
     await context.close();
   });
@@ -16,7 +16,7 @@ describe('start', () => {
 describe('fake server in the preview', () => {
   it('answers the token endpoint from inside the page', async () => {
     const { page, context } = await openApp();
-    await page.getByText('氢车出行').first().waitFor();
+    await page.getByText('用户须知').waitFor();
     const status = await page.evaluate(async () => {
       const r = await fetch('https://api.zvcar.example.com/oauth/token?grant_type=password', {
         method: 'POST',

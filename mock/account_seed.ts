@@ -1,11 +1,18 @@
 // Seed rows of the fake server for people, companies, statistics, notices, adverts,
 // package applications and feedback. Everything happens around Shanghai.
 import dayjs from 'dayjs';
-import { TEST_OPERATOR_ID, TEST_PHONE, TEST_USER_ID } from './fixtures';
+import {
+  TEST_CORP_ID,
+  TEST_CORP_NAME,
+  TEST_OPERATOR_ID,
+  TEST_OPERATOR_NAME,
+  TEST_PHONE,
+  TEST_USER_ID,
+} from './fixtures';
 
 /** The company the signed-in user currently works in. */
-export const CURRENT_CORP_ID = 1;
-export const OPERATOR_NAME = '上海氢运新能源汽车服务有限公司';
+export const CURRENT_CORP_ID = TEST_CORP_ID;
+export const OPERATOR_NAME = TEST_OPERATOR_NAME;
 
 /** A small picture of our own, so the preview shows something without any network. */
 export function picture(label: string, color: string, width = 640, height = 360): string {
@@ -196,7 +203,7 @@ function company(id: number, name: string, more: Record<string, unknown>) {
 }
 
 export const companySeed = () => [
-  company(1, '上海氢途物流有限公司', {
+  company(TEST_CORP_ID, TEST_CORP_NAME, {
     corporateCustomerNo: 'QY20260001',
     linkMan: '张伟',
     phone: TEST_PHONE,

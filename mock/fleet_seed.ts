@@ -3,7 +3,13 @@
 // that go with them. Rows go through the app's own models, so a seed of the wrong kind
 // fails at once.
 import type { Row } from './db';
-import { TEST_OPERATOR_ID, TEST_USER_ID } from './fixtures';
+import {
+  TEST_CORP_ID,
+  TEST_CORP_NAME,
+  TEST_OPERATOR_ID,
+  TEST_OPERATOR_NAME,
+  TEST_USER_ID,
+} from './fixtures';
 import { CarModel, CarMileageDtoModel } from '../src/api/fleet/car';
 import { CarDriverInfoModel } from '../src/api/fleet/car_driver_info';
 import { CarMaintenanceWarningModel } from '../src/api/fleet/car_maintenance_warning';
@@ -47,8 +53,8 @@ export function row(model: Reader, fields: Record<string, unknown>): Row {
   return JSON.parse(JSON.stringify(model.fromJson(fields).toJson())) as Row;
 }
 
-export const OPERATOR = { operatorId: TEST_OPERATOR_ID, operatorName: '上海氢行汽车租赁有限公司' };
-export const COMPANY = { id: 501, name: '上海沪运冷链物流有限公司', renterType: 1 };
+export const OPERATOR = { operatorId: TEST_OPERATOR_ID, operatorName: TEST_OPERATOR_NAME };
+export const COMPANY = { id: TEST_CORP_ID, name: TEST_CORP_NAME, renterType: 1 };
 /** The renter kind of a company in the car lists. */
 export const RENTER_COMPANY = 1;
 

@@ -1,10 +1,17 @@
 // Seed data of the money tables: one person (the test user) and one company he administers.
 import dayjs from 'dayjs';
-import { TEST_OPERATOR_ID, TEST_PHONE, TEST_USER_ID } from './fixtures';
+import {
+  TEST_CORP_ID,
+  TEST_CORP_NAME,
+  TEST_OPERATOR_ID,
+  TEST_OPERATOR_NAME,
+  TEST_PHONE,
+  TEST_USER_ID,
+} from './fixtures';
 
 export const SEED_PERSON = { id: TEST_USER_ID, name: '张伟', phone: TEST_PHONE };
-export const SEED_CORP = { id: 2001, name: '上海申程氢运物流有限公司', linkMan: '李静' };
-export const SEED_OPERATOR = { id: TEST_OPERATOR_ID, name: '沪氢出行运营中心' };
+export const SEED_CORP = { id: TEST_CORP_ID, name: TEST_CORP_NAME, linkMan: '李静' };
+export const SEED_OPERATOR = { id: TEST_OPERATOR_ID, name: TEST_OPERATOR_NAME };
 
 /** Customer types: 1 a person, 0 a company. */
 export const PERSON = 1;

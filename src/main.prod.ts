@@ -1,8 +1,19 @@
 import { installProdConfig, SystemConfig } from './libs/config/config';
 import { Level, setupRootLogger } from './libs/config/logger';
+import { AppSettings } from './libs/config/settings';
+import { ProviderSet } from './libs/state/provider';
+import { JpushHelper } from './libs/jpush/jpush_helper';
+import { initMapSdk } from './platform/map_sdk_setup';
+import { lockPortrait } from './platform/screen';
+import { wechatSdk } from './platform/wechat';
 import { setupAntdMobile } from './style/antd_setup';
-import { runMainApp } from './mainapp';
+import { SystemProvide } from './system_provide';
+import { PrivatePolicyState } from './ui/splash_page/private_policy_state';
+import { MainApp, runMainApp } from './mainapp';
 import './style/global.css';
+
+/** The push client created at start; kept for the program's lifetime. */
+export let jpushHelper: JpushHelper | null = null;
 
 /** The program's entry: configuration and logging first, then the start-up sequence. */
 export async function main(): Promise<void> {
@@ -18,5 +29,17 @@ export async function mainprog(): Promise<void> {
   }
   console.log('当前API服务器地址:' + SystemConfig.required.apiserver_apiUrlBase);
   setupAntdMobile();
-  runMainApp(document.getElementById('root')!);
+  await lockPortrait();
+  const providers = new ProviderSet().register(SystemProvide, new SystemProvide());
+  await initMapSdk({ androidKey: AppSettings.amapAndroidKey, iosKey: AppSettings.amapIosKey });
+  try {
+    await wechatSdk().register(AppSettings.wechatAppId, AppSettings.wechatUniversalLink);
+  } catch {
+    console.log('微信注册失败');
+  }
+  await PrivatePolicyState.init();
+  jpushHelper = JpushHelper.create(AppSettings.jpushAppKey);
+  const app = new MainApp();
+  void app._initTimer();
+  runMainApp(document.getElementById('root')!, providers);
 }

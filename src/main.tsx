@@ -1,12 +1,31 @@
+import { JpushHelper } from './libs/jpush/jpush_helper';
+import { LocalPushClient, type PushEvent } from './platform/push';
 import { main } from './main.prod';
+
+declare global {
+  interface Window {
+    /** Preview only: delivers a notification as the push service would. */
+    zvPush?: { deliver(notification: PushEvent): void };
+  }
+}
+
+const USE_MOCK = import.meta.env.VITE_MOCK === 'true';
 
 async function boot(): Promise<void> {
   // The fake server must answer before the first request; production builds drop this branch.
-  if (import.meta.env.VITE_MOCK === 'true') {
+  if (USE_MOCK) {
     const { startMockWorker } = await import('../mock/browser');
     await startMockWorker();
   }
   await main();
+  if (USE_MOCK) {
+    window.zvPush = {
+      deliver(notification) {
+        const client = JpushHelper.client;
+        if (client instanceof LocalPushClient) client.deliver(notification);
+      },
+    };
+  }
 }
 
 void boot();

@@ -1,33 +1,74 @@
-import { lazy } from 'react';
+import { lazy, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { SysSecurityApiService, TokenNoReplyError } from './api/sys_security';
+import { Api } from './libs/http/api';
+import { MultiProvider, type ProviderSet } from './libs/state/provider';
+import { makeStatusBarTransparent } from './platform/screen';
 import { NavigatorState, rootNavigator } from './route/navigator';
 import { RootNavigatorView } from './route/navigator_view';
 
 const SplashPage = lazy(() => import('./ui/splash_page/splash_page'));
+const MainPage = lazy(() => import('./ui/main_page/main_page'));
+const LoginPage = lazy(() => import('./ui/login/login_page'));
 
+export const APP_TITLE = 'Zv客户服务APP';
+export const TOKEN_REFRESH_MS = 300_000;
+
+/** The root of the app: its pages, and the token refresh that keeps the sign-in alive. */
 export class MainApp {
   /** The root navigator for code without a page; none until the app is mounted. */
   static get navigatorState(): NavigatorState | null {
     return rootNavigator.current;
   }
+
+  /** The periodic refresh; never cancelled. */
+  timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Reloads the stored tokens, refreshes them once, then every 300 s while a refresh token is held. */
+  async _initTimer(): Promise<void> {
+    await Api.reloadTokenFromCache();
+    if (Api._refreshToken) {
+      try {
+        await new SysSecurityApiService().freshToken();
+      } catch (e) {
+        // Without any reply the server has not refused the tokens: keep them.
+        if (!(e instanceof TokenNoReplyError)) await Api.clearToken().catch(() => undefined);
+      }
+    }
+    this.timer = setInterval(() => {
+      if (!Api._refreshToken) return;
+      new SysSecurityApiService().freshToken().catch(() => undefined);
+    }, TOKEN_REFRESH_MS);
+  }
 }
 
+/** The page stack: the splash page first, "/home" and "/login" by name. */
 export function createNavigator(): NavigatorState {
   const nav = new NavigatorState({
-    '/home': () => <SplashPage />,
-    '/login': () => <SplashPage />,
+    '/home': () => <MainPage />,
+    '/login': () => <LoginPage />,
   });
-  void nav.push(<SplashPage />);
+  void nav.push(<SplashPage />, '/');
   return nav;
 }
 
-export function runMainApp(container: HTMLElement): void {
+function AppRoot({ navigator }: { navigator: NavigatorState }) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    makeStatusBarTransparent().catch(() => undefined);
+  }, []);
+  return <RootNavigatorView navigator={navigator} />;
+}
+
+export function runMainApp(container: HTMLElement, providers: ProviderSet): void {
   const navigator = createNavigator();
   createRoot(container).render(
     <ConfigProvider locale={zhCN}>
-      <RootNavigatorView navigator={navigator} />
+      <MultiProvider providers={providers}>
+        <AppRoot navigator={navigator} />
+      </MultiProvider>
     </ConfigProvider>,
   );
 }

@@ -2,14 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { api } from '../envelope';
 import { TEST_SMS_CODE } from '../fixtures';
 import { AppSettings } from '../../src/libs/config/settings';
+import { appUsers, tokenFor, userByPhone, userIdOfToken } from '../users';
 
 let issued = 0;
 
-function tokens() {
+function tokens(userId: number) {
   issued += 1;
   return {
-    access_token: `mock-access-${issued}`,
-    refresh_token: `mock-refresh-${issued}`,
+    access_token: tokenFor('access', userId, issued),
+    refresh_token: tokenFor('refresh', userId, issued),
     token_type: 'bearer',
     expires_in: 7200,
   };
@@ -26,20 +27,21 @@ export const handlers = [
     }
     const grant = q.get('grant_type');
     if (grant === 'password') {
-      if (q.get('check_code') !== TEST_SMS_CODE) {
+      const user = userByPhone(q.get('username') ?? '');
+      if (!user || q.get('check_code') !== TEST_SMS_CODE || !q.get('check_code_key')) {
         return HttpResponse.json(
           { error: 'invalid_grant', error_description: '验证码错误' },
           { status: 400 },
         );
       }
-      return HttpResponse.json(tokens());
+      return HttpResponse.json(tokens(user.userId));
     }
     if (grant === 'refresh_token') {
-      const rt = q.get('refresh_token') ?? '';
-      if (!rt.startsWith('mock-refresh-')) {
+      const id = userIdOfToken('refresh', q.get('refresh_token'));
+      if (id === null || !appUsers.find(id)) {
         return HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });
       }
-      return HttpResponse.json(tokens());
+      return HttpResponse.json(tokens(id));
     }
     return HttpResponse.json({ error: 'unsupported_grant_type' }, { status: 400 });
   }),

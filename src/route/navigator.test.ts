@@ -68,6 +68,29 @@ describe('navigator', () => {
     expect(closed).toEqual(['dialog', 'dialog']);
   });
 
+  it('a page opened from a dialog covers it: back closes that page, then the dialog', () => {
+    const n = new NavigatorState();
+    void n.push('home');
+    const closed: string[] = [];
+    n.registerOverlay(() => closed.push('consent'));
+    void n.push('agreement');
+    n.back();
+    expect(names(n)).toEqual(['home']);
+    expect(closed).toEqual([]);
+    n.back();
+    expect(closed).toEqual(['consent']);
+  });
+
+  it('a page that closes takes its dialogs with it', () => {
+    const n = new NavigatorState();
+    void n.push('home');
+    void n.push('detail');
+    const closed: string[] = [];
+    n.registerOverlay(() => closed.push('sheet'));
+    n.pop();
+    expect(closed).toEqual(['sheet']);
+  });
+
   it('replaceTopNamed builds the named route in place of the top page', () => {
     const n = new NavigatorState({ '/login': () => 'login' });
     void n.push('home', '/home');

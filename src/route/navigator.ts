@@ -16,7 +16,7 @@ type NamedRoutes = Record<string, () => ReactNode>;
 export class NavigatorState {
   private entries: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly overlays: (() => void)[] = [];
+  private readonly overlays: { close: () => void; owner: number | null }[] = [];
   private nextKey = 1;
 
   constructor(private readonly routes: NamedRoutes = {}) {}
@@ -38,6 +38,9 @@ export class NavigatorState {
 
   private set(next: RouteEntry[], removed: RouteEntry[], value?: unknown): void {
     this.entries = next;
+    // A page that goes takes its dialogs and sheets with it.
+    const gone = new Set(removed.map((e) => e.key));
+    for (const o of this.overlays.filter((o) => o.owner !== null && gone.has(o.owner))) o.close();
     for (const l of this.listeners) l();
     for (const e of removed) e.resolve(value);
   }
@@ -104,20 +107,29 @@ export class NavigatorState {
     return done;
   }
 
-  /** Dialogs and sheets register here so that "back" closes them before the page. */
+  /**
+   * Dialogs and sheets register here while open. Each belongs to the page on top when it
+   * opened: a page pushed from it covers it, and "back" closes that page first.
+   */
   registerOverlay(close: () => void): () => void {
-    this.overlays.push(close);
+    const entry = { close, owner: this.top?.key ?? null };
+    this.overlays.push(entry);
     return () => {
-      const i = this.overlays.lastIndexOf(close);
+      const i = this.overlays.lastIndexOf(entry);
       if (i >= 0) this.overlays.splice(i, 1);
     };
   }
 
-  /** The phone's or the browser's back: topmost overlay first, then the page. */
+  /** The page key an overlay opened now would belong to. */
+  get topKey(): number | null {
+    return this.top?.key ?? null;
+  }
+
+  /** The phone's or the browser's back: the top page's topmost overlay first, then the page. */
   back(): boolean {
-    const close = this.overlays[this.overlays.length - 1];
-    if (close) {
-      close();
+    const o = this.overlays[this.overlays.length - 1];
+    if (o && (o.owner === null || o.owner === this.topKey)) {
+      o.close();
       return true;
     }
     return this.pop();

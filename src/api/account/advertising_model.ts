@@ -1,3 +1,4 @@
+import { audit } from '../../libs/apibase/audit_fields';
 import { defineModel, F } from '../../libs/apibase/model';
 
 /** An advert placed at a numbered position. */
@@ -10,20 +11,7 @@ export const AdvertisingModel = defineModel('AdvertisingModel', {
   position: F.any,
   atSystem: F.any,
   linkUrl: F.str,
-  operatorId: F.operatorId,
-  operatorName: F.str,
-  createTime: F.any,
-  modifTime: F.any,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...audit,
 });
 export type AdvertisingModel = InstanceType<typeof AdvertisingModel>;
 export const AdvertisingModelFactory = AdvertisingModel.factory;

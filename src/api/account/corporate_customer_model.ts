@@ -1,3 +1,4 @@
+import { audit } from '../../libs/apibase/audit_fields';
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 
 /** A company that rents from the operator. */
@@ -26,20 +27,7 @@ export const CorporateCustomerModel = defineModel('CorporateCustomerModel', {
   idBackUrl: F.str,
   businessLicenseUrl: F.str,
   transportLicenceUrl: F.str,
-  operatorId: F.operatorId,
-  operatorName: F.str,
-  createTime: F.any,
-  modifTime: F.any,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...audit,
 });
 export type CorporateCustomerModel = InstanceType<typeof CorporateCustomerModel>;
 export const CorporateCustomerModelFactory = CorporateCustomerModel.factory;

@@ -1,3 +1,4 @@
+import { audit } from '../../libs/apibase/audit_fields';
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 
 /** A complaint or suggestion; the replies are review notes of the module "suggestion". */
@@ -6,20 +7,7 @@ export const SuggestionModel = defineModel('SuggestionModel', {
   content: F.str,
   handleStatus: F.any,
   lastestResponseTime: F.any,
-  operatorId: F.operatorId,
-  operatorName: F.str,
-  createTime: F.any,
-  modifTime: F.any,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...audit,
 });
 export type SuggestionModel = InstanceType<typeof SuggestionModel>;
 export const SuggestionModelFactory = SuggestionModel.factory;

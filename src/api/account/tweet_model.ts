@@ -1,3 +1,4 @@
+import { auditStr } from '../../libs/apibase/audit_fields';
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 
 /** A notice; "content" is HTML from the server and is sanitized before it is shown. */
@@ -13,20 +14,7 @@ export const TweetModel = defineModel('TweetModel', {
   source: F.str,
   tweetState: F.int,
   tweetStateName: F.str,
-  operatorId: F.operatorId,
-  operatorName: F.str,
-  createTime: F.str,
-  modifTime: F.str,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...auditStr,
 });
 export type TweetModel = InstanceType<typeof TweetModel>;
 export const TweetModelFactory = TweetModel.factory;

@@ -1,44 +1,14 @@
-import { F, type Field } from '../../libs/apibase/model';
 import { Api } from '../../libs/http/api';
 import type { ApiResult } from '../../libs/apibase/api_result';
 import { currentOperatorId } from '../../utils/user_utils';
 
-// Audit keys shared by the fleet records. The record times are untyped in most records and
-// text in some, so each fragment comes in both forms.
-
-function auditTail<T>(time: Field<T>) {
-  return {
-    createTime: time,
-    modifTime: time,
-    createUserId: F.int,
-    modifUserId: F.int,
-    createUserName: F.str,
-    modifUserName: F.str,
-    createUserType: F.int,
-    modifUserType: F.int,
-    createUserClassify: F.int,
-    modifUserClassify: F.int,
-    id: F.int,
-    version: F.int,
-  } as const;
-}
-
-/** The twelve audit keys without the operator, record times untyped. */
-export const auditNoOperator = auditTail(F.any);
-/** The twelve audit keys without the operator, record times as text. */
-export const auditNoOperatorStr = auditTail(F.str);
-
-/** The whole audit block: a new record takes the signed-in user's operator. */
-export const audit = { operatorId: F.operatorId, operatorName: F.str, ...auditNoOperator } as const;
-/** The whole audit block with the record times as text. */
-export const auditStr = {
-  operatorId: F.operatorId,
-  operatorName: F.str,
-  ...auditNoOperatorStr,
-} as const;
-
-/** Detail lines carry only these two. */
-export const idVersion = { id: F.int, version: F.int } as const;
+export {
+  audit,
+  auditNoOperator,
+  auditNoOperatorStr,
+  auditStr,
+  idVersion,
+} from '../../libs/apibase/audit_fields';
 
 /** Writes the signed-in user's operator into a body just before it is sent. */
 export function stamp<T extends { operatorId: number | null }>(body: T): T {

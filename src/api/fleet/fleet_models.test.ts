@@ -217,7 +217,7 @@ describe('fleet models', () => {
 
   it.each(table)('%s starts with its defaults, and a reply overrides every one', (name) => {
     const m = models.get(name)!;
-    UserUtils.cur = { userId: 1001, operatorId: 7, corpId: 501, role: 1 };
+    UserUtils.cur = { userId: 1001, operatorId: 7, corpId: 1, role: 1 };
     const expected: Record<string, unknown> = {};
     for (const [key] of wire(name)) expected[key] = null;
     if (name.endsWith('PageQueryModel')) Object.assign(expected, { page: 1, pageSize: 10 });

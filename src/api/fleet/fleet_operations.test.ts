@@ -94,7 +94,7 @@ let sent: Sent[] = [];
 
 beforeEach(() => {
   sent = [];
-  UserUtils.cur = { userId: 1001, operatorId: USER_OPERATOR, corpId: 501, role: 1 };
+  UserUtils.cur = { userId: 1001, operatorId: USER_OPERATOR, corpId: 1, role: 1 };
   // Sees every request, then lets the fake server answer it.
   server.use(
     http.all('*', async ({ request }) => {
@@ -143,14 +143,14 @@ const resultBody = results.map((r) => r.toJson());
 // prettier-ignore
 const operations: [string, () => Promise<unknown>, string, string, string, Body, Stamp][] = [
   // Cars and mileage
-  ['car.carByRenter', () => new CarApiService().carByRenter(501), 'GET', REST, '/api/car/carByRenter/501', 'none', null],
+  ['car.carByRenter', () => new CarApiService().carByRenter(1), 'GET', REST, '/api/car/carByRenter/1', 'none', null],
   ['car.myAllCar', () => new CarApiService().myAllCar(built(CarPageQueryModel)), 'POST', REST, '/api/app/car/myAllCar', CarPageQueryModel, true],
   ['car.myAllCarMileageRecords', () => new CarApiService().myAllCarMileageRecords(built(CarPageQueryModel)), 'POST', REST, '/api/app/car/myAllCarMileageRecords', CarPageQueryModel, true],
   ['car.getMyAllCar', () => new CarApiService().getMyAllCar(built(CarPageQueryModel)), 'POST', REST, '/api/car/getMyAllCar', CarPageQueryModel, true],
   ['car.queryByPageMy', () => new CarApiService().queryByPageMy(built(CarPageQueryModel)), 'POST', REST, '/api/car/listpagesMy', CarPageQueryModel, true],
   // Driver binding and maintenance
-  ['carDriverInfo.unBindDriver', () => new CarDriverInfoApiService().unBindDriver(501, 101, 1001), 'GET', REST, '/api/carDriverInfo/unBindDriver/501/101/1001', 'none', null],
-  ['carDriverInfo.saveBindDriver', () => new CarDriverInfoApiService().saveBindDriver(new CarDriverInfoModel({ carId: 106, tenantry: 501, driverId: 1002 })), 'POST', REST, '/api/carDriverInfo/saveBindDriver', CarDriverInfoModel, null],
+  ['carDriverInfo.unBindDriver', () => new CarDriverInfoApiService().unBindDriver(1, 101, 1001), 'GET', REST, '/api/carDriverInfo/unBindDriver/1/101/1001', 'none', null],
+  ['carDriverInfo.saveBindDriver', () => new CarDriverInfoApiService().saveBindDriver(new CarDriverInfoModel({ carId: 106, tenantry: 1, driverId: 1002 })), 'POST', REST, '/api/carDriverInfo/saveBindDriver', CarDriverInfoModel, null],
   ['carMaintenanceWarning.queryMyPageList', () => new CarMaintenanceWarningApiService().queryMyPageList(built(CarMaintenanceWarningPageQueryModel, { flag: 1 })), 'POST', REST, '/api/carMaintenanceWarning/myListPages', CarMaintenanceWarningPageQueryModel, true],
   // Insurance and inspection
   ['appInsuranceInfoView.statistics', () => new AppInsuranceInfoViewApiService().statistics(), 'GET', REST, '/api/appInsuranceInfoView/myCarInsuranceStatistics', 'none', null],

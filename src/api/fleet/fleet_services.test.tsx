@@ -177,7 +177,7 @@ describe('records with their own rules', () => {
   });
 
   it('the accident pick list asks for handled, unrepaired accidents', async () => {
-    UserUtils.cur = { userId: 1001, operatorId: 1, corpId: 501, role: 1 };
+    UserUtils.cur = { userId: 1001, operatorId: 1, corpId: 1, role: 1 };
     const q = new CarAccidentRecordPageQueryModel({ handleStatuss: [1], applyRepairStatus: 0 });
     const r = await new CarAccidentRecordApiService().queryMyByPage(q);
     expect(r.data!.items.map((a) => a.accidentCode)).toEqual(['SG202506120001']);
@@ -213,7 +213,7 @@ describe('records with their own rules', () => {
   });
 
   it('a return request goes through review to the customer signature', async () => {
-    UserUtils.cur = { userId: 1001, operatorId: 1, corpId: 501, role: 1 };
+    UserUtils.cur = { userId: 1001, operatorId: 1, corpId: 1, role: 1 };
     const service = new CarReturnRequestApiService();
     const stored = await service.insertNewItem(
       new CarReturnRequestModel({

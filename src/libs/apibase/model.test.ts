@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineModel, definePageQuery, F, PageQueryModel } from './model';
 import { UserUtils } from '../../utils/user_utils';
+import { AppUser } from '../../api/system_user';
 
 const Item = defineModel('Item', { name: F.str, n: F.int });
 
@@ -75,14 +76,14 @@ describe('model helper', () => {
 
   it('takes operatorId from the signed-in user for new instances only', () => {
     expect(new Sample().operatorId).toBeNull();
-    UserUtils.cur = { userId: 1, operatorId: 7, corpId: null, role: null };
+    UserUtils.cur = new AppUser({ userId: 1, operatorId: 7 });
     expect(new Sample().operatorId).toBe(7);
     expect(Sample.fromJson({}).operatorId).toBeNull();
     expect(Sample.fromJson({ operatorId: 9 }).operatorId).toBe(9);
   });
 
   it('starts page queries with sorts, page and pageSize, then its own filters', () => {
-    UserUtils.cur = { userId: 1, operatorId: 3, corpId: null, role: null };
+    UserUtils.cur = new AppUser({ userId: 1, operatorId: 3 });
     const Q = definePageQuery('CarPageQueryModel', { plateNo: F.str, operatorId: F.operatorId });
     expect(new Q().toJson()).toEqual({
       sorts: null,

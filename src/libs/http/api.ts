@@ -33,9 +33,13 @@ export interface RequestOptions {
   withAu?: boolean;
   /** The url as log lines show it, for a path that carries a secret. */
   logUrl?: string;
+  /** Hand back the reply whatever its HTTP status, so the caller can tell a refusal from silence. */
+  anyStatus?: boolean;
 }
 
-export type WrapperOptions = Omit<RequestOptions, 'baseUrl' | 'withAu'> & { method?: string };
+export type WrapperOptions = Omit<RequestOptions, 'baseUrl' | 'withAu' | 'anyStatus'> & {
+  method?: string;
+};
 
 /** What the page is told when no reply came or the server answered with an error status. */
 export const NETWORK_FAILURE_TEXT = '网络连接失败';
@@ -217,7 +221,7 @@ export class Api {
           config.apiserver_timeout > 0 ? AbortSignal.timeout(config.apiserver_timeout) : undefined,
         responseType: 'json',
         transformResponse: [(d: unknown) => (typeof d === 'string' && d !== '' ? safeParse(d) : d)],
-        validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+        validateStatus: o.anyStatus ? () => true : (s) => (s >= 200 && s < 300) || s === 304,
       });
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;

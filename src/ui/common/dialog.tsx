@@ -155,9 +155,7 @@ export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
         </div>
       )}
       <div style={{ height: 24 }} />
-      <div style={{ visibility: busy ? 'visible' : 'hidden' }} aria-hidden={!busy}>
-        <CommonLoadingWidget />
-      </div>
+      {busy && <CommonLoadingWidget />}
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20 }}>
         <Button
           color="primary"

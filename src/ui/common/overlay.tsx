@@ -83,7 +83,12 @@ export function showOverlay<T>(
       return done;
     },
   };
-  unregister = rootNavigator.current?.registerOverlay(handle.dismiss) ?? (() => {});
+  const nav = rootNavigator.current;
+  const ownerKey = nav?.topKey ?? null;
+  unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
+  // Its page covered by a page opened from it, the overlay steps aside until that page closes.
+  const ownerIsTop = () => !nav || ownerKey === null || nav.topKey === ownerKey;
+  const subscribeNav = (l: () => void) => nav?.subscribe(l) ?? (() => {});
   open.add(unmountNow);
 
   const subscribe = (l: () => void) => {
@@ -94,22 +99,25 @@ export function showOverlay<T>(
 
   function Host() {
     const isVisible = useSyncExternalStore(subscribe, () => visible);
+    const uncovered = useSyncExternalStore(subscribeNav, ownerIsTop);
     return (
-      <ConfigProvider locale={zhCN}>
-        <OverlayContext.Provider value={handle as OverlayHandle}>
-          <Surface
-            visible={isVisible}
-            onMaskClick={options.closeOnMaskClick === false ? undefined : handle.dismiss}
-            afterClose={dispose}
-            bodyStyle={options.bodyStyle}
-            style={options.style}
-            getContainer={null}
-            destroyOnClose
-          >
-            {body(handle)}
-          </Surface>
-        </OverlayContext.Provider>
-      </ConfigProvider>
+      <div style={uncovered ? undefined : { display: 'none' }}>
+        <ConfigProvider locale={zhCN}>
+          <OverlayContext.Provider value={handle as OverlayHandle}>
+            <Surface
+              visible={isVisible}
+              onMaskClick={options.closeOnMaskClick === false ? undefined : handle.dismiss}
+              afterClose={dispose}
+              bodyStyle={options.bodyStyle}
+              style={options.style}
+              getContainer={null}
+              destroyOnClose
+            >
+              {body(handle)}
+            </Surface>
+          </OverlayContext.Provider>
+        </ConfigProvider>
+      </div>
     );
   }
   root.render(<Host />);

@@ -1,18 +1,102 @@
+import { lazy, useEffect, useMemo, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { rootNavigator } from '../../route/navigator';
+import { app_update } from './app_update';
+import { dialog } from '../common/dialog';
+import { ConsentContent, ConsentTitle } from './consent_content';
+import { PrivatePolicyState } from './private_policy_state';
+import { SplashPageControl, type ConsentOutcome } from './splash_page.control';
+
+const MainPage = lazy(() => import('../main_page/main_page'));
+const LoginPage = lazy(() => import('../login/login_page'));
+
+/** The Android build's own version number. */
+export const LOCAL_VERSION = 39;
+
+async function showConsent(): Promise<ConsentOutcome> {
+  let refused = false;
+  const agreed = await dialog.showCustomConfirmDialog<boolean>(
+    // Completes once the consent is stored, so the dialog closes.
+    () => PrivatePolicyState.setAgreedTime(new Date()).then(() => true),
+    () => (refused = true),
+    {
+      titleWidget: <ConsentTitle />,
+      contentWidget: <ConsentContent />,
+      okText: '同意',
+      cancelText: '不同意',
+    },
+  );
+  return agreed === true ? 'agreed' : refused ? 'refused' : 'dismissed';
+}
+
+function leave(toMain: boolean): void {
+  const nav = rootNavigator.current;
+  if (!nav) return;
+  // The new page is the only one, under its route name, so "/home" can always be found.
+  if (toMain) void nav.pushAndRemoveAll(<MainPage />, '/home');
+  else void nav.pushAndRemoveAll(<LoginPage />, '/login');
+}
+
+/** The first page: consent on the first start, the update check, then login or main page. */
 export default function SplashPage() {
+  const [needConsent, setNeedConsent] = useState(false);
+  const control = useMemo(
+    () =>
+      new SplashPageControl({
+        showConsent,
+        checkUpdate: () => app_update.checkAndUpdate(LOCAL_VERSION),
+        leave,
+        consentNeeded: () => setNeedConsent(true),
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    control.start();
+    return () => control.dispose();
+  }, [control]);
+
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#27B0E7',
-        color: '#fff',
-      }}
-    >
-      <div style={{ fontSize: 28, fontWeight: 700, letterSpacing: 4 }}>氢车出行</div>
-      <div style={{ marginTop: 12, fontSize: 14, opacity: 0.85 }}>氢能车辆租赁与服务</div>
+    <div style={{ position: 'relative', height: '100%', background: '#27B0E7' }}>
+      <img
+        src="assets/images/splash_bg.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+      />
+      {needConsent && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 24,
+            right: 24,
+            bottom: 96,
+            background: '#fff',
+            borderRadius: 10,
+            padding: '20px 20px 16px',
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ color: '#3F3A39', fontSize: 15, lineHeight: 1.6, marginBottom: 16 }}>
+            需要您同意用户须知中的权限和协议后才能使用本应用
+          </div>
+          <Button
+            color="primary"
+            shape="rounded"
+            onClick={() => {
+              setNeedConsent(false);
+              void control.askConsent();
+            }}
+          >
+            查看用户须知
+          </Button>
+        </div>
+      )}
     </div>
   );
 }

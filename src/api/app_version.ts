@@ -1,0 +1,18 @@
+import { defineModel, F } from '../libs/apibase/model';
+import { Api } from '../libs/http/api';
+import type { DataApiResult } from '../libs/apibase/api_result';
+
+/** The version manifest the server publishes for the update check. */
+export const ApkModel = defineModel('ApkModel', {
+  version: F.int,
+  iosversion: F.int,
+  url: F.str,
+});
+export type ApkModel = InstanceType<typeof ApkModel>;
+export const ApkModelFactory = ApkModel.factory;
+
+export class ApkApiService {
+  getAppInfo(): Promise<DataApiResult<ApkModel>> {
+    return Api.requestData(ApkModelFactory, '/app/zvapp.json');
+  }
+}

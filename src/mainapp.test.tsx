@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../mock/node';
+import { api } from '../mock/envelope';
+import { TEST_USER_ID } from '../mock/fixtures';
+import { tokenFor } from '../mock/users';
+import { Api } from './libs/http/api';
+import { PreferencesTool } from './utils/preferences_tool';
+import { MainApp, TOKEN_REFRESH_MS } from './mainapp';
+
+let app: MainApp | null = null;
+
+function countRefreshes() {
+  const seen = { n: 0 };
+  server.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).searchParams.get('grant_type') === 'refresh_token') seen.n += 1;
+  });
+  return seen;
+}
+
+async function storeTokens(refresh: string | null) {
+  await PreferencesTool.saveString('token', 'stored-access');
+  await PreferencesTool.saveString('refreshToken', refresh);
+  await PreferencesTool.saveString('operId', '1');
+}
+
+afterEach(() => {
+  if (app?.timer) clearInterval(app.timer);
+  app = null;
+  server.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe('token refresh of the root application', () => {
+  it('without a stored refresh token sends nothing, yet starts a timer whose ticks do nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await storeTokens(null);
+    const seen = countRefreshes();
+    app = new MainApp();
+    await app._initTimer();
+    expect(Api._token).toBe('stored-access');
+    expect(app.timer).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS * 2);
+    expect(seen.n).toBe(0);
+  });
+
+  it('with a valid refresh token refreshes at start, then every 300 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await storeTokens(tokenFor('refresh', TEST_USER_ID, 1));
+    const seen = countRefreshes();
+    app = new MainApp();
+    await app._initTimer();
+    expect(seen.n).toBe(1);
+    expect(Api._token).toMatch(/^mock-access-/);
+
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS - 1);
+    expect(seen.n).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(seen.n).toBe(2));
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+    await vi.waitFor(() => expect(seen.n).toBe(3));
+  });
+
+  it('a stored refresh token that the server refuses leaves no tokens', async () => {
+    await storeTokens('revoked');
+    app = new MainApp();
+    await app._initTimer();
+    expect([Api._token, Api._refreshToken]).toEqual([null, null]);
+    expect(await PreferencesTool.readString('token')).toBeNull();
+  });
+
+  it('a start-up refresh that gets no reply keeps the stored tokens', async () => {
+    await storeTokens('kept-refresh');
+    server.use(http.post(api('/oauth/token'), () => HttpResponse.error()));
+    app = new MainApp();
+    await app._initTimer();
+    expect([Api._token, Api._refreshToken]).toEqual(['stored-access', 'kept-refresh']);
+    expect(await PreferencesTool.readString('refreshToken')).toBe('kept-refresh');
+  });
+
+  it('a failed periodic refresh is ignored and the next tick tries again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await storeTokens(null);
+    app = new MainApp();
+    await app._initTimer();
+    await Api.setToken('a', 'r', 1);
+    server.use(http.post(api('/oauth/token'), () => HttpResponse.error()));
+    const seen = countRefreshes();
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+    await vi.waitFor(() => expect(seen.n).toBe(1));
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+    await vi.waitFor(() => expect(seen.n).toBe(2));
+    expect(Api._refreshToken).toBe('r');
+  });
+});

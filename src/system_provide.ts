@@ -1,0 +1,42 @@
+import type { AppUser } from './api/system_user';
+import { ChangeNotifier } from './libs/state/change_notifier';
+import { useProvided } from './libs/state/provider';
+import { JpushHelper, userPushTags } from './libs/jpush/jpush_helper';
+import { UserUtils } from './utils/user_utils';
+
+export interface SystemSnapshot {
+  readonly curUser: AppUser | null;
+  readonly corpId: number | null;
+}
+
+/** The signed-in user shared by every page; mirrored into UserUtils.cur for code without a page. */
+export class SystemProvide extends ChangeNotifier {
+  private snapshot: SystemSnapshot = { curUser: null, corpId: null };
+
+  get curUser(): AppUser | null {
+    return this.snapshot.curUser;
+  }
+
+  get corpId(): number | null {
+    return this.snapshot.corpId;
+  }
+
+  getSnapshot(): SystemSnapshot {
+    return this.snapshot;
+  }
+
+  setCurUser(user: AppUser): void {
+    if (!user) throw new Error('当前用户不能为空');
+    // A user without a company keeps the company chosen before.
+    this.snapshot = { curUser: user, corpId: user.corpId ?? this.snapshot.corpId };
+    UserUtils.cur = user;
+    const push = JpushHelper.Default();
+    push.regUserTags(userPushTags(user)).catch((e) => console.log('用户极光标签设置失败: ' + e));
+    this.notifyListeners();
+  }
+}
+
+/** The shared user state; the calling component redraws when the user changes. */
+export function useSystemProvide(): SystemProvide {
+  return useProvided(SystemProvide);
+}

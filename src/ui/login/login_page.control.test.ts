@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../mock/node';
+import { api, ok } from '../../../mock/envelope';
+import {
+  TEST_CORP_ID,
+  TEST_CAPTCHA_CODE,
+  TEST_CAPTCHA_PHONE,
+  TEST_PHONE,
+  TEST_SMS_CODE,
+  TEST_UNREGISTERED_PHONE,
+} from '../../../mock/fixtures';
+import { Api } from '../../libs/http/api';
+import { JpushHelper } from '../../libs/jpush/jpush_helper';
+import { LocalPushClient, setPushClientFactory } from '../../platform/push';
+import { SystemProvide } from '../../system_provide';
+import { UserUtils } from '../../utils/user_utils';
+import { dialog } from '../common/dialog';
+import { LoginControl, type LoginControlDeps } from './login_page.control';
+import type { CheckCodeAnswer } from './refresh_check_code_dlg';
+
+let succ: ReturnType<typeof vi.spyOn>;
+let erro: ReturnType<typeof vi.spyOn>;
+let smsPaths: string[];
+
+beforeEach(() => {
+  succ = vi.spyOn(dialog, 'showToastSuccInfo').mockImplementation(() => {});
+  erro = vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  smsPaths = [];
+  server.events.on('request:start', ({ request }) => {
+    const p = new URL(request.url).pathname;
+    if (p.startsWith('/api/security/smscode/')) smsPaths.push(p);
+  });
+  setPushClientFactory(() => new LocalPushClient());
+  JpushHelper.resetForTests();
+  JpushHelper.create('0'.repeat(24));
+});
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  setPushClientFactory(null);
+  vi.restoreAllMocks();
+});
+
+function control(values: { phone?: string; code?: string }, deps: Partial<LoginControlDeps> = {}) {
+  return new LoginControl({
+    provide: new SystemProvide(),
+    form: { validate: async () => true, read: () => values },
+    confirm: async () => undefined,
+    showCheckCodeDlg: async () => undefined,
+    goHome: () => {},
+    ...deps,
+  });
+}
+
+const sms = (data: unknown) =>
+  http.get(api('/api/security/smscode/*'), () => ok(data), { once: true });
+
+describe('phone rule', () => {
+  it.each([
+    ['', '手机号码不允许为空'],
+    [null, '手机号码不允许为空'],
+    ['demo', null],
+    ['13800138000', null],
+    ['1380013800', '请输入正确的手机号码'],
+    ['138001380001', '请输入正确的手机号码'],
+    ['23800138000', '请输入正确的手机号码'],
+    ['1380013800a', '请输入正确的手机号码'],
+    [' 13800138000', '请输入正确的手机号码'],
+    ['13800138000 ', '请输入正确的手机号码'],
+    ['Demo', '请输入正确的手机号码'],
+  ])('%j gives %j', (text, error) => {
+    expect(control({}).verifyUserName(text)).toBe(error);
+  });
+});
+
+describe('SMS code request', () => {
+  it('sent at once: keeps the key, toasts success, one request with "null" segments', async () => {
+    const c = control({ phone: TEST_PHONE });
+    expect(await c.getValicode()).toBe(true);
+    expect(c.smsKey).toMatch(/^sms-/);
+    expect(succ).toHaveBeenCalledWith('验证码发送成功，请查收!');
+    expect(smsPaths).toEqual([`/api/security/smscode/${TEST_PHONE}/null/null`]);
+  });
+
+  it('picture check first, then sent: the second request carries the answer and its key', async () => {
+    const dlg = vi.fn(async (): Promise<CheckCodeAnswer> => ({
+      key: '1700000000000',
+      code: TEST_CAPTCHA_CODE,
+    }));
+    const c = control({ phone: TEST_CAPTCHA_PHONE }, { showCheckCodeDlg: dlg });
+    expect(await c.getValicode()).toBe(true);
+    expect(dlg).toHaveBeenCalledTimes(1);
+    expect(smsPaths).toEqual([
+      `/api/security/smscode/${TEST_CAPTCHA_PHONE}/null/null`,
+      `/api/security/smscode/${TEST_CAPTCHA_PHONE}/${TEST_CAPTCHA_CODE}/1700000000000`,
+    ]);
+    expect(c.smsKey).toMatch(/^sms-/);
+    expect(succ).toHaveBeenCalledWith('验证码发送成功，请查收!');
+  });
+
+  it('picture check cancelled: no second request and no toast', async () => {
+    const c = control({ phone: TEST_CAPTCHA_PHONE });
+    expect(await c.getValicode()).toBe(false);
+    expect(smsPaths).toHaveLength(1);
+    expect(succ).not.toHaveBeenCalled();
+    expect(erro).not.toHaveBeenCalled();
+  });
+
+  it('neither sent nor asking for a picture: the same request once more, then 验证码发送失败', async () => {
+    server.use(
+      sms({ key: null, wantcode: false, success: false }),
+      sms({ key: null, wantcode: false, success: false }),
+    );
+    const c = control({ phone: TEST_PHONE });
+    expect(await c.getValicode()).toBe(false);
+    expect(smsPaths).toEqual([
+      `/api/security/smscode/${TEST_PHONE}/null/null`,
+      `/api/security/smscode/${TEST_PHONE}/null/null`,
+    ]);
+    expect(erro).toHaveBeenCalledWith('验证码发送失败');
+    expect(c.smsKey).toBeNull();
+  });
+
+  it('a failing second request toasts 验证码发送失败: with its text', async () => {
+    server.use(
+      sms({ key: null, wantcode: false, success: false }),
+      http.get(api('/api/security/smscode/*'), () => HttpResponse.error(), { once: true }),
+    );
+    expect(await control({ phone: TEST_PHONE }).getValicode()).toBe(false);
+    expect(erro).toHaveBeenCalledWith('验证码发送失败:网络连接失败');
+  });
+
+  it('a failing first request fails the press with its text', async () => {
+    server.use(
+      http.get(api('/api/security/smscode/*'), () =>
+        HttpResponse.json({ code: 1, message: '发送过于频繁' }),
+      ),
+    );
+    await expect(control({ phone: TEST_PHONE }).getValicode()).rejects.toThrow('发送过于频繁');
+  });
+
+  it('without a phone number sends nothing and fails with 请先输入手机号码', async () => {
+    await expect(control({ phone: '' }).getValicode()).rejects.toThrow('请先输入手机号码');
+    expect(smsPaths).toEqual([]);
+  });
+
+  it('each press starts again without the picture answer of the press before', async () => {
+    const c = control(
+      { phone: TEST_CAPTCHA_PHONE },
+      {
+        showCheckCodeDlg: async () => ({ key: '1', code: TEST_CAPTCHA_CODE }),
+      },
+    );
+    await c.getValicode();
+    await c.getValicode();
+    expect(smsPaths[2]).toBe(`/api/security/smscode/${TEST_CAPTCHA_PHONE}/null/null`);
+  });
+});
+
+describe('sign-in and registration', () => {
+  it('an invalid form fails with 请检查登入帐号信息 and sends nothing', async () => {
+    const c = control({}, { form: { validate: async () => false, read: () => ({}) } });
+    await expect(c.login()).rejects.toThrow('请检查登入帐号信息');
+  });
+
+  it('a registered phone signs in, becomes the current user and goes to "/home"', async () => {
+    const goHome = vi.fn();
+    const provide = new SystemProvide();
+    const c = control({ phone: TEST_PHONE, code: TEST_SMS_CODE }, { goHome, provide });
+    await c.getValicode();
+    expect(await c.login()).toBe('登入成功');
+    expect(Api._token).toMatch(/^mock-access-1001-/);
+    expect(provide.curUser?.phone).toBe(TEST_PHONE);
+    expect(UserUtils.cur?.corpId).toBe(TEST_CORP_ID);
+    expect(goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong SMS code does not sign in', async () => {
+    const goHome = vi.fn();
+    const c = control({ phone: TEST_PHONE, code: '000000' }, { goHome });
+    await c.getValicode();
+    await expect(c.login()).rejects.toThrow('登入失败');
+    expect(goHome).not.toHaveBeenCalled();
+    expect(Api._token).toBeNull();
+  });
+
+  it('an unknown phone is registered after confirming; the next press signs in', async () => {
+    const texts: string[] = [];
+    const c = control(
+      { phone: TEST_UNREGISTERED_PHONE, code: TEST_SMS_CODE },
+      { confirm: async (text, action) => (texts.push(text), action()) },
+    );
+    await c.getValicode();
+    expect(await c.login()).toBe('用户注册成功，现在可以登入了');
+    expect(texts).toEqual(['手机号' + TEST_UNREGISTERED_PHONE + '在运营商下未注册,要注册吗?']);
+    expect(Api._token).toBeNull();
+    expect(await c.login()).toBe('登入成功');
+  });
+
+  it('declining the registration completes with an empty text', async () => {
+    const c = control({ phone: TEST_UNREGISTERED_PHONE, code: TEST_SMS_CODE });
+    expect(await c.login()).toBe('');
+  });
+});

@@ -1,0 +1,82 @@
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { DotLoading, TabBar } from 'antd-mobile';
+import { usePageRoute } from '../../route/navigator_view';
+import { useSystemProvide } from '../../system_provide';
+import { showMessageAlert } from './alert_message_list_dlg';
+import { MainPageControl } from './main_page.control';
+
+const ZvHomePage = lazy(() => import('../home/zv_home_page'));
+const NewHydrogenationPage = lazy(() => import('../hydrogenation/new_hydrogenation_page'));
+const ServicePage = lazy(() => import('../service/service_page'));
+const MyPage = lazy(() => import('../my/my_page'));
+
+const TABS = [
+  { title: '主页', icon: 'icon_shouye' },
+  { title: '加氢', icon: 'icon_jiaqing' },
+  { title: '服务', icon: 'icon_fuwu' },
+  { title: '我的', icon: 'icon_wd' },
+] as const;
+
+/** The home after sign-in: four tabs, the signed-in user's load and the push alert. */
+export default function MainPage() {
+  const provide = useSystemProvide();
+  const page = usePageRoute();
+  const [index, setIndex] = useState(0);
+  const control = useMemo(() => new MainPageControl(provide, showMessageAlert), [provide]);
+
+  useEffect(() => control.attach(), [control]);
+
+  const hasUser = provide.curUser !== null;
+  // Loaded once while nobody is held; a failed load is tried again on the next tab or return.
+  useEffect(() => {
+    if (!hasUser && page.isTop) control.refreshUserInfo().catch(() => undefined);
+  }, [control, hasUser, page.isTop, index]);
+
+  const gotoPage = async (i: number) => setIndex(i);
+
+  const body = [
+    <ZvHomePage key="home" gotoPage={gotoPage} />,
+    <NewHydrogenationPage key="h2" />,
+    <ServicePage key="service" />,
+    <MyPage key="my" />,
+  ][index];
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <Suspense
+          fallback={
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+              <DotLoading color="primary" />
+            </div>
+          }
+        >
+          {body}
+        </Suspense>
+      </div>
+      <TabBar
+        activeKey={String(index)}
+        onChange={(k) => setIndex(Number(k))}
+        safeArea
+        style={{ background: '#fff', borderTop: '1px solid #eee', flex: 'none' }}
+      >
+        {TABS.map((t, i) => (
+          <TabBar.Item
+            key={String(i)}
+            icon={(active: boolean) => (
+              <img
+                src={`assets/images/${t.icon}_${active ? 'y' : 'n'}.png`}
+                alt=""
+                width={20}
+                height={20}
+              />
+            )}
+            title={(active: boolean) => (
+              <span style={{ fontSize: 11, color: active ? '#2196F3' : '#000' }}>{t.title}</span>
+            )}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
