@@ -207,28 +207,26 @@ export function SignPanel(p: SignPanelProps): ReactNode {
 
   const tap = async () => {
     const was = current;
-    // Pages cannot show above a sheet: an action closes the sheet, then opens its page.
-    let next: Promise<string | null> | null = null;
-    const actions: SheetAction<unknown>[] = [
+    const actions: SheetAction<string | null>[] = [
       {
         text: '签名/重新签名',
-        onPress: (sheet) => {
-          next = route.route<string>(<SignPage title={p.title} />).then((url) => url || was);
-          sheet.close();
+        onPress: async (sheet) => {
+          const url = await route.route<string>(<SignPage title={p.title} />);
+          sheet.close(url || was);
         },
       },
     ];
     if (was) {
       actions.push({
         text: '查看大图',
-        onPress: (sheet) => {
-          next = route.route(<BigImagePage url={was} />).then(() => was);
-          sheet.close();
+        onPress: async (sheet) => {
+          await route.route(<BigImagePage url={was} />);
+          sheet.close(was);
         },
       });
     }
-    await showActionSheet('请选择要进行的操作', actions);
-    const value: string | null = next ? await next : was;
+    const chosen = await showActionSheet<string | null>('请选择要进行的操作', actions);
+    const value = chosen === undefined ? was : chosen;
     if (!shown.current) return;
     setCurrent(value);
     onChange.current?.(value);

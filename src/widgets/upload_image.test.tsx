@@ -133,6 +133,17 @@ describe('MutilUploadImage', () => {
     await sheetClosed();
   });
 
+  it('the viewer opens over the sheet, which is back when the viewer closes', async () => {
+    field(['https://x/a.png']);
+    fireEvent.click(screen.getByRole('button', { name: '图片1' }));
+    await action('查看大图');
+    expect(rootNavigator.current!.stack).toHaveLength(2);
+    expect(screen.getByText(SHEET)).not.toBeVisible();
+    act(() => rootNavigator.current!.back());
+    expect(rootNavigator.current!.stack).toHaveLength(1);
+    expect(screen.getByText(SHEET)).toBeVisible();
+  });
+
   it('a cancelled pick closes the sheet and reports nothing', async () => {
     const { onChange } = field([]);
     picker.queue(null);

@@ -292,11 +292,8 @@ export function MutilUploadImage(p: MutilUploadImageProps): ReactNode {
       actions.push(
         {
           text: '查看大图',
-          onPress: (sheet) => {
-            // A page cannot show above a sheet: the sheet goes first.
-            sheet.close();
-            dialog.showBigImagePage(to.url);
-          },
+          // The viewer covers the sheet, which is there again when the viewer closes.
+          onPress: () => dialog.showBigImagePage(to.url),
         },
         {
           text: '删除',
@@ -401,10 +398,7 @@ export function SingleUploadImage(p: SingleUploadImageProps): ReactNode {
     if (has) {
       actions.push({
         text: '查看大图',
-        onPress: (sheet) => {
-          sheet.close();
-          dialog.showBigImagePage(url);
-        },
+        onPress: () => dialog.showBigImagePage(url),
       });
     }
     void showActionSheet(SHEET_MESSAGE, actions);
