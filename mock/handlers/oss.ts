@@ -121,9 +121,12 @@ export const handlers = [
     const refused = await checkPut(request, bucket, decodeURIComponent(key), bytes);
     if (refused) return refused;
     const path = `${bucket}/${decodeURIComponent(key)}`;
+    // Like the service, an object is served as the type it was put with.
+    const given = request.headers.get('content-type');
+    const contentType = given && given !== 'application/octet-stream' ? given : typeOf(key);
     const old = findObject(path);
-    if (old) storedObjects.update(old.id!, { bytes, contentType: typeOf(key) });
-    else storedObjects.insert({ path, bytes, contentType: typeOf(key) });
+    if (old) storedObjects.update(old.id!, { bytes, contentType });
+    else storedObjects.insert({ path, bytes, contentType });
     return new HttpResponse(null, {
       status: 200,
       headers: { ETag: `"${utils.md5File(bytes)}"` },

@@ -64,12 +64,15 @@ export class OssClient {
   async putObject(
     fileData: Uint8Array,
     fileKey: string,
-    { onProgress }: { onProgress?: UploadProgress | null } = {},
+    {
+      onProgress,
+      contentType,
+    }: { onProgress?: UploadProgress | null; contentType?: string | null } = {},
   ): Promise<AxiosResponse<string>> {
     await this.init();
     this.headers = {
       'content-md5': utils.md5File(fileData),
-      'content-type': 'application/octet-stream',
+      'content-type': contentType || 'application/octet-stream',
     };
     this.method = 'PUT';
     this.objectKey = fileKey;

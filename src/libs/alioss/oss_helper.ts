@@ -37,15 +37,19 @@ export const OssHelper = {
     return folder + OssHelper.newUuid() + extension;
   },
 
-  /** Puts bytes into the bucket with credentials fetched for this upload; the object's URL. */
+  /**
+   * Puts bytes into the bucket with credentials fetched for this upload; the object's URL.
+   * `contentType` is what the object is served as (the key's ending may say otherwise).
+   */
   async upLoadDataToOss(
     bucket: string,
     data: Uint8Array,
     objectKey: string,
     onProgress?: UploadProgress | null,
+    contentType?: string | null,
   ): Promise<string> {
     const client = await newClient(bucket);
-    await client.putObject(data, objectKey, { onProgress });
+    await client.putObject(data, objectKey, { onProgress, contentType });
     return client.requestUrl;
   },
 

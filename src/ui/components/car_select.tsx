@@ -1,0 +1,60 @@
+import { CarApiService, CarModel, CarPageQueryModel } from '../../api/fleet/car';
+import { StyleWidget } from '../../style/style_widget';
+import { UserUtils } from '../../utils/user_utils';
+import { Palette, type Argb, type Insets } from '../common/palette';
+import { showBottomSelectListDlg } from './bottom_select_list_dlg';
+import { PickerFieldBox, useChoice, useLatest } from './picker_field';
+
+export interface CarSelectProps {
+  padding?: Insets | null;
+  value?: number | null;
+  valueName?: string | null;
+  readOnly?: boolean;
+  fs?: number;
+  bgClor?: Argb;
+  /** Told the chosen plate and car; the all-cars entry "全部" is a car without an id. */
+  onChange?: ((valueName: string | null, car: CarModel) => void) | null;
+}
+
+/** The first 20 of the user's cars matching the plate keyword, after the all-cars entry. */
+export async function carSelectItems(keyword: string | null): Promise<CarModel[]> {
+  const query = new CarPageQueryModel({
+    operatorId: UserUtils.cur?.operatorId ?? null,
+    page: 1,
+    pageSize: 20,
+    sorts: ['-createTime'],
+    carNumber: keyword ? keyword : null,
+  });
+  const reply = await new CarApiService().myAllCar(query);
+  return [new CarModel({ carNumber: '全部' }), ...(reply.data?.items ?? [])];
+}
+
+/** Picks one of the user's cars; every search asks the server. */
+export function CarSelect(p: CarSelectProps) {
+  const [choice, choose] = useChoice(p.value, p.valueName);
+  const onChange = useLatest(p.onChange);
+
+  const open = () =>
+    void showBottomSelectListDlg<CarModel>((close) => ({
+      future: () => carSelectItems(null),
+      getText: (car) => car.carNumber ?? '',
+      getValue: (car) => car.id,
+      value: choice.value,
+      onChange: (car, value) => {
+        choose({ value: value ?? null, valueName: car.carNumber });
+        onChange.current?.(car.carNumber, car);
+        close();
+      },
+      onFilter: (keyword) => carSelectItems(keyword),
+    }));
+
+  return (
+    <PickerFieldBox
+      label={StyleWidget.text(choice.valueName ?? '', { color: Palette.text, fs: p.fs ?? 14 })}
+      padding={p.padding}
+      bgColor={p.bgClor ?? Palette.white}
+      readOnly={p.readOnly}
+      onTap={open}
+    />
+  );
+}
