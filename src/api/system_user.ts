@@ -1,3 +1,4 @@
+import { audit } from '../libs/apibase/audit_fields';
 import { createElement, type ReactNode } from 'react';
 import { defineModel, F, type FieldsOf } from '../libs/apibase/model';
 import { Api, seg } from '../libs/http/api';
@@ -73,20 +74,7 @@ export const SystemUserModel = defineModel('SystemUserModel', {
   lastLoginTime: F.any,
   lastLoginAddress: F.str,
   source: F.int,
-  operatorId: F.operatorId,
-  operatorName: F.str,
-  createTime: F.any,
-  modifTime: F.any,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...audit,
   roles: F.list(() => CorpMemberRole),
 });
 export type SystemUserModel = InstanceType<typeof SystemUserModel>;

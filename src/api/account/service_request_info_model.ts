@@ -1,3 +1,4 @@
+import { auditNoOperator } from '../../libs/apibase/audit_fields';
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 
 /** A user's application for a product or one of its packages; no "operatorId". */
@@ -17,18 +18,7 @@ export const ServiceRequestInfoModel = defineModel('ServiceRequestInfoModel', {
   requestMemo: F.str,
   applyStatus: F.int,
   applyStatusName: F.str,
-  createTime: F.any,
-  modifTime: F.any,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...auditNoOperator,
 });
 export type ServiceRequestInfoModel = InstanceType<typeof ServiceRequestInfoModel>;
 export const ServiceRequestInfoModelFactory = ServiceRequestInfoModel.factory;
@@ -52,18 +42,7 @@ export const ServiceRequestInfoPageQueryModel = definePageQuery(
     requestMemo: F.str,
     applyStatus: F.int,
     applyStatusName: F.str,
-    createTime: F.any,
-    modifTime: F.any,
-    createUserId: F.int,
-    modifUserId: F.int,
-    createUserName: F.str,
-    modifUserName: F.str,
-    createUserType: F.int,
-    modifUserType: F.int,
-    createUserClassify: F.int,
-    modifUserClassify: F.int,
-    id: F.int,
-    version: F.int,
+    ...auditNoOperator,
   },
 );
 export type ServiceRequestInfoPageQueryModel = InstanceType<

@@ -1,3 +1,4 @@
+import { auditNoOperator } from '../../libs/apibase/audit_fields';
 import { defineModel, F } from '../../libs/apibase/model';
 
 /** A person's identity and certificate record. It has no "operatorId": a new one is all null. */
@@ -21,18 +22,7 @@ export const UserCertificateModel = defineModel('UserCertificateModel', {
   freightUrl: F.str,
   memberRole: F.int,
   memberRoleName: F.str,
-  createTime: F.any,
-  modifTime: F.any,
-  createUserId: F.int,
-  modifUserId: F.int,
-  createUserName: F.str,
-  modifUserName: F.str,
-  createUserType: F.int,
-  modifUserType: F.int,
-  createUserClassify: F.int,
-  modifUserClassify: F.int,
-  id: F.int,
-  version: F.int,
+  ...auditNoOperator,
   // Added to the record later, so they follow "version".
   idAddress: F.str,
   archiveNo: F.str,

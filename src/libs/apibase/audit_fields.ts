@@ -3,21 +3,22 @@ import { F, type Field } from './model';
 // The audit keys most server records carry, in the server's order. The record times are
 // untyped in most records and text in some, so each fragment comes in both forms.
 
+/** Who made and changed the record, then its id and version. */
+export const auditWhoAndVersion = {
+  createUserId: F.int,
+  modifUserId: F.int,
+  createUserName: F.str,
+  modifUserName: F.str,
+  createUserType: F.int,
+  modifUserType: F.int,
+  createUserClassify: F.int,
+  modifUserClassify: F.int,
+  id: F.int,
+  version: F.int,
+} as const;
+
 function auditTail<T>(time: Field<T>) {
-  return {
-    createTime: time,
-    modifTime: time,
-    createUserId: F.int,
-    modifUserId: F.int,
-    createUserName: F.str,
-    modifUserName: F.str,
-    createUserType: F.int,
-    modifUserType: F.int,
-    createUserClassify: F.int,
-    modifUserClassify: F.int,
-    id: F.int,
-    version: F.int,
-  } as const;
+  return { createTime: time, modifTime: time, ...auditWhoAndVersion } as const;
 }
 
 /** "operatorId" (a new record takes the signed-in user's) and "operatorName". */
