@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { EmptyWidget } from '../../style/style_widget';
-import { EasyRefreshController } from './refresh_controller';
-import { ListLoadingView, LoadFailedView, RowList, reportListFailure } from './list_parts';
+import type { ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { EasyRefreshController } from './refresh_controller';
+import { ListLoadingView } from './list_parts';
+import { NoRowsView, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
 
 export interface EasyRefreshListViewProps {
   /** Number of rows; 0 shows the no-data picture. */
@@ -25,85 +25,28 @@ export interface EasyRefreshListViewProps {
  */
 export function EasyRefreshListView(props: EasyRefreshListViewProps) {
   const { childCount, itemBuilder, onRefresh, onLoad, error } = props;
-  const [ownController] = useState(() => new EasyRefreshController());
-  const controller = props.controller ?? ownController;
-  const { noMore, refreshRequests } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-  );
-  const [failure, setFailure] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  // Bumped by every refresh: a load that a refresh overtook reports nothing.
-  const [generation, setGeneration] = useState(0);
-  const generationRef = useRef(0);
-  const countRef = useRef(childCount);
-  useEffect(() => {
-    countRef.current = childCount;
-  }, [childCount]);
-
-  const refresh = async (): Promise<void> => {
-    generationRef.current += 1;
-    const mine = generationRef.current;
-    setGeneration(mine);
-    controller.resetLoadState();
-    setRefreshing(true);
-    try {
-      const r = await onRefresh();
-      if (mine !== generationRef.current) return;
-      if (Array.isArray(r)) countRef.current = r.length;
-      setFailure(null);
-      controller.finishRefresh(true, false);
-    } catch (e) {
-      if (mine !== generationRef.current) return;
-      setFailure(reportListFailure('刷新数据失败:', e));
-      controller.finishRefresh(false, false);
-    } finally {
-      if (mine === generationRef.current) setRefreshing(false);
-    }
-  };
-
-  const load = async (): Promise<void> => {
-    const mine = generationRef.current;
-    const before = countRef.current;
-    try {
-      const r = await onLoad();
-      if (mine !== generationRef.current) return;
-      const after = Array.isArray(r) ? r.length : before;
-      countRef.current = after;
-      // An empty page ends the list until the next refresh.
-      controller.finishLoad(true, after <= before);
-    } catch (e) {
-      if (mine !== generationRef.current) return;
-      reportListFailure('加载数据出错:', e);
-      controller.finishLoad(false, false);
-      // The footer then offers to load again instead of asking by itself.
-      throw e;
-    }
-  };
-
-  const lastRequest = useRef(refreshRequests);
-  useEffect(() => {
-    if (refreshRequests === lastRequest.current) return;
-    lastRequest.current = refreshRequests;
-    void refresh();
+  const list = useRefreshLoad({
+    controller: props.controller,
+    count: childCount,
+    onRefresh,
+    onLoad,
+    refreshFailurePrefix: '刷新数据失败:',
+    // The page redraws the rows; the replies only keep the count current until it does.
+    refreshed: (reply) => (Array.isArray(reply) ? reply.length : undefined),
+    loaded: (after) => after,
   });
 
-  if (childCount === 0 && !refreshing) {
-    const shownError = failure ?? error ?? null;
-    if (shownError) return <LoadFailedView text={shownError} onTap={refresh} />;
-    return <EmptyWidget onTap={refresh} />;
+  if (childCount === 0 && !list.refreshing) {
+    return <NoRowsView error={list.failure ?? error ?? null} onTap={list.refresh} />;
   }
 
   // A refresh empties the pager before its reply: the header stays while the rows come.
   return (
-    <PullToRefresh onRefresh={refresh} completeText={failure ?? undefined}>
+    <PullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
       {childCount === 0 ? (
         <ListLoadingView />
       ) : (
-        <>
-          <RowList count={childCount} row={itemBuilder} />
-          <InfiniteScroll key={generation} loadMore={load} hasMore={!noMore} />
-        </>
+        <RowsWithLoadMore count={childCount} row={itemBuilder} list={list} />
       )}
     </PullToRefresh>
   );

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { EmptyWidget } from '../../style/style_widget';
+import { EasyRefreshController } from './refresh_controller';
+import { LoadFailedView, RowList, reportListFailure } from './list_parts';
+
+export interface RefreshLoadOptions {
+  /** The page's controller; without one the view keeps its own. */
+  controller?: EasyRefreshController;
+  /** Rows the view draws now. */
+  count: number;
+  onRefresh: () => Promise<unknown>;
+  onLoad: () => Promise<unknown>;
+  /** Start of the log line of a failed refresh. */
+  refreshFailurePrefix: string;
+  /** The row count a successful refresh's reply gives, or undefined to keep the count; throwing fails the refresh. */
+  refreshed: (reply: unknown) => number | undefined;
+  /** The row count after a load-more, from the counts before it and in its reply; undefined keeps the count. */
+  loaded: (after: number, before: number) => number | undefined;
+}
+
+/**
+ * The refresh / load-more state of a list view. Every refresh starts a new generation, and
+ * whatever an older one was still waiting for is dropped when it arrives.
+ */
+export function useRefreshLoad(options: RefreshLoadOptions) {
+  const { onRefresh, onLoad, refreshFailurePrefix, refreshed, loaded } = options;
+  const [ownController] = useState(() => new EasyRefreshController());
+  const controller = options.controller ?? ownController;
+  const { noMore, refreshRequests } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+  );
+  const [failure, setFailure] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const generationRef = useRef(0);
+  // Load-more compares against the latest count, not the one of the render that started it.
+  const countRef = useRef(options.count);
+  useEffect(() => {
+    countRef.current = options.count;
+  }, [options.count]);
+
+  const refresh = async (): Promise<void> => {
+    generationRef.current += 1;
+    const mine = generationRef.current;
+    setGeneration(mine);
+    controller.resetLoadState();
+    setRefreshing(true);
+    try {
+      const reply = await onRefresh();
+      if (mine !== generationRef.current) return;
+      const n = refreshed(reply);
+      if (n !== undefined) countRef.current = n;
+      setFailure(null);
+      controller.finishRefresh(true, false);
+    } catch (e) {
+      if (mine !== generationRef.current) return;
+      setFailure(reportListFailure(refreshFailurePrefix, e));
+      controller.finishRefresh(false, false);
+    } finally {
+      if (mine === generationRef.current) setRefreshing(false);
+    }
+  };
+
+  const load = async (): Promise<void> => {
+    const mine = generationRef.current;
+    const before = countRef.current;
+    try {
+      const reply = await onLoad();
+      if (mine !== generationRef.current) return;
+      const after = Array.isArray(reply) ? reply.length : before;
+      const n = loaded(after, before);
+      if (n !== undefined) countRef.current = n;
+      // An empty page ends the list until the next refresh.
+      controller.finishLoad(true, after <= before);
+    } catch (e) {
+      if (mine !== generationRef.current) return;
+      reportListFailure('加载数据出错:', e);
+      controller.finishLoad(false, false);
+      // The footer then offers to load again instead of asking by itself.
+      throw e;
+    }
+  };
+
+  const lastRequest = useRef(refreshRequests);
+  useEffect(() => {
+    if (refreshRequests === lastRequest.current) return;
+    lastRequest.current = refreshRequests;
+    void refresh();
+  });
+
+  return { refresh, load, noMore, failure, refreshing, generation };
+}
+
+export type RefreshLoad = ReturnType<typeof useRefreshLoad>;
+
+/** A list without rows shows why when a load failed, else the no-data picture; a tap loads again. */
+export function NoRowsView({ error, onTap }: { error: string | null; onTap: () => unknown }) {
+  if (error) return <LoadFailedView text={error} onTap={onTap} />;
+  return <EmptyWidget onTap={onTap} />;
+}
+
+/** The rows and the load-more footer, which starts afresh with every refresh. */
+export function RowsWithLoadMore({
+  count,
+  row,
+  list,
+}: {
+  count: number;
+  row: (index: number) => ReactNode;
+  list: RefreshLoad;
+}) {
+  return (
+    <>
+      <RowList count={count} row={row} />
+      <InfiniteScroll key={list.generation} loadMore={list.load} hasMore={!list.noMore} />
+    </>
+  );
+}
