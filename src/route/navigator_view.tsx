@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { onHardwareBack, exitApp } from '../platform/app_shell';
+import { leaveApp, onHardwareBack } from '../platform/app_shell';
 import { rootNavigator, type NavigatorState } from './navigator';
 
 export interface PageRoute {
@@ -49,7 +49,7 @@ export function RootNavigatorView({ navigator }: { navigator: NavigatorState }) 
     };
     window.addEventListener('popstate', onPop);
     const offBack = onHardwareBack(() => {
-      if (!navigator.back()) exitApp();
+      if (!navigator.back()) leaveApp();
     });
     return () => {
       window.removeEventListener('popstate', onPop);

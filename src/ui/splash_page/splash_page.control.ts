@@ -1,5 +1,5 @@
 import { Api } from '../../libs/http/api';
-import { leaveApp } from '../../platform/app_exit';
+import { leaveApp } from '../../platform/app_shell';
 import { PrivatePolicyState } from './private_policy_state';
 
 export type ConsentOutcome = 'agreed' | 'refused' | 'dismissed';
