@@ -1,9 +1,9 @@
 import { defineModel, definePageQuery, F, type FieldsOf } from '../../libs/apibase/model';
 import { Api, seg } from '../../libs/http/api';
-import { audit, codeName, deleteItems, stamp, type CodeTable } from './fleet_base';
+import { audit, codeName, deleteItems, stamp, type CodePairs } from './fleet_base';
 
 /** Nature of an accident (`characterType`), in the order the report form offers it. */
-export const accidentCharacterTypes: CodeTable = [
+export const accidentCharacterTypes: CodePairs = [
   [0, '单方事故'],
   [1, '多方事故'],
 ];
@@ -12,7 +12,7 @@ export const accidentCharacterTypes: CodeTable = [
  * Share of responsibility (`responsibilityType`), in the order the report form offers it:
  * full, main, secondary, equal, undetermined. The codes do not follow the share.
  */
-export const accidentResponsibilityTypes: CodeTable = [
+export const accidentResponsibilityTypes: CodePairs = [
   [0, '全责'],
   [5, '主责'],
   [2, '次责'],

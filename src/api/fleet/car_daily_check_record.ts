@@ -1,9 +1,9 @@
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 import { Api } from '../../libs/http/api';
-import { audit, stamp, type CodeTable } from './fleet_base';
+import { audit, stamp, type CodePairs } from './fleet_base';
 
 /** Kinds of car check, in the order the lists show them. */
-export const carCheckTypes: CodeTable = [
+export const carCheckTypes: CodePairs = [
   [1, '出车检查'],
   [2, '收车检查'],
 ];

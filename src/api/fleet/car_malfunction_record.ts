@@ -1,9 +1,9 @@
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 import { Api } from '../../libs/http/api';
-import { audit, deleteItems, stamp, type CodeTable } from './fleet_base';
+import { audit, deleteItems, stamp, type CodePairs } from './fleet_base';
 
 /** Fault types offered by the breakdown report, in order. */
-export const malfunctionTypes: CodeTable = [
+export const malfunctionTypes: CodePairs = [
   [1, '车辆无法启动'],
   [2, '车辆行驶异常'],
   [3, '车辆限速'],

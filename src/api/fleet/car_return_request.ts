@@ -1,12 +1,12 @@
 import { defineModel, definePageQuery, F } from '../../libs/apibase/model';
 import { Api } from '../../libs/http/api';
-import { auditNoOperator, stamp, type CodeTable } from './fleet_base';
+import { auditNoOperator, stamp, type CodePairs } from './fleet_base';
 
 /** `requestStatus` values the app acts on; the others are the server's. */
 export const ReturnRequestStatus = { created: 0, awaitingConfirm: 4 } as const;
 
 /** Reasons of a return, in the order they are offered. */
-export const returnReasons: CodeTable = [
+export const returnReasons: CodePairs = [
   [0, '问题换车'],
   [1, '维修备用'],
   [2, '终约退车'],

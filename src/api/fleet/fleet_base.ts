@@ -36,12 +36,4 @@ export function deleteItems(path: string, ids: readonly (number | null)[]): Prom
   return Api.request('DELETE', path, { listData: [...ids] });
 }
 
-/** A code table in the order the screens offer it: [code, shown text] pairs. */
-export type CodeTable = readonly (readonly [number, string])[];
-
-/** The text of a code in its table; none for a code the table lacks, null included. */
-export function codeName(table: CodeTable, code: number | null | undefined): string | null {
-  if (code === null || code === undefined) return null;
-  for (const [c, text] of table) if (c === code) return text;
-  return null;
-}
+export { codeName, type CodePairs } from '../../libs/enums/code_table';

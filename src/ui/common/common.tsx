@@ -12,7 +12,7 @@ import { Button, Input, NavBar, Popover, Radio, SpinLoading, TextArea } from 'an
 import { rootNavigator } from '../../route/navigator';
 import { usePageRoute, type PageRoute } from '../../route/navigator_view';
 import { MyCheckbox } from '../components/my_checkbox';
-import { codeEntries, type CodeTable } from './code_table';
+import { codeEntries, type CodeTable } from '../../libs/enums/code_table';
 import { TextController, useFormField, type FormFieldHooks } from './form_state';
 import { FutureBuilder, type AsyncSnapshot } from './future_builder';
 import { argb, insets, Palette, type Argb, type Insets } from './palette';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
 import { common } from '../common/common';
-import { codeEntries, codeText, type CodeTable } from '../common/code_table';
+import { codeEntries, codeText, type CodeTable } from '../../libs/enums/code_table';
 import { argb, insets, Palette, type Insets } from '../common/palette';
 import { SelectItem } from './select_item';
 
