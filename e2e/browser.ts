@@ -39,21 +39,22 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A phone-sized page on a fresh profile: every context is a first start. */
+/** A fresh phone-sized profile: every context is a first start. */
+async function phoneContext(): Promise<BrowserContext> {
+  return (await launch()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/** The app on a phone-sized page; a given context is a later start of the same install. */
 export async function openApp(
   context?: BrowserContext,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const ctx =
-    context ??
-    (await (
-      await launch()
-    ).newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    }));
+  const ctx = context ?? (await phoneContext());
   const page = await ctx.newPage();
   await page.goto(inject('baseUrl'));
   return { context: ctx, page };
@@ -61,15 +62,7 @@ export async function openApp(
 
 /** A harness page (harness/pages/<name>.tsx) on a fresh phone-sized profile. */
 export async function openHarness(name: string): Promise<{ context: BrowserContext; page: Page }> {
-  const ctx = await (
-    await launch()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const ctx = await phoneContext();
   const page = await ctx.newPage();
   await page.goto(new URL(`harness/index.html?h=${name}`, inject('baseUrl')).href);
   return { context: ctx, page };
