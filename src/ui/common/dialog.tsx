@@ -50,12 +50,17 @@ function ToastView({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-function showToastView(icon: ReactNode, text: string, onDismiss?: () => void): void {
+function showToastView(
+  icon: ReactNode,
+  text: string,
+  onDismiss?: () => void,
+  duration = TOAST_MS,
+): void {
   Toast.show({
     content: <ToastView icon={icon} text={text} />,
     maskClassName: 'zv-toast',
     position: 'center',
-    duration: TOAST_MS,
+    duration,
     afterClose: onDismiss,
   });
 }
@@ -269,8 +274,8 @@ export const dialog = {
     showToastView(<ErrorIcon />, text);
   },
   /** A plain toast without an icon. */
-  showToast(text: string): void {
-    showToastView(null, text);
+  showToast(text: string, durationMs?: number): void {
+    showToastView(null, text, undefined, durationMs);
   },
 
   /** "提示" with the message; resolves with the operation's value, or undefined when closed otherwise. */

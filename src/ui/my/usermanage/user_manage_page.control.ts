@@ -1,0 +1,61 @@
+import { CorporateCustomerMemberApiService } from '../../../api/account/corporate_customer_api_service';
+import {
+  CorporateCustomerMemberPageQueryModel,
+  type CorporateCustomerMemberModel,
+} from '../../../api/account/corporate_customer_model';
+import type { AppUser } from '../../../api/system_user';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { UserUtils } from '../../../utils/user_utils';
+
+/** Only a company administrator manages the company's users. */
+export function isCorpAdmin(user: Pick<AppUser, 'role'> | null | undefined): boolean {
+  return user?.role === UserUtils.roleCorporateAdmin;
+}
+
+/** The member is the signed-in user himself. */
+export function isSelf(
+  member: Pick<CorporateCustomerMemberModel, 'userId' | 'phone'>,
+  user: Pick<AppUser, 'userId' | 'phone'> | null | undefined,
+): boolean {
+  if (!user) return false;
+  if (member.userId != null && user.userId != null) return member.userId === user.userId;
+  return !!member.phone && member.phone === user.phone;
+}
+
+/** The company's members, page by page, optionally administrators only. */
+export class UserManagePageControl {
+  total = 0;
+  roleFilter: number | null = null;
+  readonly pager = new PageListHelper<CorporateCustomerMemberModel>(1, 10);
+  private readonly service = new CorporateCustomerMemberApiService();
+
+  constructor(private readonly currentUser: () => AppUser | null) {
+    this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+  }
+
+  async getPageFromServer(page: number, pageSize: number) {
+    if (!isCorpAdmin(this.currentUser())) throw new Error('只有企业管理员可以管理用户');
+    const q = new CorporateCustomerMemberPageQueryModel();
+    q.page = page;
+    q.pageSize = pageSize;
+    q.memberRole = this.roleFilter;
+    const r = await this.service.getAllMemberBuCurrentUser(q);
+    this.total = r.data?.total ?? 0;
+    return r;
+  }
+
+  setAdminsOnly(on: boolean): Promise<unknown> {
+    this.roleFilter = on ? UserUtils.roleCorporateAdmin : null;
+    return this.pager.refreshPageFromServer();
+  }
+
+  /** Removes one member; the list starts again from page 1. */
+  async deleteMember(member: CorporateCustomerMemberModel): Promise<void> {
+    if (!isCorpAdmin(this.currentUser())) throw new Error('只有企业管理员可以管理用户');
+    if (isSelf(member, this.currentUser())) throw new Error('不能删除自己');
+    if (member.id == null) throw new Error('该用户没有记录编号');
+    await this.service.delItems([member.id]);
+    this.pager.resetPage();
+    void this.pager.refreshPageFromServer().catch(() => undefined);
+  }
+}
