@@ -11,6 +11,7 @@ import { setupAntdMobile } from '../src/style/antd_setup';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
+import '../src/route/all_pages';
 
 const pages = import.meta.glob<{ default: () => ReactNode; setup?: () => Promise<void> }>(
   './pages/*.tsx',
