@@ -12,6 +12,7 @@ import { MultiProvider, ProviderSet } from '../src/libs/state/provider';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
+import '../src/route/all_pages';
 
 const pages = import.meta.glob<{
   default: () => ReactNode;

@@ -26,7 +26,8 @@ export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
 /**
  * Pages reachable by name from the tabs and from other features. A feature declares its pages in
  * a `*.entry.ts(x)` file under `src/ui/entries/`, which augments this interface with the page's
- * props and calls `registerPage`; nothing else needs to change for its entries to open it.
+ * props and calls `registerPage`; `all_pages.ts` gathers those files at start, so nothing else
+ * needs to change for its entries to open it.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageRegistry {}
@@ -87,6 +88,3 @@ export function PlaceholderPage({ title }: { title: string }) {
     </div>
   );
 }
-
-// Every feature's declarations, gathered at start; each file holds only lazy imports.
-import.meta.glob('../ui/entries/*.entry.{ts,tsx}', { eager: true });

@@ -12,6 +12,7 @@ import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storag
 import { setPlatformForTests } from '../platform/device';
 import { UserUtils } from '../utils/user_utils';
 import { setupAntdMobile } from '../style/antd_setup';
+import '../route/all_pages';
 
 beforeAll(() => {
   setupAntdMobile();
