@@ -13,7 +13,7 @@ async function open(entry: string) {
   return { page, context };
 }
 
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
 
 describe('account and company people', () => {
   it('edits the personal information with a new photo; it is there when opened again', async () => {
@@ -21,7 +21,7 @@ describe('account and company people', () => {
     await page.getByText('修改密码').waitFor();
     await screenshot(page, 'account_settings_menu');
     await page.getByText('个人资料').click();
-    const nick = page.getByLabel('昵称');
+    const nick = field(page, '昵称');
     await nick.waitFor();
     await expect.poll(() => nick.inputValue()).toBe('老张');
     await screenshot(page, 'account_personal_info');
@@ -39,10 +39,12 @@ describe('account and company people', () => {
       buffer: readFileSync('public/assets/images/banking_prod_banner.png'),
     });
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('img[alt="图片"]')].some((i) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('img[alt="图片"]')).some((i) =>
         i.src.includes('aliyuncs.com/sign/'),
       ),
     );
+    await page.waitForTimeout(600);
+    await screenshot(page, 'account_personal_info_photo');
     const saved = page.waitForResponse((r) => r.url().includes('saveUserInfoForApp'));
     await page.getByRole('button', { name: '保存' }).click();
     const body = (await saved).request().postDataJSON();
@@ -50,7 +52,7 @@ describe('account and company people', () => {
     expect(body.idFrontUrl).toMatch(/aliyuncs\.com\/sign\//);
     await page.getByText('保存成功').waitFor();
     await page.getByText('个人资料').click();
-    await expect.poll(() => page.getByLabel('昵称').inputValue()).toBe('张师傅');
+    await expect.poll(() => field(page, '昵称').inputValue()).toBe('张师傅');
     await context.close();
   });
 
@@ -60,10 +62,10 @@ describe('account and company people', () => {
     await screenshot(page, 'account_user_list');
     await page.getByRole('button', { name: '添加用户' }).click();
     await page.getByText('添加用户').last().waitFor();
-    const phone = page.getByLabel('手机号码');
+    const phone = field(page, '手机号码');
     await phone.fill('17717329045');
     await phone.press('Enter');
-    await expect.poll(() => page.getByLabel('姓名').inputValue()).toBe('周敏');
+    await expect.poll(() => field(page, '姓名').inputValue()).toBe('周敏');
     await screenshot(page, 'account_add_user');
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('保存成功').waitFor();
@@ -73,8 +75,8 @@ describe('account and company people', () => {
 
     await card.getByRole('button', { name: '编辑周敏' }).click();
     await page.getByText('修改用户').waitFor();
-    await expect.poll(() => page.getByLabel('手机号码').inputValue()).toBe('17717329045');
-    expect(await page.getByLabel('手机号码').getAttribute('readonly')).not.toBeNull();
+    await expect.poll(() => field(page, '手机号码').inputValue()).toBe('17717329045');
+    expect(await field(page, '手机号码').getAttribute('readonly')).not.toBeNull();
     await page.getByRole('button', { name: '用户角色' }).click();
     await page.getByText('管理员', { exact: true }).last().click();
     await screenshot(page, 'account_edit_user');
@@ -91,15 +93,15 @@ describe('account and company people', () => {
     const change = page.getByRole('button', { name: '修 改' });
     await change.waitFor();
     expect(await change.isDisabled()).toBe(true);
-    await page.getByLabel('新密码').fill('NewPass-2027');
-    await page.getByLabel('确认密码').fill('NewPass-2027');
+    await field(page, '新密码').fill('NewPass-2027');
+    await field(page, '确认密码').fill('NewPass-2027');
     await page.getByRole('button', { name: /获取验证码/ }).click();
     await page.getByRole('button', { name: /获取验证码\(2\d\)/ }).waitFor();
-    await page.getByLabel('验证码').fill(TEST_SMS_CODE);
+    await field(page, '验证码').fill(TEST_SMS_CODE);
     await screenshot(page, 'account_change_password');
     await change.click();
     await page.getByText('修改密码成功').waitFor();
-    await top(page).getByText('个人资料').waitFor();
+    await page.getByText('个人资料').waitFor();
     await context.close();
   });
 

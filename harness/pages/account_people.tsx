@@ -12,8 +12,12 @@ const provide = new SystemProvide();
 export const providers = new ProviderSet().register(SystemProvide, provide);
 
 export async function setup() {
-  await new SysSecurityApiService().login({ phone: TEST_PHONE, code: TEST_SMS_CODE, codeKey: 'h' });
-  await Api.reloadTokenFromCache();
+  const t = await new SysSecurityApiService().login({
+    phone: TEST_PHONE,
+    code: TEST_SMS_CODE,
+    codeKey: 'h',
+  });
+  await Api.setToken(String(t.access_token), String(t.refresh_token), 1);
   const me = await new SystemUserApiService().getUserInfo();
   if (me.data) provide.setCurUser(me.data);
 }

@@ -387,7 +387,10 @@ export function SingleUploadImage(p: SingleUploadImageProps): ReactNode {
     let picking = false;
     const actions = pickActions<unknown>((source, sheet) => {
       if (has) {
-        return dialog.showConfirmDialog(REPLACE_QUESTION, () => pickAndUpload(source, null, apply));
+        // The sheet goes once the question is answered; it would otherwise stay over the form.
+        return dialog
+          .showConfirmDialog(REPLACE_QUESTION, () => pickAndUpload(source, null, apply))
+          .finally(() => sheet.close());
       }
       if (picking) return;
       picking = true;
