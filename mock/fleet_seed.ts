@@ -1054,6 +1054,15 @@ export function gasCheckSeed(): Row[] {
       { normal: false, hasOther: true, otherUnusual: '瓶阀标识模糊' },
     ],
     [110, 3102, '2025-06-11 09:45:00', {}],
+    // Later months, so a date range has something to narrow.
+    [101, 3102, '2026-09-08 10:05:00', {}],
+    [101, 3101, '2026-10-14 16:20:00', { normal: false, hasCheckedNo: false }],
+    [101, 3104, '2026-11-03 09:35:00', {}],
+    [101, 3101, '2026-11-30 18:45:00', {}],
+    [101, 3106, '2026-12-01 07:55:00', {}],
+    [101, 3101, '2026-12-19 12:40:00', {}],
+    [102, 3101, '2026-11-21 14:10:00', {}],
+    [105, 3103, '2026-12-05 08:30:00', { normal: false, transshape: true }],
   ];
   for (const [carId, stationId, checkTime, flags] of checks) {
     const station = STATIONS.find((s) => s.id === stationId)!;

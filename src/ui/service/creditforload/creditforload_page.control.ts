@@ -1,0 +1,172 @@
+import {
+  AccountApiService,
+  AccountPageQueryModel,
+  type AccountModel,
+} from '../../../api/money/account';
+import { CreditChangesApiService, CreditChangesModel } from '../../../api/money/credit_changes';
+import {
+  UserAccountInfoApiService,
+  type UserAcountInfo,
+} from '../../../api/money/user_account_info';
+import type { AppUser } from '../../../api/system_user';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { plainYuan, sumFen, toFen } from '../../../utils/money';
+import { currentOperatorId } from '../../../utils/user_utils';
+
+/** Administrators and finance administrators move money between base and car accounts. */
+export function isCompanyLevel(role: number | null | undefined): boolean {
+  return role === 1 || role === 2;
+}
+
+export type LoadKind = 1 | 2;
+
+export interface Caps {
+  credit: number | null | undefined;
+  cash: number | null | undefined;
+  give: number | null | undefined;
+}
+
+export interface Amounts {
+  credit: string;
+  cash: string;
+  give: string;
+}
+
+const CAP_TEXT = {
+  credit: '信用额最多只能调整',
+  cash: '现金最多只能调整',
+  give: '赠送账户最多只能调整',
+} as const;
+
+/**
+ * The messages of the three inputs against their caps: a cap the server left empty counts as 0,
+ * so nothing can be moved against it. Only whole yuan can be typed.
+ */
+export function checkAmounts(a: Amounts, caps: Caps): Partial<Record<keyof Amounts, string>> {
+  const out: Partial<Record<keyof Amounts, string>> = {};
+  for (const k of ['credit', 'cash', 'give'] as const) {
+    const text = a[k].trim();
+    if (!text) continue;
+    if (!/^\d+$/.test(text)) {
+      out[k] = '请输入整数金额';
+      continue;
+    }
+    const capFen = toFen(caps[k]) ?? 0;
+    if ((toFen(text) ?? 0) > capFen) out[k] = CAP_TEXT[k] + plainYuan(caps[k] ?? 0) + '元';
+  }
+  return out;
+}
+
+export type ActionOutcome =
+  | { ok: true; message: string }
+  | { ok: false; message: string; fields?: Partial<Record<keyof Amounts, string>> };
+
+/** The base accounts of the user and his company, and the car accounts to load. */
+export class CreditforloadPageControl {
+  searchText: string | null = null;
+  userAccount: UserAcountInfo | null = null;
+  corpAccount: UserAcountInfo | null = null;
+  userAccountFailed = false;
+  corpAccountFailed = false;
+  readonly pager = new PageListHelper<AccountModel>(1, 10);
+  private busy = false;
+  private readonly accounts = new UserAccountInfoApiService();
+
+  constructor(private readonly currentUser: () => AppUser | null) {
+    this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+  }
+
+  /** Both base accounts, one after the other; each keeps its last value when its request fails. */
+  async loadUserAccountFromServer(): Promise<void> {
+    try {
+      this.userAccount = (await this.accounts.getUserBaseAccount()).data;
+      this.userAccountFailed = false;
+    } catch (e) {
+      this.userAccountFailed = true;
+      this.corpAccountFailed = this.corpAccount === null;
+      throw e;
+    }
+    try {
+      this.corpAccount = (await this.accounts.getCorpBaseAccount()).data;
+      this.corpAccountFailed = false;
+    } catch (e) {
+      this.corpAccountFailed = true;
+      throw e;
+    }
+  }
+
+  /** The base account the header shows: the driver's own, else his company's. */
+  headerAccount(): UserAcountInfo | null {
+    return isCompanyLevel(this.currentUser()?.role) ? this.corpAccount : this.userAccount;
+  }
+
+  getPageFromServer(page: number, pageSize: number) {
+    const q = new AccountPageQueryModel();
+    q.operatorId = currentOperatorId();
+    q.page = page;
+    q.pageSize = pageSize;
+    q.carNumber = this.searchText;
+    q.sorts = null;
+    return new AccountApiService().getAllByCurUserIdOrCorpListPage(q);
+  }
+
+  search(text: string): Promise<unknown> {
+    this.searchText = text;
+    this.pager.resetPage();
+    return this.pager.loadPagefromServer();
+  }
+
+  /**
+   * The caps of a load or withdrawal; null when the base account a load draws on is not loaded
+   * (the dialog then does not open).
+   */
+  capsFor(kind: LoadKind, account: AccountModel): Caps | null {
+    if (kind === 2) {
+      return {
+        credit: account.creditBalance,
+        cash: account.cashBalance,
+        give: account.giveBalance,
+      };
+    }
+    const base = account.renterType === 1 ? this.userAccount : this.corpAccount;
+    if (!base) return null;
+    return { credit: base.creditBalance, cash: base.cashBalance, give: base.giveBalance };
+  }
+
+  /**
+   * "存入" or "撤回": checks, then one request with a body made for this submit. Resolves with
+   * null while another action runs.
+   */
+  async submit(kind: LoadKind, account: AccountModel, a: Amounts): Promise<ActionOutcome | null> {
+    if (this.busy) return null;
+    if (!isCompanyLevel(this.currentUser()?.role)) {
+      return { ok: false, message: '只有企业管理员或财务管理员可以圈存' };
+    }
+    const caps = this.capsFor(kind, account);
+    if (!caps) return { ok: false, message: '账户余额尚未加载' };
+    const fields = checkAmounts(a, caps);
+    if (Object.keys(fields).length) {
+      return { ok: false, message: '检验失败，请按要求填写表单内容', fields };
+    }
+    const num = (t: string) => (t.trim() ? Number(t.trim()) : 0);
+    if (sumFen(num(a.credit), num(a.cash), num(a.give)) <= 0) {
+      return { ok: false, message: '请输入调整的金额！' };
+    }
+    const change = new CreditChangesModel();
+    change.accountId = account.id;
+    change.operatorId = currentOperatorId();
+    change.money = num(a.credit);
+    change.changeCashMoney = num(a.cash);
+    change.changeGiveMoney = num(a.give);
+    this.busy = true;
+    const service = new CreditChangesApiService();
+    try {
+      await (kind === 1 ? service.crdeitLoad(change) : service.getBack(change));
+      return { ok: true, message: kind === 1 ? '存入成功' : '撤回成功' };
+    } catch {
+      return { ok: false, message: kind === 1 ? '存入失败，请重试' : '撤回失败，请重试' };
+    } finally {
+      this.busy = false;
+    }
+  }
+}
