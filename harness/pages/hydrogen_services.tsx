@@ -1,0 +1,26 @@
+// The hydrogen refuelling service pages for the signed-in test user (a company administrator).
+import { Button } from 'antd-mobile';
+import { openPage } from '../../src/route/pages';
+import { provide, providers, signIn } from '../signed_in';
+
+export { providers };
+export const setup = signIn;
+
+const ENTRIES = [
+  ['气瓶检查', 'HydrogenationCheckPage'],
+  ['加氢卡', 'CardManagePage'],
+  ['圈存', 'CreditforloadPage'],
+] as const;
+
+export default function HydrogenServices() {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div data-testid="who">{provide.curUser?.userName}</div>
+      {ENTRIES.map(([title, name]) => (
+        <Button key={name} onClick={() => void openPage(name, {}, title)}>
+          {title}
+        </Button>
+      ))}
+    </div>
+  );
+}
