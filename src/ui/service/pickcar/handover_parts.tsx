@@ -1,0 +1,177 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { DataModel } from '../../../libs/apibase/model';
+import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { usePageList } from '../../../libs/datalist/use_page_list';
+import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
+import { ListLoadingView } from '../../../libs/datalist/list_parts';
+import { common, CommonLoadingWidget } from '../../common/common';
+import { argb, Palette } from '../../common/palette';
+
+export const CALENDAR_ICON = 'assets/images/calendar.png';
+export const MILEAGE_ICON = 'assets/images/icon_fuwu_clgj_licheng.png';
+export const ADD_ICON = 'assets/images/icon_tianjia.png';
+
+/** Thumbnails of a record's photos; a tap tells which one. */
+export function PhotoRow({
+  urls,
+  loading,
+  size = 72,
+  onTap,
+}: {
+  urls: readonly string[];
+  loading?: boolean;
+  size?: number;
+  onTap: (index: number) => void;
+}) {
+  if (loading) return <CommonLoadingWidget />;
+  return (
+    <div className="zv-photo-row" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      {urls.map((url, i) => (
+        <img
+          key={i + ':' + url}
+          src={url}
+          alt={`照片${i + 1}`}
+          role="button"
+          width={size}
+          height={size}
+          onClick={() => onTap(i)}
+          style={{ objectFit: 'cover', borderRadius: 4, cursor: 'pointer', background: '#eee' }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface CheckCell {
+  itemName: string | null;
+  pass: boolean | null;
+}
+
+/**
+ * Check items as picture check boxes: a grid of four columns in a box of fixed height that
+ * scrolls, or a wrapping row.
+ */
+export function CheckGrid({
+  items,
+  loading,
+  grid,
+  emptyName = '未知',
+  onChanged,
+}: {
+  items: readonly CheckCell[];
+  loading?: boolean;
+  grid?: boolean;
+  emptyName?: string;
+  /** Without it the boxes are read-only. */
+  onChanged?: (index: number, pass: boolean) => void;
+}) {
+  const cells = items.map((it, i) => (
+    <div key={i} style={{ minWidth: 0 }}>
+      {common.buildCheckBox(
+        it.itemName ?? emptyName,
+        it.pass === true,
+        onChanged ? (v) => onChanged(i, v) : () => undefined,
+        { isReadOnly: !onChanged, isExpaned: grid === true },
+      )}
+    </div>
+  ));
+  if (grid) {
+    return (
+      <div className="zv-check-grid" style={{ height: 76, overflowY: 'auto', margin: '6px 0' }}>
+        {loading ? (
+          <CommonLoadingWidget />
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 6 }}>
+            {cells}
+          </div>
+        )}
+      </div>
+    );
+  }
+  if (loading) return <CommonLoadingWidget />;
+  return (
+    <div
+      className="zv-check-grid"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: '6px 14px', margin: '6px 0' }}
+    >
+      {cells}
+    </div>
+  );
+}
+
+/** A full-width box with a record's remark. */
+export function MemoBox({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        background: argb(Palette.inputFill),
+        borderRadius: 6,
+        padding: '6px 10px',
+        minHeight: 20,
+        fontSize: 13,
+        color: argb(Palette.text),
+        margin: '6px 0',
+        wordBreak: 'break-all',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function caption(text: string): ReactNode {
+  return common.styleText(text, { color: Palette.text, fs: 13, fw: 700, margin: [0, 6, 0, 2] });
+}
+
+export function bold(text: string, fs = 16): ReactNode {
+  return common.styleText(text, { color: Palette.text, fs, fw: 700 });
+}
+
+export function plain(text: string, fs = 13): ReactNode {
+  return common.styleText(text, { color: Palette.text, fs });
+}
+
+/** Mileage in whole kilometres as the lists show it; none counts as 0. */
+export function kmText(km: number | null | undefined, unit: string): string {
+  return String(km ?? 0) + unit;
+}
+
+/** Mileage with one decimal, as the detail pages show it. */
+export function kmDecimal(km: number | null | undefined): string {
+  return (km ?? 0).toFixed(1) + 'KM';
+}
+
+/**
+ * A server list in cards: the loading view until the first page has been asked for, then the
+ * pull-to-refresh list. A first load that failed shows its text, and a tap tries again.
+ */
+export function HandoverList<T extends DataModel>({
+  pager,
+  row,
+}: {
+  pager: PageListHelper<T>;
+  row: (item: T) => ReactNode;
+}) {
+  const snap = usePageList(pager);
+  const [first, setFirst] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void pager
+      .loadPagefromServer()
+      .catch(() => undefined)
+      .finally(() => live && setFirst(false));
+    return () => {
+      live = false;
+    };
+  }, [pager]);
+  if (first) return <ListLoadingView />;
+  return (
+    <EasyRefreshListView
+      childCount={snap.items.length}
+      itemBuilder={(i) => row(snap.items[i])}
+      onRefresh={() => pager.refreshPageFromServer()}
+      onLoad={() => pager.addOneNewPagefromServer()}
+      error={snap.error}
+    />
+  );
+}
