@@ -19,7 +19,7 @@ export function CarCheckPage(_p: CarCheckPageProps) {
   const [searches, setSearches] = useState(0);
 
   const search = (text: string) => {
-    plate.value = text;
+    plate.set(text);
     setSearches((n) => n + 1);
   };
   // Not awaited: a new check shows after the next pull-down or search.

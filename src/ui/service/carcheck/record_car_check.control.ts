@@ -76,6 +76,18 @@ export class RecordCarCheckPageControl extends Notifier {
     return this.reading;
   }
 
+  setDriver(userId: number | null): void {
+    this.driverId = userId;
+  }
+
+  setCar(carId: number | null): void {
+    this.carId = carId;
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
   setPass(index: number, pass: boolean): void {
     const r = this.results[index];
     if (!r) return;

@@ -26,10 +26,8 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
   useEffect(() => {
     void control.getRecordsFromServer();
   }, [control]);
-  const [remark, setRemark] = useState('');
 
   const save = async () => {
-    control.remark = remark;
     try {
       if (!(await control.saveToServer())) return;
       dialog.showToast('提交记录成功');
@@ -49,11 +47,11 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '10px 0' }}>
           {label('驾驶员')}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CorpDriversSelect onChange={(id) => (control.driverId = id)} />
+            <CorpDriversSelect onChange={(id) => control.setDriver(id)} />
           </div>
           {label('车牌号')}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CorpCarSelect onChange={(_n, car) => (control.carId = car.carId)} />
+            <CorpCarSelect onChange={(_n, car) => control.setCar(car.carId)} />
           </div>
         </div>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '6px 0 12px' }}>
@@ -102,7 +100,10 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
         </div>
         {common.buildSubTitle('备注')}
         <div style={{ padding: '8px 0' }}>
-          {common.buildFormTextField(null, null, { maxLines: 2, onChanged: setRemark })}
+          {common.buildFormTextField(null, null, {
+            maxLines: 2,
+            onChanged: (t) => control.setRemark(t),
+          })}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
           {common.buildStrokeButton('取消', 36, () => page.close(), { width: 120 })}

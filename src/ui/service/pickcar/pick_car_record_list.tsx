@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   PICK_NOT_CONFIRMED,
   type CarPickListInfoModel,
@@ -89,10 +89,10 @@ export function PickCarRecord({
   reload: number;
 }) {
   const [control] = useState(() => new PickCarRecordControl(plate, counter));
-  const [seen] = useState(() => ({ reload }));
+  const seen = useRef(reload);
   useEffect(() => {
-    if (seen.reload === reload) return;
-    seen.reload = reload;
+    if (seen.current === reload) return;
+    seen.current = reload;
     void control.pager.refreshPageFromServer().catch(() => undefined);
   }, [reload, seen, control]);
 

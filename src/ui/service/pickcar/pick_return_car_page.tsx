@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
 import { openPage } from '../../../route/pages';
@@ -21,7 +21,7 @@ const RETURN_TAB = 1;
 /** The dialog that chooses which contract car to return; closes with it or with nothing. */
 function SelectCarDialog() {
   const overlay = useOverlay<ContractCarModel>();
-  const [chosen] = useState<{ car: ContractCarModel | null }>({ car: null });
+  const chosen = useRef<ContractCarModel | null>(null);
   return (
     <div style={{ padding: '16px 18px 8px' }}>
       <div style={{ fontSize: 16, fontWeight: 700, color: argb(Palette.text), marginBottom: 14 }}>
@@ -30,7 +30,7 @@ function SelectCarDialog() {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span style={{ fontSize: 14, color: argb(Palette.text) }}>车辆</span>
         <div style={{ flex: 1 }}>
-          <CorpCarSelect onChange={(_name, car) => (chosen.car = car)} />
+          <CorpCarSelect onChange={(_name, car) => (chosen.current = car)} />
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 16 }}>
@@ -38,11 +38,11 @@ function SelectCarDialog() {
           type="button"
           className="zv-text-button"
           onClick={() => {
-            if (!chosen.car) {
+            if (!chosen.current) {
               dialog.showToastErorInfo('请先选择要还的台车');
               return;
             }
-            overlay?.close(chosen.car);
+            overlay?.close(chosen.current);
           }}
           style={textButton(Palette.primary)}
         >
@@ -84,7 +84,7 @@ export function PickReturnCarPage(_p: PickReturnCarPageProps) {
   const count = useHolder(counters[tab]);
 
   const search = (text: string) => {
-    plate.value = text;
+    plate.set(text);
     setSearches((n) => n + 1);
   };
 

@@ -67,6 +67,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   private submitted = false;
   private signing = false;
   private signed = false;
+  private closed = false;
 
   constructor(input: ReturnCarApplyInput, now: Date = new Date()) {
     super();
@@ -227,6 +228,21 @@ export class ReturnCarApplyPageControl extends Notifier {
     if (this.viewFlag) return;
     this.request.returnReason = code;
     this.notify();
+  }
+
+  setPhone(text: string): void {
+    this.request.requestUserPhone = text;
+  }
+
+  setMemo(text: string): void {
+    this.request.memo = text;
+  }
+
+  /** True the first time only. */
+  takeClose(): boolean {
+    if (this.closed) return false;
+    this.closed = true;
+    return true;
   }
 
   setSignature(url: string | null): void {

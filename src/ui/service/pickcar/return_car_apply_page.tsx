@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { returnReasons } from '../../../api/fleet/car_return_request';
 import { usePageRoute } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
@@ -30,17 +30,15 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
   useEffect(() => {
     void control.load();
   }, [control]);
-  const closing = useRef(false);
+  // A page closes once, however many toasts and taps ask for it.
   const closeOnce = (value?: unknown) => {
-    if (closing.current) return;
-    closing.current = true;
-    page.close(value);
+    if (control.takeClose()) page.close(value);
   };
 
   const r = control.request;
   const view = control.viewFlag;
-  const phoneSaved = useMemo(() => (t: string) => (r.requestUserPhone = t), [r]);
-  const memoSaved = useMemo(() => (t: string) => (r.memo = t), [r]);
+  const phoneSaved = useMemo(() => (t: string) => control.setPhone(t), [control]);
+  const memoSaved = useMemo(() => (t: string) => control.setMemo(t), [control]);
   const phoneCheck = useMemo(() => (t: string) => (t ? null : PHONE_EMPTY), []);
   const memoCheck = useMemo(() => (t: string) => (t ? null : MEMO_EMPTY), []);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ReturnRequestStatus,
   type CarReturnRequestModel,
@@ -100,10 +100,10 @@ export function ReturnCarRecord({
   reload: number;
 }) {
   const [control] = useState(() => new ReturnCarRecordControl(plate, counter));
-  const [seen] = useState(() => ({ reload }));
+  const seen = useRef(reload);
   useEffect(() => {
-    if (seen.reload === reload) return;
-    seen.reload = reload;
+    if (seen.current === reload) return;
+    seen.current = reload;
     void control.pager.refreshPageFromServer().catch(() => undefined);
   }, [reload, seen, control]);
 

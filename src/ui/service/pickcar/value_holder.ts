@@ -11,6 +11,10 @@ export class ValueHolder<T> {
   }
 
   set value(v: T) {
+    this.set(v);
+  }
+
+  set(v: T): void {
     if (Object.is(v, this.current)) return;
     this.current = v;
     for (const l of [...this.listeners]) l();
