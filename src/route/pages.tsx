@@ -44,15 +44,15 @@ export function registerPage<K extends keyof PageRegistry>(
   registry.set(name, page as LazyPage<never>);
 }
 
+/** Whether a page is registered; entry files register theirs once `loadPageEntries` settles. */
 export function isPageRegistered(name: string): boolean {
   return registry.has(name);
 }
 
 /** Starts fetching a page's chunk; unknown names do nothing. */
 export function preloadPage(name: string): void {
-  registry
-    .get(name)
-    ?.preload()
+  void loadPageEntries()
+    .then(() => registry.get(name)?.preload())
     .catch(() => undefined);
 }
 
@@ -60,11 +60,12 @@ export function preloadPage(name: string): void {
  * Opens a page by name and resolves with the value it closes with. A page that is not built yet
  * opens a placeholder titled with the entry's text.
  */
-export function openPage<T = unknown, K extends string = string>(
+export async function openPage<T = unknown, K extends string = string>(
   name: K,
   props: PropsOf<K>,
   title: string,
 ): Promise<T | undefined> {
+  await loadPageEntries().catch(() => undefined);
   const page = registry.get(name) as LazyPage<PropsOf<K>> | undefined;
   if (!page) return route.route<T>(<PlaceholderPage title={title} />);
   void page.preload().catch(() => undefined);
@@ -88,5 +89,21 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-// Every feature's declarations, gathered at start; each file holds only lazy imports.
-import.meta.glob('../ui/entries/*.entry.{ts,tsx}', { eager: true });
+// Every feature's declarations; each file holds only lazy imports. They import this module, so
+// they are loaded after it has run: loaded eagerly they would run first, before the registry
+// and React's `lazy` exist.
+const entryFiles = import.meta.glob('../ui/entries/*.entry.{ts,tsx}');
+let entriesLoading: Promise<void> | null = null;
+
+/** Settles once every feature's entry file has registered its pages; a failed load is retried. */
+export function loadPageEntries(): Promise<void> {
+  entriesLoading ??= Promise.all(Object.values(entryFiles).map((load) => load())).then(
+    () => undefined,
+    (e: unknown) => {
+      entriesLoading = null;
+      throw e;
+    },
+  );
+  return entriesLoading;
+}
+void loadPageEntries().catch(() => undefined);
