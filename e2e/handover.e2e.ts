@@ -35,6 +35,19 @@ async function addPhoto(page: Page, name: string) {
     (n) => document.querySelectorAll('.zv-upload-images img').length > n,
     before,
   );
+  await page.locator('.zv-action-sheet').waitFor({ state: 'detached' });
+}
+
+/** The list row holding the text, scrolling on (and loading further pages) until it shows. */
+async function rowWith(page: Page, text: string) {
+  const row = page.locator('.zv-list-row').filter({ hasText: text });
+  for (let i = 0; i < 12 && (await row.count()) === 0; i++) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(400);
+  }
+  await row.first().scrollIntoViewIfNeeded();
+  return row;
 }
 
 async function openHub(page: Page) {
@@ -54,10 +67,8 @@ describe('pick-up', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'handover_hub_picks');
 
-    const open = page.getByTestId('pick-card').filter({ hasText: '沪A15236F' });
-    await open.scrollIntoViewIfNeeded();
-    const card = page.locator('.zv-list-row').filter({ hasText: '沪A15236F' });
-    await card.getByRole('button', { name: '确 认' }).click();
+    const card = await rowWith(page, '沪A15236F');
+    await card.getByRole('button', { name: '确 认', exact: true }).click();
     await page.getByText('提车确认').waitFor();
     await page.getByText('如果实际验车时，发现确认项目不一致，请与工作人员沟通').waitFor();
     await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
@@ -76,8 +87,10 @@ describe('pick-up', () => {
     expect(confirms).toHaveLength(1);
     expect(confirms[0]).toMatchObject({ carNumber: '沪A15236F', operatorId: 1 });
     expect(String(confirms[0].signFileUrl)).toMatch(/\/sign\/[0-9a-f]{32}\.png$/);
-    await card.getByText('已确认').waitFor();
-    expect(await card.getByRole('button', { name: '确 认' }).count()).toBe(0);
+    await page.getByTestId('pick-card').first().waitFor();
+    const confirmed = await rowWith(page, '沪A15236F');
+    await confirmed.getByText('已确认').waitFor();
+    expect(await confirmed.getByRole('button', { name: '确 认', exact: true }).count()).toBe(0);
     await context.close();
   });
 });
@@ -105,8 +118,8 @@ describe('return', () => {
     await page.locator('.zv-picker-field').click();
     const sheet = page.locator('.zv-bottom-select');
     await sheet.getByText('沪A06328F-合同编号:', { exact: false }).click();
-    await sheet.waitFor({ state: 'detached' }).catch(() => undefined);
-    if (await sheet.isVisible()) await sheet.getByRole('button', { name: '关闭' }).click();
+    // The car sheet stays open on the choice.
+    await sheet.getByRole('button', { name: '关闭' }).click();
     await page.getByRole('button', { name: '确定' }).click();
 
     await page.getByText('状态: 创建中').waitFor();
@@ -115,9 +128,8 @@ describe('return', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByText('联系人电话不能为空').waitFor();
 
-    await page.locator('.zv-app-page input').first().waitFor().catch(() => undefined);
-    await page.getByRole('textbox').nth(1).fill('13800138000');
-    await page.getByLabel('还车说明').locator('textarea').fill('合同到期，车辆完好');
+    await page.getByPlaceholder('请输入还车人的联系电话').fill('13800138000');
+    await page.getByPlaceholder('请输入还车原因的详细说明').fill('合同到期，车辆完好');
     await page.getByRole('checkbox', { name: '钥匙两把' }).click();
     await addPhoto(page, 'front.png');
     await addPhoto(page, 'side.png');
@@ -138,7 +150,7 @@ describe('return', () => {
 
     // The hub's list shows it after a search.
     await page.getByPlaceholder('请输入车牌号搜索').fill('A06328');
-    await page.getByRole('img', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
     const mine = page.getByTestId('return-card').filter({ hasText: '沪A06328F' });
     await mine.getByText('合同到期，车辆完好').waitFor();
     await mine.getByRole('button', { name: '照片2' }).waitFor();
@@ -155,11 +167,10 @@ describe('return', () => {
     });
     await openHub(page);
     await page.getByRole('tab', { name: '还车申请' }).click();
-    const card = page.locator('.zv-list-row').filter({ hasText: '沪A09215F' });
-    await card.getByRole('button', { name: '确 认' }).click();
+    const card = await rowWith(page, '沪A09215F');
+    await card.getByRole('button', { name: '确 认', exact: true }).click();
     await page.getByText('状态: 待确认').waitFor();
     await page.getByTestId('audit-note').first().waitFor();
-    await page.getByText('请还车人签名').waitFor({ state: 'attached' }).catch(() => undefined);
     await sign(page);
     await page.waitForTimeout(300);
     await screenshot(page, 'handover_return_confirm');
@@ -169,7 +180,7 @@ describe('return', () => {
     expect(signs).toHaveLength(1);
     // Only the request page closed: the hub reloads its list with the request done.
     await card.getByText('已完成').waitFor();
-    expect(await card.getByRole('button', { name: '确 认' }).count()).toBe(0);
+    expect(await card.getByRole('button', { name: '确 认', exact: true }).count()).toBe(0);
     await context.close();
   });
 });
@@ -197,7 +208,7 @@ describe('car check', () => {
     await page.locator('.zv-picker-field').nth(1).click();
     const sheet = page.locator('.zv-bottom-select');
     await sheet.getByText('沪A06328F-合同编号:', { exact: false }).click();
-    if (await sheet.isVisible()) await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.getByRole('button', { name: '关闭' }).click();
     await page.getByRole('checkbox', { name: '轮胎气压正常' }).click();
     await page.getByRole('checkbox', { name: '制动系统正常' }).click();
     await page.getByLabel('车头牌照').getByRole('button', { name: '添加图片' }).click();
@@ -214,7 +225,7 @@ describe('car check', () => {
     expect(puts).toEqual([expect.objectContaining({ checkType: 1, carId: 103, userId: 1001 })]);
 
     await page.getByPlaceholder('请输入车牌号搜索').fill('A06328');
-    await page.getByRole('img', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
     const mine = page.getByTestId('check-card').filter({ hasText: '出车前检查完毕' });
     await mine.waitFor();
     await mine.getByRole('checkbox', { name: '轮胎气压正常', checked: true }).waitFor();

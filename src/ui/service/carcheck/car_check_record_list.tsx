@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { CarDailyCheckRecordModel } from '../../../api/fleet/car_daily_check_record';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../common/common';
@@ -67,17 +67,11 @@ function CarCheckRecordList({
   reload: number;
 }) {
   const [control] = useState(make);
-  const seen = useRef(reload);
-  useEffect(() => {
-    if (seen.current === reload) return;
-    seen.current = reload;
-    void control.pager.refreshPageFromServer().catch(() => undefined);
-  }, [reload, seen, control]);
   const row = useCallback(
     (r: CarDailyCheckRecordModel) => <CarCheckCard record={r} control={control} />,
     [control],
   );
-  return <HandoverList pager={control.pager} row={row} />;
+  return <HandoverList pager={control.pager} row={row} reload={reload} />;
 }
 
 interface ListProps {

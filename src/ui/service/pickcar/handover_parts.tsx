@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DataModel } from '../../../libs/apibase/model';
 import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
+import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { argb, Palette } from '../../common/palette';
 
@@ -144,16 +145,27 @@ export function kmDecimal(km: number | null | undefined): string {
 /**
  * A server list in cards: the loading view until the first page has been asked for, then the
  * pull-to-refresh list. A first load that failed shows its text, and a tap tries again.
+ * A change of `reload` starts the list again from page 1, as a pull-down does.
  */
 export function HandoverList<T extends DataModel>({
   pager,
   row,
+  reload,
 }: {
   pager: PageListHelper<T>;
   row: (item: T) => ReactNode;
+  reload: number;
 }) {
   const snap = usePageList(pager);
   const [first, setFirst] = useState(true);
+  const [controller] = useState(() => new EasyRefreshController());
+  const seen = useRef(reload);
+  useEffect(() => {
+    if (seen.current === reload) return;
+    seen.current = reload;
+    // Through the view, so that a list that had reached its end loads further pages again.
+    controller.callRefresh();
+  }, [reload, controller]);
   useEffect(() => {
     let live = true;
     void pager
@@ -171,6 +183,7 @@ export function HandoverList<T extends DataModel>({
       itemBuilder={(i) => row(snap.items[i])}
       onRefresh={() => pager.refreshPageFromServer()}
       onLoad={() => pager.addOneNewPagefromServer()}
+      controller={controller}
       error={snap.error}
     />
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   PICK_NOT_CONFIRMED,
   type CarPickListInfoModel,
@@ -89,12 +89,7 @@ export function PickCarRecord({
   reload: number;
 }) {
   const [control] = useState(() => new PickCarRecordControl(plate, counter));
-  const seen = useRef(reload);
-  useEffect(() => {
-    if (seen.current === reload) return;
-    seen.current = reload;
-    void control.pager.refreshPageFromServer().catch(() => undefined);
-  }, [reload, seen, control]);
+  const [reloads, setReloads] = useState(0);
 
   const onConfirm = useCallback(
     async (record: CarPickListInfoModel) => {
@@ -109,7 +104,7 @@ export function PickCarRecord({
         '提车确认',
       );
       // Confirmed or not, the list shows the server's state again.
-      void control.pager.refreshPageFromServer().catch(() => undefined);
+      setReloads((n) => n + 1);
     },
     [control],
   );
@@ -117,5 +112,5 @@ export function PickCarRecord({
     (r: CarPickListInfoModel) => <PickCarCard record={r} control={control} onConfirm={onConfirm} />,
     [control, onConfirm],
   );
-  return <HandoverList pager={control.pager} row={row} />;
+  return <HandoverList pager={control.pager} row={row} reload={reload + reloads} />;
 }

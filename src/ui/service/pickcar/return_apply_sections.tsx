@@ -76,7 +76,7 @@ export function AuditSection({
 }
 
 /** A labelled line of the request block. */
-export function line(label: string, value: ReactNode): ReactNode {
+export function line(label: ReactNode, value: ReactNode): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
       <span style={{ fontSize: 14, color: argb(Palette.text), flexShrink: 0 }}>{label}</span>

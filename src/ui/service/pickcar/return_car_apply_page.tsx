@@ -102,11 +102,12 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
               ),
             )}
             {line(
-              '联系电话:',
+              <span aria-label="联系电话">联系电话:</span>,
               view
                 ? (r.requestUserPhone ?? '')
                 : common.buildFormTextField(phoneSaved, phoneCheck, {
                     initValue: r.requestUserPhone,
+                    hintText: '请输入还车人的联系电话',
                   }),
             )}
             {view ? (
@@ -116,6 +117,7 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
                 {common.buildFormTextField(memoSaved, memoCheck, {
                   initValue: r.memo,
                   maxLines: 3,
+                  hintText: '请输入还车原因的详细说明',
                 })}
               </div>
             )}

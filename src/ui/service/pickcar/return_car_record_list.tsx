@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ReturnRequestStatus,
   type CarReturnRequestModel,
@@ -83,7 +83,7 @@ const ReturnCarCard = memo(function ReturnCarCard({
     </div>
   );
   return (
-    <div role="button" onClick={() => onOpen(record)} style={{ cursor: 'pointer' }}>
+    <div onClick={() => onOpen(record)} style={{ cursor: 'pointer' }}>
       {StyleDataListPage.dataItemCard(bottom, content)}
     </div>
   );
@@ -100,12 +100,7 @@ export function ReturnCarRecord({
   reload: number;
 }) {
   const [control] = useState(() => new ReturnCarRecordControl(plate, counter));
-  const seen = useRef(reload);
-  useEffect(() => {
-    if (seen.current === reload) return;
-    seen.current = reload;
-    void control.pager.refreshPageFromServer().catch(() => undefined);
-  }, [reload, seen, control]);
+  const [reloads, setReloads] = useState(0);
 
   const open = useCallback(
     (r: CarReturnRequestModel) => {
@@ -127,10 +122,10 @@ export function ReturnCarRecord({
     async (r: CarReturnRequestModel) => {
       const result = await open(r);
       if (result instanceof RouteNeedRefresh) {
-        void control.pager.refreshPageFromServer().catch(() => undefined);
+        setReloads((n) => n + 1);
       }
     },
-    [open, control],
+    [open],
   );
   const row = useCallback(
     (r: CarReturnRequestModel) => (
@@ -138,5 +133,5 @@ export function ReturnCarRecord({
     ),
     [control, onOpen, onConfirm],
   );
-  return <HandoverList pager={control.pager} row={row} />;
+  return <HandoverList pager={control.pager} row={row} reload={reload + reloads} />;
 }
