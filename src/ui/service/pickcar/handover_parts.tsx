@@ -159,23 +159,32 @@ export function HandoverList<T extends DataModel>({
   const snap = usePageList(pager);
   const [first, setFirst] = useState(true);
   const [controller] = useState(() => new EasyRefreshController());
-  const seen = useRef(reload);
-  useEffect(() => {
-    if (seen.current === reload) return;
-    seen.current = reload;
-    // Through the view, so that a list that had reached its end loads further pages again.
-    controller.callRefresh();
-  }, [reload, controller]);
+  const firstRunning = useRef(true);
   useEffect(() => {
     let live = true;
     void pager
       .loadPagefromServer()
       .catch(() => undefined)
-      .finally(() => live && setFirst(false));
+      .finally(() => {
+        firstRunning.current = false;
+        if (live) setFirst(false);
+      });
     return () => {
       live = false;
     };
   }, [pager]);
+  const seen = useRef(reload);
+  useEffect(() => {
+    if (seen.current === reload) return;
+    seen.current = reload;
+    if (firstRunning.current) {
+      // The view is not there yet: the pager starts again and drops the older reply.
+      void pager.refreshPageFromServer().catch(() => undefined);
+    } else {
+      // Through the view, so that a list that had reached its end loads further pages again.
+      controller.callRefresh();
+    }
+  }, [reload, controller, pager]);
   if (first) return <ListLoadingView />;
   return (
     <EasyRefreshListView
