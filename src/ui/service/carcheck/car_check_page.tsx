@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import { openPage } from '../../../route/pages';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
-import { ADD_ICON } from '../pickcar/handover_parts';
+import { AddButton, TabbedSearchPage } from '../pickcar/handover_parts';
 import { ValueHolder } from '../pickcar/value_holder';
 import { RentCarCheckRecord, ReturnCarCheckRecord } from './car_check_record_list';
 
@@ -26,48 +23,20 @@ export function CarCheckPage(_p: CarCheckPageProps) {
   const recordCarCheck = () => void openPage('RecordCarCheckPage', {}, '新增车辆检查');
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {common.buildSearchAppBar(search, { hintText: '请输入车牌号搜索' })}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '0 14px',
-          height: 48,
-          background: argb(Palette.primary),
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {common.styleText('车辆检查', { fs: 22, fw: 600, color: Palette.white })}
-        </div>
-        <img
-          src={ADD_ICON}
-          alt="新增车辆检查"
-          role="button"
-          width={26}
-          height={26}
-          onClick={recordCarCheck}
-          style={{ cursor: 'pointer' }}
-        />
-      </div>
-      <Tabs
-        activeKey={String(tab)}
-        onChange={(k) => setTab(Number(k))}
-        style={{ background: '#fff', ['--title-font-size' as string]: '15px' }}
-      >
-        {TITLES.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: argb(Palette.pageBg) }}>
-        {tab === 0 ? (
-          <RentCarCheckRecord key="rent" plate={plate} reload={searches} />
-        ) : (
-          <ReturnCarCheckRecord key="return" plate={plate} reload={searches} />
-        )}
-      </div>
-    </div>
+    <TabbedSearchPage
+      title="车辆检查"
+      tabs={TITLES}
+      tab={tab}
+      onTab={setTab}
+      onSearch={search}
+      right={<AddButton label="新增车辆检查" onTap={recordCarCheck} />}
+    >
+      {tab === 0 ? (
+        <RentCarCheckRecord key="rent" plate={plate} reload={searches} />
+      ) : (
+        <ReturnCarCheckRecord key="return" plate={plate} reload={searches} />
+      )}
+    </TabbedSearchPage>
   );
 }
 

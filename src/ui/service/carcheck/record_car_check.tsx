@@ -8,7 +8,7 @@ import { dialog, errorText } from '../../common/dialog';
 import { argb, Palette } from '../../common/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
 import { CorpDriversSelect } from '../../components/drivers_dropdownlist';
-import { CheckGrid } from '../pickcar/handover_parts';
+import { ButtonRow, CheckGrid } from '../pickcar/handover_parts';
 import { FormIncomplete, PHOTO_SLOTS, RecordCarCheckPageControl } from './record_car_check.control';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -105,10 +105,11 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
             onChanged: (t) => control.setRemark(t),
           })}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
-          {common.buildStrokeButton('取消', 36, () => page.close(), { width: 120 })}
-          {common.buildRaiseButton('提交新增', 36, control.busy ? null : save, { width: 120 })}
-        </div>
+        <ButtonRow
+          onCancel={() => page.close()}
+          label="提交新增"
+          onPress={control.busy ? null : save}
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { usePageList } from '../../../libs/datalist/use_page_list';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
+import { Tabs } from 'antd-mobile';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { argb, Palette } from '../../common/palette';
 
@@ -195,5 +196,138 @@ export function HandoverList<T extends DataModel>({
       controller={controller}
       error={snap.error}
     />
+  );
+}
+
+/** A bottom row of "取消" and one filled button; no handler disables it. */
+export function ButtonRow({
+  onCancel,
+  label,
+  onPress,
+}: {
+  onCancel: () => void;
+  label: string;
+  onPress: (() => unknown) | null;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
+      {common.buildStrokeButton('取消', 36, onCancel, { width: 120 })}
+      {common.buildRaiseButton(label, 36, onPress, { width: 120 })}
+    </div>
+  );
+}
+
+/** The lower band of a handover card: date and mileage, then the status and its button. */
+export function StatusBand({
+  date,
+  km,
+  status,
+  action,
+}: {
+  date: string;
+  km: string;
+  status: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {common.buildIconParams(date, CALENDAR_ICON)}
+        {common.buildIconParams(km, MILEAGE_ICON)}
+      </div>
+      {common.buildExpanded()}
+      {common.styleText(status, { color: Palette.primary, fs: 13 })}
+      {action ?? null}
+    </div>
+  );
+}
+
+/**
+ * A page of tab lists under one plate search: the search bar, a blue band with the title and
+ * its right-hand items, the tab bar, and the shown tab's list.
+ */
+export function TabbedSearchPage({
+  title,
+  tabs,
+  tab,
+  onTab,
+  onSearch,
+  right,
+  children,
+}: {
+  title: string;
+  tabs: readonly string[];
+  tab: number;
+  onTab: (index: number) => void;
+  onSearch: (text: string) => void;
+  right: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {common.buildSearchAppBar(onSearch, { hintText: '请输入车牌号搜索' })}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 14px',
+          height: 48,
+          background: argb(Palette.primary),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {common.styleText(title, { fs: 22, fw: 600, color: Palette.white })}
+        </div>
+        {right}
+      </div>
+      <Tabs
+        activeKey={String(tab)}
+        onChange={(k) => onTab(Number(k))}
+        style={{ background: '#fff', ['--title-font-size' as string]: '15px' }}
+      >
+        {tabs.map((t, i) => (
+          <Tabs.Tab key={String(i)} title={t} />
+        ))}
+      </Tabs>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: argb(Palette.pageBg) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The "+" of a page's blue band. */
+export function AddButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <img
+      src={ADD_ICON}
+      alt={label}
+      role="button"
+      width={26}
+      height={26}
+      onClick={onTap}
+      style={{ cursor: 'pointer' }}
+    />
+  );
+}
+
+/** The band under a detail page's bar: the date, the mileage and the person. */
+export function InfoStrip({ date, km, user }: { date: string; km: string; user: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px',
+        background: argb(Palette.reminderBg),
+      }}
+    >
+      {common.buildIconParams(date, CALENDAR_ICON)}
+      {common.buildIconParams(km, MILEAGE_ICON)}
+      {common.buildExpanded()}
+      {common.buildIconUser(user, { width: 80 })}
+    </div>
   );
 }

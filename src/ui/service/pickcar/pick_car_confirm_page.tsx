@@ -5,22 +5,22 @@ import type { CarPickListInfoModel } from '../../../api/fleet/car_pick_list_info
 import { usePageRoute } from '../../../route/navigator_view';
 import { route } from '../../../route/route';
 import { BigImagePage } from '../../../widgets/big_image_page';
-import { SignPanel } from '../../../widgets/sign_panel';
 import { common } from '../../common/common';
 import { dialog, errorText } from '../../common/dialog';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
-import { argb, Palette } from '../../common/palette';
+import { Palette } from '../../common/palette';
 import {
   bold,
-  CALENDAR_ICON,
+  ButtonRow,
+  InfoStrip,
   CheckGrid,
   kmDecimal,
   MemoBox,
-  MILEAGE_ICON,
   PhotoRow,
   plain,
 } from './handover_parts';
 import { PickCarConfirmPageControl } from './pick_car_confirm_page.control';
+import { SignBlock } from './sign_block';
 
 export interface PickCarConfirmPageProps {
   record: CarPickListInfoModel;
@@ -71,20 +71,11 @@ export function PickCarConfirmPage(p: PickCarConfirmPageProps) {
           </span>,
         ],
       })}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '8px 16px',
-          background: argb(Palette.reminderBg),
-        }}
-      >
-        {common.buildIconParams(text(r.receiveTime as string | null), CALENDAR_ICON)}
-        {common.buildIconParams(kmDecimal(r.mileageAtReceive), MILEAGE_ICON)}
-        {common.buildExpanded()}
-        {common.buildIconUser(r.receiveUserName, { width: 80 })}
-      </div>
+      <InfoStrip
+        date={text(r.receiveTime as string | null)}
+        km={kmDecimal(r.mileageAtReceive)}
+        user={text(r.receiveUserName)}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
           <div style={{ minWidth: 0 }}>
@@ -114,23 +105,17 @@ export function PickCarConfirmPage(p: PickCarConfirmPageProps) {
           />
         </div>
         {failure ? <LoadFailedView text={failure} onTap={() => control.load()} /> : null}
-        {common.buildSubTitle('我的签名')}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
-          <SignPanel
-            value={r.signFileUrl}
-            title="请签名"
-            onChange={(url) => control.setSignature(url)}
-          />
-        </div>
+        <SignBlock url={r.signFileUrl} title="请签名" onChange={(u) => control.setSignature(u)} />
         {common.styleText('如果实际验车时，发现确认项目不一致，请与工作人员沟通', {
           color: Palette.grey,
           fs: 12,
           maxLines: 2,
         })}
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
-          {common.buildStrokeButton('取消', 36, () => page.close(), { width: 120 })}
-          {common.buildRaiseButton('确认', 36, control.canConfirm ? confirm : null, { width: 120 })}
-        </div>
+        <ButtonRow
+          onCancel={() => page.close()}
+          label="确认"
+          onPress={control.canConfirm ? confirm : null}
+        />
       </div>
     </div>
   );

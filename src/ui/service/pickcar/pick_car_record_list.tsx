@@ -7,17 +7,15 @@ import { openPage } from '../../../route/pages';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../common/common';
 import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
 import {
   bold,
   caption,
-  CALENDAR_ICON,
   CheckGrid,
   HandoverList,
   kmText,
   MemoBox,
-  MILEAGE_ICON,
   PhotoRow,
+  StatusBand,
   plain,
 } from './handover_parts';
 import { PickCarRecordControl } from './pick_car_record_list.control';
@@ -62,17 +60,16 @@ const PickCarCard = memo(function PickCarCard({
     </div>
   );
   const bottom = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {common.buildIconParams(unknown(record.receiveTime as string | null), CALENDAR_ICON)}
-        {common.buildIconParams(kmText(record.currentRunningDistance, 'km'), MILEAGE_ICON)}
-      </div>
-      {common.buildExpanded()}
-      {common.styleText(unknown(record.confirmStatusName), { color: Palette.primary, fs: 13 })}
-      {record.confirmStatus === PICK_NOT_CONFIRMED
-        ? common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })
-        : null}
-    </div>
+    <StatusBand
+      date={unknown(record.receiveTime as string | null)}
+      km={kmText(record.currentRunningDistance, 'km')}
+      status={unknown(record.confirmStatusName)}
+      action={
+        record.confirmStatus === PICK_NOT_CONFIRMED
+          ? common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })
+          : null
+      }
+    />
   );
   return StyleDataListPage.dataItemCard(bottom, content);
 });

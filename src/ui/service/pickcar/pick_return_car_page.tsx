@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
 import { openPage } from '../../../route/pages';
-import { common } from '../../common/common';
 import { dialog } from '../../common/dialog';
 import { showOverlay, useOverlay } from '../../common/overlay';
 import { argb, Palette } from '../../common/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
-import { ADD_ICON } from './handover_parts';
+import { AddButton, TabbedSearchPage } from './handover_parts';
 import { PickCarRecord } from './pick_car_record_list';
 import { ReturnCarRecord } from './return_car_record_list';
 import { useHolder, ValueHolder } from './value_holder';
@@ -95,53 +93,29 @@ export function PickReturnCarPage(_p: PickReturnCarPageProps) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {common.buildSearchAppBar(search, { hintText: '请输入车牌号搜索' })}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '0 14px',
-          height: 48,
-          background: argb(Palette.primary),
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {common.styleText('提还车', { fs: 22, fw: 600, color: Palette.white })}
-        </div>
-        <span data-testid="count" style={{ color: '#fff', fontSize: 13 }}>
-          {'共' + count + '条'}
-        </span>
-        {tab === RETURN_TAB ? (
-          <img
-            src={ADD_ICON}
-            alt="新增还车申请"
-            role="button"
-            width={26}
-            height={26}
-            onClick={() => void startReturn()}
-            style={{ cursor: 'pointer' }}
-          />
-        ) : null}
-      </div>
-      <Tabs
-        activeKey={String(tab)}
-        onChange={(k) => setTab(Number(k))}
-        style={{ background: '#fff', ['--title-font-size' as string]: '15px' }}
-      >
-        {TITLES.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: argb(Palette.pageBg) }}>
-        {tab === 0 ? (
-          <PickCarRecord key="pick" plate={plate} counter={counters[0]} reload={searches} />
-        ) : (
-          <ReturnCarRecord key="return" plate={plate} counter={counters[1]} reload={searches} />
-        )}
-      </div>
-    </div>
+    <TabbedSearchPage
+      title="提还车"
+      tabs={TITLES}
+      tab={tab}
+      onTab={setTab}
+      onSearch={search}
+      right={
+        <>
+          <span data-testid="count" style={{ color: '#fff', fontSize: 13 }}>
+            {'共' + count + '条'}
+          </span>
+          {tab === RETURN_TAB ? (
+            <AddButton label="新增还车申请" onTap={() => void startReturn()} />
+          ) : null}
+        </>
+      }
+    >
+      {tab === 0 ? (
+        <PickCarRecord key="pick" plate={plate} counter={counters[0]} reload={searches} />
+      ) : (
+        <ReturnCarRecord key="return" plate={plate} counter={counters[1]} reload={searches} />
+      )}
+    </TabbedSearchPage>
   );
 }
 

@@ -3,13 +3,12 @@ import { returnReasons } from '../../../api/fleet/car_return_request';
 import { usePageRoute } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
 import { MutilUploadImage } from '../../../widgets/upload_image';
-import { SignPanel } from '../../../widgets/sign_panel';
 import { common } from '../../common/common';
 import { dialog, errorText } from '../../common/dialog';
 import { FormScope, FormState } from '../../common/form_state';
-import { argb, Palette } from '../../common/palette';
 import { select } from '../../components/select';
-import { CALENDAR_ICON, kmDecimal, MemoBox, MILEAGE_ICON } from './handover_parts';
+import { ButtonRow, InfoStrip, kmDecimal, MemoBox } from './handover_parts';
+import { SignBlock } from './sign_block';
 import { AuditSection, ChecksSection, line } from './return_apply_sections';
 import {
   ReturnCarApplyPageControl,
@@ -72,20 +71,11 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
         ],
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '8px 16px',
-            background: argb(Palette.reminderBg),
-          }}
-        >
-          {common.buildIconParams(r.requestTime ?? '', CALENDAR_ICON)}
-          {common.buildIconParams(kmDecimal(r.currentRunningDistance), MILEAGE_ICON)}
-          {common.buildExpanded()}
-          {common.buildIconUser(r.requestUserName ?? '', { width: 80 })}
-        </div>
+        <InfoStrip
+          date={r.requestTime ?? ''}
+          km={kmDecimal(r.currentRunningDistance)}
+          user={r.requestUserName ?? ''}
+        />
         <FormScope form={form}>
           <div style={{ padding: '6px 16px' }}>
             {line('车牌: ', <span style={{ fontWeight: 700 }}>{r.carNumber ?? ''}</span>)}
@@ -171,30 +161,23 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
           {control.showsSignPanel ? (
             <>
               <div style={{ height: 10 }} />
-              {common.buildSubTitle('我的签名')}
-              <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
-                <SignPanel
-                  value={r.signFileUrl}
-                  title="请还车人签名"
-                  onChange={(url) => control.setSignature(url)}
-                />
-              </div>
+              <SignBlock
+                url={r.signFileUrl}
+                title="请还车人签名"
+                onChange={(u) => control.setSignature(u)}
+              />
             </>
           ) : null}
         </div>
         {control.awaitingConfirm ? (
-          <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
-            {common.buildStrokeButton('取消', 36, () => closeOnce(), { width: 120 })}
-            {common.buildRaiseButton('确认', 36, busy || control.signDone ? null : confirm, {
-              width: 120,
-            })}
-          </div>
+          <ButtonRow
+            onCancel={() => closeOnce()}
+            label="确认"
+            onPress={busy || control.signDone ? null : confirm}
+          />
         ) : null}
         {!view ? (
-          <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
-            {common.buildStrokeButton('取消', 36, () => closeOnce(), { width: 120 })}
-            {common.buildRaiseButton('保存', 36, busy ? null : submit, { width: 120 })}
-          </div>
+          <ButtonRow onCancel={() => closeOnce()} label="保存" onPress={busy ? null : submit} />
         ) : null}
       </div>
     </div>

@@ -8,17 +8,7 @@ import { RouteNeedRefresh } from '../../../route/route';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../common/common';
 import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
-import {
-  bold,
-  CALENDAR_ICON,
-  HandoverList,
-  kmText,
-  MemoBox,
-  MILEAGE_ICON,
-  PhotoRow,
-  plain,
-} from './handover_parts';
+import { bold, HandoverList, kmText, MemoBox, PhotoRow, StatusBand, plain } from './handover_parts';
 import { useCached } from './record_cache';
 import { ReturnCarRecordControl } from './return_car_record_list_page.control';
 import type { ValueHolder } from './value_holder';
@@ -68,19 +58,18 @@ const ReturnCarCard = memo(function ReturnCarCard({
   );
   const awaiting = record.requestStatus === ReturnRequestStatus.awaitingConfirm;
   const bottom = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {common.buildIconParams(unknown(record.requestTime), CALENDAR_ICON)}
-        {common.buildIconParams(kmText(record.currentRunningDistance, 'km'), MILEAGE_ICON)}
-      </div>
-      {common.buildExpanded()}
-      {common.styleText(returnStatusText(record), { color: Palette.primary, fs: 13 })}
-      {awaiting ? (
-        <span onClick={(e) => e.stopPropagation()}>
-          {common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })}
-        </span>
-      ) : null}
-    </div>
+    <StatusBand
+      date={unknown(record.requestTime)}
+      km={kmText(record.currentRunningDistance, 'km')}
+      status={returnStatusText(record)}
+      action={
+        awaiting ? (
+          <span onClick={(e) => e.stopPropagation()}>
+            {common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })}
+          </span>
+        ) : null
+      }
+    />
   );
   return (
     <div onClick={() => onOpen(record)} style={{ cursor: 'pointer' }}>
