@@ -8,6 +8,7 @@ import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
+import { openPage } from '../../../route/pages';
 import { contractCarOf, sentRequests, signIn } from './handover_test_kit';
 import { PickReturnCarPage } from './pick_return_car_page';
 import { ReturnCarApplyPage, type ReturnCarApplyPageProps } from './return_car_apply_page';
@@ -22,6 +23,18 @@ function show(page: React.ReactNode) {
   render(<RootNavigatorView navigator={nav} />);
   return { nav, done };
 }
+
+describe('handover entries', () => {
+  it.each([
+    ['PickReturnCarPage', '提还车', '提车记录'],
+    ['CarCheckPage', '车辆检查', '出车检查记录'],
+  ] as const)('open %s by name', async (name, title, tab) => {
+    show(<div />);
+    void openPage(name, {}, title);
+    expect(await screen.findByText(tab)).toBeInTheDocument();
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+  });
+});
 
 describe('pick-up and return hub', () => {
   it('counts each tab on its own, shows "+" on the return tab only, and reloads on search', async () => {
