@@ -120,6 +120,8 @@ describe('return', () => {
     await sheet.getByText('沪A06328F-合同编号:', { exact: false }).click();
     // The car sheet stays open on the choice.
     await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await screenshot(page, 'handover_return_dialog');
     await page.getByRole('button', { name: '确定' }).click();
 
     await page.getByText('状态: 创建中').waitFor();
