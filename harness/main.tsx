@@ -17,7 +17,7 @@ import '../src/route/all_pages';
 const pages = import.meta.glob<{
   default: () => ReactNode;
   setup?: () => Promise<void>;
-  /** Shared state for every page of the stack, not only the harness page. */
+  /** Shared state for every page of the stack, pages pushed later included. */
   providers?: ProviderSet;
 }>('./pages/*.tsx');
 

@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { api, body, fail, ok } from '../envelope';
 import { table } from '../db';
 import { AppSettings } from '../../src/libs/config/settings';
+import { handoverAttachmentSeed, handoverAuditSeed } from '../handover_seed';
 
 const STORE = `https://${AppSettings.ossBucket}.${AppSettings.ossEndpoint}/`;
 const pic = (name: string) => `${STORE}sign/${name}.png`;
@@ -51,6 +52,7 @@ export const attachments = table<AttachmentRow>('attachments', () => {
     // A return application and the re-check on receipt.
     att(1009, 8, 1, pic('8a0c8170e5d611eeb7a80242ac120002')),
     att(1020, 8, 2, pic('8e4d9280e5d611eeb7a80242ac120002')),
+    ...handoverAttachmentSeed(),
   ];
 });
 
@@ -129,6 +131,7 @@ export const audits = table<AuditRow>('audits', () => [
     agreement: true,
     version: 0,
   },
+  ...handoverAuditSeed(),
 ]);
 
 export const scanTasks = table<{ id?: number; taskId: string; fileUrl: string | null }>(

@@ -281,6 +281,8 @@ export interface FormTextFieldOptions {
   control?: TextController | null;
   /** Accepted; changes nothing. */
   fillColor?: Argb;
+  /** Shown while the field is empty. */
+  hintText?: string;
   /** Accepted; changes nothing. */
   fs?: number;
   initValue?: string | null;
@@ -332,15 +334,22 @@ function FormTextField({
     background: argb(Palette.inputFill),
     borderRadius: `${tl}px ${tr}px ${br}px ${bl}px`,
     padding: '7px 10px',
+    boxSizing: 'border-box',
     ['--font-size' as string]: '14px',
   };
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         {maxLines > 1 ? (
-          <TextArea value={text} onChange={change} rows={maxLines} style={fieldStyle} />
+          <TextArea
+            value={text}
+            onChange={change}
+            rows={maxLines}
+            placeholder={o.hintText}
+            style={fieldStyle}
+          />
         ) : (
-          <Input value={text} onChange={change} style={fieldStyle} />
+          <Input value={text} onChange={change} placeholder={o.hintText} style={fieldStyle} />
         )}
         {error ? (
           <div role="alert" style={{ color: argb(Palette.warning), fontSize: 12, marginTop: 4 }}>

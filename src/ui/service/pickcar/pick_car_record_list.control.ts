@@ -1,0 +1,70 @@
+import {
+  AttachmentInfoApiService,
+  AttachmentModule,
+  PICK_LIST_PICTURES_ATT_TYPE,
+  type AttachmentInfoModel,
+} from '../../../api/attachment_info';
+import {
+  CarCheckItemRecordApiService,
+  CheckRecordType,
+  type CarCheckItemRecordModel,
+} from '../../../api/fleet/car_check_item_record';
+import {
+  CarPickListInfoApiService,
+  CarPickListInfoPageQueryModel,
+  type CarPickListInfoModel,
+} from '../../../api/fleet/car_pick_list_info';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { currentOperatorId } from '../../../utils/user_utils';
+import { RecordCache } from './record_cache';
+import type { ValueHolder } from './value_holder';
+
+/** Reads the handover check items of a pick list. */
+export async function pickListChecks(id: number): Promise<CarCheckItemRecordModel[]> {
+  const r = await new CarCheckItemRecordApiService().getAllItemByRecordId(
+    id,
+    CheckRecordType.pickList,
+  );
+  return r.data ?? [];
+}
+
+/** Reads the photos of a pick list. */
+export async function pickListPhotos(id: number): Promise<AttachmentInfoModel[]> {
+  const r = await new AttachmentInfoApiService().getRecordAttachmentInfo(
+    AttachmentModule.pickList,
+    PICK_LIST_PICTURES_ATT_TYPE,
+    id,
+  );
+  return r.data ?? [];
+}
+
+/** The signed-in user's pick lists, page by page, with their items and photos cached per id. */
+export class PickCarRecordControl {
+  total = 0;
+  readonly pager = new PageListHelper<CarPickListInfoModel>(1, 10);
+  readonly checks = new RecordCache(pickListChecks);
+  readonly photos = new RecordCache(pickListPhotos);
+
+  constructor(
+    private readonly plate: ValueHolder<string | null>,
+    private readonly counter: ValueHolder<number>,
+  ) {
+    this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+  }
+
+  async getPageFromServer(page: number, pageSize: number) {
+    const q = new CarPickListInfoPageQueryModel({
+      operatorId: currentOperatorId(),
+      page,
+      pageSize,
+      carNumber: this.plate.value,
+    });
+    const reply = await new CarPickListInfoApiService().queryByPage(q);
+    this.total = reply.data?.total ?? 0;
+    this.counter.value = this.total;
+    return reply;
+  }
+
+  getRecordsFromServer = (id: number) => this.checks.get(id);
+  getAttachsFromServer = (id: number) => this.photos.get(id);
+}

@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { server } from '../../../../mock/node';
+import { api, fail, ok } from '../../../../mock/envelope';
+import { attachments } from '../../../../mock/handlers/attachments';
+import { checkResults, returnRequests } from '../../../../mock/fleet_seed_tables';
+import { AttachmentInfoModel } from '../../../api/attachment_info';
+import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
+import { contractCarOf, sentRequests, signIn } from './handover_test_kit';
+import { ReturnCarApplyPageControl, type ReturnApplyForm } from './return_car_apply_page.control';
+
+const PHOTOS = ['https://x.test/a.jpg', 'https://x.test/b.jpg'];
+
+/** A form whose fields pass and write the driver's phone and explanation into the request. */
+function formFor(c: ReturnCarApplyPageControl, valid = true): ReturnApplyForm {
+  return {
+    validate: () => valid,
+    save: () => {
+      c.setPhone('13800138000');
+      c.setMemo('合同到期');
+    },
+  };
+}
+
+async function newApplication(carId = 103) {
+  const c = new ReturnCarApplyPageControl(
+    { contractCar: contractCarOf(carId) },
+    new Date(2025, 5, 20, 8, 5, 9),
+  );
+  await c.load();
+  return c;
+}
+
+const existing = (id: number) =>
+  CarReturnRequestModel.fromJson(returnRequests.find(id) as Record<string, unknown>);
+
+beforeEach(signIn);
+afterEach(() => server.events.removeAllListeners());
+
+describe('a new return application', () => {
+  it('starts from the contract car it returns', async () => {
+    const c = await newApplication();
+    expect(c.request.toJson()).toMatchObject({
+      code: '',
+      carId: 103,
+      carNumber: '沪A06328F',
+      contractInfoId: 301,
+      contractInfoCode: contractCarOf(103).mainCode,
+      returnReason: 2,
+      requestStatus: 0,
+      requestTime: '2025-06-20 08:05:09',
+      operatorId: 1,
+      requestUserPhone: null,
+    });
+    expect([c.viewFlag, c.reviewed, c.awaitingConfirm, c.showsSignPanel]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['passed items of the last pick list, all ticked', 106, 'ready', 4],
+    ['every item when all passed', 103, 'ready', 5],
+  ])('prefills the self-check with the %s', async (_t, carId, state, n) => {
+    const c = await newApplication(carId);
+    expect(c.selfChecks.state).toBe(state);
+    const items = c.selfChecks.state === 'ready' ? c.selfChecks.data : [];
+    expect(items).toHaveLength(n);
+    expect(items.every((i) => i.pass === true && i.recordType === 2)).toBe(true);
+    if (carId === 106) expect(items.map((i) => i.itemName)).not.toContain('随车工具齐全');
+  });
+
+  it('sends an empty self-check for a car that was never handed over by pick list', async () => {
+    server.use(http.get(api('/api/carPickListInfo/getLastCarPickListInfo/:id'), () => ok(null)));
+    const c = await newApplication();
+    expect(c.selfChecks).toEqual({ state: 'ready', data: [] });
+    c.setCarPhotos(PHOTOS);
+    const sent = sentRequests();
+    await c.submitApplyToServer(formFor(c));
+    expect(sent.find((s) => s.path.includes('putReturnCheckItems'))?.body).toEqual([]);
+  });
+
+  it('waits while the last pick list cannot be read, and sends nothing', async () => {
+    server.use(
+      http.get(api('/api/carPickListInfo/getLastCarPickListInfo/:id'), () => fail('服务器忙'), {
+        once: true,
+      }),
+    );
+    const c = await newApplication();
+    expect(c.selfChecks).toEqual({ state: 'failed', error: '服务器忙' });
+    c.setCarPhotos(PHOTOS);
+    const sent = sentRequests();
+    await expect(c.submitApplyToServer(formFor(c))).rejects.toThrow(
+      '车辆的提车单未能读取(服务器忙)',
+    );
+    expect(sent).toEqual([]);
+    // Read again, the form can be sent.
+    await c.getSelfChecksFromServer();
+    expect(c.selfChecks.state).toBe('ready');
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
+  });
+
+  it.each([
+    ['fields that fail their checks', false, PHOTOS, '数据校验错误！'],
+    ['no car photo', true, [], '请先上传车况图片'],
+  ])('with %s ends with its text and sends nothing', async (_t, valid, photos, text) => {
+    const c = await newApplication();
+    c.setCarPhotos(photos);
+    const sent = sentRequests();
+    await expect(c.submitApplyToServer(formFor(c, valid))).rejects.toThrow(text);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the request, then its self-check as read and left, then its photos', async () => {
+    const c = await newApplication(106);
+    returnRequests.remove([903]); // the car's open request is settled
+    const read = c.selfChecks.state === 'ready' ? c.selfChecks.data : [];
+    c.setSelfCheckPass(0, false);
+    c.setReturnReason(0);
+    c.setCarPhotos(PHOTOS);
+    const sent = sentRequests();
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
+    const id = c.savedId!;
+    expect(sent.map((s) => s.method + ' ' + s.path)).toEqual([
+      'PUT /api/carReturnRequest',
+      `PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/${id}`,
+      `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
+    ]);
+    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(c.request.toJson()));
+    expect(sent[0].body).toMatchObject({
+      carId: 106,
+      returnReason: 0,
+      requestUserPhone: '13800138000',
+      memo: '合同到期',
+      operatorId: 1,
+      signFileUrl: null,
+    });
+    expect(sent[1].body).toEqual(read.map((r) => r.toJson()));
+    expect((sent[1].body as { pass: boolean; recordId: number }[]).map((r) => r.pass)).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect((sent[1].body as { recordId: number }[])[0].recordId).toBe(806);
+    expect(sent[2].body).toEqual(PHOTOS.map((url) => ({ attType: 1, url })));
+    // The server files them as the request's own.
+    expect(checkResults.where((r) => r.recordId === id && r.recordType === 3)).toHaveLength(4);
+    expect(attachments.where((a) => a.moduleId === 1009 && a.recordId === id)).toHaveLength(2);
+  });
+
+  const failing = {
+    request: http.put(api('/api/carReturnRequest'), () => fail('申请保存失败'), { once: true }),
+    'request without id': http.put(api('/api/carReturnRequest'), () => ok({ code: 'x' }), {
+      once: true,
+    }),
+    checks: http.put(
+      api('/api/carCheckItemRecord/putReturnCheckItemsForRecordId/:id'),
+      () => fail('检查项保存失败'),
+      { once: true },
+    ),
+    photos: http.post(
+      api('/api/attachmentInfo/batchUpdateRecordAttachment/:m/:id'),
+      () => fail('照片保存失败'),
+      { once: true },
+    ),
+  };
+  it.each([
+    ['request', '申请保存失败', 0, ['PUT /api/carReturnRequest', 'checks', 'photos']],
+    [
+      'request without id',
+      '服务器没有返回还车申请编号',
+      0,
+      ['PUT /api/carReturnRequest', 'checks', 'photos'],
+    ],
+    ['checks', '检查项保存失败', 1, ['checks', 'photos']],
+    ['photos', '照片保存失败', 1, ['photos']],
+  ] as const)(
+    'a failure of the %s step ends with its text; the retry sends only what is missing',
+    async (step, text, stored, retried) => {
+      const c = await newApplication();
+      c.setCarPhotos(PHOTOS);
+      server.use(failing[step]);
+      await expect(c.submitApplyToServer(formFor(c))).rejects.toThrow(text);
+      expect(returnRequests.where((r) => r.carId === 103)).toHaveLength(stored);
+      const sent = sentRequests();
+      await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
+      const id = c.savedId!;
+      const names: Record<string, string> = {
+        checks: `PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/${id}`,
+        photos: `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
+      };
+      expect(sent.map((s) => s.method + ' ' + s.path)).toEqual(retried.map((r) => names[r] ?? r));
+      expect(returnRequests.where((r) => r.carId === 103)).toHaveLength(1);
+    },
+  );
+
+  it('sends one request for two taps in one turn', async () => {
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    const sent = sentRequests();
+    const [a, b] = await Promise.all([
+      c.submitApplyToServer(formFor(c)),
+      c.submitApplyToServer(formFor(c)),
+    ]);
+    expect([a, b]).toEqual([true, false]);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest')).toHaveLength(1);
+    // Saved, the page closes: a later tap sends nothing more.
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(false);
+    expect(c.busy).toBe(true);
+  });
+});
+
+describe('an existing return request', () => {
+  const open = async (id: number, extra: Partial<CarReturnRequestModel> = {}) => {
+    const request = existing(id);
+    Object.assign(request, extra);
+    const photos = attachments
+      .where((a) => a.moduleId === 1009 && a.recordId === id)
+      .map((a) => AttachmentInfoModel.fromJson(a));
+    const c = new ReturnCarApplyPageControl({ request, photos, recheckPhotos: [] });
+    await c.load();
+    return c;
+  };
+
+  it.each([
+    // id, status, classify: reviewed, awaiting, sign panel
+    [904, 0, null, false, false, false],
+    [904, 0, 1, false, false, true],
+    [905, 2, null, true, false, false],
+    [903, 4, null, true, true, true],
+    [903, 4, 0, true, true, true],
+    [901, 5, 1, true, false, true],
+  ])(
+    'request %i in status %i (classify %s) shows result %s, confirmation %s, signature %s',
+    async (id, status, classify, reviewed, awaiting, panel) => {
+      const c = await open(id, { requestStatus: status, createUserClassify: classify });
+      expect([c.viewFlag, c.reviewed, c.awaitingConfirm, c.showsSignPanel]).toEqual([
+        true,
+        reviewed,
+        awaiting,
+        panel,
+      ]);
+      expect(c.reChecks.state).toBe(reviewed ? 'ready' : 'loading');
+      expect(c.audits.state).toBe(reviewed ? 'ready' : 'loading');
+    },
+  );
+
+  it('shows its self-check as stored and keeps it unchanged', async () => {
+    const c = await open(904);
+    const items = c.selfChecks.state === 'ready' ? c.selfChecks.data : [];
+    expect(items.map((i) => [i.recordType, i.pass])).toEqual([
+      [3, true],
+      [3, true],
+      [3, true],
+      [3, true],
+      [3, false],
+    ]);
+    c.setSelfCheckPass(4, true);
+    expect(items[4].pass).toBe(false);
+    expect(c.carPhotoUrls).toHaveLength(2);
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(false);
+  });
+
+  it('reads the staff re-check and the review notes of a reviewed request', async () => {
+    const c = await open(905);
+    expect(c.audits.state === 'ready' && c.audits.data.map((a) => a.agreement)).toEqual([
+      false,
+      null,
+    ]);
+    const checked = await open(903);
+    expect(
+      checked.reChecks.state === 'ready' && checked.reChecks.data.filter((r) => !r.pass),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a signature', null, '请先签名！', 0],
+    ['with a signature', 'https://x.test/sign.png', null, 1],
+  ])('confirms %s', async (_t, url, error, sends) => {
+    const c = await open(903);
+    c.setSignature(url);
+    const sent = sentRequests();
+    if (error) await expect(c.signToServer()).rejects.toThrow(error);
+    else await expect(c.signToServer()).resolves.toBe(true);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(sends);
+  });
+
+  it('sends one signature for a double tap, and none after it succeeded', async () => {
+    const c = await open(903);
+    c.setSignature('https://x.test/sign.png');
+    const sent = sentRequests();
+    const taps = await Promise.all([c.signToServer(), c.signToServer()]);
+    expect(taps).toEqual([true, false]);
+    await expect(c.signToServer()).resolves.toBe(false);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ id: 903, signFileUrl: 'https://x.test/sign.png' });
+    expect([c.takeClose(), c.takeClose()]).toEqual([true, false]);
+  });
+
+  it('may confirm again after the server refused', async () => {
+    const c = await open(903);
+    c.setSignature('https://x.test/sign.png');
+    server.use(
+      http.post(api('/api/carReturnRequest/sign'), () => fail('签字失败'), { once: true }),
+    );
+    await expect(c.signToServer()).rejects.toThrow('签字失败');
+    await expect(c.signToServer()).resolves.toBe(true);
+  });
+});

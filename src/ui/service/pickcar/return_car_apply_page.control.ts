@@ -1,0 +1,332 @@
+import dayjs from 'dayjs';
+import {
+  AttachmentInfoApiService,
+  AttachmentModule,
+  RETURN_CAR_PICTURES_ATT_TYPE,
+  type AttachmentInfoModel,
+} from '../../../api/attachment_info';
+import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../api/audit_info';
+import {
+  CarCheckItemRecordApiService,
+  CheckRecordType,
+  type CarCheckItemRecordModel,
+} from '../../../api/fleet/car_check_item_record';
+import { CarPickListInfoApiService } from '../../../api/fleet/car_pick_list_info';
+import {
+  CarReturnRequestApiService,
+  CarReturnRequestModel,
+  DEFAULT_RETURN_REASON,
+  ReturnRequestStatus,
+} from '../../../api/fleet/car_return_request';
+import type { ContractCarModel } from '../../../api/fleet/contract_car';
+import { currentOperatorId } from '../../../utils/user_utils';
+import { dataOf, failed, LOADING, Notifier, ready, type LoadState } from './load_state';
+import { SaveSteps, storedId } from './save_steps';
+
+export type ReturnCarApplyInput =
+  | {
+      request: CarReturnRequestModel;
+      photos?: AttachmentInfoModel[] | null;
+      recheckPhotos?: AttachmentInfoModel[] | null;
+    }
+  | { contractCar: ContractCarModel };
+
+/** What the control needs of the page's form (the phone and explanation fields). */
+export interface ReturnApplyForm {
+  /** Checks every field, each showing its own message; true when all pass. */
+  validate(): boolean;
+  /** Writes the fields into the request. */
+  save(): void;
+}
+
+export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+const urlsOf = (files: readonly AttachmentInfoModel[] | null | undefined) =>
+  (files ?? []).map((f) => f.url).filter((u): u is string => !!u);
+
+type SubmitStep = 'request' | 'checks' | 'photos';
+
+/** A return request: a new application for a contract car, or an existing request to read or sign. */
+export class ReturnCarApplyPageControl extends Notifier {
+  readonly viewFlag: boolean;
+  readonly request: CarReturnRequestModel;
+  readonly contractCar: ContractCarModel | null;
+  readonly carPhotos: AttachmentInfoModel[];
+  carPhotoUrls: string[];
+  readonly recheckPhotos: AttachmentInfoModel[];
+  readonly recheckPhotoUrls: string[];
+
+  selfChecks: LoadState<CarCheckItemRecordModel[]> = LOADING;
+  reChecks: LoadState<CarCheckItemRecordModel[]> = LOADING;
+  audits: LoadState<AuditInfoModel[]> = LOADING;
+
+  /** The new request's id once the server has stored it; a retry does not store it again. */
+  savedId: number | null = null;
+  private readonly steps = new SaveSteps<SubmitStep>();
+  private submitting = false;
+  private submitted = false;
+  private signing = false;
+  private signed = false;
+  private closed = false;
+
+  constructor(input: ReturnCarApplyInput, now: Date = new Date()) {
+    super();
+    if ('request' in input) {
+      this.viewFlag = true;
+      this.request = input.request;
+      this.contractCar = null;
+      this.carPhotos = [...(input.photos ?? [])];
+      this.recheckPhotos = [...(input.recheckPhotos ?? [])];
+    } else {
+      this.viewFlag = false;
+      this.contractCar = input.contractCar;
+      this.request = ReturnCarApplyPageControl.initNewDataItem(input.contractCar, now);
+      this.carPhotos = [];
+      this.recheckPhotos = [];
+    }
+    this.carPhotoUrls = urlsOf(this.carPhotos);
+    this.recheckPhotoUrls = urlsOf(this.recheckPhotos);
+  }
+
+  static initNewDataItem(car: ContractCarModel, now: Date): CarReturnRequestModel {
+    return new CarReturnRequestModel({
+      operatorId: currentOperatorId(),
+      code: '',
+      carId: car.carId,
+      carNumber: car.carNumber,
+      contractInfoId: car.contractInfoId,
+      contractInfoCode: car.mainCode,
+      returnReason: DEFAULT_RETURN_REASON,
+      requestStatus: ReturnRequestStatus.created,
+      requestTime: dayjs(now).format(TIME_FORMAT),
+    });
+  }
+
+  /** The check result, re-check photos and review notes exist once the request left creation. */
+  get reviewed(): boolean {
+    return this.viewFlag && this.request.requestStatus !== ReturnRequestStatus.created;
+  }
+
+  get awaitingConfirm(): boolean {
+    return this.viewFlag && this.request.requestStatus === ReturnRequestStatus.awaitingConfirm;
+  }
+
+  /** A request waiting for the driver's confirmation always takes his signature. */
+  get showsSignPanel(): boolean {
+    return this.request.createUserClassify === 1 || this.awaitingConfirm;
+  }
+
+  get busy(): boolean {
+    return this.submitting || this.signing || this.submitted;
+  }
+
+  get signDone(): boolean {
+    return this.signed;
+  }
+
+  /** Reads what the page shows beside the request. */
+  async load(): Promise<void> {
+    const jobs = [this.getSelfChecksFromServer()];
+    if (this.reviewed) jobs.push(this.getReChecksFromServer(), this.getAuditLsitFromServer());
+    await Promise.all(jobs);
+  }
+
+  private async track<T>(set: (s: LoadState<T>) => void, read: () => Promise<T>): Promise<void> {
+    set(LOADING);
+    this.notify();
+    try {
+      set(ready(await read()));
+    } catch (e) {
+      set(failed(e));
+    }
+    this.notify();
+  }
+
+  /** The self-check: as stored for an existing request, else the items passed at the car's pick-up. */
+  getSelfChecksFromServer(): Promise<void> {
+    if (this.selfChecks.state === 'ready') return Promise.resolve();
+    return this.track(
+      (s) => (this.selfChecks = s),
+      async () => {
+        if (this.viewFlag) {
+          const r = await new CarCheckItemRecordApiService().getAllItemByRecordId(
+            this.request.id,
+            CheckRecordType.returnSelfCheck,
+          );
+          return r.data ?? [];
+        }
+        const pick = await this._getCarLastPickList(this.request.carId);
+        // A car never handed over by pick list has nothing to check against.
+        if (!pick || pick.id == null) return [];
+        return this._getCarLastPickListChecksFromServer(pick.id);
+      },
+    );
+  }
+
+  async _getCarLastPickList(carId: number | null) {
+    const r = await new CarPickListInfoApiService().getLastCarPickListInfo(carId);
+    return r.data;
+  }
+
+  /** The items that passed at the handover, all ticked: the driver unticks what no longer holds. */
+  async _getCarLastPickListChecksFromServer(pickId: number) {
+    const r = await new CarCheckItemRecordApiService().getAllItemByRecordId(
+      pickId,
+      CheckRecordType.pickList,
+    );
+    return (r.data ?? []).filter((i) => i.pass === true);
+  }
+
+  getReChecksFromServer(): Promise<void> {
+    if (this.reChecks.state === 'ready') return Promise.resolve();
+    return this.track(
+      (s) => (this.reChecks = s),
+      async () => {
+        const r = await new CarCheckItemRecordApiService().getAllItemByRecordId(
+          this.request.id,
+          CheckRecordType.returnCheck,
+        );
+        return r.data ?? [];
+      },
+    );
+  }
+
+  getAuditLsitFromServer(): Promise<void> {
+    const have = dataOf(this.audits);
+    if (have && have.length > 0) return Promise.resolve();
+    const id = this.request.id;
+    if (id == null) {
+      this.audits = ready([]);
+      return Promise.resolve();
+    }
+    return this.track(
+      (s) => (this.audits = s),
+      async () => {
+        const r = await new AuditInfoApiService().getRecordAuditInfo(
+          AuditModule.carReturnRequest,
+          id,
+        );
+        return r.data ?? [];
+      },
+    );
+  }
+
+  setSelfCheckPass(index: number, pass: boolean): void {
+    if (this.viewFlag) return;
+    const item = dataOf(this.selfChecks)?.[index];
+    if (!item) return;
+    item.pass = pass;
+    this.notify();
+  }
+
+  setCarPhotos(urls: string[]): void {
+    if (this.viewFlag) return;
+    this.carPhotoUrls = [...urls];
+  }
+
+  setReturnReason(code: number | null): void {
+    if (this.viewFlag) return;
+    this.request.returnReason = code;
+    this.notify();
+  }
+
+  setPhone(text: string): void {
+    this.request.requestUserPhone = text;
+  }
+
+  setMemo(text: string): void {
+    this.request.memo = text;
+  }
+
+  /** True the first time only. */
+  takeClose(): boolean {
+    if (this.closed) return false;
+    this.closed = true;
+    return true;
+  }
+
+  setSignature(url: string | null): void {
+    this.request.signFileUrl = url;
+    this.notify();
+  }
+
+  /**
+   * "保存": checks the form, then stores the request, its self-check and its photos, one after
+   * the other. A step that succeeded is not sent again by a retry. Ends with a thrown text.
+   * Resolves false when a save is already running.
+   */
+  async submitApplyToServer(form: ReturnApplyForm): Promise<boolean> {
+    if (this.viewFlag || this.submitting || this.submitted) return false;
+    this.submitting = true;
+    this.notify();
+    try {
+      if (!form.validate()) throw new Error('数据校验错误！');
+      form.save();
+      if (this.carPhotoUrls.length === 0) throw new Error('请先上传车况图片');
+      if (this.selfChecks.state === 'loading')
+        throw new Error('正在读取车辆的提车交接项目，请稍候');
+      if (this.selfChecks.state === 'failed') {
+        throw new Error('车辆的提车单未能读取(' + this.selfChecks.error + ')，请重新读取后再提交');
+      }
+      const checks = this.selfChecks.data;
+      const urls = [...this.carPhotoUrls];
+      await this.steps.run([
+        [
+          'request',
+          async () => {
+            const r = await new CarReturnRequestApiService().insertNewItem(this.request);
+            this.savedId = storedId(r.data, '还车申请');
+          },
+        ],
+        [
+          'checks',
+          async () => {
+            await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
+              this.savedId,
+              checks,
+            );
+          },
+        ],
+        [
+          'photos',
+          async () => {
+            await new AttachmentInfoApiService().batchUpdateRecordAttachment(
+              AttachmentModule.returnRequest,
+              this.savedId!,
+              new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
+            );
+          },
+        ],
+      ]);
+      this.submitted = true;
+      return true;
+    } finally {
+      this.submitting = false;
+      this.notify();
+    }
+  }
+
+  /** Whether the request is already on the server (a retry then sends only what is missing). */
+  get partlySaved(): boolean {
+    return this.steps.started;
+  }
+
+  /**
+   * "确认" of a request waiting for the driver: sends his signature once. Resolves true when the
+   * server took it, false when a confirmation runs or has already succeeded.
+   */
+  async signToServer(): Promise<boolean> {
+    if (!this.awaitingConfirm || this.signing || this.signed) return false;
+    if (!this.request.signFileUrl) throw new Error('请先签名！');
+    this.signing = true;
+    this.notify();
+    try {
+      await new CarReturnRequestApiService().sign(this.request);
+      this.signed = true;
+      return true;
+    } finally {
+      this.signing = false;
+      this.notify();
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  ReturnRequestStatus,
+  type CarReturnRequestModel,
+} from '../../../api/fleet/car_return_request';
+import { openPage } from '../../../route/pages';
+import { RouteNeedRefresh } from '../../../route/route';
+import { StyleDataListPage } from '../../../style/style_data_list_page';
+import { common } from '../../common/common';
+import { dialog } from '../../common/dialog';
+import { bold, HandoverList, kmText, MemoBox, PhotoRow, StatusBand, plain } from './handover_parts';
+import { useCached } from './record_cache';
+import { ReturnCarRecordControl } from './return_car_record_list_page.control';
+import type { ValueHolder } from './value_holder';
+
+const unknown = (v: string | null | undefined) => v ?? '未知';
+
+/** The status as the list shows it: a request waiting for the driver always reads "待确认". */
+export function returnStatusText(r: CarReturnRequestModel): string {
+  if (r.requestStatus === ReturnRequestStatus.awaitingConfirm) return '待确认';
+  return unknown(r.requestStatusName);
+}
+
+const ReturnCarCard = memo(function ReturnCarCard({
+  record,
+  control,
+  onOpen,
+  onConfirm,
+}: {
+  record: CarReturnRequestModel;
+  control: ReturnCarRecordControl;
+  onOpen: (r: CarReturnRequestModel) => void;
+  onConfirm: (r: CarReturnRequestModel) => void;
+}) {
+  const photos = useCached(record.id, control.photos);
+  const urls = photos.items.map((p) => p.url ?? '');
+  const content = (
+    <div data-testid="return-card">
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ minWidth: 0 }}>
+          {bold(unknown(record.carNumber))}
+          <div>{plain('合同:' + unknown(record.contractInfoCode))}</div>
+        </div>
+        <div>
+          {common.buildIconUser('还车人:' + unknown(record.returnUserName), { width: 130 })}
+          {common.buildIconUser('接车人:' + (record.receiveUserName ?? '暂无'), { width: 130 })}
+        </div>
+      </div>
+      <div style={{ margin: '6px 0' }} onClick={(e) => e.stopPropagation()}>
+        <PhotoRow
+          urls={urls}
+          loading={photos.loading}
+          onTap={(i) => dialog.showMultipyBigImagePage(urls, i)}
+        />
+      </div>
+      <MemoBox text={record.memo ?? '暂无说明'} />
+    </div>
+  );
+  const awaiting = record.requestStatus === ReturnRequestStatus.awaitingConfirm;
+  const bottom = (
+    <StatusBand
+      date={unknown(record.requestTime)}
+      km={kmText(record.currentRunningDistance, 'km')}
+      status={returnStatusText(record)}
+      action={
+        awaiting ? (
+          <span onClick={(e) => e.stopPropagation()}>
+            {common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })}
+          </span>
+        ) : null
+      }
+    />
+  );
+  return (
+    <div onClick={() => onOpen(record)} style={{ cursor: 'pointer' }}>
+      {StyleDataListPage.dataItemCard(bottom, content)}
+    </div>
+  );
+});
+
+/** The second tab of the hub: the user's return requests. */
+export function ReturnCarRecord({
+  plate,
+  counter,
+  reload,
+}: {
+  plate: ValueHolder<string | null>;
+  counter: ValueHolder<number>;
+  reload: number;
+}) {
+  const [control] = useState(() => new ReturnCarRecordControl(plate, counter));
+  const [reloads, setReloads] = useState(0);
+
+  const open = useCallback(
+    (r: CarReturnRequestModel) => {
+      const id = r.id ?? -1;
+      return openPage(
+        'ReturnCarApplyPage',
+        {
+          request: r,
+          photos: control.photos.peek(id) ?? [],
+          recheckPhotos: control.rechecks.get(id) ?? [],
+        },
+        '还车申请',
+      );
+    },
+    [control],
+  );
+  const onOpen = useCallback((r: CarReturnRequestModel) => void open(r), [open]);
+  const onConfirm = useCallback(
+    async (r: CarReturnRequestModel) => {
+      const result = await open(r);
+      if (result instanceof RouteNeedRefresh) {
+        setReloads((n) => n + 1);
+      }
+    },
+    [open],
+  );
+  const row = useCallback(
+    (r: CarReturnRequestModel) => (
+      <ReturnCarCard record={r} control={control} onOpen={onOpen} onConfirm={onConfirm} />
+    ),
+    [control, onOpen, onConfirm],
+  );
+  return <HandoverList pager={control.pager} row={row} reload={reload + reloads} />;
+}

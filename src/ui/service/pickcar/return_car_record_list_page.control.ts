@@ -1,0 +1,61 @@
+import {
+  AttachmentInfoApiService,
+  AttachmentModule,
+  RETURN_CAR_PICTURES_ATT_TYPE,
+  type AttachmentInfoModel,
+} from '../../../api/attachment_info';
+import {
+  CarReturnRequestApiService,
+  CarReturnRequestPageQueryModel,
+  type CarReturnRequestModel,
+} from '../../../api/fleet/car_return_request';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { currentOperatorId } from '../../../utils/user_utils';
+import { RecordCache } from './record_cache';
+import type { ValueHolder } from './value_holder';
+
+/** The signed-in user's return requests, with their photos cached per request. */
+export class ReturnCarRecordControl {
+  total = 0;
+  readonly pager = new PageListHelper<CarReturnRequestModel>(1, 10);
+  /** The staff's re-check photos, read together with the car photos for the request page. */
+  readonly rechecks = new Map<number, AttachmentInfoModel[]>();
+  readonly photos = new RecordCache<AttachmentInfoModel>((id) => this.readPhotos(id));
+
+  constructor(
+    private readonly plate: ValueHolder<string | null>,
+    private readonly counter: ValueHolder<number>,
+  ) {
+    this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+  }
+
+  async getPageFromServer(page: number, pageSize: number) {
+    const q = new CarReturnRequestPageQueryModel({
+      operatorId: currentOperatorId(),
+      page,
+      pageSize,
+      carNumber: this.plate.value,
+    });
+    const reply = await new CarReturnRequestApiService().queryByPageMy(q);
+    this.total = reply.data?.total ?? 0;
+    this.counter.value = this.total;
+    return reply;
+  }
+
+  private async readPhotos(id: number): Promise<AttachmentInfoModel[]> {
+    const files = new AttachmentInfoApiService();
+    const own = await files.getRecordAttachmentInfo(
+      AttachmentModule.returnRequest,
+      RETURN_CAR_PICTURES_ATT_TYPE,
+      id,
+    );
+    const photos = own.data ?? [];
+    // The car photos stay cached even when the re-check photos cannot be read.
+    this.photos.put(id, photos);
+    const recheck = await files.getRecordAttachmentInfo(AttachmentModule.returnRecheck, null, id);
+    this.rechecks.set(id, recheck.data ?? []);
+    return photos;
+  }
+
+  getAttachsFromServer = (id: number) => this.photos.get(id);
+}

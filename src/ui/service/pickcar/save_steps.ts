@@ -1,0 +1,30 @@
+/**
+ * A save made of several requests. Each step that succeeded is kept, so a retry runs only the
+ * steps that failed or never ran; the first failure ends the run with its text.
+ */
+export class SaveSteps<K extends string> {
+  private readonly done = new Set<K>();
+
+  isDone(step: K): boolean {
+    return this.done.has(step);
+  }
+
+  get started(): boolean {
+    return this.done.size > 0;
+  }
+
+  async run(steps: readonly (readonly [K, () => Promise<void>])[]): Promise<void> {
+    for (const [name, step] of steps) {
+      if (this.done.has(name)) continue;
+      await step();
+      this.done.add(name);
+    }
+  }
+}
+
+/** The id of a stored record; a reply without one is a failed save. */
+export function storedId(data: { id: number | null } | null | undefined, what: string): number {
+  const id = data?.id;
+  if (id == null) throw new Error(`服务器没有返回${what}编号`);
+  return id;
+}
