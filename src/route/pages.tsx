@@ -12,6 +12,7 @@ export interface LazyPage<P> {
 
 export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
   let pending: Promise<PageModule<P>> | null = null;
+  let component: LazyExoticComponent<ComponentType<P>> | null = null;
   const once = () => {
     // A failed chunk load may be tried again on the next tap.
     pending ??= load().catch((e: unknown) => {
@@ -20,7 +21,13 @@ export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
     });
     return pending;
   };
-  return { Component: lazy(once), preload: once };
+  return {
+    // Made on first render: entries call this while the modules are still loading.
+    get Component() {
+      return (component ??= lazy(once));
+    },
+    preload: once,
+  };
 }
 
 /**
@@ -35,22 +42,30 @@ type PropsOf<K extends string> = K extends keyof PageRegistry
   ? PageRegistry[K]
   : Record<string, unknown>;
 
-const registry = new Map<string, LazyPage<never>>();
+/**
+ * The entries register while this module is still being evaluated (the glob at the end is
+ * hoisted above every import), so the store is reached through a hoisted function, never a
+ * module-level binding that may not exist yet.
+ */
+function registry(): Map<string, LazyPage<never>> {
+  const holder = registry as unknown as { pages?: Map<string, LazyPage<never>> };
+  return (holder.pages ??= new Map());
+}
 
 export function registerPage<K extends keyof PageRegistry>(
   name: K,
   page: LazyPage<PageRegistry[K]>,
 ): void {
-  registry.set(name, page as LazyPage<never>);
+  registry().set(name, page as LazyPage<never>);
 }
 
 export function isPageRegistered(name: string): boolean {
-  return registry.has(name);
+  return registry().has(name);
 }
 
 /** Starts fetching a page's chunk; unknown names do nothing. */
 export function preloadPage(name: string): void {
-  registry
+  registry()
     .get(name)
     ?.preload()
     .catch(() => undefined);
@@ -65,7 +80,7 @@ export function openPage<T = unknown, K extends string = string>(
   props: PropsOf<K>,
   title: string,
 ): Promise<T | undefined> {
-  const page = registry.get(name) as LazyPage<PropsOf<K>> | undefined;
+  const page = registry().get(name) as LazyPage<PropsOf<K>> | undefined;
   if (!page) return route.route<T>(<PlaceholderPage title={title} />);
   void page.preload().catch(() => undefined);
   const { Component } = page;

@@ -1,0 +1,18 @@
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+const exe = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+const b = await chromium.launch({ executablePath: exe, headless: true });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+await ctx.grantPermissions(['geolocation']);
+await ctx.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+const p = await ctx.newPage();
+p.on('console', (m) => console.log('console:', m.text().slice(0, 200)));
+p.on('request', (r) => console.log('req', r.url().slice(0,120)));
+p.on('response', (r) => console.log('res', r.status(), r.url().slice(0,120)));
+p.on('pageerror', (e) => console.log('pageerror:', e.message));
+await p.goto('http://127.0.0.1:4286/harness/index.html?h=car_monitor');
+await p.getByRole('button', { name: '车辆监控' }).click();
+await p.waitForTimeout(15000);
+await p.screenshot({ path: '/tmp/i18svg/m1.png' });
+const steps = process.argv.slice(2);
+await b.close();
