@@ -58,16 +58,21 @@ export function signalsAt(carId: number, carModelName: string | null, tick: numb
   };
 }
 
-/** Points every 15 s from 08:00 to 10:30 of the day; a few lost fixes come as 0. */
+/**
+ * Points every 15 s over two and a half hours of the day: 08:00 to 10:30 for a past day, the
+ * last hours before now for today (from midnight at the earliest); a few lost fixes come as 0.
+ */
 export function traceOf(carId: number, day: string): Record<string, unknown>[] {
   const [y, m, d] = day.split('-').map(Number);
-  const start = new Date(y, m - 1, d, 8, 0, 0);
-  if (!Number.isFinite(start.getTime()) || start.getTime() > Date.now()) return [];
+  const midnight = new Date(y, m - 1, d, 0, 0, 0).getTime();
   const home = CAR_POSITIONS.find((p) => p.carId === carId);
-  if (!home) return [];
+  if (!Number.isFinite(midnight) || midnight > Date.now() || !home) return [];
+  const step = 15000;
+  const count = 600;
+  const today = Date.now() - midnight < 86400000;
+  const start = today ? Math.max(midnight, Date.now() - count * step) : midnight + 8 * 3600000;
   const points: Record<string, unknown>[] = [];
-  for (let i = 0; i < 600; i++) {
-    const t = new Date(start.getTime() + i * 15000);
+  for (let i = 0; i < count && start + i * step <= (today ? Date.now() : Infinity); i++) {
     const lost = i % 97 === 50;
     // Out along a road to the north-east and back.
     const f = i < 300 ? i / 300 : (600 - i) / 300;
@@ -75,7 +80,7 @@ export function traceOf(carId: number, day: string): Record<string, unknown>[] {
     const lng = home.longitude + 0.045 * f;
     points.push({
       carId,
-      time: serverTime(t),
+      time: serverTime(new Date(start + i * step)),
       lnt: lost ? 0 : Math.round(lng * E6),
       lat: lost ? 0 : Math.round(lat * E6),
     });

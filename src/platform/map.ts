@@ -68,9 +68,20 @@ export interface MapController {
   destroy(): void;
 }
 
+/** Room kept free for the page's own bars over the map, in CSS pixels. */
+export interface ControlInsets {
+  top?: number;
+  bottom?: number;
+}
+
 /** What the renderer of the map view provides. */
 export interface MapRenderer {
-  create(container: HTMLElement, center: LatLng, zoom: number): Promise<MapController>;
+  create(
+    container: HTMLElement,
+    center: LatLng,
+    zoom: number,
+    insets?: ControlInsets,
+  ): Promise<MapController>;
 }
 
 /** The city centre the maps open on before they know better. */

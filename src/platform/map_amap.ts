@@ -173,11 +173,12 @@ class AMapController implements MapController {
 }
 
 export const amapRenderer: MapRenderer = {
-  async create(container, center, zoom) {
+  async create(container, center, zoom, insets = {}) {
     const AMap = await loadAMap();
     const map = new AMap.Map(container, { center: toLngLat(center), zoom });
-    map.addControl(new AMap.Scale());
-    map.addControl(new AMap.ToolBar({ position: 'RB' }));
+    const bottom = `${10 + (insets.bottom ?? 0)}px`;
+    map.addControl(new AMap.Scale({ position: { left: '10px', bottom } }));
+    map.addControl(new AMap.ToolBar({ position: { right: '10px', bottom } }));
     return new AMapController(AMap, map);
   },
 };

@@ -181,7 +181,7 @@ class OfflineController implements MapController {
 }
 
 export const offlineRenderer: MapRenderer = {
-  async create(container, center, zoom) {
+  async create(container, center, zoom, insets = {}) {
     const map = L.map(container, {
       center: toL(center),
       zoom,
@@ -192,6 +192,12 @@ export const offlineRenderer: MapRenderer = {
     });
     container.style.background = '#eef1f4';
     L.control.scale({ imperial: false }).addTo(map);
+    const corner = (side: string, px: number | undefined) => {
+      const el = container.querySelector<HTMLElement>(`.leaflet-${side}`);
+      if (el && px) el.style[side as 'top' | 'bottom'] = `${px}px`;
+    };
+    corner('top', insets.top);
+    corner('bottom', insets.bottom);
     return new OfflineController(map);
   },
 };

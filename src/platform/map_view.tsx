@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { DEFAULT_CENTER, mapRenderer, type MapController } from './map';
+import { DEFAULT_CENTER, mapRenderer, type ControlInsets, type MapController } from './map';
 
 export interface MapViewProps {
   /** Told once, when the map exists; layers draw through the controller. */
   onCreated(c: MapController): void;
   style?: CSSProperties;
   testId?: string;
+  /** Read once, when the map is made. */
+  controlInsets?: ControlInsets;
 }
 
 /** One map view: it owns the map instance and destroys it when it leaves the page. */
-export function MapView({ onCreated, style, testId }: MapViewProps) {
+export function MapView({ onCreated, style, testId, controlInsets }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const created = useRef(onCreated);
+  const insets = useRef(controlInsets);
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -20,7 +23,7 @@ export function MapView({ onCreated, style, testId }: MapViewProps) {
     // The map reveals itself after a short mask, once it has laid out its first view.
     const reveal = setTimeout(() => setShown(true), 500);
     void mapRenderer()
-      .then((r) => r.create(box.current!, DEFAULT_CENTER, 12))
+      .then((r) => r.create(box.current!, DEFAULT_CENTER, 12, insets.current))
       .then((c) => {
         if (gone) return c.destroy();
         controller = c;

@@ -125,6 +125,7 @@ export default function CarMonitorPage({ carCount }: CarMonitorPageProps) {
         />
         <MapView
           testId="trace-map"
+          controlInsets={{ top: 52, bottom: 96 }}
           onCreated={(c) => void control.onTraceMapCreated(c)}
           style={{
             position: 'absolute',
