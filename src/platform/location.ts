@@ -20,8 +20,9 @@ const browserLocation: DeviceLocation = {
       if (!navigator.geolocation) return reject(new Error('定位不可用'));
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        reject,
-        { timeout: 10000 },
+        (e) => reject(new Error(`定位失败(${e.code}): ${e.message}`)),
+        // A fix of the last seconds will do: the permission check has just taken one.
+        { timeout: 10000, maximumAge: 10000 },
       );
     });
   },

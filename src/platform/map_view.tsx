@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { DEFAULT_CENTER, mapRenderer, type ControlInsets, type MapController } from './map';
+import {
+  DEFAULT_CENTER,
+  mapRenderer,
+  type ControlInsets,
+  type LatLng,
+  type MapController,
+} from './map';
 
 export interface MapViewProps {
   /** Told once, when the map exists; layers draw through the controller. */
@@ -8,13 +14,16 @@ export interface MapViewProps {
   testId?: string;
   /** Read once, when the map is made. */
   controlInsets?: ControlInsets;
+  /** Where the map opens; read once. */
+  center?: LatLng;
 }
 
 /** One map view: it owns the map instance and destroys it when it leaves the page. */
-export function MapView({ onCreated, style, testId, controlInsets }: MapViewProps) {
+export function MapView({ onCreated, style, testId, controlInsets, center }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const created = useRef(onCreated);
   const insets = useRef(controlInsets);
+  const start = useRef(center ?? DEFAULT_CENTER);
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -23,7 +32,7 @@ export function MapView({ onCreated, style, testId, controlInsets }: MapViewProp
     // The map reveals itself after a short mask, once it has laid out its first view.
     const reveal = setTimeout(() => setShown(true), 500);
     void mapRenderer()
-      .then((r) => r.create(box.current!, DEFAULT_CENTER, 12, insets.current))
+      .then((r) => r.create(box.current!, start.current, 12, insets.current))
       .then((c) => {
         if (gone) return c.destroy();
         controller = c;
