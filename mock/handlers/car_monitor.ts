@@ -39,35 +39,11 @@ function driverOf(c: Record<string, unknown>) {
   return c.userName ? { userId: c.userId, userName: c.userName } : null;
 }
 
-export function fleetPage(tick: number) {
-  const now = serverTime(new Date());
-  const items = cars.all().map((c) => {
-    const carId = Number(c.id);
-    const online = isOnline(carId, tick);
-    return {
-      carId,
-      vid: c.vid,
-      lastUpdateTime: now,
-      lastUpTime: now,
-      lastOfflineTime: online ? null : now,
-      online,
-      mileage: c.currentRunningDistance,
-      ...positionAt(carId, tick),
-      carNumber: c.carNumber,
-      driver: driverOf(c),
-    };
-  });
-  return { pageCount: 1, pageSize: items.length, total: items.length, items };
-}
-
-export function carData(carId: number, tick: number) {
-  const c = cars.find(carId);
-  if (!c) return { carId: 0, datas: {} };
+/** What both streams tell of a car at a tick. */
+function liveState(c: Record<string, unknown>, carId: number, tick: number) {
   const now = serverTime(new Date());
   const online = isOnline(carId, tick);
   return {
-    carId,
-    carNumber: c.carNumber,
     vid: c.vid,
     lastUpdateTime: now,
     lastUpTime: now,
@@ -75,7 +51,26 @@ export function carData(carId: number, tick: number) {
     online,
     mileage: c.currentRunningDistance,
     ...positionAt(carId, tick),
-    speed: online ? 30 + ((tick * 7 + carId) % 40) : 0,
+  };
+}
+
+export function fleetPage(tick: number) {
+  const items = cars.all().map((c) => {
+    const carId = Number(c.id);
+    return { carId, ...liveState(c, carId, tick), carNumber: c.carNumber, driver: driverOf(c) };
+  });
+  return { pageCount: 1, pageSize: items.length, total: items.length, items };
+}
+
+export function carData(carId: number, tick: number) {
+  const c = cars.find(carId);
+  if (!c) return { carId: 0, datas: {} };
+  const state = liveState(c, carId, tick);
+  return {
+    carId,
+    carNumber: c.carNumber,
+    ...state,
+    speed: state.online ? 30 + ((tick * 7 + carId) % 40) : 0,
     datas: signalsAt(carId, (c.carModelName as string | null) ?? null, tick),
   };
 }

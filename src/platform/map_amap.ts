@@ -9,22 +9,9 @@ import type {
   MarkerOptions,
   PolylineOptions,
 } from './map';
+import { infoContent, TapHandlers } from './map_common';
 
 const toLngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
-
-/** Info-window content built as text nodes: plates and names never become markup. */
-function infoContent(title?: string, snippet?: string): HTMLElement {
-  const box = document.createElement('div');
-  box.style.cssText = 'padding:4px 8px;font-size:13px;white-space:nowrap';
-  box.textContent = title ?? '';
-  if (snippet) {
-    const s = document.createElement('div');
-    s.style.cssText = 'color:#666;font-size:12px';
-    s.textContent = snippet;
-    box.appendChild(s);
-  }
-  return box;
-}
 
 class AMapMarker implements MapMarker {
   private info: AMapNS = null;
@@ -121,14 +108,13 @@ class AMapLayer implements MapLayer {
   }
 }
 
-class AMapController implements MapController {
-  private markerTap: (m: MapMarker) => void = () => {};
-  private mapTap: () => void = () => {};
+class AMapController extends TapHandlers implements MapController {
   private me: AMapNS = null;
   constructor(
     private readonly AMap: AMapNS,
     private readonly map: AMapNS,
   ) {
+    super();
     map.on('click', () => this.mapTap());
   }
   layer(): MapLayer {
@@ -160,12 +146,6 @@ class AMapController implements MapController {
     });
     this.me.setCenter(converted);
     this.map.add(this.me);
-  }
-  onMarkerTap(handler: (m: MapMarker) => void) {
-    this.markerTap = handler;
-  }
-  onMapTap(handler: () => void) {
-    this.mapTap = handler;
   }
   destroy() {
     this.map.destroy();

@@ -10,21 +10,10 @@ import type {
   MarkerOptions,
   PolylineOptions,
 } from './map';
+import { infoContent, TapHandlers } from './map_common';
 
 // The preview and the browser tests draw on a plain background: no tile server, no network.
 const toL = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
-
-function infoContent(title?: string, snippet?: string): HTMLElement {
-  const box = document.createElement('div');
-  box.textContent = title ?? '';
-  if (snippet) {
-    const s = document.createElement('div');
-    s.style.color = '#666';
-    s.textContent = snippet;
-    box.appendChild(s);
-  }
-  return box;
-}
 
 class OfflineMarker implements MapMarker {
   constructor(
@@ -143,11 +132,10 @@ class OfflineLayer implements MapLayer {
   }
 }
 
-class OfflineController implements MapController {
-  private markerTap: (m: MapMarker) => void = () => {};
-  private mapTap: () => void = () => {};
+class OfflineController extends TapHandlers implements MapController {
   private me: L.CircleMarker | null = null;
   constructor(private readonly map: L.Map) {
+    super();
     map.on('click', () => this.mapTap());
   }
   layer(): MapLayer {
@@ -168,12 +156,6 @@ class OfflineController implements MapController {
       fillOpacity: 1,
     }).addTo(this.map);
     this.me.setLatLng(toL(p));
-  }
-  onMarkerTap(handler: (m: MapMarker) => void) {
-    this.markerTap = handler;
-  }
-  onMapTap(handler: () => void) {
-    this.mapTap = handler;
   }
   destroy() {
     this.map.remove();

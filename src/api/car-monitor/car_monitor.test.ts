@@ -72,23 +72,16 @@ describe('date-times of the live records', () => {
 describe('trace query', () => {
   it('asks for one page of a day, 300 points, and reads the page count', async () => {
     Api._token = 'mock-access-1001-1';
-    const q = new CarHistoryPosDataQuery({
+    const fields = {
       page: 2,
       pageSize: 300,
       carId: 101,
       date: '2025-06-18',
       startDateTime: '00:00:00',
       endDateTime: '23:59:59',
-    });
-    expect(q.toJson()).toEqual({
-      sorts: null,
-      page: 2,
-      pageSize: 300,
-      carId: 101,
-      date: '2025-06-18',
-      startDateTime: '00:00:00',
-      endDateTime: '23:59:59',
-    });
+    };
+    const q = new CarHistoryPosDataQuery(fields);
+    expect(q.toJson()).toEqual({ sorts: null, ...fields });
     const r = await CarMonitorService.carHistoryTraceData(q);
     expect(r.data?.pageCount).toBe(2);
     expect(r.data?.items).toHaveLength(300);
