@@ -17,6 +17,9 @@ export const AppSettings = {
   amapAndroidKey: or(env.VITE_AMAP_ANDROID_KEY, '00000000000000000000000000000000'),
   amapIosKey: or(env.VITE_AMAP_IOS_KEY, '00000000000000000000000000000000'),
   amapWebKey: or(env.VITE_AMAP_WEB_KEY, ''),
+  amapWebSecurityCode: or(env.VITE_AMAP_WEB_SECURITY_CODE, ''),
+  /** "amap" draws with the AMap JS API; "offline" draws without tiles (preview, browser tests). */
+  mapRenderer: or(env.VITE_MAP_RENDERER, env.MODE === 'production' ? 'amap' : 'offline'),
   jpushAppKey: or(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
   wechatAppId: or(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: or(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://zvcar.example.com/app/'),

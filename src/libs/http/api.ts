@@ -190,6 +190,11 @@ export class Api {
       });
   }
 
+  /** A 401 seen outside these requests (an event stream) follows the same rule. */
+  static reportAuthFailure(): void {
+    if (Api.authfailToLogin) Api.authFailed();
+  }
+
   private static async send(
     method: string,
     url: string | null,

@@ -1,0 +1,22 @@
+// The signed-in test user as the app's shared state holds him, for harness pages.
+import { AppUser } from '../src/api/system_user';
+import { ProviderSet } from '../src/libs/state/provider';
+import { SystemProvide } from '../src/system_provide';
+import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_PHONE, TEST_USER_ID } from '../mock/fixtures';
+
+export function testUserState() {
+  const provide = new SystemProvide();
+  const providers = new ProviderSet().register(SystemProvide, provide);
+  const signIn = async () =>
+    provide.setCurUser(
+      new AppUser({
+        userId: TEST_USER_ID,
+        userName: '张伟',
+        phone: TEST_PHONE,
+        operatorId: TEST_OPERATOR_ID,
+        corpId: TEST_CORP_ID,
+        role: 1,
+      }),
+    );
+  return { provide, providers, signIn };
+}
