@@ -9,8 +9,9 @@ import {
   hydrogenationStatisticsSeed,
   tweetSeed,
 } from '../account_seed';
+import { allCarsWeekChart, pastedTweetSeed } from '../main_tabs_seed';
 
-export const tweets = table<Row>('tweet', tweetSeed);
+export const tweets = table<Row>('tweet', () => [...tweetSeed(), ...pastedTweetSeed()]);
 export const adverts = table<Row>('advertising', advertSeed);
 
 export const handlers = [
@@ -19,15 +20,20 @@ export const handlers = [
   http.get(api('/api/app/service/hydrogenationStatistics'), () => ok(hydrogenationStatisticsSeed)),
 
   http.get(api('/api/app/home/carDataStatistics/:carId'), ({ params }) => {
-    // Before a car is chosen the home tab asks for "null": there is nothing to chart yet.
-    if (params.carId === 'null') return ok({ carMileages: [], carBillMoneys: [] });
+    // "null" asks for all cars together.
+    if (params.carId === 'null') return ok(allCarsWeekChart());
     const carId = String(params.carId);
     if (!/^\d+$/.test(carId)) return fail('车辆不存在');
     return ok(carWeekChart(Number(carId)));
   }),
 
   http.post(api('/api/tweet/listpages'), async ({ request }) =>
-    ok(pageOf(tweets.all(), await body(request))),
+    ok(
+      pageOf(tweets.all(), await body(request), {
+        // The search text is part of a title.
+        custom: { title: (row, v) => String(row.title ?? '').includes(String(v)) },
+      }),
+    ),
   ),
 
   http.get(api('/api/tweet/:id'), ({ params }) => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { DotLoading, TabBar } from 'antd-mobile';
 import { usePageRoute } from '../../route/navigator_view';
+import '../../route/page_entries';
 import { useSystemProvide } from '../../system_provide';
 import { showMessageAlert } from './alert_message_list_dlg';
 import { MainPageControl } from './main_page.control';
