@@ -19,8 +19,12 @@ function isWebAddress(src: string | null): boolean {
  */
 export function bulletinHtml(content: string | null | undefined): string {
   const body =
-    DOMPurify.sanitize(content ?? '', { ADD_TAGS: ['video'], RETURN_DOM_FRAGMENT: true }) ??
-    document.createDocumentFragment();
+    DOMPurify.sanitize(content ?? '', {
+      ADD_TAGS: ['video'],
+      // No form or image map may send anything from inside a bulletin.
+      FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'map', 'area'],
+      RETURN_DOM_FRAGMENT: true,
+    }) ?? document.createDocumentFragment();
   for (const source of Array.from(body.querySelectorAll('video source'))) {
     if (!isWebAddress(source.getAttribute('src'))) source.remove();
   }
