@@ -2,14 +2,24 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot } from './browser';
-import { homeStatisticsSeed, alarmStatisticsSeed } from '../mock/account_seed';
 import { TEST_CORP_NAME, TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
-import { INJECTED_FLAG } from '../mock/main_tabs_seed';
+
+/** What the pasted bulletin's leftover script would set if it ran. */
+const INJECTED_FLAG = '__zvBulletinScriptRan';
+
+type Figures = Record<string, number>;
+
+/** The figures the fake server answered for a statistics path, as the page received them. */
+function figuresOf(page: Page, path: string): Promise<Figures> {
+  return page
+    .waitForResponse((r) => r.url().endsWith(path), { timeout: 20000 })
+    .then(async (r) => ((await r.json()) as { data: Figures }).data);
+}
 
 afterAll(closeBrowser);
 
-async function signIn(): Promise<Page> {
-  const { page } = await openApp();
+async function signIn(given?: Page): Promise<Page> {
+  const page = given ?? (await openApp()).page;
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
   await page.getByRole('button', { name: /获取验证码/ }).click();
@@ -24,11 +34,15 @@ const tab = (page: Page, title: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();
 
 /** The topmost page's root: covered pages stay mounted but hidden. */
-const top = (page: Page) => page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
+const top = (page: Page) =>
+  page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
 
 describe('home tab', () => {
   it('shows the company, the seeded counters and the week chart', async () => {
-    const page = await signIn();
+    const { page: app } = await openApp();
+    const figures = figuresOf(app, '/api/app/home/homeStatistics');
+    const page = await signIn(app);
+    const homeStatisticsSeed = await figures;
     await page.getByTestId('home-corp-name').getByText(TEST_CORP_NAME).waitFor();
     const counters = page.getByTestId('home-counters');
     await counters.getByText(`我的车辆(${homeStatisticsSeed.carCount})`).waitFor();
@@ -82,7 +96,9 @@ describe('home tab', () => {
 describe('service tab', () => {
   it('shows the reminders and opens the tiles', async () => {
     const page = await signIn();
+    const figures = figuresOf(page, '/api/app/service/alarmStatistics');
     await tab(page, '服务');
+    const alarmStatisticsSeed = await figures;
     const card = page.getByTestId('service-car-card');
     await card.getByText(`我的车辆${alarmStatisticsSeed.carCount}台`).waitFor();
     await card.getByText(/^行驶里程\d+\.\d\d 万公里$/).waitFor();
