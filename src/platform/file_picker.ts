@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { isNativePlatform } from './device';
+import { chooseWithFileInput } from './file_input';
 
 /** 'file': one file of any kind; 'image': one picture. */
 export type FileKind = 'file' | 'image';
@@ -40,21 +41,9 @@ const nativePicker: FilePicker = {
 
 /** Browser form: a hidden file input. */
 export const browserFilePicker: FilePicker = {
-  pick(kind) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      if (kind === 'image') input.accept = 'image/*';
-      input.style.display = 'none';
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file ? { path: file.name, data: file } : null);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => done(null));
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pick(kind) {
+    const file = await chooseWithFileInput({ accept: kind === 'image' ? 'image/*' : undefined });
+    return file ? { path: file.name, data: file } : null;
   },
 };
 
