@@ -63,7 +63,7 @@ describe('home tab', () => {
 
   it('opens the bulletins; a leftover script in one does nothing', async () => {
     const page = await signIn();
-    await page.getByRole('button', { name: '安全' }).click();
+    await page.getByRole('button', { name: '安全', exact: true }).click();
     await top(page).getByPlaceholder('请输入文章标题搜索').waitFor();
     await top(page).getByText('冬季氢能车辆安全加氢须知').waitFor();
     await page.waitForTimeout(400);
@@ -87,7 +87,11 @@ describe('home tab', () => {
     await top(page).getByPlaceholder('请输入文章标题搜索').fill('');
     await top(page).getByRole('button', { name: '搜索' }).click();
     await top(page).getByText('冬季氢能车辆安全加氢须知').click();
-    await top(page).locator('.zv-tweet-body video[controls]').waitFor();
+    const video = top(page).locator('.zv-tweet-body video[controls]');
+    await video.waitFor();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10000 })
+      .toBeGreaterThan(0);
     await screenshot(page, 'main_tabs_bulletin_video');
     await page.context().close();
   });

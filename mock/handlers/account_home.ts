@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import { table, type Row } from '../db';
 import {
@@ -10,11 +10,18 @@ import {
   tweetSeed,
 } from '../account_seed';
 import { allCarsWeekChart, pastedTweetSeed } from '../main_tabs_seed';
+import { REFUEL_SAFETY_VIDEO_URL, refuelSafetyVideo } from '../media/refuel_safety_video';
 
 export const tweets = table<Row>('tweet', () => [...tweetSeed(), ...pastedTweetSeed()]);
 export const adverts = table<Row>('advertising', advertSeed);
 
 export const handlers = [
+  // The media host of the bulletins' videos.
+  http.get(REFUEL_SAFETY_VIDEO_URL, () =>
+    HttpResponse.arrayBuffer(refuelSafetyVideo().buffer as ArrayBuffer, {
+      headers: { 'Content-Type': 'video/webm' },
+    }),
+  ),
   http.get(api('/api/app/home/homeStatistics'), () => ok(homeStatisticsSeed)),
   http.get(api('/api/app/service/alarmStatistics'), () => ok(alarmStatisticsSeed)),
   http.get(api('/api/app/service/hydrogenationStatistics'), () => ok(hydrogenationStatisticsSeed)),
