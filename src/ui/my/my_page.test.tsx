@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, fail } from '../../../mock/envelope';
@@ -130,8 +130,10 @@ describe('balances', () => {
     expect(strip.textContent).toContain('--可用信用额--现金账户--赠送账户');
     expect(strip.textContent).not.toContain('0.00');
     refuse = false;
-    fireEvent.click(retry);
-    await vi.waitFor(() => expect(strip.textContent).toMatch(/^\d+\.\d\d可用信用额/));
+    await act(async () => {
+      fireEvent.click(retry);
+      await vi.waitFor(() => expect(strip.textContent).toMatch(/^\d+\.\d\d可用信用额/));
+    });
   });
 });
 
