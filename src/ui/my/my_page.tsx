@@ -7,6 +7,7 @@ import { formatYuan } from '../../utils/money';
 import { common } from '../common/common';
 import { dialog, errorText } from '../common/dialog';
 import { argb, Palette } from '../common/palette';
+import { tabBodyStyle } from '../main_page/tab_body';
 import { CorpSelectHelper } from '../components/corp_select_helper';
 import { openDialog } from '../entries/dialogs';
 import { openMyCars } from '../home/my_cars_entry';
@@ -316,14 +317,7 @@ export default function MyPage() {
 
   const user = provide.curUser;
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: argb(Palette.pageBg),
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <div style={tabBodyStyle}>
       <Header user={user} control={control} />
       <PersonalBlock control={control} />
       {user && showsCompanyBlock(user, control.corporate) ? (

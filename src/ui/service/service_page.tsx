@@ -7,6 +7,7 @@ import type {
 import { openPage } from '../../route/pages';
 import { common } from '../common/common';
 import { argb, Palette } from '../common/palette';
+import { tabBodyStyle } from '../main_page/tab_body';
 import { useFuture } from '../common/use_future';
 import { openMyCars } from '../home/my_cars_entry';
 import { showTelDialog } from './contact_phone_dialog';
@@ -218,14 +219,7 @@ export default function ServicePage() {
   const dark = argb(Palette.text);
 
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: argb(Palette.pageBg),
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <div style={tabBodyStyle}>
       {common.futureBuilderWidget(alarms, (snap) => (
         <CarCard s={snap.data ?? null} />
       ))}
