@@ -353,7 +353,7 @@ const safetyHtml =
   '<p>冬季气温较低，加氢前请确认车辆已熄火、关闭车内电器，并按站内工作人员指引停放。</p>' +
   `<p><img src="${picture('加氢操作示意', '#27B0E7')}" alt="加氢操作示意"></p>` +
   '<p>加注过程中请勿离开车辆，严禁在站区内吸烟或使用明火。遇到气瓶压力异常，请立即联系服务人员。</p>' +
-  '<p><video controls width="100%" src="https://media.zvcar.example.com/safety/refuel-safety.mp4" ' +
+  '<p><video controls width="100%" src="https://media.zvcar.example.com/safety/refuel-safety.webm" ' +
   `poster="${picture('安全加氢视频', '#1F6F99')}"></video></p>`;
 
 function tweet(id: number, more: Record<string, unknown>) {

@@ -1,11 +1,14 @@
 import { JpushHelper } from './libs/jpush/jpush_helper';
 import { LocalPushClient, type PushEvent } from './platform/push';
+import { PreviewQrScanner, setQrScanner } from './platform/qr_scanner';
 import { main } from './main.prod';
 
 declare global {
   interface Window {
     /** Preview only: delivers a notification as the push service would. */
     zvPush?: { deliver(notification: PushEvent): void };
+    /** Preview only: answers the open QR scan with a text (null as if cancelled). */
+    zvScan?: { answer(text: string | null): boolean };
   }
 }
 
@@ -25,6 +28,9 @@ async function boot(): Promise<void> {
         if (client instanceof LocalPushClient) client.deliver(notification);
       },
     };
+    const scanner = new PreviewQrScanner();
+    setQrScanner(scanner);
+    window.zvScan = { answer: (text) => scanner.answer(text) };
   }
 }
 

@@ -34,6 +34,16 @@ export class SystemProvide extends ChangeNotifier {
     push.regUserTags(userPushTags(user)).catch((e) => console.log('用户极光标签设置失败: ' + e));
     this.notifyListeners();
   }
+
+  /** Nobody is signed in any more: the next user starts without the last one's data or tags. */
+  clearCurUser(): void {
+    this.snapshot = { curUser: null, corpId: null };
+    UserUtils.cur = null;
+    JpushHelper.Default()
+      .cleanUserTags()
+      .catch((e) => console.log('用户极光标签清除失败: ' + e));
+    this.notifyListeners();
+  }
 }
 
 /** The shared user state; the calling component redraws when the user changes. */

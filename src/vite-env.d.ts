@@ -14,5 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_RESCUE_PHONE?: string;
   readonly VITE_MOCK?: string;
 }

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import { table, type Row } from '../db';
 import {
@@ -9,25 +9,38 @@ import {
   hydrogenationStatisticsSeed,
   tweetSeed,
 } from '../account_seed';
+import { allCarsWeekChart, pastedTweetSeed } from '../main_tabs_seed';
+import { REFUEL_SAFETY_VIDEO_URL, refuelSafetyVideo } from '../media/refuel_safety_video';
 
-export const tweets = table<Row>('tweet', tweetSeed);
+export const tweets = table<Row>('tweet', () => [...tweetSeed(), ...pastedTweetSeed()]);
 export const adverts = table<Row>('advertising', advertSeed);
 
 export const handlers = [
+  // The media host of the bulletins' videos.
+  http.get(REFUEL_SAFETY_VIDEO_URL, () =>
+    HttpResponse.arrayBuffer(refuelSafetyVideo().buffer as ArrayBuffer, {
+      headers: { 'Content-Type': 'video/webm' },
+    }),
+  ),
   http.get(api('/api/app/home/homeStatistics'), () => ok(homeStatisticsSeed)),
   http.get(api('/api/app/service/alarmStatistics'), () => ok(alarmStatisticsSeed)),
   http.get(api('/api/app/service/hydrogenationStatistics'), () => ok(hydrogenationStatisticsSeed)),
 
   http.get(api('/api/app/home/carDataStatistics/:carId'), ({ params }) => {
-    // Before a car is chosen the home tab asks for "null": there is nothing to chart yet.
-    if (params.carId === 'null') return ok({ carMileages: [], carBillMoneys: [] });
+    // "null" asks for all cars together.
+    if (params.carId === 'null') return ok(allCarsWeekChart());
     const carId = String(params.carId);
     if (!/^\d+$/.test(carId)) return fail('车辆不存在');
     return ok(carWeekChart(Number(carId)));
   }),
 
   http.post(api('/api/tweet/listpages'), async ({ request }) =>
-    ok(pageOf(tweets.all(), await body(request))),
+    ok(
+      pageOf(tweets.all(), await body(request), {
+        // The search text is part of a title.
+        custom: { title: (row, v) => String(row.title ?? '').includes(String(v)) },
+      }),
+    ),
   ),
 
   http.get(api('/api/tweet/:id'), ({ params }) => {

@@ -391,7 +391,7 @@ describe('statistics', () => {
 
   it.each<[number | null, number]>([
     [8, 7],
-    [null, 0],
+    [null, 7],
   ])('the chart of car %s has %i days', async (carId, days) => {
     const r = await new AppHomeApiService().carDataStatistics(carId);
     const chart = readCarChartData(r.data);
@@ -427,8 +427,8 @@ describe('notices and adverts', () => {
     const q = new TweetPageQueryModel({ tweetState: 1, sorts: ['-showTop', '-modifTime'] });
     const r = await new TweetApiService().queryByPage(q);
     const items = r.data!.items;
-    expect(r.data?.total).toBe(5);
-    expect(items.map((t) => t.showTop)).toEqual([true, true, false, false, false]);
+    expect(r.data?.total).toBe(6);
+    expect(items.map((t) => t.showTop)).toEqual([true, true, false, false, false, false]);
     expect(items[0].modifTime! > items[1].modifTime!).toBe(true);
   });
 

@@ -22,5 +22,7 @@ export const AppSettings = {
   mapRenderer: or(env.VITE_MAP_RENDERER, env.MODE === 'production' ? 'amap' : 'offline'),
   jpushAppKey: or(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
   wechatAppId: or(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  /** The emergency number that the service tab's contact dialog dials. */
+  rescuePhone: or(env.VITE_RESCUE_PHONE, '400-000-0000'),
   wechatUniversalLink: or(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://zvcar.example.com/app/'),
 } as const;

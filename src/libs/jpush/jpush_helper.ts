@@ -81,6 +81,11 @@ export class JpushHelper {
     console.log('用户极光标签:[' + tags.join(', ') + ']');
   }
 
+  /** Removes the signed-out user's tags; without a client there are none. */
+  async cleanUserTags(): Promise<void> {
+    await JpushHelper._jpush?.cleanTags();
+  }
+
   /** Only for tests: no client set up yet. */
   static resetForTests(): void {
     JpushHelper._jpush = null;

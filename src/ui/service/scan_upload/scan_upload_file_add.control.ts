@@ -1,0 +1,108 @@
+import { AttachmentInfoApiService } from '../../../api/attachment_info';
+import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
+import { SystemConfig } from '../../../libs/config/config';
+import { ChangeNotifier } from '../../../libs/state/change_notifier';
+import { filePicker, type FileKind } from '../../../platform/file_picker';
+import { dialog, errorText } from '../../common/dialog';
+
+/** 0: any file, 1: a picture. */
+export type UploadKind = 0 | 1;
+
+/** The last segment of a picked file's path. */
+export function pickedName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Where a scanned task's file goes; none for a name without an extension. */
+export function scanObjectKey(name: string): string | null {
+  const ext = OssHelper.fileExtension(name);
+  return ext ? OssHelper.newObjectKey(OssFolders.sign, ext) : null;
+}
+
+export interface ScanUploadDeps {
+  upload?: typeof OssHelper.upLoadFileToOss;
+  bucket?: () => string;
+}
+
+/** One file for one scanned task: pick, upload, then save its address against the task. */
+export class ScanUploadFileAddControl extends ChangeNotifier {
+  type: UploadKind | null = null;
+  url: string | null = null;
+  fileName: string | null = null;
+  map: { taskId: string; fileUrl: string } | null = null;
+
+  private pick = 0;
+  private saving = false;
+  private version = 0;
+  private readonly upload: typeof OssHelper.upLoadFileToOss;
+  private readonly bucket: () => string;
+
+  constructor(
+    readonly taskId: string,
+    deps: ScanUploadDeps = {},
+  ) {
+    super();
+    this.upload = deps.upload ?? OssHelper.upLoadFileToOss;
+    this.bucket = deps.bucket ?? (() => SystemConfig.required.oss_buck_images);
+  }
+
+  getSnapshot(): number {
+    return this.version;
+  }
+
+  private changed(): void {
+    this.version += 1;
+    this.notifyListeners();
+  }
+
+  /**
+   * Picks a file of the kind and uploads it. A cancelled pick leaves the sheet open; otherwise
+   * the sheet closes. Only the latest pick's upload sets the file.
+   */
+  async pickAndUpload(kind: FileKind, closeSheet: () => void): Promise<void> {
+    const picked = await filePicker().pick(kind);
+    if (!picked) return;
+    const name = pickedName(picked.path);
+    const mine = ++this.pick;
+    this.type = kind === 'file' ? 0 : 1;
+    this.changed();
+    closeSheet();
+    const key = scanObjectKey(name);
+    if (!key) return;
+    dialog.showToast('上传文件中...');
+    let url: string;
+    try {
+      url = await this.upload(this.bucket(), picked.data, key, () => this.changed());
+    } catch (e) {
+      console.log('上传文件失败: ' + String(e));
+      if (mine === this.pick) dialog.showToastErorInfo('上传文件失败: ' + errorText(e));
+      return;
+    }
+    if (mine !== this.pick) return;
+    dialog.showToast('上传文件成功');
+    this.url = url;
+    this.fileName = name;
+    this.changed();
+  }
+
+  /** Saves the file's address for the task; true when the server took it. */
+  async saveFileUrl(onSaved: () => void): Promise<boolean> {
+    if (!this.url) {
+      dialog.showToastErorInfo('请上传文件');
+      return false;
+    }
+    if (this.saving) return false;
+    this.saving = true;
+    this.map = { taskId: this.taskId, fileUrl: this.url };
+    try {
+      await new AttachmentInfoApiService().saveFileUrlAndTaskId(this.map);
+      dialog.showToastSuccInfo('保存成功', onSaved);
+      return true;
+    } catch (e) {
+      dialog.showToastErorInfo('保存失败:' + errorText(e));
+      return false;
+    } finally {
+      this.saving = false;
+    }
+  }
+}

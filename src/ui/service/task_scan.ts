@@ -1,0 +1,32 @@
+import { AttachmentInfoApiService } from '../../api/attachment_info';
+import { qrScanner } from '../../platform/qr_scanner';
+import { openPage } from '../../route/pages';
+import { dialog } from '../common/dialog';
+
+/** A task's QR text holds this word somewhere (case counts); the whole text is the task id. */
+export const TASK_MARKER = 'dorsel';
+
+export function isTaskId(text: string): boolean {
+  return text.includes(TASK_MARKER);
+}
+
+/** Reads a task's QR code, tells the server it was scanned, then opens its upload page. */
+export async function scanTask(): Promise<void> {
+  let text = '';
+  try {
+    text = (await qrScanner().scan()) ?? '';
+  } catch (e) {
+    console.log('扫码失败: ' + String(e));
+  }
+  if (!isTaskId(text)) {
+    dialog.showToastErorInfo('错误的二维码！');
+    return;
+  }
+  try {
+    await new AttachmentInfoApiService().saveTaskIdScanState(text);
+  } catch (e) {
+    console.log('扫码状态保存失败: ' + String(e));
+    return;
+  }
+  await openPage('ScanUploadFileAdd', { taskId: text }, '扫码上传');
+}
