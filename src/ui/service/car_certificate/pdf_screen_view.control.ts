@@ -3,11 +3,6 @@ export type PdfBytes = Uint8Array;
 
 const PDF_MAGIC = '%PDF-';
 
-/** The file name of a URL: the text after its last "/". */
-export function fileNameOf(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
-}
-
 function startsAsPdf(bytes: Uint8Array): boolean {
   // A document may have a little junk before its header; readers look within the first 1 KB.
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
