@@ -3,7 +3,6 @@ import { api, ok } from '../envelope';
 import { table } from '../db';
 import { AppSettings } from '../../src/libs/config/settings';
 import { utils } from '../../src/libs/alioss/utils';
-import { certificateObjects } from '../fleet_seed_certificates';
 
 /** The temporary credentials the fake server hands out; tests sign with them. */
 export const MOCK_STS = {
@@ -19,7 +18,7 @@ export const storedObjects = table<{
   path: string;
   bytes: Uint8Array;
   contentType: string;
-}>('oss_objects', certificateObjects);
+}>('oss_objects', () => []);
 
 const findObject = (path: string) => storedObjects.where((o) => o.path === path)[0];
 
