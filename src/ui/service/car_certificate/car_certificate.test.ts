@@ -39,7 +39,9 @@ describe('certificates', () => {
     const sent = recordRequests();
     const map = await new CarCertificateControl('沪A06328F').loadCarCertificate();
     expect(sent[0].method).toBe('GET');
-    expect(sent[0].path).toBe('/api/attachmentInfo/carAttachment/沪A06328F');
+    expect(sent[0].rawPath).toBe(
+      '/api/attachmentInfo/carAttachment/' + encodeURIComponent('沪A06328F'),
+    );
     expect(CERTIFICATES.map((c) => certificateUrl(map, c.key) !== null)).toEqual([
       true,
       true,

@@ -2,7 +2,10 @@ import { server } from '../../../../mock/node';
 
 export interface SentRequest {
   method: string;
+  /** Decoded, for reading. */
   path: string;
+  /** As sent. */
+  rawPath: string;
   body: Record<string, unknown> | null;
 }
 
@@ -14,6 +17,7 @@ export function recordRequests(): SentRequest[] {
     sent.push({
       method: request.method,
       path: decodeURIComponent(new URL(request.url).pathname),
+      rawPath: new URL(request.url).pathname,
       body: text ? (JSON.parse(text) as Record<string, unknown>) : null,
     });
   });
