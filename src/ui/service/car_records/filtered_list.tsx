@@ -2,13 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import type { DataModel } from '../../../libs/apibase/model';
 import type { PageApiResult } from '../../../libs/apibase/api_result';
-import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { usePageList } from '../../../libs/datalist/use_page_list';
 import { usePageRoute } from '../../../route/navigator_view';
-import { common, CommonLoadingWidget } from '../../common/common';
 import { RECORD_PAGE_SIZE } from './record_page_control';
-import { BG_PICTURE } from './record_page';
+import { BG_PICTURE, PagerRows } from './record_page';
 import type { ValueNotifier } from './value_notifier';
 import './car_records.css';
 
@@ -49,23 +46,13 @@ export function FilteredList<T extends DataModel>({
   row: (item: T) => ReactNode;
   follows: boolean;
 }) {
-  const snap = usePageList(control.pager);
   const [future, setFuture] = useState<Promise<unknown> | null>(null);
   useEffect(() => {
     const run = () => setFuture(control.load().catch(() => undefined));
     run();
     return follows ? control.filter.subscribe(run) : undefined;
   }, [control, follows]);
-  if (!future) return <CommonLoadingWidget />;
-  return common.futureBuilderWidget(future, () => (
-    <EasyRefreshListView
-      childCount={snap.items.length}
-      itemBuilder={(i) => row(snap.items[i])}
-      onRefresh={() => control.pager.refreshPageFromServer()}
-      onLoad={() => control.pager.addOneNewPagefromServer()}
-      error={snap.error}
-    />
-  ));
+  return <PagerRows pager={control.pager} future={future} row={row} />;
 }
 
 export const TAB_BY_TIME = 0;

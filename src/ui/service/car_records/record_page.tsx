@@ -2,6 +2,7 @@ import { useEffect, useState, type DependencyList, type ReactNode } from 'react'
 import type { DataModel } from '../../../libs/apibase/model';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { SelfRedrawRefreshListView } from '../../../libs/datalist/easy_refresh_new';
+import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { errorText } from '../../common/dialog';
@@ -57,9 +58,32 @@ export function useFutureOn<T>(start: () => Promise<T>, deps: DependencyList): P
 export const useOpeningLoad = <T,>(start: () => Promise<T>) => useFutureOn(start, []);
 
 /**
- * The rows of a record page: loading view for the first page, then the refreshing list, which
- * shows why when the load failed. A search reloads through the control.
+ * The rows a pager holds: the loading view until `future` (the first load) settles, then the
+ * refreshing list, which shows why when a load failed.
  */
+export function PagerRows<T extends DataModel>({
+  pager,
+  future,
+  row,
+}: {
+  pager: PageListHelper<T>;
+  future: Promise<unknown> | null;
+  row: (item: T) => ReactNode;
+}) {
+  const snap = usePageList(pager);
+  if (!future) return <CommonLoadingWidget />;
+  return common.futureBuilderWidget(future, () => (
+    <EasyRefreshListView
+      childCount={snap.items.length}
+      itemBuilder={(i) => row(snap.items[i])}
+      onRefresh={() => pager.refreshPageFromServer()}
+      onLoad={() => pager.addOneNewPagefromServer()}
+      error={snap.error}
+    />
+  ));
+}
+
+/** The rows of a record page; a search reloads them through the control. */
 export function RecordList<T extends DataModel>({
   control,
   row,
@@ -67,23 +91,13 @@ export function RecordList<T extends DataModel>({
   control: RecordPageControl<T>;
   row: (item: T) => ReactNode;
 }) {
-  const snap = usePageList(control.pager);
   const [future, setFuture] = useState<Promise<unknown> | null>(null);
   useEffect(() => {
     const run = () => setFuture(control.load().catch(() => undefined));
     run();
     return control.reloadRequests.subscribe(run);
   }, [control]);
-  if (!future) return <CommonLoadingWidget />;
-  return common.futureBuilderWidget(future, () => (
-    <EasyRefreshListView
-      childCount={snap.items.length}
-      itemBuilder={(i) => row(snap.items[i])}
-      onRefresh={() => control.pager.refreshPageFromServer()}
-      onLoad={() => control.pager.addOneNewPagefromServer()}
-      error={snap.error}
-    />
-  ));
+  return <PagerRows pager={control.pager} future={future} row={row} />;
 }
 
 /** As `RecordList`, for the silent pager: the view counts the rows each load returns. */

@@ -1,12 +1,17 @@
 import { memo, useState } from 'react';
 import type { CarModel } from '../../../api/fleet/car';
-import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { openPage } from '../../../route/pages';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { dialog } from '../../common/dialog';
 import { Palette } from '../../common/palette';
-import { BG_PICTURE, CAR_PICTURE, useFutureOn, useOpeningLoad } from '../car_records/record_page';
+import {
+  BG_PICTURE,
+  CAR_PICTURE,
+  PagerRows,
+  useFutureOn,
+  useOpeningLoad,
+} from '../car_records/record_page';
 import { ValueNotifier } from '../car_records/value_notifier';
 import { showBindDriverAlertDialog } from './bind_driver_dialog';
 import {
@@ -177,19 +182,11 @@ export default function MyCarPage({ renterType }: MyCarPageProps) {
         <div style={{ color: '#fff', fontSize: 14 }}>{'共' + (snap.total ?? 0) + '台'}</div>
       </div>
       <div className="zv-record-list">
-        {shown ? (
-          common.futureBuilderWidget(shown, () => (
-            <EasyRefreshListView
-              childCount={snap.items.length}
-              itemBuilder={(i) => <CarCard car={snap.items[i]} control={control} />}
-              onRefresh={() => control.pager.refreshPageFromServer()}
-              onLoad={() => control.pager.addOneNewPagefromServer()}
-              error={snap.error}
-            />
-          ))
-        ) : (
-          <CommonLoadingWidget />
-        )}
+        <PagerRows
+          pager={control.pager}
+          future={shown}
+          row={(car) => <CarCard car={car} control={control} />}
+        />
       </div>
     </div>
   );
