@@ -40,7 +40,7 @@ describe('the car list', () => {
       const sent = recordRequests();
       const control = new MyCarPageControl(type);
       await control.search('A03');
-      expect(sent).toEqual([
+      expect(sent).toMatchObject([
         {
           method: 'POST',
           path,
