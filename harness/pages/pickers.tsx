@@ -1,6 +1,6 @@
 // The car, driver and company pickers on a form, over the fake server, for the signed-in test user.
 import { useState, type ReactNode } from 'react';
-import { AppUser } from '../../src/api/system_user';
+import { testAdmin } from '../test_user';
 import { MultiProvider, ProviderSet } from '../../src/libs/state/provider';
 import { StyleForm } from '../../src/style/style_form';
 import { SystemProvide } from '../../src/system_provide';
@@ -13,22 +13,13 @@ import { CorpCarSelect } from '../../src/ui/components/corp_car_select';
 import { CorpSelectHelper } from '../../src/ui/components/corp_select_helper';
 import { CorpDriversSelect } from '../../src/ui/components/drivers_dropdownlist';
 import { MonitorCarSelect } from '../../src/ui/components/monitor_car_select';
-import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_PHONE, TEST_USER_ID } from '../../mock/fixtures';
+import { TEST_CORP_ID } from '../../mock/fixtures';
 
 const provide = new SystemProvide();
 const providers = new ProviderSet().register(SystemProvide, provide);
 
 export async function setup() {
-  provide.setCurUser(
-    new AppUser({
-      userId: TEST_USER_ID,
-      userName: '张伟',
-      phone: TEST_PHONE,
-      operatorId: TEST_OPERATOR_ID,
-      corpId: TEST_CORP_ID,
-      role: 1,
-    }),
-  );
+  provide.setCurUser(testAdmin());
 }
 
 function line(title: string, field: ReactNode) {

@@ -1,24 +1,14 @@
 // The vehicle-record pages opened by name, as the home and service tabs open them, for the
 // signed-in company administrator.
-import { AppUser } from '../../src/api/system_user';
+import { testAdmin } from '../test_user';
 import { openPage } from '../../src/route/pages';
 import { SystemProvide } from '../../src/system_provide';
 import { common } from '../../src/ui/common/common';
-import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_PHONE, TEST_USER_ID } from '../../mock/fixtures';
 
 const provide = new SystemProvide();
 
 export async function setup() {
-  provide.setCurUser(
-    new AppUser({
-      userId: TEST_USER_ID,
-      userName: '张伟',
-      phone: TEST_PHONE,
-      operatorId: TEST_OPERATOR_ID,
-      corpId: TEST_CORP_ID,
-      role: 1,
-    }),
-  );
+  provide.setCurUser(testAdmin());
 }
 
 const entries: [string, () => unknown][] = [

@@ -1,0 +1,14 @@
+import { AppUser } from '../src/api/system_user';
+import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_PHONE, TEST_USER_ID } from '../mock/fixtures';
+
+/** The signed-in test user of the harness pages: 张伟, administrator of the test company. */
+export function testAdmin(): AppUser {
+  return new AppUser({
+    userId: TEST_USER_ID,
+    userName: '张伟',
+    phone: TEST_PHONE,
+    operatorId: TEST_OPERATOR_ID,
+    corpId: TEST_CORP_ID,
+    role: 1,
+  });
+}
