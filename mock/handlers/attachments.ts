@@ -3,6 +3,8 @@ import { api, body, fail, ok } from '../envelope';
 import { table } from '../db';
 import { AppSettings } from '../../src/libs/config/settings';
 import { handoverAttachmentSeed, handoverAuditSeed } from '../handover_seed';
+import { carDocumentsSeed } from '../fleet_seed_certificates';
+import { cars } from '../fleet_seed_tables';
 
 const STORE = `https://${AppSettings.ossBucket}.${AppSettings.ossEndpoint}/`;
 const pic = (name: string) => `${STORE}sign/${name}.png`;
@@ -56,18 +58,7 @@ export const attachments = table<AttachmentRow>('attachments', () => {
   ];
 });
 
-const carDocuments = new Map<number, Record<string, string>>([
-  [
-    1,
-    {
-      driving: pic('c1d0a3b0e5d611eeb7a80242ac120002'),
-      bxd: `${STORE}sign/c5e1b4c0e5d611eeb7a80242ac120002.pdf`,
-      transport: pic('c9f2c5d0e5d611eeb7a80242ac120002'),
-      propertyCard: pic('ce03d6e0e5d611eeb7a80242ac120002'),
-      gasUse: `${STORE}sign/d214e7f0e5d611eeb7a80242ac120002.PDF`,
-    },
-  ],
-]);
+const carDocuments = carDocumentsSeed();
 
 type AuditRow = {
   id?: number;
@@ -197,9 +188,12 @@ export const handlers = [
     },
   ),
 
-  http.get(api('/api/attachmentInfo/carAttachment/:carId'), ({ params }) => {
-    const carId = asInt(params.carId);
-    return ok(carId === null ? {} : (carDocuments.get(carId) ?? {}));
+  // Found by the plate; a car id is looked up to its plate.
+  http.get(api('/api/attachmentInfo/carAttachment/:car'), ({ params }) => {
+    const key = String(params.car);
+    const carId = asInt(key);
+    const plate = carId === null ? key : cars.find(carId)?.carNumber;
+    return ok(carDocuments.get(String(plate)) ?? {});
   }),
 
   http.post(api('/api/attachmentInfo/saveTaskIdScanState/:taskId'), ({ params }) => {

@@ -13,6 +13,7 @@ import {
   page,
 } from '../fleet_seed_tables';
 import { ContractStatus } from '../fleet_seed';
+import { carCounters } from '../fleet_car_counters';
 
 const sum = (rows: Row[], key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
 
@@ -33,17 +34,9 @@ export const handlers = [
     ok(contracts.find(idParam(params.id)) ?? null),
   ),
 
-  http.post(api('/api/contractCar/getCountForAppListByCarId/:carId'), ({ params }) => {
-    const carId = idParam(params.carId);
-    return ok({
-      carErrorNum: carId % 3,
-      violateCount: carId % 4,
-      carCheckRecordDays: (carId * 37) % 400,
-      gasCylinderCheckRecordDays: carId % 5 === 0 ? 0 : (carId * 13) % 60,
-      carCompulsoryInsuranceInfoDays: carId % 6 === 0 ? 1 : (carId * 29) % 365,
-      carCommercialInsuranceInfoDays: (carId * 17) % 365,
-    });
-  }),
+  http.post(api('/api/contractCar/getCountForAppListByCarId/:carId'), ({ params }) =>
+    ok(carCounters(idParam(params.carId))),
+  ),
   http.post(api('/api/contractCar/listpagesMy'), async ({ request }) =>
     page(contractCars.all(), await body(request)),
   ),

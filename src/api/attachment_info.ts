@@ -114,9 +114,14 @@ export class AttachmentInfoApiService {
     );
   }
 
-  /** The certificate documents of a car: URLs under the keys of `carCertificateKeys`. */
-  carAttachment(carId: number): Promise<RawDataApiResult<Record<string, unknown>>> {
-    return Api.requestRawData(`/api/attachmentInfo/carAttachment/${seg(carId)}`, 'map', {
+  /**
+   * The certificate documents of a car: URLs under the keys of `carCertificateKeys`. Which value
+   * the server finds them by is not stated; the certificate page sends the plate.
+   */
+  carAttachment(
+    carNumberOrId: string | number | null,
+  ): Promise<RawDataApiResult<Record<string, unknown>>> {
+    return Api.requestRawData(`/api/attachmentInfo/carAttachment/${seg(carNumberOrId)}`, 'map', {
       method: 'get',
     });
   }

@@ -123,7 +123,7 @@ function CarCard({ s }: { s: AppAlarmStatisticsDto | null }) {
     [
       '里程异常',
       one(s?.carMileageCount),
-      () => openPage('CarMileagePage', { mode: 0, onlyException: true }, '里程异常'),
+      () => openPage('CarMileagePage', { mode: 0, exceptionsOnly: true }, '里程异常'),
     ],
     ['保养预警', one(s?.maintenanceCount), () => openPage('CarMaintenancePage', {}, '保养预警')],
   ];
@@ -159,7 +159,7 @@ function CarCard({ s }: { s: AppAlarmStatisticsDto | null }) {
           <span
             role="button"
             onClick={() =>
-              void openPage('CarMileagePage', { mode: 1, onlyException: false }, '行驶里程')
+              void openPage('CarMileagePage', { mode: 1, exceptionsOnly: false }, '行驶里程')
             }
             style={{ fontSize: 12, cursor: 'pointer' }}
           >

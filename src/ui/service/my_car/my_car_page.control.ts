@@ -1,0 +1,172 @@
+import { CarApiService, CarPageQueryModel, type CarModel } from '../../../api/fleet/car';
+import { CarDriverInfoApiService, CarDriverInfoModel } from '../../../api/fleet/car_driver_info';
+import {
+  ContractCarApiService,
+  type CountContractCarInfoModel,
+} from '../../../api/fleet/contract_car';
+import type { PageApiResult } from '../../../libs/apibase/api_result';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { UserUtils } from '../../../utils/user_utils';
+import { dialog } from '../../common/dialog';
+import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
+import { ValueNotifier } from '../car_records/value_notifier';
+
+/** Renter types from 2 up list every car the user may see; 0 and 1 the cars rented as that kind. */
+export const RENTER_TYPE_ALL = 2;
+
+/** The renter type the tabs open the page with: 2 without a company, else 0. */
+export function myCarRenterType(): number {
+  const corpId = UserUtils.cur?.corpId;
+  return corpId === null || corpId === undefined ? RENTER_TYPE_ALL : 0;
+}
+
+/** "公司车辆" for a company's administrators, "我的车辆" otherwise. */
+export function myCarTitle(): string {
+  const u = UserUtils.cur;
+  const companyView =
+    u != null && u.corpId != null && u.role != null && u.role < UserUtils.roleCorporateDriver;
+  return companyView ? '公司车辆' : '我的车辆';
+}
+
+export const isCarAdmin = () => UserUtils.cur?.role === UserUtils.roleCorporateAdmin;
+
+/** The cars, their counters, and the binding of drivers. */
+export class MyCarPageControl {
+  searchText: string | null = null;
+  /** The member picked in the bind dialog. */
+  chosenDriver: number | null = null;
+  private binding = false;
+  readonly pager = new PageListHelper<CarModel>(1, RECORD_PAGE_SIZE);
+  /** The car whose alarms were opened last; the alarm page narrows by it. */
+  readonly alarmCarId = new ValueNotifier<number | null>(null);
+
+  constructor(readonly renterType: number) {
+    this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+  }
+
+  getPageFromServer(page: number, pageSize: number): Promise<PageApiResult<CarModel>> {
+    const query = new CarPageQueryModel({
+      operatorId: UserUtils.cur?.operatorId ?? null,
+      page,
+      pageSize,
+      carNumber: this.searchText,
+    });
+    const api = new CarApiService();
+    if (this.renterType >= RENTER_TYPE_ALL) return api.getMyAllCar(query);
+    query.renterType = this.renterType;
+    return api.queryByPageMy(query);
+  }
+
+  /** The search icon: page 1 with the new plate filter. */
+  search(text: string): Promise<CarModel[]> {
+    this.pager.resetPage();
+    this.searchText = text;
+    return this.pager.loadPagefromServer();
+  }
+
+  async getCountContractCarInfoModel(
+    carId: number | null,
+  ): Promise<CountContractCarInfoModel | null> {
+    return (await new ContractCarApiService().getCountForAppListByCarId(carId)).data;
+  }
+
+  /** The bind dialog opens with nobody picked, whatever an earlier one left. */
+  startBinding(): void {
+    this.chosenDriver = null;
+  }
+
+  chooseDriver(userId: number | null): void {
+    this.chosenDriver = userId;
+  }
+
+  /** "取消": nobody picked. */
+  cancelBinding(): void {
+    this.chosenDriver = null;
+  }
+
+  /**
+   * Binds the picked driver to the car; null while another bind runs (told with a toast). A
+   * failure is thrown to the dialog, which shows it.
+   */
+  async saveBindDriver(renterId: number | null, carId: number | null) {
+    if (this.binding) {
+      dialog.showToastErorInfo('正在绑定');
+      return null;
+    }
+    this.binding = true;
+    try {
+      const reply = await new CarDriverInfoApiService().saveBindDriver(
+        new CarDriverInfoModel({ carId, tenantry: renterId, driverId: this.chosenDriver }),
+      );
+      if (!reply.data) throw new Error('服务器没有返回绑定记录');
+      this.chosenDriver = null;
+      void this.pager.refreshPageFromServer().catch(() => undefined);
+      return reply.data;
+    } finally {
+      this.binding = false;
+    }
+  }
+
+  get isBinding(): boolean {
+    return this.binding;
+  }
+
+  async unBindDriver(renterId: number | null, carId: number | null, userId: number | null) {
+    const reply = await new CarDriverInfoApiService().unBindDriver(renterId, carId, userId);
+    dialog.showToastSuccInfo('解绑成功');
+    void this.pager.refreshPageFromServer().catch(() => undefined);
+    return reply.code === 0;
+  }
+}
+
+export type WarningKind =
+  | 'gasExpired'
+  | 'gasDue'
+  | 'inspectionExpired'
+  | 'inspectionDue'
+  | 'insuranceExpired'
+  | 'insuranceDue';
+
+export const WARNING_PICTURES: Record<WarningKind, string> = {
+  gasExpired: 'assets/images/icon_fuwu_qpjcjl1.png',
+  gasDue: 'assets/images/icon_fuwu_qpjcjl1.png',
+  inspectionExpired: 'assets/images/icon_fuwu_jian.png',
+  inspectionDue: 'assets/images/icon_fuwu_jianlan@2x.png',
+  insuranceExpired: 'assets/images/icon_fuwu_bao.png',
+  insuranceDue: 'assets/images/icon_fuwu_baolan@2x.png',
+};
+
+export const DUE_WITHIN_DAYS = 30;
+
+type Days = number | null | undefined;
+const expired = (d: Days) => d != null && d < 0;
+// The date itself (0 days left) is still due, not yet passed.
+const due = (d: Days) => d != null && d >= 0 && d <= DUE_WITHIN_DAYS;
+
+/**
+ * The warning icons of a car's counters, left to right. An expired policy outweighs the other
+ * one being due: the card then shows the expired icon only.
+ */
+export function warningIcons(c: CountContractCarInfoModel | null): WarningKind[] {
+  if (!c) return [];
+  const out: WarningKind[] = [];
+  if (expired(c.gasCylinderCheckRecordDays)) out.push('gasExpired');
+  else if (due(c.gasCylinderCheckRecordDays)) out.push('gasDue');
+  if (expired(c.carCheckRecordDays)) out.push('inspectionExpired');
+  else if (due(c.carCheckRecordDays)) out.push('inspectionDue');
+  const policies = [c.carCompulsoryInsuranceInfoDays, c.carCommercialInsuranceInfoDays];
+  if (policies.some(expired)) out.push('insuranceExpired');
+  else if (policies.some(due)) out.push('insuranceDue');
+  return out;
+}
+
+export type MileageMark = 'done' | 'behind' | null;
+
+/** Against a target of 0 (or none) no mark shows. */
+export function mileageMark(
+  car: Pick<CarModel, 'currentRunningDistance' | 'targetMileage'>,
+): MileageMark {
+  const target = car.targetMileage ?? 0;
+  if (target === 0) return null;
+  return (car.currentRunningDistance ?? 0) >= target ? 'done' : 'behind';
+}
