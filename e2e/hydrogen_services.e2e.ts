@@ -57,7 +57,10 @@ describe('hydrogen refuelling services', () => {
     const all = await page.getByTestId('gas-check').count();
     await screenshot(page, 'h2_gas_checks');
     await page.getByText('只显示异常').click();
-    await expect.poll(() => page.getByAltText('合格', { exact: true }).count()).toBe(0);
+    // The list draws a refreshed page after its one-second redraw delay.
+    await expect
+      .poll(() => page.getByAltText('合格', { exact: true }).count(), { timeout: 10000 })
+      .toBe(0);
     expect(await page.getByTestId('gas-check').count()).toBeLessThan(all);
     await context.close();
   });

@@ -110,13 +110,14 @@ describe('service tab', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'main_tabs_service');
 
-    for (const [label, title] of [
+    // Each tile opens its page: a text that only that page shows.
+    for (const [label, shown] of [
       ['违章', '违章'],
-      ['账单缴费', '账单缴费'],
-      ['加氢卡', '加氢卡'],
+      ['加氢卡', '加氢卡管理'],
+      ['气瓶检查', '气瓶检查记录'],
     ]) {
       await page.getByText(label, { exact: true }).first().click();
-      await top(page).locator('.adm-nav-bar-title').getByText(title).waitFor();
+      await top(page).getByText(shown, { exact: true }).first().waitFor();
       await screenshot(page, `main_tabs_service_${label}`);
       await top(page).locator('.adm-nav-bar-back').click();
       await card.waitFor();
