@@ -81,6 +81,7 @@ export const handlers = [
     if (statement) {
       statement.status = 3;
       statement.statusName = '已付款';
+      statement.receiptStatus = 1;
       statement.receiptRecordId = stored.id;
     }
     return ok(stored);

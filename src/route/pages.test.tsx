@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './pages';
+import { isPageRegistered, lazyPage, pageEntriesReady } from './pages';
 
 describe('lazyPage', () => {
   it('loads its chunk once, and again after a failed load', async () => {
@@ -12,5 +12,12 @@ describe('lazyPage', () => {
     await page.preload();
     await page.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('entry files', () => {
+  it('register their pages once the registry has loaded them', async () => {
+    await pageEntriesReady();
+    expect(isPageRegistered('BalancePayPage')).toBe(true);
   });
 });

@@ -50,9 +50,8 @@ export function isPageRegistered(name: string): boolean {
 
 /** Starts fetching a page's chunk; unknown names do nothing. */
 export function preloadPage(name: string): void {
-  registry
-    .get(name)
-    ?.preload()
+  void pageEntriesReady()
+    .then(() => registry.get(name)?.preload())
     .catch(() => undefined);
 }
 
@@ -60,11 +59,12 @@ export function preloadPage(name: string): void {
  * Opens a page by name and resolves with the value it closes with. A page that is not built yet
  * opens a placeholder titled with the entry's text.
  */
-export function openPage<T = unknown, K extends string = string>(
+export async function openPage<T = unknown, K extends string = string>(
   name: K,
   props: PropsOf<K>,
   title: string,
 ): Promise<T | undefined> {
+  if (!registry.has(name)) await pageEntriesReady().catch(() => undefined);
   const page = registry.get(name) as LazyPage<PropsOf<K>> | undefined;
   if (!page) return route.route<T>(<PlaceholderPage title={title} />);
   void page.preload().catch(() => undefined);
@@ -88,5 +88,16 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-// Every feature's declarations, gathered at start; each file holds only lazy imports.
-import.meta.glob('../ui/entries/*.entry.{ts,tsx}', { eager: true });
+// Every feature's declarations. They import this module, so they are loaded once it has run
+// (an eager import would run them before the registry exists); each holds only lazy imports.
+const entryFiles = import.meta.glob('../ui/entries/*.entry.{ts,tsx}');
+let entriesLoaded: Promise<void> | null = null;
+
+/** Resolves once every entry file has registered its pages. */
+export function pageEntriesReady(): Promise<void> {
+  entriesLoaded ??= Promise.all(Object.values(entryFiles).map((load) => load())).then(
+    () => undefined,
+  );
+  return entriesLoaded;
+}
+void pageEntriesReady();

@@ -164,14 +164,16 @@ export default function BalancePayPage(props: BalancePayPageProps) {
   }
 
   return (
-    <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
+    <div
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#F9FAFC' }}
+    >
       {common.buildAppBar('完成支付', {
         bgColor: Palette.white,
         textColor: Palette.text,
         elevation: 0,
         onBack: back,
       })}
-      {body}
+      <div style={{ flex: 1 }}>{body}</div>
       <BottomBar control={control} onPay={() => void pay()} />
     </div>
   );

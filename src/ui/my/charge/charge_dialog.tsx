@@ -36,7 +36,11 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
 function CorpAccountChargeInfo() {
   const field = (label: string) => (
     <FormRow label={label}>
-      <Input aria-label={label} style={{ ['--font-size' as string]: '13px' }} />
+      <Input
+        aria-label={label}
+        placeholder="请输入"
+        style={{ ['--font-size' as string]: '13px', borderBottom: '0.5px solid #ddd' }}
+      />
     </FormRow>
   );
   return (
