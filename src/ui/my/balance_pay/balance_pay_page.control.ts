@@ -1,3 +1,4 @@
+import { CountingNotifier } from '../../../libs/state/change_notifier';
 import dayjs from 'dayjs';
 import { v1 as uuidv1 } from 'uuid';
 import { AccountApiService, type AccountModel } from '../../../api/money/account';
@@ -63,7 +64,7 @@ function newRecordCode(): string {
  * checks the split, takes the mobile part and records the payment. A mobile payment that has
  * succeeded is kept until it is recorded, so a retry records it again instead of paying again.
  */
-export class BalancePayPageControl {
+export class BalancePayPageControl extends CountingNotifier {
   readonly formKey = new FormState();
   recordCode: string | null = null;
   account: AccountModel | null = null;
@@ -97,8 +98,6 @@ export class BalancePayPageControl {
   readonly gift: CappedAmount;
   readonly offline: CappedAmount;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private loadJob: Promise<AccountModel | null> | null = null;
   private readonly accounts = new AccountApiService();
   private readonly receipts = new ReceiptRecordApiService();
@@ -107,6 +106,7 @@ export class BalancePayPageControl {
     readonly props: BalancePayPageProps,
     private readonly deps: BalancePayDeps,
   ) {
+    super();
     const changed = () => this.notify();
     this.cash = new CappedAmount(
       () => this.getMaxCashMoney(),
@@ -123,16 +123,6 @@ export class BalancePayPageControl {
       (f) => (this.offlineFen = f),
       changed,
     );
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): number => this.version;
-  private notify(): void {
-    this.version++;
-    for (const l of this.listeners) l();
   }
 
   get dueFen(): number {

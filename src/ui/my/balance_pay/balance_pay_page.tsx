@@ -73,7 +73,7 @@ export default function BalancePayPage(props: BalancePayPageProps) {
         pay: (order, session) => pay_dialog.showPayDlg(order, session),
       }),
   );
-  useSyncExternalStore(control.subscribe, control.getSnapshot);
+  useSyncExternalStore(control.subscribe, () => control.getSnapshot());
 
   useEffect(() => {
     void control.getAccountInfo();

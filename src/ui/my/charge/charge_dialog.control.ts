@@ -1,3 +1,4 @@
+import { CountingNotifier } from '../../../libs/state/change_notifier';
 import { ChargeComboApiService, type ChargeComboModel } from '../../../api/money/charge_combo';
 import { ChargeInfoApiService, ChargeInfoModel } from '../../../api/money/charge_info';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
@@ -27,7 +28,7 @@ interface ChargeChoice {
  * Top-up of the person's or the company's balance: a package or a free amount, paid by mobile
  * payment, then recorded. A paid top-up is kept until it is recorded, with its trade number.
  */
-export class ChargeDialogControl {
+export class ChargeDialogControl extends CountingNotifier {
   combos: ChargeComboModel[] | null = null;
   combosError: string | null = null;
   /** True: the free amount is chosen; false: the current package. */
@@ -43,24 +44,14 @@ export class ChargeDialogControl {
   chargeRecord: ChargeInfoModel = new ChargeInfoModel();
   readonly paySession = new PaySession();
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private readonly comboApi = new ChargeComboApiService();
   private readonly chargeApi = new ChargeInfoApiService();
 
   constructor(
     readonly corporate: boolean,
     private readonly deps: ChargeDeps,
-  ) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): number => this.version;
-  private notify(): void {
-    this.version++;
-    for (const l of this.listeners) l();
+  ) {
+    super();
   }
 
   /** 0 company, 1 person. */

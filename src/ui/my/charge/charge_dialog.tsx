@@ -71,7 +71,7 @@ function ChargeDialog({ corporate, handle }: { corporate: boolean; handle: Overl
         pay: (order, session) => pay_dialog.showPayDlg(order, session),
       }),
   );
-  useSyncExternalStore(control.subscribe, control.getSnapshot);
+  useSyncExternalStore(control.subscribe, () => control.getSnapshot());
 
   useEffect(() => {
     void control.getChargeComboList();
