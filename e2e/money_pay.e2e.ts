@@ -103,3 +103,30 @@ describe('the cashier', () => {
     await context.close();
   });
 });
+
+describe('the top-up dialog', () => {
+  it('tops the personal balance up by a package through a simulated payment', async () => {
+    const { page, context } = await openHarness('money_pay');
+    const charges = posts(page, '/api/chargeInfo/appCharge/1');
+    await page.getByRole('button', { name: '个人充值' }).click();
+    await page.getByText('个人账户充值').waitFor();
+    await page.getByRole('button', { name: '套餐1000元' }).click();
+    await screenshot(page, 'charge-package');
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('button', { name: /支付宝支付/ }).click();
+    await page.getByRole('button', { name: '支付成功' }).click();
+    await page.getByText('支付成功', { exact: true }).waitFor();
+    await screenshot(page, 'charge-done');
+    await page.getByText('个人账户充值', { exact: true }).waitFor({ state: 'hidden' });
+    expect(charges).toHaveLength(1);
+    expect(charges[0]).toMatchObject({
+      amount: 1000,
+      giveMoney: 50,
+      chargeComboId: 2,
+      customerType: 1,
+      otherPayType: 2,
+    });
+    expect(charges[0].transNo).toMatch(/^ZV\d+$/);
+    await context.close();
+  });
+});
