@@ -13,8 +13,11 @@ import { PaySession } from '../pay/pay_dialog';
 import { PAY_PENDING_TEXT, type PayResult } from '../pay/pay_paths';
 import { CappedAmount } from './capped_amount';
 
-/** The cashier's props. */
-export interface BalancePayPageProps {
+/**
+ * The cashier's props. A type rather than an interface, so that `openPage<number>(...)`, whose
+ * props are then checked as a plain record, accepts them.
+ */
+export type BalancePayPageProps = {
   /** What is paid: a `PayBisType` value; it names the mobile payment order. */
   businessType: number;
   /** True: the current user's company pays from its account (no mobile payment allowed). */
@@ -25,7 +28,7 @@ export interface BalancePayPageProps {
   amountDue: number;
   /** The settlement statement this payment pays, sent with the receipt record. */
   settlementId?: number | null;
-}
+};
 
 export interface BalancePayDeps {
   /** The confirmation dialog: resolves with the action's value, or undefined when declined. */
