@@ -1,10 +1,8 @@
-import { memo, useEffect, useState } from 'react';
-import { DotLoading, Tabs } from 'antd-mobile';
+import { memo, useState } from 'react';
+import { Tabs } from 'antd-mobile';
 import type { CouponManageModel } from '../../../api/money/coupon_manage';
-import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
-import { usePageList } from '../../../libs/datalist/use_page_list';
 import { common } from '../../common/common';
+import { PagedList } from '../records/paged_list';
 import { Palette } from '../../common/palette';
 import {
   COUPON_TABS,
@@ -48,38 +46,13 @@ const CouponCard = memo(function CouponCard({ c }: { c: CouponManageModel }) {
       <div style={{ flex: 1, padding: '12px 14px', fontSize: 13, lineHeight: 1.8 }}>
         <div style={{ color: '#27b0e7' }}>{c.couponTypeName ?? '未知'}</div>
         <div style={{ fontWeight: 700, fontSize: 16 }}>{value}</div>
-        <div style={{ color: '#a8a8a8' }}>有效期至：{c.failureTime == null ? '' : String(c.failureTime)}</div>
+        <div style={{ color: '#a8a8a8' }}>
+          有效期至：{c.failureTime == null ? '' : String(c.failureTime)}
+        </div>
       </div>
     </div>
   );
 });
-
-function CouponTab({ pager }: { pager: PageListHelper<CouponManageModel> }) {
-  const snap = usePageList(pager);
-  const [firstDone, setFirstDone] = useState(false);
-  useEffect(() => {
-    void pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirstDone(true));
-  }, [pager]);
-  if (!firstDone) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-        <DotLoading color="primary" />
-      </div>
-    );
-  }
-  return (
-    <EasyRefreshListView
-      childCount={snap.items.length}
-      itemBuilder={(i) => <CouponCard key={snap.items[i].id} c={snap.items[i]} />}
-      onRefresh={() => pager.refreshPageFromServer()}
-      onLoad={() => pager.addOneNewPagefromServer()}
-      error={snap.error}
-    />
-  );
-}
 
 /** The coupons, one tab per coupon type; the three first pages load together. */
 export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
@@ -108,7 +81,7 @@ export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
       <div style={{ paddingTop: 10 }}>
         {control.pagers.map((p, i) => (
           <div key={i} style={{ display: tab === String(i) ? 'block' : 'none' }}>
-            <CouponTab pager={p} />
+            <PagedList pager={p} renderItem={(c) => <CouponCard key={c.id} c={c} />} />
           </div>
         ))}
       </div>

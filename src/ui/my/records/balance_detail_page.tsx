@@ -1,12 +1,11 @@
-import { memo, useEffect, useState } from 'react';
-import { DotLoading } from 'antd-mobile';
+import { memo, useState } from 'react';
 import type { ReceiptsStatementDetailsModel } from '../../../api/money/receipts_statement_details';
-import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { formatYuan, plainYuan } from '../../../utils/money';
 import { common } from '../../common/common';
 import { Palette } from '../../common/palette';
 import { BalanceDetailPageControl } from './balance_detail_page.control';
+import { PagedList } from './paged_list';
 import './records.css';
 
 export type BalanceDetailPageProps = {
@@ -37,14 +36,7 @@ const LineCard = memo(function LineCard({ line }: { line: ReceiptsStatementDetai
 /** The lines of one settlement statement. */
 export default function BalanceDetailPage({ settlementId, money }: BalanceDetailPageProps) {
   const [control] = useState(() => new BalanceDetailPageControl(settlementId));
-  const snap = usePageList(control.pager);
-  const [firstDone, setFirstDone] = useState(false);
-  useEffect(() => {
-    void control.pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirstDone(true));
-  }, [control]);
+  usePageList(control.pager);
 
   return (
     <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
@@ -69,19 +61,7 @@ export default function BalanceDetailPage({ settlementId, money }: BalanceDetail
         <div style={{ fontSize: 13, color: '#a8a8a8', textAlign: 'center' }}>总金额</div>
       </div>
       <div style={{ margin: '10px 0' }}>
-        {firstDone ? (
-          <EasyRefreshListView
-            childCount={snap.items.length}
-            itemBuilder={(i) => <LineCard key={snap.items[i].id} line={snap.items[i]} />}
-            onRefresh={() => control.pager.refreshPageFromServer()}
-            onLoad={() => control.pager.addOneNewPagefromServer()}
-            error={snap.error}
-          />
-        ) : (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-            <DotLoading color="primary" />
-          </div>
-        )}
+        <PagedList pager={control.pager} renderItem={(l) => <LineCard key={l.id} line={l} />} />
       </div>
     </div>
   );

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DatePicker, DotLoading, NavBar } from 'antd-mobile';
+import { DatePicker, NavBar } from 'antd-mobile';
 import type { DataModel } from '../../../libs/apibase/model';
-import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { rootNavigator } from '../../../route/navigator';
 import { usePageRoute } from '../../../route/navigator_view';
 import { UserUtils } from '../../../utils/user_utils';
 import { dialog } from '../../common/dialog';
 import type { DatedListControl } from './dated_list.control';
+import { PagedList } from './paged_list';
 import './records.css';
 
 const MIN_DAY = new Date(1900, 0, 1);
@@ -75,14 +75,6 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
   const page = usePageRoute();
   useSyncExternalStore(control.subscribe, () => control.getSnapshot());
   const snap = usePageList(control.pager);
-  const [firstDone, setFirstDone] = useState(false);
-
-  useEffect(() => {
-    void control.pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirstDone(true));
-  }, [control]);
 
   const search = () => {
     const wrong = control.search();
@@ -113,19 +105,7 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
           <span>{corpName}</span>
         </div>
       </div>
-      {firstDone ? (
-        <EasyRefreshListView
-          childCount={snap.items.length}
-          itemBuilder={(i) => p.renderItem(snap.items[i])}
-          onRefresh={() => control.pager.refreshPageFromServer()}
-          onLoad={() => control.pager.addOneNewPagefromServer()}
-          error={snap.error}
-        />
-      ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-          <DotLoading color="primary" />
-        </div>
-      )}
+      <PagedList pager={control.pager} renderItem={p.renderItem} />
     </div>
   );
 }
