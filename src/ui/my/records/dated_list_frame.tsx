@@ -97,7 +97,9 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
       </NavBar>
       <div className="zv-records-head">
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ fontSize: 20, fontWeight: 700 }}>{p.title}</div>
+          <div style={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0 }}>
+            {p.title}
+          </div>
           {p.filters}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
