@@ -1,13 +1,10 @@
 import { useRef, useState } from 'react';
-import { Button } from 'antd-mobile';
 import { usePageRoute } from '../../../route/navigator_view';
-import { common } from '../../common/common';
 import { dialog } from '../../common/dialog';
-import { argb, Palette } from '../../common/palette';
 import { FieldRow } from '../records/field_row';
 import type { InvoicePageProps } from './invoice_account_manage_page';
 import { AddInvoiceAccountPageControl } from './invoice_account_manage_page.control';
-import '../records/records.css';
+import { FormPage } from '../records/form_page';
 
 /** The form that adds one invoice title; it closes with true once saved. */
 export default function AddInvoiceAccountPage({ customerFlag }: InvoicePageProps) {
@@ -33,33 +30,13 @@ export default function AddInvoiceAccountPage({ customerFlag }: InvoicePageProps
   };
 
   return (
-    <div className="zv-form-page">
-      {common.buildAppBar('添加发票信息', {
-        bgColor: Palette.white,
-        textColor: Palette.text,
-        elevation: 0,
-      })}
-      <div style={{ flex: 1, background: '#fff' }}>
-        <FieldRow fields={f} name="invoiceName" label="发票抬头" hint="请填写发票抬头(必填)" />
-        <FieldRow fields={f} name="dutyNo" label="税号" hint="请填写税号(必填)" />
-        <FieldRow fields={f} name="companyAddress" label="单位地址" hint="请填写单位地址" />
-        <FieldRow fields={f} name="phone" label="电话号码" hint="请填写电话号码" />
-        <FieldRow fields={f} name="bank" label="开户银行" hint="请填写开户银行" />
-        <FieldRow fields={f} name="bankAccount" label="银行账户" hint="请填写银行账户" />
-      </div>
-      <div className="zv-form-submit">
-        <Button
-          block
-          shape="rounded"
-          color="primary"
-          loading={busy}
-          disabled={busy}
-          onClick={() => void save()}
-          style={{ ['--background-color' as string]: argb(Palette.primary) }}
-        >
-          保存
-        </Button>
-      </div>
-    </div>
+    <FormPage title="添加发票信息" submitText="保存" busy={busy} onSubmit={() => void save()}>
+      <FieldRow fields={f} name="invoiceName" label="发票抬头" hint="请填写发票抬头(必填)" />
+      <FieldRow fields={f} name="dutyNo" label="税号" hint="请填写税号(必填)" />
+      <FieldRow fields={f} name="companyAddress" label="单位地址" hint="请填写单位地址" />
+      <FieldRow fields={f} name="phone" label="电话号码" hint="请填写电话号码" />
+      <FieldRow fields={f} name="bank" label="开户银行" hint="请填写开户银行" />
+      <FieldRow fields={f} name="bankAccount" label="银行账户" hint="请填写银行账户" />
+    </FormPage>
   );
 }

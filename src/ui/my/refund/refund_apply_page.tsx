@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Button } from 'antd-mobile';
 import { usePageRoute } from '../../../route/navigator_view';
 import { plainYuan } from '../../../utils/money';
 import { common } from '../../common/common';
 import { dialog } from '../../common/dialog';
-import { argb, Palette } from '../../common/palette';
 import { FieldRow } from '../records/field_row';
 import type { RefundPageProps } from './refund_record_page';
 import { RefundApplyPageControl } from './refund_pages.control';
-import '../records/records.css';
+import { FormPage } from '../records/form_page';
 
 /** The refund application form; it closes with true once filed. */
 export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
@@ -36,47 +34,33 @@ export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
 
   const balance = control.balance;
   return (
-    <div className="zv-form-page">
-      {common.buildAppBar('退款申请', {
-        bgColor: Palette.white,
-        textColor: Palette.text,
-        elevation: 0,
-      })}
-      <div style={{ flex: 1 }}>
-        <FieldRow fields={f} name="money" label="申请金额" hint="输入申请金额" />
-        <div
-          style={{
-            background: '#fff',
-            padding: '6px 16px',
-            textAlign: 'right',
-            color: '#a8a8a8',
-            fontSize: 13,
-          }}
-        >
-          {balance ? `当前余额:${plainYuan(balance.cashBalance ?? 0)}元` : '当前余额加载中…'}
-        </div>
-        <div style={{ background: '#fff', padding: '8px 0 0' }}>
-          <div style={{ padding: '0 16px', fontSize: 14 }}>申请原因</div>
-          <FieldRow fields={f} name="reason" label="" hint="输入申请原因" rows={3} />
-        </div>
-        <div style={{ padding: '14px 16px 8px' }}>{common.buildSubTitle('退回账户')}</div>
-        <FieldRow fields={f} name="collectBlank" label="银行" hint="请正确输入银行名称" />
-        <FieldRow fields={f} name="collectAccountName" label="账户名称" hint="请正确输入账户名称" />
-        <FieldRow fields={f} name="collectAccountCode" label="账号" hint="请正确输入账号" />
+    <FormPage
+      title="退款申请"
+      submitText="提交申请"
+      busy={control.sending}
+      disabled={!control.canSubmit}
+      onSubmit={() => void submit()}
+    >
+      <FieldRow fields={f} name="money" label="申请金额" hint="输入申请金额" />
+      <div
+        style={{
+          background: '#fff',
+          padding: '6px 16px',
+          textAlign: 'right',
+          color: '#a8a8a8',
+          fontSize: 13,
+        }}
+      >
+        {balance ? `当前余额:${plainYuan(balance.cashBalance ?? 0)}元` : '当前余额加载中…'}
       </div>
-      <div className="zv-form-submit">
-        <Button
-          block
-          shape="rounded"
-          color="primary"
-          loading={control.sending}
-          disabled={!control.canSubmit}
-          onClick={() => void submit()}
-          style={{ ['--background-color' as string]: argb(Palette.primary) }}
-        >
-          提交申请
-        </Button>
+      <div style={{ background: '#fff', padding: '8px 0 0' }}>
+        <div style={{ padding: '0 16px', fontSize: 14 }}>申请原因</div>
+        <FieldRow fields={f} name="reason" label="" hint="输入申请原因" rows={3} />
       </div>
-    </div>
+      <div style={{ padding: '14px 16px 8px' }}>{common.buildSubTitle('退回账户')}</div>
+      <FieldRow fields={f} name="collectBlank" label="银行" hint="请正确输入银行名称" />
+      <FieldRow fields={f} name="collectAccountName" label="账户名称" hint="请正确输入账户名称" />
+      <FieldRow fields={f} name="collectAccountCode" label="账号" hint="请正确输入账号" />
+    </FormPage>
   );
 }
