@@ -125,3 +125,28 @@ describe('the other record pages', () => {
     await context.close();
   });
 });
+
+describe('invoice titles', () => {
+  it('adds a company invoice title and lists it', async () => {
+    const { page, context } = await openHarness('money_records');
+    const sent = posts(page, '/api/invoiceInfo', 'PUT');
+    await open(page, '发票账户管理');
+    await page.getByText('税号').first().waitFor();
+    await page.getByRole('button', { name: '添加发票信息' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText('税号不允许为空').waitFor();
+    await page.getByRole('textbox', { name: '发票抬头' }).fill('上海氢途物流有限公司浦东分公司');
+    await page.getByRole('textbox', { name: '税号' }).fill('91310115MA1K4C8Y3Q');
+    await screenshot(page, 'records-invoice-form');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText('上海氢途物流有限公司浦东分公司').waitFor();
+    await screenshot(page, 'records-invoice-added');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      customerType: 0,
+      invoiceType: 0,
+      dutyNo: '91310115MA1K4C8Y3Q',
+    });
+    await context.close();
+  });
+});

@@ -24,8 +24,10 @@ export class FieldSet<K extends string> extends CountingNotifier {
     this.texts = Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
   }
 
+  /** A new text; its field's message goes until the next check. */
   set(key: K, text: string): void {
     this.texts[key] = text;
+    delete this.errors[key];
     this.notify();
   }
 
