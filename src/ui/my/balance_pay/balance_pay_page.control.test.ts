@@ -402,7 +402,8 @@ describe('paying', () => {
     const h = await cashier({}, [answer]);
     await expect(h.control.finishPay()).rejects.toThrow(text);
     expect(seen).toEqual([]);
-    expect(h.control.backAction()).toBe('leave');
+    // Leaving while the outcome is unknown asks first.
+    expect(h.control.backAction()).toBe(text === PAY_PENDING_TEXT ? 'pending' : 'leave');
   });
 
   it('records a taken payment again without paying again, with the same record code', async () => {

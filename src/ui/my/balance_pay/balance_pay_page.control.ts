@@ -42,11 +42,13 @@ export interface BalancePayDeps {
 export type SubmitOutcome = { ok: true; id: number } | { ok: false; text: string } | null;
 
 /** Why "back" may not simply leave the page. */
-export type BackAction = 'leave' | 'leaveWithId' | 'busy' | 'unrecorded';
+export type BackAction = 'leave' | 'leaveWithId' | 'busy' | 'unrecorded' | 'pending';
 
 export const MOBILE_FAILED_TEXT = '手机支付失败,如果遇到问题请联系管理员';
 export const CONFIRM_TEXT = '确定支付吗？';
 export const RECORD_FAILED_TEXT = '手机支付已完成，保存支付记录失败，请重新登记：';
+export const LEAVE_PENDING_TEXT =
+  '手机支付结果尚未确认，离开后如已扣款，请在支付记录中核对或联系管理员。确定离开吗？';
 export const UNRECORDED_TEXT = '手机支付已完成，但支付记录尚未保存，请点击“重新登记”';
 
 /** Offline company-transfer form texts. */
@@ -348,6 +350,7 @@ export class BalancePayPageControl extends CountingNotifier {
     if (this.recordedId !== null) return 'leaveWithId';
     if (this.paid) return 'unrecorded';
     if (this.busy) return 'busy';
+    if (this.paySession.pending) return 'pending';
     return 'leave';
   }
 

@@ -10,6 +10,7 @@ import { pay_dialog } from '../pay/pay_dialog';
 import { AccountTitleNumberInput } from './account_title_number_input';
 import {
   BalancePayPageControl,
+  LEAVE_PENDING_TEXT,
   UNRECORDED_TEXT,
   type BalancePayPageProps,
 } from './balance_pay_page.control';
@@ -90,6 +91,10 @@ export default function BalancePayPage(props: BalancePayPageProps) {
         return dialog.showToastErorInfo(UNRECORDED_TEXT);
       case 'busy':
         return dialog.showToast('支付进行中，请稍候');
+      case 'pending':
+        return void dialog
+          .showConfirmDialog(LEAVE_PENDING_TEXT, async () => true)
+          .then((sure) => sure && page.close());
     }
   };
   useBackGuard(back);
