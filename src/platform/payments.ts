@@ -1,6 +1,7 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { isNativePlatform, runningPlatform } from './device';
+import { wechatPlugin } from './wechat';
 
 /** The Alipay SDK's answer: "resultStatus", "result" (a JSON text), "memo". */
 export type AlipayAnswer = Record<string, unknown>;
@@ -40,18 +41,10 @@ interface AlipayPlugin {
   pay(options: { orderInfo: string; sandbox: boolean }): Promise<AlipayAnswer>;
 }
 
-interface WechatPayPlugin {
-  pay(options: WxPayRequest): Promise<{ started: boolean }>;
-  addListener(
-    event: 'response',
-    fn: (r: { type?: string; errCode?: number; errStr?: string; prepayId?: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
 /** On phones: the SDKs behind Capacitor plugin bridges. */
 class NativePayments implements PaymentSdks {
   private readonly ali = registerPlugin<AlipayPlugin>('Alipay');
-  private readonly wx = registerPlugin<WechatPayPlugin>('Wechat');
+  private readonly wx = wechatPlugin();
 
   alipay(orderString: string) {
     return this.ali.pay({ orderInfo: orderString, sandbox: false });
