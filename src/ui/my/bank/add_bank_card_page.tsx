@@ -1,35 +1,26 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageRoute } from '../../../route/navigator_view';
 import { dialog } from '../../common/dialog';
 import { FieldRow } from '../records/field_row';
 import { AddBankCardPageControl } from './bank_card_manage_page.control';
 import type { BankCardPageProps } from './bank_card_manage_page';
-import { FormPage } from '../records/form_page';
+import { FormPage, useFormSubmit } from '../records/form_page';
 
 /** The form that adds one bank account; it closes with true once saved. */
 export default function AddBankCardPage({ customerFlag }: BankCardPageProps) {
   const page = usePageRoute();
   const [control] = useState(() => new AddBankCardPageControl(customerFlag));
-  const [busy, setBusy] = useState(false);
-  const done = useRef(false);
   const f = control.fields;
-
-  const save = async () => {
-    if (done.current) return;
-    setBusy(true);
-    const out = await control.save();
-    setBusy(false);
-    if (!out) return;
-    if (out.ok) {
-      done.current = true;
-      dialog.showToastSuccInfo('保存银行账户成功', () => page.close(true));
-    } else {
-      dialog.showToastErorInfo(out.text);
-    }
-  };
+  const { busy, submit } = useFormSubmit(
+    () => control.save(),
+    (out) => {
+      if (out.ok) dialog.showToastSuccInfo('保存银行账户成功', () => page.close(true));
+      else dialog.showToastErorInfo(out.text);
+    },
+  );
 
   return (
-    <FormPage title="添加银行账户" submitText="保存" busy={busy} onSubmit={() => void save()}>
+    <FormPage title="添加银行账户" submitText="保存" busy={busy} onSubmit={() => void submit()}>
       <FieldRow fields={f} name="bankName" label="银行" hint="输入银行名称" />
       <FieldRow fields={f} name="bankDeposit" label="账户名称" hint="输入账户名" />
       <FieldRow fields={f} name="bankAccount" label="账号" hint="输入账号" />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { common } from '../../common/common';
 import { argb, Palette } from '../../common/palette';
@@ -39,4 +39,23 @@ export function FormPage({
       </div>
     </div>
   );
+}
+
+/** Runs a form's save one at a time; once it succeeded the form takes no more taps. */
+export function useFormSubmit<T extends { ok: boolean }>(
+  run: () => Promise<T | null>,
+  after: (out: T) => void,
+) {
+  const [busy, setBusy] = useState(false);
+  const done = useRef(false);
+  const submit = async () => {
+    if (done.current) return;
+    setBusy(true);
+    const out = await run();
+    setBusy(false);
+    if (!out) return;
+    if (out.ok) done.current = true;
+    after(out);
+  };
+  return { busy, submit };
 }
