@@ -20,6 +20,7 @@ import {
   statementLineSeed,
   statementSeed,
 } from './money_seed_bills';
+import { refundHistorySeed } from './money_seed_history';
 
 export const accounts = table<Row>('money_accounts', accountSeed);
 export const creditChanges = table<Row>('money_credit_changes', creditChangeSeed);
@@ -33,7 +34,7 @@ export const rentalBills = table<Row>('money_rental_bills', rentalBillSeed);
 export const hydrogenationBills = table<Row>('money_hydrogenation_bills', hydrogenationBillSeed);
 export const invoiceInfos = table<Row>('money_invoice_infos', invoiceInfoSeed);
 export const bankInfos = table<Row>('money_bank_infos', bankInfoSeed);
-export const refunds = table<Row>('money_refunds', refundSeed);
+export const refunds = table<Row>('money_refunds', () => [...refundSeed(), ...refundHistorySeed()]);
 
 /** The base account of a person (1) or of the company (0). */
 export function baseAccount(customerType: unknown): Row {

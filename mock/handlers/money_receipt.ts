@@ -41,6 +41,9 @@ export const handlers = [
   ),
   http.post(api('/api/receiptRecord/addNewByApp'), async ({ request }) => {
     const r = await body(request);
+    // A retry of a stored payment (same record code) gets the stored record back.
+    const earlier = r.recordCode ? receiptRecords.where((x) => x.recordCode === r.recordCode) : [];
+    if (earlier.length > 0) return ok(earlier[0]);
     const account = accounts.find(Number(r.accountId));
     if (!account || account.carId !== null) return fail('支付账户不存在');
     const parts = [r.fromCash, r.fromGive, r.fromOther].map((v) => (v ?? 0) as number);
@@ -73,6 +76,14 @@ export const handlers = [
       statusName: '已支付',
       ...audit(t, ownerOf(type).name),
     });
+    // The statement it pays reads as paid from now on.
+    const statement = r.settlementId ? statements.find(Number(r.settlementId)) : null;
+    if (statement) {
+      statement.status = 3;
+      statement.statusName = '已付款';
+      statement.receiptStatus = 1;
+      statement.receiptRecordId = stored.id;
+    }
     return ok(stored);
   }),
 

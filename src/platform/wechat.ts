@@ -1,18 +1,32 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './device';
+import type { WxPayRequest } from './payments';
 
 /** The WeChat SDK as far as start-up needs it: registration with the application id. */
 export interface WechatSdk {
   register(appId: string, universalLink: string): Promise<void>;
 }
 
-interface WechatPlugin {
+/** The native WeChat SDK's bridge: registration here, payment in `payments.ts`. */
+export interface WechatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<void>;
+  pay(options: WxPayRequest): Promise<{ started: boolean }>;
+  addListener(
+    event: 'response',
+    fn: (r: { type?: string; errCode?: number; errStr?: string; prepayId?: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+let plugin: WechatPlugin | null = null;
+
+/** The one bridge object: Capacitor registers a plugin name once. */
+export function wechatPlugin(): WechatPlugin {
+  return (plugin ??= registerPlugin<WechatPlugin>('Wechat'));
 }
 
 const nativeWechat: WechatSdk = {
   register(appId, universalLink) {
-    return registerPlugin<WechatPlugin>('Wechat').registerApp({ appId, universalLink });
+    return wechatPlugin().registerApp({ appId, universalLink });
   },
 };
 

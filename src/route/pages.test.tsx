@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './pages';
+import { isPageRegistered, lazyPage } from './pages';
+import './all_pages';
 
 describe('lazyPage', () => {
   it('loads its chunk once, and again after a failed load', async () => {
@@ -12,5 +13,11 @@ describe('lazyPage', () => {
     await page.preload();
     await page.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('entry files', () => {
+  it('register their pages when they are gathered, with no cycle through the registry', () => {
+    expect(isPageRegistered('BalancePayPage')).toBe(true);
   });
 });

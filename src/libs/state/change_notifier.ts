@@ -14,3 +14,17 @@ export abstract class ChangeNotifier {
     for (const fn of [...this.listeners]) fn();
   }
 }
+
+/** A notifier whose snapshot counts its changes: for a page control that redraws on each. */
+export class CountingNotifier extends ChangeNotifier {
+  private changes = 0;
+
+  getSnapshot(): number {
+    return this.changes;
+  }
+
+  protected notify(): void {
+    this.changes++;
+    this.notifyListeners();
+  }
+}

@@ -135,6 +135,8 @@ export interface AppBarOptions {
   bgColor?: Argb | null;
   elevation?: number;
   textColor?: Argb;
+  /** Replaces the back arrow's plain close, for a page that may not leave at every moment. */
+  onBack?: () => void;
 }
 
 function AppBar({ title, o }: { title: ReactNode; o: AppBarOptions }) {
@@ -146,7 +148,7 @@ function AppBar({ title, o }: { title: ReactNode; o: AppBarOptions }) {
     <NavBar
       className="zv-app-bar"
       back={canPop ? '' : null}
-      onBack={() => page?.close()}
+      onBack={() => (o.onBack ? o.onBack() : page?.close())}
       right={
         o.actions?.length ? (
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{o.actions}</div>

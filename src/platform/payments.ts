@@ -1,0 +1,162 @@
+import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { isNativePlatform, runningPlatform } from './device';
+import { wechatPlugin } from './wechat';
+
+/** The Alipay SDK's answer: "resultStatus", "result" (a JSON text), "memo". */
+export type AlipayAnswer = Record<string, unknown>;
+
+/** What the WeChat SDK needs to open its payment. */
+export interface WxPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** One response on the WeChat SDK's stream; only `kind` "pay" answers a payment. */
+export interface WxResponse {
+  kind: 'pay' | 'other';
+  errCode: number;
+  errStr?: string | null;
+  /** The prepay id the response belongs to, when the SDK tells it. */
+  prepayId?: string | null;
+}
+
+/** The two payment SDKs and the device id the WeChat order is made with. */
+export interface PaymentSdks {
+  /** Pays a server-signed order string in the production environment. */
+  alipay(orderString: string): Promise<AlipayAnswer>;
+  /** Opens the WeChat payment; false when it did not start. The outcome comes as a response. */
+  wechatPay(request: WxPayRequest): Promise<boolean>;
+  onWechatResponse(listener: (r: WxResponse) => void): () => void;
+  /** Android ID on Android, identifier for vendor on iOS, "WEB" elsewhere. */
+  deviceCode(): Promise<string>;
+}
+
+interface AlipayPlugin {
+  pay(options: { orderInfo: string; sandbox: boolean }): Promise<AlipayAnswer>;
+}
+
+/** On phones: the SDKs behind Capacitor plugin bridges. */
+class NativePayments implements PaymentSdks {
+  private readonly ali = registerPlugin<AlipayPlugin>('Alipay');
+  private readonly wx = wechatPlugin();
+
+  alipay(orderString: string) {
+    return this.ali.pay({ orderInfo: orderString, sandbox: false });
+  }
+
+  async wechatPay(request: WxPayRequest) {
+    return (await this.wx.pay(request)).started === true;
+  }
+
+  onWechatResponse(listener: (r: WxResponse) => void) {
+    const handle = this.wx.addListener('response', (r) =>
+      listener({
+        kind: r.type === 'pay' ? 'pay' : 'other',
+        errCode: typeof r.errCode === 'number' ? r.errCode : -1,
+        errStr: r.errStr ?? null,
+        prepayId: r.prepayId ?? null,
+      }),
+    );
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async deviceCode() {
+    if (runningPlatform() === 'other') return 'WEB';
+    return (await Device.getId()).identifier;
+  }
+}
+
+/** In the browser preview there are no SDKs: a simulator sheet lets the user decide. */
+class SimulatedPayments implements PaymentSdks {
+  private listeners = new Set<(r: WxResponse) => void>();
+
+  async alipay(orderString: string) {
+    const { simulateAlipay } = await import('./payments_simulator');
+    return simulateAlipay(orderString);
+  }
+
+  async wechatPay(request: WxPayRequest) {
+    const { simulateWechat } = await import('./payments_simulator');
+    // The answer arrives later, as the SDK's does.
+    void simulateWechat(request).then((r) => {
+      for (const l of [...this.listeners]) l(r);
+    });
+    return true;
+  }
+
+  onWechatResponse(listener: (r: WxResponse) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  async deviceCode() {
+    return 'WEB';
+  }
+}
+
+/** Test fake: queued answers, recorded calls, responses sent by the test. */
+export class FakePayments implements PaymentSdks {
+  readonly alipayCalls: string[] = [];
+  readonly wechatCalls: WxPayRequest[] = [];
+  readonly alipayAnswers: (AlipayAnswer | Error)[] = [];
+  /** Whether the WeChat payment starts. */
+  wechatStarts = true;
+  /** Responses sent right after the WeChat payment started. */
+  readonly wechatAnswers: WxResponse[][] = [];
+  device = 'WEB';
+  private listeners = new Set<(r: WxResponse) => void>();
+
+  async alipay(orderString: string) {
+    this.alipayCalls.push(orderString);
+    const a = this.alipayAnswers.shift();
+    if (!a) return new Promise<AlipayAnswer>(() => {});
+    if (a instanceof Error) throw a;
+    return a;
+  }
+
+  async wechatPay(request: WxPayRequest) {
+    this.wechatCalls.push(request);
+    if (!this.wechatStarts) return false;
+    const answers = this.wechatAnswers.shift() ?? [];
+    setTimeout(() => answers.forEach((r) => this.respond(r)));
+    return true;
+  }
+
+  onWechatResponse(listener: (r: WxResponse) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  respond(r: WxResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+
+  async deviceCode() {
+    return this.device;
+  }
+}
+
+let current: PaymentSdks | null = null;
+let native: PaymentSdks | null = null;
+let simulated: PaymentSdks | null = null;
+
+export function paymentSdks(): PaymentSdks {
+  if (current) return current;
+  if (isNativePlatform()) return (native ??= new NativePayments());
+  return (simulated ??= new SimulatedPayments());
+}
+
+/** Tests choose the SDKs. */
+export function setPaymentSdks(s: PaymentSdks | null): void {
+  current = s;
+}

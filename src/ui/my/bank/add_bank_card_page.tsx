@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { usePageRoute } from '../../../route/navigator_view';
+import { dialog } from '../../common/dialog';
+import { FieldRow } from '../records/field_row';
+import { AddBankCardPageControl } from './bank_card_manage_page.control';
+import type { BankCardPageProps } from './bank_card_manage_page';
+import { FormPage, useFormSubmit } from '../records/form_page';
+
+/** The form that adds one bank account; it closes with true once saved. */
+export default function AddBankCardPage({ customerFlag }: BankCardPageProps) {
+  const page = usePageRoute();
+  const [control] = useState(() => new AddBankCardPageControl(customerFlag));
+  const f = control.fields;
+  const { busy, submit } = useFormSubmit(
+    () => control.save(),
+    (out) => {
+      if (out.ok) dialog.showToastSuccInfo('保存银行账户成功', () => page.close(true));
+      else dialog.showToastErorInfo(out.text);
+    },
+  );
+
+  return (
+    <FormPage title="添加银行账户" submitText="保存" busy={busy} onSubmit={() => void submit()}>
+      <FieldRow fields={f} name="bankName" label="银行" hint="输入银行名称" />
+      <FieldRow fields={f} name="bankDeposit" label="账户名称" hint="输入账户名" />
+      <FieldRow fields={f} name="bankAccount" label="账号" hint="输入账号" />
+    </FormPage>
+  );
+}

@@ -1,0 +1,175 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { server } from '../../../../mock/node';
+import { api } from '../../../../mock/envelope';
+import type { PayOrderRequestModel } from '../../../api/money/pay_order';
+import { PayType, type PayResult } from '../pay/pay_paths';
+import { CHARGE_RECORD_FAILED_TEXT, ChargeDialogControl } from './charge_dialog.control';
+
+const PAID: PayResult = { success: true, tradeNo: 'ZV202601010000100007', payType: PayType.wechat };
+
+async function dialogFor(corporate: boolean, answers: (PayResult | undefined)[] = [PAID]) {
+  const orders: Record<string, unknown>[] = [];
+  const control = new ChargeDialogControl(corporate, {
+    pay: async (order: PayOrderRequestModel) => {
+      orders.push(order.toJson());
+      return answers.shift();
+    },
+  });
+  await control.getChargeComboList();
+  return { control, orders };
+}
+
+function chargeBodies(): { path: string; body: Record<string, unknown> }[] {
+  const seen: { path: string; body: Record<string, unknown> }[] = [];
+  server.use(
+    http.post(api('/api/chargeInfo/appCharge/:type'), async ({ request }) => {
+      seen.push({
+        path: new URL(request.url).pathname,
+        body: (await request.clone().json()) as Record<string, unknown>,
+      });
+      return undefined;
+    }),
+  );
+  return seen;
+}
+
+const recordKeys = (r: Record<string, unknown>) => {
+  const set = Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null));
+  return set;
+};
+
+describe('a top-up', () => {
+  it('starts in free-amount mode with the first package shown', async () => {
+    const { control } = await dialogFor(false);
+    expect(control.combos?.map((c) => c.comboNo)).toEqual(['TC-500', 'TC-1000']);
+    expect(control.current?.comboNo).toBe('TC-500');
+    expect(control.freeMode).toBe(true);
+    expect(control.selectedIndex).toBe(-1);
+  });
+
+  it.each<{
+    name: string;
+    corporate: boolean;
+    arrange: (c: ChargeDialogControl) => void;
+    order: Record<string, unknown>;
+    record: Record<string, unknown>;
+    path: string;
+  }>([
+    {
+      name: 'by package',
+      corporate: false,
+      arrange: (c) => c.chooseCombo(1, c.combos![1]),
+      order: { subject: 'Zv优惠套餐充值(充1000送50)', proudctCode: 'TC-1000', money: 1000 },
+      record: { amount: 1000, giveMoney: 50, chargeComboId: 2 },
+      path: '/api/chargeInfo/appCharge/1',
+    },
+    {
+      name: 'by free amount, after a package was chosen',
+      corporate: false,
+      arrange: (c) => {
+        c.chooseCombo(0, c.combos![0]);
+        c.setFreeMode(true);
+        c.setAmountText('50.25');
+      },
+      order: { subject: 'Zv充值', proudctCode: 'sustomer_001', money: 50.25 },
+      record: { amount: 50.25 },
+      path: '/api/chargeInfo/appCharge/1',
+    },
+    {
+      name: 'of a company, by free amount',
+      corporate: true,
+      arrange: (c) => c.setAmountText('2000'),
+      order: { subject: 'Zv充值', proudctCode: 'sustomer_001', money: 2000 },
+      record: { amount: 2000, customerType: 0 },
+      path: '/api/chargeInfo/appCharge/0',
+    },
+  ])(
+    '$name sends the exact order and record',
+    async ({ corporate, arrange, order, record, path }) => {
+      const seen = chargeBodies();
+      const { control, orders } = await dialogFor(corporate);
+      arrange(control);
+      expect(await control.charge()).toEqual({ ok: true, result: PAID });
+      expect(orders).toEqual([{ ...order, deviceCode: null }]);
+      expect(seen.map((s) => s.path)).toEqual([path]);
+      expect(recordKeys(seen[0].body)).toEqual({
+        recordNo: '###',
+        userAccountId: 0,
+        customerType: corporate ? 0 : 1,
+        checkState: 1,
+        beforeBalance: 0,
+        afterBalance: 0,
+        receiptStatus: 1,
+        otherPayType: PayType.wechat,
+        transNo: PAID.tradeNo,
+        ...record,
+      });
+      expect(control.chargeRecord.id).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['', '请输入充金额'],
+    ['  ', '请输入充金额'],
+    ['abc', '请输入合法的金额值'],
+    ['1.2.3', '请输入合法的金额值'],
+    ['0', '充值金额须大于0，最多两位小数'],
+    ['10.005', '充值金额须大于0，最多两位小数'],
+  ])('refuses the free amount %j before paying', async (text, message) => {
+    const { control, orders } = await dialogFor(false);
+    control.setAmountText(text);
+    expect(await control.charge()).toEqual({ ok: false, text: message });
+    expect(orders).toEqual([]);
+  });
+
+  it('does nothing when the payment sheet is dismissed', async () => {
+    const seen = chargeBodies();
+    const { control } = await dialogFor(false, [undefined]);
+    control.setAmountText('50');
+    expect(await control.charge()).toBeNull();
+    expect(seen).toEqual([]);
+    expect(control.locked).toBe(false);
+  });
+
+  it('records a paid top-up again with the same trade number, without paying again', async () => {
+    let failures = 1;
+    server.use(
+      http.post(api('/api/chargeInfo/appCharge/:type'), () =>
+        failures-- > 0
+          ? HttpResponse.json({ code: 1, message: '系统繁忙', data: null })
+          : undefined,
+      ),
+    );
+    const seen = chargeBodies();
+    const { control, orders } = await dialogFor(false, [PAID, { ...PAID, tradeNo: 'SECOND' }]);
+    control.setAmountText('80');
+    expect(await control.charge()).toEqual({
+      ok: false,
+      text: CHARGE_RECORD_FAILED_TEXT + '系统繁忙',
+    });
+    expect(control.locked).toBe(true);
+    // The paid choice is frozen: switching to a package changes nothing.
+    control.chooseCombo(0, control.combos![0]);
+    expect(control.freeMode).toBe(true);
+
+    expect(await control.charge()).toEqual({ ok: true, result: PAID });
+    expect(orders).toHaveLength(1);
+    expect(seen.map((s) => [s.body.transNo, s.body.amount])).toEqual([
+      [PAID.tradeNo, 80],
+      [PAID.tradeNo, 80],
+    ]);
+  });
+
+  it('offers only the free amount when the packages fail to load', async () => {
+    server.use(
+      http.get(api('/api/chargeCombo/getAllValidChargeComboList/:t/:c'), () =>
+        HttpResponse.json({ code: 1, message: '套餐服务不可用', data: null }),
+      ),
+    );
+    const { control } = await dialogFor(false);
+    expect(control.combos).toEqual([]);
+    expect(control.combosError).toBe('套餐服务不可用');
+    expect(control.current).toBeNull();
+  });
+});

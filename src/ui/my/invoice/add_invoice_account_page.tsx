@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { usePageRoute } from '../../../route/navigator_view';
+import { dialog } from '../../common/dialog';
+import { FieldRow } from '../records/field_row';
+import type { InvoicePageProps } from './invoice_account_manage_page';
+import { AddInvoiceAccountPageControl } from './invoice_account_manage_page.control';
+import { FormPage, useFormSubmit } from '../records/form_page';
+
+/** The form that adds one invoice title; it closes with true once saved. */
+export default function AddInvoiceAccountPage({ customerFlag }: InvoicePageProps) {
+  const page = usePageRoute();
+  const [control] = useState(() => new AddInvoiceAccountPageControl(customerFlag));
+  const f = control.fields;
+  const { busy, submit } = useFormSubmit(
+    () => control.addNewItem(),
+    (out) => {
+      dialog.showToast(out.text);
+      if (out.ok) page.close(true);
+    },
+  );
+
+  return (
+    <FormPage title="添加发票信息" submitText="保存" busy={busy} onSubmit={() => void submit()}>
+      <FieldRow fields={f} name="invoiceName" label="发票抬头" hint="请填写发票抬头(必填)" />
+      <FieldRow fields={f} name="dutyNo" label="税号" hint="请填写税号(必填)" />
+      <FieldRow fields={f} name="companyAddress" label="单位地址" hint="请填写单位地址" />
+      <FieldRow fields={f} name="phone" label="电话号码" hint="请填写电话号码" />
+      <FieldRow fields={f} name="bank" label="开户银行" hint="请填写开户银行" />
+      <FieldRow fields={f} name="bankAccount" label="银行账户" hint="请填写银行账户" />
+    </FormPage>
+  );
+}

@@ -1,0 +1,49 @@
+import { memo, useState } from 'react';
+import type { InvoiceInfoModel } from '../../../api/money/invoice_info';
+import { openPage } from '../../../route/pages';
+import { common } from '../../common/common';
+import { Palette } from '../../common/palette';
+import { AddIcon } from '../records/add_icon';
+import { PagedList } from '../records/paged_list';
+import { InvoiceAccountManagePageControl } from './invoice_account_manage_page.control';
+
+export type InvoicePageProps = {
+  /** 1 the user's own titles, 0 his company's. */
+  customerFlag: number;
+};
+
+const InvoiceItem = memo(function InvoiceItem({ v }: { v: InvoiceInfoModel }) {
+  return (
+    <div
+      role="listitem"
+      style={{ margin: '0 12px 10px', padding: '12px 14px', background: '#fff', borderRadius: 8 }}
+    >
+      {common.buildSubTitle(v.invoiceName ?? '未知')}
+      <div style={{ color: '#a8a8a8', fontSize: 13, marginTop: 6 }}>税号：{v.dutyNo ?? '未知'}</div>
+    </div>
+  );
+});
+
+/** The invoice titles. */
+export default function InvoiceAccountManagePage({ customerFlag }: InvoicePageProps) {
+  const [control] = useState(() => new InvoiceAccountManagePageControl(customerFlag));
+  const add = () =>
+    void openPage<boolean>('AddInvoiceAccountPage', { customerFlag }, '添加发票信息').then(
+      (saved) => {
+        if (saved) void control.pager.refreshPageFromServer().catch(() => undefined);
+      },
+    );
+  return (
+    <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
+      {common.buildAppBar('发票账户管理', {
+        bgColor: Palette.white,
+        textColor: Palette.text,
+        elevation: 0,
+        actions: [<AddIcon key="add" label="添加发票信息" onTap={add} />],
+      })}
+      <div style={{ paddingTop: 10 }}>
+        <PagedList pager={control.pager} renderItem={(v) => <InvoiceItem key={v.id} v={v} />} />
+      </div>
+    </div>
+  );
+}

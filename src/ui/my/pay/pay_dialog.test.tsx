@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { PayOrderRequestModel } from '../../../api/money/pay_order';
+import { FakePayments, setPaymentSdks } from '../../../platform/payments';
+import { NavigatorState, rootNavigator } from '../../../route/navigator';
+import { disposeOverlaysForTests } from '../../common/overlay';
+import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
+import { PAY_PENDING_TEXT } from './pay_paths';
+
+const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
+afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
+
+let sdks: FakePayments;
+beforeEach(() => {
+  sdks = new FakePayments();
+  setPaymentSdks(sdks);
+  rootNavigator.current = new NavigatorState();
+  void rootNavigator.current.push(<div />, '/home');
+});
+afterEach(() => {
+  act(() => {
+    disposeOverlaysForTests();
+    Toast.clear();
+  });
+  setPaymentSdks(null);
+  rootNavigator.current = null;
+});
+
+const order = () => new PayOrderRequestModel({ subject: '支付', proudctCode: 'RR9', money: 12.5 });
+const choice = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
+const tapOutside = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+
+function settled<T>(p: Promise<T>) {
+  const s: { done: boolean; value?: T } = { done: false };
+  void p.then((v) => Object.assign(s, { done: true, value: v }));
+  return s;
+}
+
+describe('the payment sheet', () => {
+  it('stays open with the failure text, then yields the paid result', async () => {
+    sdks.alipayAnswers.push({ resultStatus: '6001' });
+    sdks.wechatAnswers.push([{ kind: 'pay', errCode: 0 }]);
+    const result = pay_dialog.showPayDlg(order());
+    fireEvent.click(await choice('支付宝支付'));
+    expect(await screen.findByRole('status')).toHaveTextContent('支付失败');
+    fireEvent.click(await choice('微信支付'));
+    await expect(result).resolves.toMatchObject({ success: true, payType: 1 });
+  });
+
+  it('yields nothing when dismissed', async () => {
+    const result = pay_dialog.showPayDlg(order());
+    await choice('微信支付');
+    tapOutside();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('cannot be dismissed or used twice while a payment runs', async () => {
+    const result = settled(pay_dialog.showPayDlg(order()));
+    fireEvent.click(await choice('支付宝支付'));
+    await waitFor(() => expect(sdks.alipayCalls).toHaveLength(1));
+    expect(await choice('微信支付')).toBeDisabled();
+    tapOutside();
+    rootNavigator.current!.back();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(result.done).toBe(false);
+    expect(screen.getByText('不再等待')).toBeInTheDocument();
+  });
+
+  it('asks before a fresh payment while an earlier one is pending', async () => {
+    const session = new PaySession();
+    sdks.alipayAnswers.push({ resultStatus: '8000' });
+    void pay_dialog.showPayDlg(order(), session);
+    fireEvent.click(await choice('支付宝支付'));
+    expect(await screen.findByRole('status')).toHaveTextContent(PAY_PENDING_TEXT);
+    expect(session.pending).not.toBeNull();
+
+    fireEvent.click(await choice('微信支付'));
+    expect(await screen.findByText(REPAY_CONFIRM_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sdks.wechatCalls).toHaveLength(0);
+    expect(session.pending).not.toBeNull();
+  });
+});

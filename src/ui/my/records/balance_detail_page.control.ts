@@ -1,0 +1,30 @@
+import {
+  ReceiptsStatementDetailsApiService,
+  ReceiptsStatementDetailsPageQueryModel,
+  type ReceiptsStatementDetailsModel,
+} from '../../../api/money/receipts_statement_details';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+
+/** The lines of one settlement statement, ten a page. */
+export class BalanceDetailPageControl {
+  /** The number of lines the server reports, not the number loaded so far. */
+  total = 0;
+  readonly pager = new PageListHelper<ReceiptsStatementDetailsModel>(1, 10);
+  private readonly api = new ReceiptsStatementDetailsApiService();
+
+  constructor(readonly settlementId: number) {
+    this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+  }
+
+  async getPageFromServer(page: number, pageSize: number) {
+    const q = new ReceiptsStatementDetailsPageQueryModel({
+      page,
+      pageSize,
+      settlementId: this.settlementId,
+      sorts: [],
+    });
+    const reply = await this.api.getListBySettlementId(q);
+    this.total = reply.data?.total ?? this.total;
+    return reply;
+  }
+}

@@ -1,0 +1,284 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../../mock/node';
+import { api } from '../../../../mock/envelope';
+import { signIn } from '../../../api/money/contract_kit';
+import { ReceiptsStatementModel } from '../../../api/money/receipts_statement';
+import { currentOperatorId } from '../../../utils/user_utils';
+import type { BalancePayPageProps } from '../balance_pay/balance_pay_page.control';
+import { couponValueText, MyCouponPageControl, wholeYuan } from '../coupon/my_coupon_page.control';
+import { BalanceDetailPageControl } from './balance_detail_page.control';
+import { BalanceRecordPageControl } from './balance_record_page.control';
+import { DATE_ORDER_TEXT, DateRange } from './date_range';
+import type { DatedListControl } from './dated_list.control';
+import { balanceBefore, plain, signed } from './money_text';
+import {
+  ChargeRecordPageControl,
+  CreditRecordPageControl,
+  PayRecordPageControl,
+} from './record_pages.control';
+
+/** Every page query the server got: its path and body. */
+function queries(): { path: string; body: Record<string, unknown> }[] {
+  const seen: { path: string; body: Record<string, unknown> }[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.method !== 'POST') return;
+    void request
+      .clone()
+      .json()
+      .then((body: Record<string, unknown>) =>
+        seen.push({ path: new URL(request.url).pathname, body }),
+      );
+  });
+  return seen;
+}
+
+beforeEach(() => {
+  signIn();
+  server.events.removeAllListeners();
+});
+
+const noCashier = async () => undefined;
+
+describe('the query of each record list', () => {
+  it.each<{
+    name: string;
+    make: () => DatedListControl<never>;
+    path: string;
+    keys: Record<string, unknown>;
+    operator: boolean;
+  }>([
+    {
+      name: 'personal statements',
+      make: () => new BalanceRecordPageControl(1, noCashier) as never,
+      path: '/api/receiptsStatement/listpagesForPerson',
+      keys: { customerType: 1, status: null, businessType: null },
+      operator: true,
+    },
+    {
+      name: 'company statements',
+      make: () => new BalanceRecordPageControl(0, noCashier) as never,
+      path: '/api/receiptsStatement/listpagesForCorporate',
+      keys: { customerType: 0 },
+      operator: true,
+    },
+    {
+      name: 'all statements',
+      make: () => new BalanceRecordPageControl(5, noCashier) as never,
+      path: '/api/receiptsStatement/listpages',
+      keys: { customerType: 5 },
+      operator: true,
+    },
+    {
+      name: 'top-ups, whatever the flag',
+      make: () => new ChargeRecordPageControl(0) as never,
+      path: '/api/chargeInfo/listpagesMy',
+      keys: { customerType: 1 },
+      operator: false,
+    },
+    {
+      name: 'personal payments',
+      make: () => new PayRecordPageControl(1) as never,
+      path: '/api/receiptRecord/listpagesMy',
+      keys: { customerType: 1 },
+      operator: true,
+    },
+    {
+      name: 'company payments',
+      make: () => new PayRecordPageControl(0) as never,
+      path: '/api/receiptRecord/listpagesForCorporate',
+      keys: { customerType: 0 },
+      operator: true,
+    },
+    {
+      name: 'company credit changes',
+      make: () => new CreditRecordPageControl(0) as never,
+      path: '/api/creditChanges/listpagesMy',
+      keys: { renterType: 0 },
+      operator: true,
+    },
+    {
+      name: 'personal credit changes',
+      make: () => new CreditRecordPageControl(1) as never,
+      path: '/api/creditChanges/listpagesMy',
+      keys: { renterType: 1 },
+      operator: true,
+    },
+  ])('$name', async ({ make, path, keys, operator }) => {
+    const seen = queries();
+    await make().getPageFromServer(2, 10);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.map((s) => s.path)).toEqual([path]);
+    const body = seen[0].body;
+    expect(body).toMatchObject({ page: 2, pageSize: 10, sorts: ['-modifTime'], ...keys });
+    if (operator) expect(body.operatorId).toBe(currentOperatorId());
+    else expect('operatorId' in body).toBe(false);
+  });
+
+  it('sends the unpaid-only and business-type filters of the statements', async () => {
+    const seen = queries();
+    const c = new BalanceRecordPageControl(1, noCashier);
+    c.setUnpaidOnly(true);
+    c.chooseType(c.initSelectList()[2]);
+    await c.pager.loadPagefromServer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.at(-1)?.body).toMatchObject({ status: 0, businessType: 2 });
+    expect(c.typeLabel).toBe('加氢');
+  });
+});
+
+describe('the date range', () => {
+  const day = (s: string) => new Date(`${s}T15:30:00`);
+  it.each<[string, string | null, string | null, [string | null, string | null] | string]>([
+    [
+      'both days, the end day included',
+      '2026-03-01',
+      '2026-03-31',
+      ['2026-03-01 00:00:00', '2026-03-31 23:59:59'],
+    ],
+    ['one day only', '2026-03-05', '2026-03-05', ['2026-03-05 00:00:00', '2026-03-05 23:59:59']],
+    ['no start', null, '2026-03-31', ['', '2026-03-31 23:59:59']],
+    ['nothing chosen', null, null, ['', '']],
+    ['a start after the end', '2026-04-01', '2026-03-31', DATE_ORDER_TEXT],
+  ])('%s', (_name, start, end, expected) => {
+    const r = new DateRange();
+    if (start) r.pick(1, day(start));
+    if (end) r.pick(2, day(end));
+    const wrong = r.apply();
+    if (typeof expected === 'string') {
+      expect(wrong).toBe(expected);
+      expect([r.startText, r.endText]).toEqual([null, null]);
+    } else {
+      expect(wrong).toBeNull();
+      expect([r.startText, r.endText]).toEqual(expected);
+    }
+  });
+
+  it('sends null bounds before the first search', async () => {
+    const seen = queries();
+    await new PayRecordPageControl(1).getPageFromServer(1, 10);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen[0].body).toMatchObject({ payTimeStart: null, payTimeEnd: null });
+  });
+});
+
+describe('paying a statement', () => {
+  const statement = (money: number | null, businessType: number | null = 2) =>
+    new ReceiptsStatementModel({ id: 3, money, businessType });
+
+  it.each<[string, number | null, number | null, Partial<BalancePayPageProps> | null]>([
+    [
+      'opens the cashier with the statement id',
+      329,
+      2,
+      { amountDue: 329, businessType: 2, settlementId: 3 },
+    ],
+    [
+      'takes a missing business type as a rental bill',
+      50.1,
+      null,
+      { amountDue: 50.1, businessType: 1 },
+    ],
+    ['opens no cashier for nothing due', 0, 2, null],
+    ['opens no cashier for a negative amount', -5, 2, null],
+    ['opens no cashier for a missing amount', null, 2, null],
+  ])('%s', async (_name, money, type, expected) => {
+    const opened: BalancePayPageProps[] = [];
+    const c = new BalanceRecordPageControl(0, async (p) => {
+      opened.push(p);
+      return 17;
+    });
+    const r = await c.pay(statement(money, type));
+    if (expected === null) {
+      expect(r).toBe('nothing');
+      expect(opened).toEqual([]);
+    } else {
+      expect(r).toBe('paid');
+      expect(opened).toEqual([
+        expect.objectContaining({ companyFlag: true, giftCeiling: 0, ...expected }),
+      ]);
+    }
+  });
+
+  it('reloads the list once paid, and not when the cashier was left', async () => {
+    let pages = 0;
+    server.use(
+      http.post(api('/api/receiptsStatement/listpagesForPerson'), () => {
+        pages++;
+        return undefined;
+      }),
+    );
+    const answers = [undefined, 9];
+    const c = new BalanceRecordPageControl(1, async () => answers.shift());
+    await c.pager.loadPagefromServer();
+    expect(await c.pay(statement(10))).toBe('left');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pages).toBe(1);
+    expect(await c.pay(statement(10))).toBe('paid');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages).toBe(2);
+  });
+});
+
+describe('statement lines', () => {
+  it('counts the lines the server reports, not those loaded', async () => {
+    const c = new BalanceDetailPageControl(3);
+    const seen = queries();
+    const reply = await c.getPageFromServer(1, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen[0].body).toMatchObject({ settlementId: 3, page: 1, pageSize: 2 });
+    expect(c.total).toBe(reply.data?.total);
+    expect(c.total).toBeGreaterThanOrEqual(reply.data?.items.length ?? 0);
+  });
+});
+
+describe('record amounts', () => {
+  it.each<[string, string, string]>([
+    ['plain', plain(1200), '1200.0'],
+    ['plain of a missing amount', plain(null), '0.0'],
+    ['a positive change', signed('+', 50), '+50.0'],
+    ['a negative change turns the sign', signed('+', -50), '-50.0'],
+    ['a negative taken amount turns the sign', signed('-', -20.5), '+20.5'],
+    ['0.1 + 0.2 as a balance', plain(balanceBefore(4, 0.3, 0.1)), '0.2'],
+    ['collect type 4 adds: before = after - change', plain(balanceBefore(4, 500, 100)), '400.0'],
+    ['other types take: before = after + change', plain(balanceBefore(1, 500, 100)), '600.0'],
+    ['a missing type takes', plain(balanceBefore(null, 500, 100)), '600.0'],
+  ])('%s', (_name, got, want) => {
+    expect(got).toBe(want);
+  });
+});
+
+describe('coupons', () => {
+  it.each<[number, number | null, string]>([
+    [1, 9.5, '9.5折'],
+    [1, 8, '8.0折'],
+    [0, 50.9, '50元'],
+    [2, 20, '20元'],
+    [0, null, '0元'],
+  ])('type %i worth %j shows %s', (couponType, discountsMoney, text) => {
+    expect(couponValueText({ couponType, discountsMoney })).toBe(text);
+  });
+
+  it('rounds the threshold down', () => {
+    expect(wholeYuan(100.9)).toBe(100);
+    expect(wholeYuan(null)).toBe(0);
+  });
+
+  it.each([
+    [1, 0],
+    [0, 2],
+  ])('flag %i asks for type %i with the flag as customer type', async (flag, couponType) => {
+    const seen = queries();
+    await new MyCouponPageControl(flag).getPage(couponType, 1, 10);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen[0]).toMatchObject({
+      path: '/api/couponManage/listpagesMy',
+      body: {
+        customerType: flag,
+        couponType,
+        sorts: ['-modifTime'],
+        operatorId: currentOperatorId(),
+      },
+    });
+  });
+});

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { usePageRoute } from '../../../route/navigator_view';
+import { plainYuan } from '../../../utils/money';
+import { common } from '../../common/common';
+import { dialog } from '../../common/dialog';
+import { FieldRow } from '../records/field_row';
+import type { RefundPageProps } from './refund_record_page';
+import { RefundApplyPageControl } from './refund_pages.control';
+import { FormPage } from '../records/form_page';
+
+/** The refund application form; it closes with true once filed. */
+export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
+  const page = usePageRoute();
+  const [control] = useState(() => new RefundApplyPageControl(customerFlag));
+  useSyncExternalStore(control.subscribe, () => control.getSnapshot());
+  const done = useRef(false);
+  const f = control.fields;
+
+  useEffect(() => {
+    void control.loadUserAccountFromServer((text) => dialog.showToast(text));
+  }, [control]);
+
+  const submit = async () => {
+    if (done.current) return;
+    const out = await control.submit();
+    if (!out || out.kind === 'invalid') return;
+    if (out.kind === 'refused') dialog.showToast(out.text);
+    else if (out.kind === 'failed') dialog.showToastErorInfo(out.text);
+    else {
+      done.current = true;
+      dialog.showToastSuccInfo('新增退款申请成功', () => page.close(true));
+    }
+  };
+
+  const balance = control.balance;
+  return (
+    <FormPage
+      title="退款申请"
+      submitText="提交申请"
+      busy={control.sending}
+      disabled={!control.canSubmit}
+      onSubmit={() => void submit()}
+    >
+      <FieldRow fields={f} name="money" label="申请金额" hint="输入申请金额" />
+      <div
+        style={{
+          background: '#fff',
+          padding: '6px 16px',
+          textAlign: 'right',
+          color: '#a8a8a8',
+          fontSize: 13,
+        }}
+      >
+        {balance ? `当前余额:${plainYuan(balance.cashBalance ?? 0)}元` : '当前余额加载中…'}
+      </div>
+      <div style={{ background: '#fff', padding: '8px 0 0' }}>
+        <div style={{ padding: '0 16px', fontSize: 14 }}>申请原因</div>
+        <FieldRow fields={f} name="reason" label="" hint="输入申请原因" rows={3} />
+      </div>
+      <div style={{ padding: '14px 16px 8px' }}>{common.buildSubTitle('退回账户')}</div>
+      <FieldRow fields={f} name="collectBlank" label="银行" hint="请正确输入银行名称" />
+      <FieldRow fields={f} name="collectAccountName" label="账户名称" hint="请正确输入账户名称" />
+      <FieldRow fields={f} name="collectAccountCode" label="账号" hint="请正确输入账号" />
+    </FormPage>
+  );
+}

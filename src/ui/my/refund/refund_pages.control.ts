@@ -1,0 +1,169 @@
+import { AuditInfoApiService } from '../../../api/audit_info';
+import {
+  AppRefundCheckManageApiService,
+  RefundCheckManageApiService,
+  RefundCheckManageModel,
+  RefundCheckManagePageQueryModel,
+} from '../../../api/money/refund_check_manage';
+import {
+  UserAccountInfoApiService,
+  type UserAcountInfo,
+} from '../../../api/money/user_account_info';
+import { CountingNotifier } from '../../../libs/state/change_notifier';
+import { fenToYuan, parsePayAmount, toFen } from '../../../utils/money';
+import { errorText } from '../../common/dialog';
+import { DatedListControl } from '../records/dated_list.control';
+import { FieldSet, required } from '../records/field_set';
+
+/** The refund applications of the user (1) or his company (0), newest application first. */
+export class RefundRecordPageControl extends DatedListControl<RefundCheckManageModel> {
+  private readonly api = new RefundCheckManageApiService();
+
+  getPageFromServer(page: number, pageSize: number) {
+    return this.api.queryByPageMy(
+      new RefundCheckManagePageQueryModel({
+        page,
+        pageSize,
+        customerType: this.customerFlag,
+        applyTimeStart: this.range.startText,
+        applyTimeEnd: this.range.endText,
+        sorts: ['-applyTime'],
+      }),
+    );
+  }
+}
+
+const REFUND_KEYS = [
+  'money',
+  'reason',
+  'collectBlank',
+  'collectAccountName',
+  'collectAccountCode',
+] as const;
+export const BALANCE_LOAD_FAILED_TEXT = '加载用户的帐号信息失败';
+export const NO_BALANCE_TEXT = '当前账户余额少于或等于0，不能发起申请！';
+export const ABOVE_BALANCE_TEXT = '当前申请金额大于账户余额，不能发起申请！';
+export const BAD_AMOUNT_TEXT = '申请金额须大于0，最多两位小数';
+
+export type RefundOutcome =
+  | { kind: 'invalid' }
+  | { kind: 'refused'; text: string }
+  | { kind: 'failed'; text: string }
+  | { kind: 'filed' };
+
+/**
+ * The refund form. Its texts belong to this opening of the form; the amount is checked, in fen,
+ * against the cash balance of the kind it refunds from, which must have loaded first.
+ */
+export class RefundApplyPageControl extends CountingNotifier {
+  readonly fields = new FieldSet<(typeof REFUND_KEYS)[number]>(
+    {
+      money: required('申请金额不能为空'),
+      collectBlank: required('银行名称不能为空'),
+      collectAccountName: required('账户名称不能为空'),
+      collectAccountCode: required('账号不能为空'),
+    },
+    REFUND_KEYS,
+  );
+  personal: UserAcountInfo | null = null;
+  company: UserAcountInfo | null = null;
+  sending = false;
+  private readonly accounts = new UserAccountInfoApiService();
+  private readonly api = new AppRefundCheckManageApiService();
+
+  constructor(readonly customerFlag: number) {
+    super();
+  }
+
+  /** Both balances side by side; each failure is told once through `onFailure`. */
+  loadUserAccountFromServer(onFailure: (text: string) => void): Promise<void> {
+    const load = (
+      get: () => Promise<{ data: UserAcountInfo | null }>,
+      keep: (a: UserAcountInfo) => void,
+    ) =>
+      get().then(
+        (r) => {
+          if (r.data) keep(r.data);
+          this.notify();
+        },
+        () => onFailure(BALANCE_LOAD_FAILED_TEXT),
+      );
+    return Promise.all([
+      load(
+        () => this.accounts.getUserBaseAccount(),
+        (a) => (this.personal = a),
+      ),
+      load(
+        () => this.accounts.getCorpBaseAccount(),
+        (a) => (this.company = a),
+      ),
+    ]).then(() => undefined);
+  }
+
+  /** The balances the amount is checked against, once loaded. */
+  get balance(): UserAcountInfo | null {
+    return this.customerFlag === 1 ? this.personal : this.company;
+  }
+
+  get canSubmit(): boolean {
+    return this.balance !== null && !this.sending;
+  }
+
+  record(fen: number): RefundCheckManageModel {
+    const t = this.fields.texts;
+    return new RefundCheckManageModel({
+      refundMoney: fenToYuan(fen),
+      collectBlank: t.collectBlank,
+      collectAccountName: t.collectAccountName,
+      collectAccountCode: t.collectAccountCode,
+      reason: t.reason,
+    });
+  }
+
+  /** The checks against the balance, then the filing. */
+  async addMyRefundCheckManage(): Promise<RefundOutcome> {
+    const fen = parsePayAmount(this.fields.texts.money);
+    if (fen === null) return { kind: 'refused', text: BAD_AMOUNT_TEXT };
+    const balance = toFen(this.balance?.cashBalance) ?? 0;
+    if (balance <= 0) return { kind: 'refused', text: NO_BALANCE_TEXT };
+    if (fen > balance) return { kind: 'refused', text: ABOVE_BALANCE_TEXT };
+    try {
+      const record = this.record(fen);
+      if (this.customerFlag === 1) await this.api.addMyRefundCheckManage(record);
+      else await this.api.addMyEnterpriseRefundCheckManage(record);
+      return { kind: 'filed' };
+    } catch (e) {
+      return { kind: 'failed', text: errorText(e) };
+    }
+  }
+
+  /** "提交申请"; null while the balance is not loaded or a filing runs. */
+  async submit(): Promise<RefundOutcome | null> {
+    if (!this.canSubmit) return null;
+    if (!this.fields.validate()) return { kind: 'invalid' };
+    this.sending = true;
+    this.notify();
+    try {
+      return await this.addMyRefundCheckManage();
+    } finally {
+      this.sending = false;
+      this.notify();
+    }
+  }
+}
+
+/** One refund application and the operator's latest review note. */
+export class RefundDetailPageControl {
+  private readonly api = new RefundCheckManageApiService();
+  private readonly audits = new AuditInfoApiService();
+
+  constructor(readonly id: number) {}
+
+  async getRefundDetailInfoServer() {
+    return (await this.api.getItembyId(this.id)).data;
+  }
+
+  async getAuditInfoServer(recordId: number) {
+    return (await this.audits.getLastAudit('contractInfo', recordId)).data;
+  }
+}
