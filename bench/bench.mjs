@@ -6,6 +6,7 @@
 //   npm run bench                 build everything, then measure
 //   npm run bench -- --no-build   measure the last builds again
 //   npm run bench -- --runs 7     fresh-profile runs per first-screen figure (default 5)
+//   npm run bench -- --only list  one part only: first, list or pages
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -17,7 +18,9 @@ import { pageRoutes } from './page_routes.mjs';
 const ROOT = new URL('..', import.meta.url).pathname;
 const OUT = join(ROOT, 'bench/.out');
 const DIRS = { app: join(OUT, 'app'), floor: join(OUT, 'floor'), preview: join(OUT, 'preview') };
-const PORTS = { app: 4282, floor: 4283, preview: 4284 };
+/** Each build is served on the first free port from here on (BENCH_PORT, default 4282). */
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4282);
+const PORTS = { app: 0, floor: 0, preview: 0 };
 /** The splash page waits this long before it asks for consent; the floor has no such wait. */
 const CONSENT_WAIT_MS = 200;
 const CPU_SLOWDOWN = 4;
@@ -29,6 +32,10 @@ const TASK_LIMIT_MS = 50;
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
+const onlyArg = args.indexOf('--only');
+/** `--only list` (or `first`, `pages`) measures one part, for a quicker look while tuning. */
+const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : null;
+const part = (/** @type {string} */ name) => ONLY === null || ONLY === name;
 
 function build() {
   const vite = join(ROOT, 'node_modules/.bin/vite');
@@ -52,6 +59,7 @@ const MIME = {
 };
 
 /** A plain static server, so the sizes the browser fetches are the files on disk. */
+/** @returns {Promise<{ server: import('node:http').Server, port: number }>} */
 function serve(/** @type {string} */ dir, /** @type {number} */ port) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -68,8 +76,11 @@ function serve(/** @type {string} */ dir, /** @type {number} */ port) {
     res.end(readFileSync(file));
   });
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.on('error', (/** @type {NodeJS.ErrnoException} */ e) => {
+      if (e.code === 'EADDRINUSE' && port < FIRST_PORT + 20) server.listen(++port, '127.0.0.1');
+      else reject(e);
+    });
+    server.listen(port, '127.0.0.1', () => resolve({ server, port }));
   });
 }
 
@@ -150,7 +161,12 @@ async function firstScreen(/** @type {'app' | 'floor'} */ which) {
       return { at, scripts };
     });
     const bytes = scripts.reduce((n, p) => n + gzipSize(join(DIRS[which], p)), 0);
-    return { ms: at - (which === 'app' ? CONSENT_WAIT_MS : 0), bytes, files: scripts.length };
+    return {
+      ms: at - (which === 'app' ? CONSENT_WAIT_MS : 0),
+      bytes,
+      files: scripts.length,
+      names: scripts.map((p) => p.split('/').pop()),
+    };
   } finally {
     await browser.close();
   }
@@ -168,9 +184,15 @@ async function longList() {
   try {
     const origin = `http://127.0.0.1:${PORTS.preview}`;
     const { page, cdp } = await throttledPage(browser, origin);
+    // Rows loaded, from the pages the fake server handed out.
+    let rows = 0;
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('/api/demoCar/listpages')) return;
+      const items = (await r.json().catch(() => null))?.data?.items;
+      if (Array.isArray(items)) rows += items.length;
+    });
     await page.goto(`${origin}/harness/index.html?h=lists&rows=${LIST_ROWS}`);
-    const plates = page.getByTestId('plate');
-    await plates.first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('plate').first().waitFor({ timeout: 60_000 });
 
     /** Longest RunTask per renderer main thread, folded in as the trace streams. */
     const mainThreads = new Set();
@@ -191,30 +213,34 @@ async function longList() {
       transferMode: 'ReportEvents',
     });
 
-    const scroller = page.locator('[data-route="/home"]');
-    const end = page.getByText('没有更多了');
-    let count = await plates.count();
-    const started = Date.now();
-    while (!(await end.isVisible()) && Date.now() - started < 240_000) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page
-        .waitForFunction(
-          (n) =>
-            document.querySelectorAll('[data-testid="plate"]').length > n ||
-            !!document.evaluate('//*[text()="没有更多了"]', document, null, 9, null)
-              .singleNodeValue,
-          count,
-          { timeout: 30_000, polling: 50 },
-        )
-        .catch(() => undefined);
-      count = await plates.count();
-    }
+    // The loop runs in the page with plain DOM reads: the test driver's own selector engine
+    // would walk all rows on every poll and show up as the longest task.
+    await page.evaluate(scrollToEnd, { limitMs: 240_000 });
     await cdp.send('Tracing.end');
     await done;
     const ms = Math.max(0, ...[...mainThreads].map((id) => longest.get(id) ?? 0));
-    return { rows: await plates.count(), ms };
+    return { rows, ms };
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * In the page: scrolls to the end page by page until the list says there is nothing more. Rows
+ * far from the screen may leave the page, so progress is the list growing, not its row count.
+ */
+async function scrollToEnd(/** @type {{ limitMs: number }} */ { limitMs }) {
+  const scroller = /** @type {HTMLElement} */ (document.querySelector('[data-route="/home"]'));
+  const ended = () =>
+    !!document.querySelector('.adm-infinite-scroll')?.textContent?.includes('没有更多了');
+  const frame = () => new Promise((r) => setTimeout(r, 50));
+  const until = Date.now() + limitMs;
+  while (!ended() && Date.now() < until) {
+    const before = scroller.scrollHeight;
+    scroller.scrollTo(0, before);
+    // Rows drawn at their real height move the end; after a while, scroll to it again.
+    const retry = Date.now() + 1500;
+    while (scroller.scrollHeight === before && !ended() && Date.now() < retry) await frame();
   }
 }
 
@@ -222,79 +248,98 @@ const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1) + ' KB';
 const pad = (/** @type {string} */ s, /** @type {number} */ n) => s.padEnd(n);
 const padL = (/** @type {string} */ s, /** @type {number} */ n) => s.padStart(n);
 
+/** Median figures of the first-screen runs, and every run's time for the record. */
+async function firstScreens() {
+  console.log(`first screen: ${RUNS} fresh-profile runs each, CPU ${CPU_SLOWDOWN}x slower ...`);
+  /** @type {{ app: any[], floor: any[] }} */
+  const runs = { app: [], floor: [] };
+  for (let i = 0; i < RUNS; i++) {
+    // Interleaved, so a busy moment of the machine falls on both.
+    runs.app.push(await firstScreen('app'));
+    runs.floor.push(await firstScreen('floor'));
+  }
+  const fig = (/** @type {any[]} */ r) => ({
+    bytes: median(r.map((x) => x.bytes)),
+    files: median(r.map((x) => x.files)),
+    ms: median(r.map((x) => x.ms)),
+    all: r.map((x) => Math.round(x.ms)).join(' '),
+    names: r[0].names,
+  });
+  return { app: fig(runs.app), floor: fig(runs.floor) };
+}
+
 async function main() {
   if (!args.includes('--no-build')) build();
-  const servers = await Promise.all(
-    /** @type {const} */ (['app', 'floor', 'preview']).map((k) => serve(DIRS[k], PORTS[k])),
-  );
+  const servers = [];
+  let port = FIRST_PORT;
+  for (const k of /** @type {const} */ (['app', 'floor', 'preview'])) {
+    const s = await serve(DIRS[k], port);
+    PORTS[k] = s.port;
+    port = s.port + 1;
+    servers.push(s.server);
+  }
   let failed = false;
+  const row = (/** @type {string[]} */ c) =>
+    console.log(pad(c[0], 44) + padL(c[1], 22) + padL(c[2], 22) + padL(c[3], 8));
   try {
-    console.log(`\nfirst screen: ${RUNS} fresh-profile runs each, CPU ${CPU_SLOWDOWN}x slower`);
-    /** @type {{ app: any[], floor: any[] }} */
-    const runs = { app: [], floor: [] };
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so a busy moment of the machine falls on both.
-      runs.app.push(await firstScreen('app'));
-      runs.floor.push(await firstScreen('floor'));
-    }
-    const fig = (/** @type {any[]} */ r) => ({
-      bytes: median(r.map((x) => x.bytes)),
-      files: median(r.map((x) => x.files)),
-      ms: median(r.map((x) => x.ms)),
-      all: r.map((x) => Math.round(x.ms)).join(' '),
-    });
-    const app = fig(runs.app);
-    const floor = fig(runs.floor);
-    const jsRatio = app.bytes / floor.bytes;
-    const msRatio = app.ms / floor.ms;
-    failed ||= jsRatio > RATIO_LIMIT || msRatio > RATIO_LIMIT;
+    const first = part('first') ? await firstScreens() : null;
+    if (part('list')) console.log(`long list: ${LIST_ROWS} rows page by page ...`);
+    const list = part('list') ? await longList() : null;
 
-    console.log(`long list: ${LIST_ROWS} rows page by page ...`);
-    const list = await longList();
-    failed ||= list.ms > TASK_LIMIT_MS || list.rows !== LIST_ROWS;
-
-    const row = (/** @type {string[]} */ c) =>
-      console.log(pad(c[0], 44) + padL(c[1], 22) + padL(c[2], 22) + padL(c[3], 8));
     console.log('');
     row(['measure', 'app', 'floor', 'ratio']);
-    row([
-      'first-screen JavaScript (gzip)',
-      `${kb(app.bytes)} in ${app.files} files`,
-      `${kb(floor.bytes)} in ${floor.files} files`,
-      jsRatio.toFixed(2),
-    ]);
-    row([
-      `dialog painted (median, -${CONSENT_WAIT_MS} ms wait)`,
-      `${Math.round(app.ms)} ms`,
-      `${Math.round(floor.ms)} ms`,
-      msRatio.toFixed(2),
-    ]);
-    row([`longest task, ${list.rows} rows loading`, `${Math.round(list.ms)} ms`, '-', '-']);
-    console.log(`  runs (ms): app ${app.all} | floor ${floor.all}`);
+    if (first) {
+      const { app, floor } = first;
+      const jsRatio = app.bytes / floor.bytes;
+      const msRatio = app.ms / floor.ms;
+      failed ||= jsRatio > RATIO_LIMIT || msRatio > RATIO_LIMIT;
+      row([
+        'first-screen JavaScript (gzip)',
+        `${kb(app.bytes)} in ${app.files} files`,
+        `${kb(floor.bytes)} in ${floor.files} files`,
+        jsRatio.toFixed(2),
+      ]);
+      row([
+        `dialog painted (median, -${CONSENT_WAIT_MS} ms wait)`,
+        `${Math.round(app.ms)} ms`,
+        `${Math.round(floor.ms)} ms`,
+        msRatio.toFixed(2),
+      ]);
+    }
+    if (list) {
+      failed ||= list.ms > TASK_LIMIT_MS || list.rows !== LIST_ROWS;
+      row([`longest task, ${list.rows} rows loading`, `${Math.round(list.ms)} ms`, '-', '-']);
+    }
+    if (first) {
+      console.log(`  runs (ms): app ${first.app.all} | floor ${first.floor.all}`);
+      console.log(`  app first-screen scripts: ${first.app.names.join(' ')}`);
+    }
 
-    console.log(`\nJavaScript that opening each page loads (gzip; budget ${kb(PAGE_BUDGET)})`);
-    const pages = pageRoutes(ROOT, DIRS.app, gzipSize);
-    const w = Math.max(28, ...pages.map((p) => p.name.length + 2));
-    console.log(
-      pad('page', w) + pad('source', 58) + padL('on opening', 12) + padL('with start', 12),
-    );
-    for (const p of pages) {
-      const over = p.opening > PAGE_BUDGET;
-      failed ||= over;
+    if (part('pages')) {
+      console.log(`\nJavaScript that opening each page loads (gzip; budget ${kb(PAGE_BUDGET)})`);
+      const pages = pageRoutes(ROOT, DIRS.app, gzipSize);
+      const w = Math.max(28, ...pages.map((p) => p.name.length + 2));
       console.log(
-        pad(p.name, w) +
-          pad(p.src, 58) +
-          padL(kb(p.opening), 12) +
-          padL(kb(p.total), 12) +
-          (over ? '  over budget' : ''),
+        pad('page', w) + pad('source', 58) + padL('on opening', 12) + padL('with start', 12),
       );
+      for (const p of pages) {
+        const over = p.opening > PAGE_BUDGET;
+        failed ||= over;
+        console.log(
+          pad(p.name, w) +
+            pad(p.src, 58) +
+            padL(kb(p.opening), 12) +
+            padL(kb(p.total), 12) +
+            (over ? '  over budget' : ''),
+        );
+      }
     }
     console.log(
       `\nlimits: first-screen ratios <= ${RATIO_LIMIT}, longest task <= ${TASK_LIMIT_MS} ms, ` +
         `every page <= ${kb(PAGE_BUDGET)}: ${failed ? 'NOT MET' : 'met'}`,
     );
   } finally {
-    for (const s of servers) /** @type {import('node:http').Server} */ (s).close();
+    for (const s of servers) s.close();
   }
   if (failed) process.exitCode = 1;
 }
