@@ -244,7 +244,7 @@ async function scrollToEnd(/** @type {{ limitMs: number }} */ { limitMs }) {
   }
 }
 
-const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1) + ' KB';
+const kb = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : (n / 1024).toFixed(1) + ' KB');
 const pad = (/** @type {string} */ s, /** @type {number} */ n) => s.padEnd(n);
 const padL = (/** @type {string} */ s, /** @type {number} */ n) => s.padStart(n);
 

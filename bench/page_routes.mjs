@@ -22,18 +22,26 @@ export function registeredPages(/** @type {string} */ root) {
         ts.isCallExpression(node) &&
         ts.isIdentifier(node.expression) &&
         node.expression.text === 'registerPage' &&
-        node.arguments.length >= 2 &&
-        ts.isStringLiteralLike(node.arguments[0])
+        node.arguments.length >= 2
       ) {
+        const name = stringIn(node.arguments[0]);
         const spec = importIn(node.arguments[1]);
         const resolved = spec && resolveSource(root, dirname(path), spec);
-        bySource.set(resolved ?? `? (${file})`, node.arguments[0].text);
+        if (name) bySource.set(resolved ?? `? (${file})`, name);
       }
       ts.forEachChild(node, visit);
     };
     visit(src);
   }
   return bySource;
+}
+
+/** The text of a string literal, also inside `(...)`, `as` or `satisfies`. */
+function stringIn(/** @type {ts.Expression} */ e) {
+  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e)) {
+    e = e.expression;
+  }
+  return ts.isStringLiteralLike(e) ? e.text : null;
 }
 
 /** The module a lazy page loads: the first `import('...')` inside the expression. */
@@ -108,7 +116,7 @@ export function pageRoutes(root, dist, gzipSize) {
   const built = new Set(pages.map((p) => p.src));
   for (const [src, name] of names) {
     if (!built.has(src))
-      pages.push({ name, src: src + ' (not in the build)', opening: 0, total: 0 });
+      pages.push({ name, src: src + ' (not in the build)', opening: NaN, total: NaN });
   }
   return pages.sort((a, b) => a.name.localeCompare(b.name));
 }
