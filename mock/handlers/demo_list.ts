@@ -28,7 +28,7 @@ export const demoCars = table('demo_cars', () =>
       plateNo: `${plates[i % plates.length]}${String(10000 + ((n * 137) % 90000)).slice(0, 5)}F`,
       modelName: models[i % models.length],
       stationName: stations[(i * 3) % stations.length],
-      mileage: 12000 + n * 731,
+      mileage: 12000 + ((n * 731) % 300000),
       operatorId: 1,
       // Newest first by id: the list sorts by "-id".
       createTime: `2024-05-${day} 09:${String(10 + (n % 50)).padStart(2, '0')}:00`,
