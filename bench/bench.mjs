@@ -123,21 +123,40 @@ async function throttledPage(/** @type {import('playwright-core').Browser} */ br
 
 const gzipSize = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** Finds the first frame in which the consent dialog's title is on screen. */
+/**
+ * Finds the first frame in which the consent dialog's title is on screen. Only added nodes are
+ * looked at, and frames are watched only once the title exists, so the watching costs the page
+ * next to nothing.
+ */
 function watchDialog() {
-  const xpath = '//body//*[text()[contains(., "用户须知")]]';
+  const TITLE = '用户须知';
+  /** @type {Element | null} */
+  let title = null;
   const tick = () => {
-    const el =
-      document.body &&
-      document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
-        .singleNodeValue;
-    if (el instanceof Element && el.checkVisibility({ opacityProperty: true })) {
+    if (title?.isConnected && title.checkVisibility({ opacityProperty: true })) {
       /** @type {any} */ (window).__dialogAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(tick);
+    } else requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  const inside = (/** @type {Node} */ node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.currentNode; t; t = /** @type {Node} */ (walker.nextNode())) {
+      if (t.nodeType === Node.TEXT_NODE && t.textContent?.includes(TITLE)) return t.parentElement;
+    }
+    return null;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!node.textContent?.includes(TITLE)) continue;
+        title = inside(node);
+        if (!title) continue;
+        observer.disconnect();
+        requestAnimationFrame(tick);
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** One fresh-profile start: ms until the dialog paints, and the scripts fetched before it. */
