@@ -4,7 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-preview', 'mock/worker/mockServiceWorker.js', 'e2e/screenshots'] },
+  {
+    ignores: [
+      'dist',
+      'dist-preview',
+      'bench/.out',
+      'mock/worker/mockServiceWorker.js',
+      'e2e/screenshots',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -22,8 +22,44 @@ function mockWorker(enabled: boolean): Plugin {
   };
 }
 
+const PLUGIN_INDEX = /node_modules\/(@capacitor\/[^/]+|capacitor-[^/]+)\/dist\/esm\/index\.js$/;
+
+/**
+ * Capacitor plugins load their browser implementation on first use, which at start-up is a
+ * round trip after the entry has run. For each plugin the entry chunk holds, fetch it alongside
+ * the entry instead.
+ */
+function preloadStartPlugins(): Plugin {
+  return {
+    name: 'zv-preload-start-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk;
+        if (!ctx.bundle || !entry) return;
+        const plugins = entry.moduleIds
+          .map((id) => PLUGIN_INDEX.exec(id)?.[1])
+          .filter((name): name is string => !!name);
+        return Object.values(ctx.bundle)
+          .filter(
+            (c) =>
+              c.type === 'chunk' &&
+              !!c.facadeModuleId &&
+              plugins.some((p) => c.facadeModuleId!.includes(`/node_modules/${p}/dist/esm/web.js`)),
+          )
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mockWorker(mode !== 'production')],
+  plugins: [react(), mockWorker(mode !== 'production'), preloadStartPlugins()],
   base: './',
   define: {
     // The dev server and the preview build answer from the fake server.

@@ -9,8 +9,9 @@ import { MultiProvider, type ProviderSet } from './libs/state/provider';
 import { makeStatusBarTransparent } from './platform/screen';
 import { NavigatorState, rootNavigator } from './route/navigator';
 import { RootNavigatorView } from './route/navigator_view';
+// The first page is drawn with the entry chunk, so nothing else paints before it.
+import SplashPage from './ui/splash_page/splash_page';
 
-const SplashPage = lazy(() => import('./ui/splash_page/splash_page'));
 const MainPage = lazy(() => import('./ui/main_page/main_page'));
 const LoginPage = lazy(() => import('./ui/login/login_page'));
 

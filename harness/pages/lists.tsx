@@ -1,13 +1,19 @@
 // A list page over the fake server's paged demo list: first load, pull-down, load-more.
 import { useEffect, useState } from 'react';
 import { DotLoading, NavBar } from 'antd-mobile';
-import { DemoCarModel, fetchDemoCars } from '../../mock/handlers/demo_list';
+import { DemoCarModel, fetchDemoCars, seedDemoCars } from '../../mock/handlers/demo_list';
 import { PageListHelper } from '../../src/libs/datalist/page_list_helper';
 import { usePageList } from '../../src/libs/datalist/use_page_list';
 import { EasyRefreshListView } from '../../src/libs/datalist/easy_refresh';
 
 const pager = new PageListHelper<DemoCarModel>(1, 10);
 pager.init(fetchDemoCars);
+
+/** `?rows=N` makes the fake server's list that long. */
+export async function setup(): Promise<void> {
+  const rows = Number(new URLSearchParams(location.search).get('rows'));
+  if (rows > 0) seedDemoCars(rows);
+}
 
 function CarRow({ car }: { car: DemoCarModel | undefined }) {
   if (!car) return null;

@@ -16,22 +16,31 @@ const models = [
 ];
 const stations = ['嘉定安亭加氢站', '浦东临港加氢站', '宝山罗店加氢站', '青浦华新加氢站'];
 
+/** Rows the demo list holds after a reset; a harness page may ask for a long list. */
+let demoCarCount = 23;
+
 export const demoCars = table('demo_cars', () =>
-  Array.from({ length: 23 }, (_, i) => {
+  Array.from({ length: demoCarCount }, (_, i) => {
     const n = i + 1;
-    const day = String(5 + n).padStart(2, '0');
+    const day = String(6 + (i % 23)).padStart(2, '0');
     return {
       id: n,
-      plateNo: `${plates[i % plates.length]}${String(10000 + n * 137).slice(0, 5)}F`,
+      plateNo: `${plates[i % plates.length]}${String(10000 + ((n * 137) % 90000)).slice(0, 5)}F`,
       modelName: models[i % models.length],
       stationName: stations[(i * 3) % stations.length],
-      mileage: 12000 + n * 731,
+      mileage: 12000 + ((n * 731) % 300000),
       operatorId: 1,
       // Newest first by id: the list sorts by "-id".
       createTime: `2024-05-${day} 09:${String(10 + (n % 50)).padStart(2, '0')}:00`,
     };
   }),
 );
+
+/** Re-seeds the demo list with `count` rows. */
+export function seedDemoCars(count: number): void {
+  demoCarCount = count;
+  demoCars.reset();
+}
 
 /** The row of the demo list, and the call that a list page's control would make. */
 export const DemoCarModel = defineModel('DemoCarModel', {

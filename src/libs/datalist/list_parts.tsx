@@ -1,29 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { dialog, errorText } from '../../ui/common/dialog';
 
-/** Rows are drawn by index; rows off screen skip layout and paint until they come into view. */
-export function RowList({
-  count,
-  row,
-  itemPadding,
-}: {
-  count: number;
-  row: (index: number) => ReactNode;
-  itemPadding?: CSSProperties['padding'];
-}) {
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    rows.push(
-      <div key={i} className="zv-list-row" style={rowStyle}>
-        {row(i)}
-      </div>,
-    );
-  }
-  return <div style={{ padding: itemPadding ?? 0 }}>{rows}</div>;
-}
-
-const rowStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' };
+export { RowList } from './row_list';
 
 /** In place of the no-data picture when the list is empty because its load failed. */
 export function LoadFailedView({ text, onTap }: { text: string; onTap: () => unknown }) {

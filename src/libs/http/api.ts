@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { axios, AxiosError } from './lazy_axios';
 import { SystemConfig } from '../config/config';
 import { Logger } from '../config/logger';
 import {

@@ -1,12 +1,16 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { lazy, useRef, useState, type ReactNode } from 'react';
 import { Button, Toast } from 'antd-mobile';
 import { route } from '../../route/route';
 import { BigImagePage } from '../../widgets/big_image_page';
-import { MultipyBigImagePage } from '../../widgets/multipy_big_image_page';
 import { CommonLoadingWidget } from './common';
-import { showOverlay, useOverlay } from './overlay';
+import { showCenterOverlay, useOverlay } from './overlay_host';
 import { argb, Palette } from './palette';
 import '../../style/kit.css';
+
+// The swiping viewer brings its gesture library; only a page of several pictures needs it.
+const MultipyBigImagePage = lazy(() =>
+  import('../../widgets/multipy_big_image_page').then((m) => ({ default: m.MultipyBigImagePage })),
+);
 
 const TOAST_MS = 2300;
 
@@ -192,7 +196,7 @@ function dialogWidth(width: string): React.CSSProperties {
 }
 
 function openConfirm<T>(props: ConfirmDialogProps<T>): Promise<T | undefined> {
-  return showOverlay<T>('center', () => <ConfirmDialog<T> {...props} />, {
+  return showCenterOverlay<T>(() => <ConfirmDialog<T> {...props} />, {
     style: dialogWidth('calc(100vw - 36px)'),
   });
 }
@@ -296,7 +300,7 @@ export const dialog = {
 
   /** A long text in full. Server text is shown as text, never as markup. */
   showTextDetailDlg(text: string | null | undefined): void {
-    void showOverlay('center', () => <TextDetail text={text ?? ''} />, {
+    void showCenterOverlay(() => <TextDetail text={text ?? ''} />, {
       style: dialogWidth('calc(100vw - 34px)'),
       bodyStyle: { background: 'transparent' },
     });

@@ -1,0 +1,366 @@
+// @ts-check
+// Measures the production build against the floor app of the same stack, in one run:
+// first-screen JavaScript and time to the consent dialog, the longest main-thread task while a
+// long list loads page by page, and the JavaScript that opening each page loads.
+//
+//   npm run bench                 build everything, then measure
+//   npm run bench -- --no-build   measure the last builds again
+//   npm run bench -- --runs 7     fresh-profile runs per first-screen figure (default 5)
+//   npm run bench -- --only list  one part only: first, list or pages
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { pageRoutes } from './page_routes.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const OUT = join(ROOT, 'bench/.out');
+const DIRS = { app: join(OUT, 'app'), floor: join(OUT, 'floor'), preview: join(OUT, 'preview') };
+/** Each build is served on the first free port from here on (BENCH_PORT, default 4282). */
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4282);
+const PORTS = { app: 0, floor: 0, preview: 0 };
+/** The splash page waits this long before it asks for consent; the floor has no such wait. */
+const CONSENT_WAIT_MS = 200;
+const CPU_SLOWDOWN = 4;
+const LIST_ROWS = 1000;
+const PAGE_BUDGET = 250 * 1024;
+const RATIO_LIMIT = 1.25;
+const TASK_LIMIT_MS = 50;
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
+const onlyArg = args.indexOf('--only');
+/** `--only list` (or `first`, `pages`) measures one part, for a quicker look while tuning. */
+const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : null;
+const part = (/** @type {string} */ name) => ONLY === null || ONLY === name;
+
+function build() {
+  const vite = join(ROOT, 'node_modules/.bin/vite');
+  const run = (/** @type {string[]} */ a) =>
+    execFileSync(vite, a, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  console.log('building the app, the floor app and the preview ...');
+  run(['build', '--manifest', '--outDir', DIRS.app, '--emptyOutDir']);
+  run(['build', '--config', 'bench/floor/vite.config.ts', '--outDir', DIRS.floor, '--emptyOutDir']);
+  run(['build', '--mode', 'preview', '--outDir', DIRS.preview, '--emptyOutDir']);
+}
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** A plain static server, so the sizes the browser fetches are the files on disk. */
+/** @returns {Promise<{ server: import('node:http').Server, port: number }>} */
+function serve(/** @type {string} */ dir, /** @type {number} */ port) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/__blank') {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html>');
+      return;
+    }
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    if (path.endsWith('/')) file = join(file, 'index.html');
+    if (!existsSync(file)) return void res.writeHead(404).end();
+    const type = MIME[/** @type {keyof MIME} */ (extname(file))] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', (/** @type {NodeJS.ErrnoException} */ e) => {
+      if (e.code === 'EADDRINUSE' && port < FIRST_PORT + 20) server.listen(++port, '127.0.0.1');
+      else reject(e);
+    });
+    server.listen(port, '127.0.0.1', () => resolve({ server, port }));
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (or set CHROMIUM_PATH)');
+}
+
+const launch = () =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** A throttled page on the origin to test; throttling is set before the app's first byte. */
+async function throttledPage(/** @type {import('playwright-core').Browser} */ browser, origin) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(origin + '/__blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+const gzipSize = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * Finds the first frame in which the consent dialog's title is on screen. Only added nodes are
+ * looked at, and frames are watched only once the title exists, so the watching costs the page
+ * next to nothing.
+ */
+function watchDialog() {
+  const TITLE = '用户须知';
+  /** @type {Element | null} */
+  let title = null;
+  const tick = () => {
+    if (title?.isConnected && title.checkVisibility({ opacityProperty: true })) {
+      /** @type {any} */ (window).__dialogAt = performance.now();
+    } else requestAnimationFrame(tick);
+  };
+  const inside = (/** @type {Node} */ node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.currentNode; t; t = /** @type {Node} */ (walker.nextNode())) {
+      if (t.nodeType === Node.TEXT_NODE && t.textContent?.includes(TITLE)) return t.parentElement;
+    }
+    return null;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (!node.textContent?.includes(TITLE)) continue;
+        title = inside(node);
+        if (!title) continue;
+        observer.disconnect();
+        requestAnimationFrame(tick);
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** One fresh-profile start: ms until the dialog paints, and the scripts fetched before it. */
+async function firstScreen(/** @type {'app' | 'floor'} */ which) {
+  const browser = await launch();
+  try {
+    const origin = `http://127.0.0.1:${PORTS[which]}`;
+    const { page } = await throttledPage(browser, origin);
+    await page.addInitScript(watchDialog);
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__dialogAt, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const { at, scripts } = await page.evaluate(() => {
+      const at = /** @type {any} */ (window).__dialogAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { at, scripts };
+    });
+    const bytes = scripts.reduce((n, p) => n + gzipSize(join(DIRS[which], p)), 0);
+    return {
+      ms: at - (which === 'app' ? CONSENT_WAIT_MS : 0),
+      bytes,
+      files: scripts.length,
+      names: scripts.map((p) => p.split('/').pop()),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (/** @type {number[]} */ xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Scrolls the list harness to its end page by page; the longest main-thread task meanwhile. */
+async function longList() {
+  const browser = await launch();
+  try {
+    const origin = `http://127.0.0.1:${PORTS.preview}`;
+    const { page, cdp } = await throttledPage(browser, origin);
+    // Rows loaded, from the pages the fake server handed out.
+    let rows = 0;
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('/api/demoCar/listpages')) return;
+      const items = (await r.json().catch(() => null))?.data?.items;
+      if (Array.isArray(items)) rows += items.length;
+    });
+    await page.goto(`${origin}/harness/index.html?h=lists&rows=${LIST_ROWS}`);
+    await page.getByTestId('plate').first().waitFor({ timeout: 60_000 });
+
+    /** Longest RunTask per renderer main thread, folded in as the trace streams. */
+    const mainThreads = new Set();
+    const longest = new Map();
+    cdp.on('Tracing.dataCollected', ({ value }) => {
+      for (const e of value) {
+        const id = `${e.pid}:${e.tid}`;
+        if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') {
+          mainThreads.add(id);
+        } else if (e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number') {
+          longest.set(id, Math.max(longest.get(id) ?? 0, e.dur / 1000));
+        }
+      }
+    });
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', {
+      categories: 'disabled-by-default-devtools.timeline,toplevel',
+      transferMode: 'ReportEvents',
+    });
+
+    // The loop runs in the page with plain DOM reads: the test driver's own selector engine
+    // would walk all rows on every poll and show up as the longest task.
+    await page.evaluate(scrollToEnd, { limitMs: 240_000 });
+    await cdp.send('Tracing.end');
+    await done;
+    const ms = Math.max(0, ...[...mainThreads].map((id) => longest.get(id) ?? 0));
+    return { rows, ms };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * In the page: scrolls to the end page by page until the list says there is nothing more. Rows
+ * far from the screen may leave the page, so progress is the list growing, not its row count.
+ */
+async function scrollToEnd(/** @type {{ limitMs: number }} */ { limitMs }) {
+  const scroller = /** @type {HTMLElement} */ (document.querySelector('[data-route="/home"]'));
+  const ended = () =>
+    !!document.querySelector('.adm-infinite-scroll')?.textContent?.includes('没有更多了');
+  const frame = () => new Promise((r) => setTimeout(r, 50));
+  const until = Date.now() + limitMs;
+  while (!ended() && Date.now() < until) {
+    const before = scroller.scrollHeight;
+    scroller.scrollTo(0, before);
+    // Rows drawn at their real height move the end; after a while, scroll to it again.
+    const retry = Date.now() + 1500;
+    while (scroller.scrollHeight === before && !ended() && Date.now() < retry) await frame();
+  }
+}
+
+const kb = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : (n / 1024).toFixed(1) + ' KB');
+const pad = (/** @type {string} */ s, /** @type {number} */ n) => s.padEnd(n);
+const padL = (/** @type {string} */ s, /** @type {number} */ n) => s.padStart(n);
+
+/** Median figures of the first-screen runs, and every run's time for the record. */
+async function firstScreens() {
+  console.log(`first screen: ${RUNS} fresh-profile runs each, CPU ${CPU_SLOWDOWN}x slower ...`);
+  /** @type {{ app: any[], floor: any[] }} */
+  const runs = { app: [], floor: [] };
+  for (let i = 0; i < RUNS; i++) {
+    // Interleaved, so a busy moment of the machine falls on both.
+    runs.app.push(await firstScreen('app'));
+    runs.floor.push(await firstScreen('floor'));
+  }
+  const fig = (/** @type {any[]} */ r) => ({
+    bytes: median(r.map((x) => x.bytes)),
+    files: median(r.map((x) => x.files)),
+    ms: median(r.map((x) => x.ms)),
+    all: r.map((x) => Math.round(x.ms)).join(' '),
+    names: r[0].names,
+  });
+  return { app: fig(runs.app), floor: fig(runs.floor) };
+}
+
+async function main() {
+  if (!args.includes('--no-build')) build();
+  const servers = [];
+  let port = FIRST_PORT;
+  for (const k of /** @type {const} */ (['app', 'floor', 'preview'])) {
+    const s = await serve(DIRS[k], port);
+    PORTS[k] = s.port;
+    port = s.port + 1;
+    servers.push(s.server);
+  }
+  let failed = false;
+  const row = (/** @type {string[]} */ c) =>
+    console.log(pad(c[0], 44) + padL(c[1], 22) + padL(c[2], 22) + padL(c[3], 8));
+  try {
+    const first = part('first') ? await firstScreens() : null;
+    if (part('list')) console.log(`long list: ${LIST_ROWS} rows page by page ...`);
+    const list = part('list') ? await longList() : null;
+
+    console.log('');
+    row(['measure', 'app', 'floor', 'ratio']);
+    if (first) {
+      const { app, floor } = first;
+      const jsRatio = app.bytes / floor.bytes;
+      const msRatio = app.ms / floor.ms;
+      failed ||= jsRatio > RATIO_LIMIT || msRatio > RATIO_LIMIT;
+      row([
+        'first-screen JavaScript (gzip)',
+        `${kb(app.bytes)} in ${app.files} files`,
+        `${kb(floor.bytes)} in ${floor.files} files`,
+        jsRatio.toFixed(2),
+      ]);
+      row([
+        `dialog painted (median, -${CONSENT_WAIT_MS} ms wait)`,
+        `${Math.round(app.ms)} ms`,
+        `${Math.round(floor.ms)} ms`,
+        msRatio.toFixed(2),
+      ]);
+    }
+    if (list) {
+      failed ||= list.ms > TASK_LIMIT_MS || list.rows !== LIST_ROWS;
+      row([`longest task, ${list.rows} rows loading`, `${Math.round(list.ms)} ms`, '-', '-']);
+    }
+    if (first) {
+      console.log(`  runs (ms): app ${first.app.all} | floor ${first.floor.all}`);
+      console.log(`  app first-screen scripts: ${first.app.names.join(' ')}`);
+    }
+
+    if (part('pages')) {
+      console.log(`\nJavaScript that opening each page loads (gzip; budget ${kb(PAGE_BUDGET)})`);
+      const pages = pageRoutes(ROOT, DIRS.app, gzipSize);
+      const w = Math.max(28, ...pages.map((p) => p.name.length + 2));
+      console.log(
+        pad('page', w) + pad('source', 58) + padL('on opening', 12) + padL('with start', 12),
+      );
+      for (const p of pages) {
+        const over = p.opening > PAGE_BUDGET;
+        failed ||= over;
+        console.log(
+          pad(p.name, w) +
+            pad(p.src, 58) +
+            padL(kb(p.opening), 12) +
+            padL(kb(p.total), 12) +
+            (over ? '  over budget' : ''),
+        );
+      }
+    }
+    console.log(
+      `\nlimits: first-screen ratios <= ${RATIO_LIMIT}, longest task <= ${TASK_LIMIT_MS} ms, ` +
+        `every page <= ${kb(PAGE_BUDGET)}: ${failed ? 'NOT MET' : 'met'}`,
+    );
+  } finally {
+    for (const s of servers) s.close();
+  }
+  if (failed) process.exitCode = 1;
+}
+
+await main();

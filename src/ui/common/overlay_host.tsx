@@ -1,0 +1,160 @@
+import {
+  createContext,
+  useContext,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { CenterPopup, ConfigProvider, type PopupProps } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { rootNavigator } from '../../route/navigator';
+
+/** The handle of one open dialog or sheet. */
+export interface OverlayHandle<T = unknown> {
+  /** Closes it; the opener's promise resolves with the value. */
+  close(value?: T): void;
+  /** A tap outside or the back key: refused while held. */
+  dismiss(): void;
+  /** While held (an action runs) it cannot be dismissed. */
+  hold(on: boolean): void;
+  readonly closed: boolean;
+}
+
+const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/** The handle of the dialog or sheet that renders this component, if any. */
+export function useOverlay<T = unknown>(): OverlayHandle<T> | null {
+  return useContext(OverlayContext) as OverlayHandle<T> | null;
+}
+
+export interface OverlayOptions {
+  bodyStyle?: React.CSSProperties;
+  /** Style of the popup itself: its CSS variables size a centred dialog. */
+  style?: React.CSSProperties;
+  /** Whether a tap outside closes it (default true). */
+  closeOnMaskClick?: boolean;
+}
+
+const open = new Set<() => void>();
+
+/** The popup that carries an overlay: antd-mobile's centred one or its bottom sheet. */
+export type OverlaySurface = ComponentType<
+  Pick<
+    PopupProps,
+    | 'visible'
+    | 'onMaskClick'
+    | 'afterClose'
+    | 'bodyStyle'
+    | 'style'
+    | 'getContainer'
+    | 'destroyOnClose'
+    | 'children'
+  >
+>;
+
+/**
+ * Opens `body` on `Surface` in a root of its own, over whatever page is on top. It registers
+ * with the navigator so that back closes it first.
+ */
+export function openOverlay<T>(
+  Surface: OverlaySurface,
+  body: (handle: OverlayHandle<T>) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+
+  let visible = true;
+  let held = false;
+  let done = false;
+  const listeners = new Set<() => void>();
+  let resolve!: (v: T | undefined) => void;
+  const result = new Promise<T | undefined>((r) => (resolve = r));
+  let unregister: () => void = () => {};
+
+  let disposed = false;
+  const unmountNow = () => {
+    if (disposed) return;
+    disposed = true;
+    open.delete(unmountNow);
+    root.unmount();
+    container.remove();
+  };
+  // afterClose runs inside React's commit: unmount just after it.
+  const dispose = () => void setTimeout(unmountNow);
+
+  const handle: OverlayHandle<T> = {
+    close(value?: T) {
+      if (done) return;
+      done = true;
+      unregister();
+      visible = false;
+      for (const l of listeners) l();
+      resolve(value);
+    },
+    dismiss() {
+      if (!held) handle.close();
+    },
+    hold(on: boolean) {
+      held = on;
+    },
+    get closed() {
+      return done;
+    },
+  };
+  const nav = rootNavigator.current;
+  const ownerKey = nav?.topKey ?? null;
+  unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
+  // Its page covered by a page opened from it, the overlay steps aside until that page closes.
+  const ownerIsTop = () => !nav || ownerKey === null || nav.topKey === ownerKey;
+  const subscribeNav = (l: () => void) => nav?.subscribe(l) ?? (() => {});
+  open.add(unmountNow);
+
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  };
+  function Host() {
+    const isVisible = useSyncExternalStore(subscribe, () => visible);
+    const uncovered = useSyncExternalStore(subscribeNav, ownerIsTop);
+    return (
+      <div style={uncovered ? undefined : { display: 'none' }}>
+        <ConfigProvider locale={zhCN}>
+          <OverlayContext.Provider value={handle as OverlayHandle}>
+            <Surface
+              visible={isVisible}
+              onMaskClick={options.closeOnMaskClick === false ? undefined : handle.dismiss}
+              afterClose={dispose}
+              bodyStyle={options.bodyStyle}
+              style={options.style}
+              getContainer={null}
+              destroyOnClose
+            >
+              {body(handle)}
+            </Surface>
+          </OverlayContext.Provider>
+        </ConfigProvider>
+      </div>
+    );
+  }
+  root.render(<Host />);
+  return result;
+}
+
+/**
+ * A centred modal dialog. Kept apart from the bottom sheet, whose swipe gestures the first
+ * screen's dialog does not need.
+ */
+export function showCenterOverlay<T>(
+  body: (handle: OverlayHandle<T>) => ReactNode,
+  options: OverlayOptions = {},
+): Promise<T | undefined> {
+  return openOverlay<T>(CenterPopup, body, options);
+}
+
+/** Removes every overlay still mounted (tests). */
+export function disposeOverlaysForTests(): void {
+  for (const d of [...open]) d();
+}
