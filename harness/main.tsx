@@ -8,13 +8,17 @@ import { startMockWorker } from '../mock/browser';
 import { installProdConfig } from '../src/libs/config/config';
 import { Level, setupRootLogger } from '../src/libs/config/logger';
 import { setupAntdMobile } from '../src/style/antd_setup';
+import { MultiProvider, type ProviderSet } from '../src/libs/state/provider';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
 
-const pages = import.meta.glob<{ default: () => ReactNode; setup?: () => Promise<void> }>(
-  './pages/*.tsx',
-);
+const pages = import.meta.glob<{
+  default: () => ReactNode;
+  setup?: () => Promise<void>;
+  /** Shared state for every page on the stack, as the app provides it above its navigator. */
+  providers?: ProviderSet;
+}>('./pages/*.tsx');
 
 async function boot() {
   await startMockWorker('../mockServiceWorker.js');
@@ -33,9 +37,10 @@ async function boot() {
   const Page = mod.default;
   const nav = new NavigatorState();
   void nav.push(<Page />, '/home');
+  const view = <RootNavigatorView navigator={nav} />;
   createRoot(document.getElementById('root')!).render(
     <ConfigProvider locale={zhCN}>
-      <RootNavigatorView navigator={nav} />
+      {mod.providers ? <MultiProvider providers={mod.providers}>{view}</MultiProvider> : view}
     </ConfigProvider>,
   );
 }

@@ -72,7 +72,10 @@ export const handlers = [
     const q = await body(request);
     const states = Array.isArray(q.handleStatuss) ? (q.handleStatuss as number[]) : null;
     return page(accidents.all(), q, {
-      custom: { handleStatuss: (r) => !states || states.includes(Number(r.handleStatus)) },
+      // The states are read as the least handling step reached: [1] holds the handled (2) too.
+      custom: {
+        handleStatuss: (r) => !states || states.some((st) => Number(r.handleStatus) >= st),
+      },
     });
   }),
   http.delete(api('/api/carAccidentRecord'), async ({ request }) =>
@@ -138,7 +141,13 @@ export const handlers = [
     page(repairOrders.all(), await body(request)),
   ),
   http.delete(api('/api/repairWorkOrder'), async ({ request }) =>
-    cancel(repairOrders, idList(await body(request)), (r) => r.repairStatus === 0, '维修申请'),
+    // An order may go while nobody has started on it; a breakdown repair also while it waits (20).
+    cancel(
+      repairOrders,
+      idList(await body(request)),
+      (r) => r.repairStatus === 0 || (r.repairType === 0 && r.repairStatus === 20),
+      '维修申请',
+    ),
   ),
   http.put(api('/api/repairWorkOrder/curUserAddNew'), async ({ request }) => {
     const r = await body(request);
@@ -162,7 +171,7 @@ export const handlers = [
       renterName: car.renterName,
       repairTypeName: r.repairType === 1 ? '事故维修' : '故障维修',
       repairStatus: 0,
-      repairStatusName: '待受理',
+      repairStatusName: '待维修',
       exceptionQuestion: accident?.accidentDescription ?? null,
       createTime: now(),
       modifTime: now(),
