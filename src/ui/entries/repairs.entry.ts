@@ -6,6 +6,7 @@ declare module '../../route/pages' {
     BreakdownPage: Record<string, never>;
     CarAccidentPage: CarAccidentPageProps;
     CarRepairPage: Record<string, never>;
+    AdvisePage: Record<string, never>;
   }
 }
 
@@ -20,4 +21,8 @@ registerPage(
 registerPage(
   'CarRepairPage',
   lazyPage(() => import('../service/repair/car_repair_page')),
+);
+registerPage(
+  'AdvisePage',
+  lazyPage(() => import('../service/advise/advise_page')),
 );

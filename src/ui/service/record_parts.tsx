@@ -120,22 +120,14 @@ export function NoteBox({ text }: { text: string | null | undefined }) {
 }
 
 /** The header band of the report lists: the title and, when given, the "+" button. */
-export function ListTitleBand({
-  title,
-  onAdd,
-  color = Palette.white,
-}: {
-  title: ReactNode;
-  onAdd?: (() => void) | null;
-  color?: number;
-}) {
+export function ListTitleBand({ title, onAdd }: { title: ReactNode; onAdd?: (() => void) | null }) {
   return (
     <div
       style={{
         display: 'flex',
         alignItems: 'center',
         padding: '10px 14px',
-        color: argb(color),
+        color: '#fff',
         fontSize: 18,
         fontWeight: 600,
       }}
