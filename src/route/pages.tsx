@@ -1,27 +1,10 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { common } from '../ui/common/common';
+import { findPage, putPage, type LazyPage } from './page_registry';
 import { route } from './route';
+// Last: the entry files register through the functions above while this module loads.
+import './page_entries';
 
-type PageModule<P> = { default: ComponentType<P> };
-
-/** A page chunk: loaded on first use, fetched early with `preload` when its entry is tapped. */
-export interface LazyPage<P> {
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
-  preload(): Promise<unknown>;
-}
-
-export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
-  let pending: Promise<PageModule<P>> | null = null;
-  const once = () => {
-    // A failed chunk load may be tried again on the next tap.
-    pending ??= load().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
-    return pending;
-  };
-  return { Component: lazy(once), preload: once };
-}
+export { lazyPage, type LazyPage } from './page_registry';
 
 /**
  * Pages reachable by name from the tabs and from other features. A feature declares its pages in
@@ -31,30 +14,27 @@ export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageRegistry {}
 
-type PropsOf<K extends string> = K extends keyof PageRegistry
-  ? PageRegistry[K]
-  : Record<string, unknown>;
-
-const registry = new Map<string, LazyPage<never>>();
-
 export function registerPage<K extends keyof PageRegistry>(
   name: K,
   page: LazyPage<PageRegistry[K]>,
 ): void {
-  registry.set(name, page as LazyPage<never>);
+  putPage(name, page as LazyPage<never>);
 }
 
 export function isPageRegistered(name: string): boolean {
-  return registry.has(name);
+  return findPage(name) !== undefined;
 }
 
 /** Starts fetching a page's chunk; unknown names do nothing. */
 export function preloadPage(name: string): void {
-  registry
-    .get(name)
+  findPage(name)
     ?.preload()
     .catch(() => undefined);
 }
+
+type PropsOf<K extends string> = K extends keyof PageRegistry
+  ? PageRegistry[K]
+  : Record<string, unknown>;
 
 /**
  * Opens a page by name and resolves with the value it closes with. A page that is not built yet
@@ -65,7 +45,7 @@ export function openPage<T = unknown, K extends string = string>(
   props: PropsOf<K>,
   title: string,
 ): Promise<T | undefined> {
-  const page = registry.get(name) as LazyPage<PropsOf<K>> | undefined;
+  const page = findPage(name) as LazyPage<PropsOf<K>> | undefined;
   if (!page) return route.route<T>(<PlaceholderPage title={title} />);
   void page.preload().catch(() => undefined);
   const { Component } = page;
@@ -88,5 +68,3 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-// Every feature's declarations, gathered at start; each file holds only lazy imports.
-import.meta.glob('../ui/entries/*.entry.{ts,tsx}', { eager: true });

@@ -332,6 +332,7 @@ function FormTextField({
     background: argb(Palette.inputFill),
     borderRadius: `${tl}px ${tr}px ${br}px ${bl}px`,
     padding: '7px 10px',
+    boxSizing: 'border-box',
     ['--font-size' as string]: '14px',
   };
   return (

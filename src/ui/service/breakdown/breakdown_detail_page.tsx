@@ -160,15 +160,15 @@ export default function BreakdownDetailPage({ dataItem }: BreakdownDetailPagePro
             <SectionTitle title="基本信息" />
             <FormRow label="驾驶员">
               <CorpDriversSelect
-                value={c.driverId}
-                valueName={c.driverName}
+                value={c.dataItem.userId}
+                valueName={c.dataItem.driverName}
                 onChange={(id, phone) => c.setDriver(id, phone)}
               />
             </FormRow>
             <FormRow label="车牌号">
               <CorpCarSelect
-                value={c.carId}
-                valueName={c.carNumber}
+                value={c.dataItem.carId}
+                valueName={c.dataItem.carNumber}
                 fs={14}
                 onChange={(name, car) => c.setCar(car.carId, name)}
               />
