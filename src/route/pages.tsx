@@ -67,4 +67,3 @@ export function PlaceholderPage({ title }: { title: string }) {
     </div>
   );
 }
-

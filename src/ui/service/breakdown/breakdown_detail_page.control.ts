@@ -51,6 +51,7 @@ export class BreakdownDetailPageControl extends PageControl {
   carNumber: string | null = null;
   position: Position | null = null;
   photos: string[] = [];
+  private photosTouched = false;
   /** The photo grid waits for these; set once, so later redraws keep the user's photos. */
   readonly photosLoaded: Promise<string[]>;
   readonly auditLoaded: Promise<AuditInfoModel[]>;
@@ -91,7 +92,8 @@ export class BreakdownDetailPageControl extends PageControl {
       this.type = d.type;
     }
     this.photosLoaded = this.getAttachsUrlFromServer(this.dataItem.id).then((urls) => {
-      this.photos = [...urls];
+      // The loaded photos are the start; what the user has already changed stays.
+      if (!this.photosTouched) this.photos = [...urls];
       this.changed();
       return urls;
     });
@@ -124,6 +126,7 @@ export class BreakdownDetailPageControl extends PageControl {
   }
 
   setPhotos(urls: string[]): void {
+    this.photosTouched = true;
     this.photos = urls;
   }
 
