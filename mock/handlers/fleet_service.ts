@@ -14,6 +14,7 @@ import {
   shops,
 } from '../fleet_seed_tables';
 import { HandleStatus } from '../fleet_seed';
+import { personOf } from '../parties';
 
 const FAULT_NAMES = ['', '车辆无法启动', '车辆行驶异常', '车辆限速', '氢瓶漏氢', '其他'];
 
@@ -28,6 +29,15 @@ function cancel(t: Table<Row>, ids: number[] | null, canGo: (r: Row) => boolean,
 
 function carOf(r: Record<string, unknown>) {
   return cars.find(r.carId as number);
+}
+
+/** The name the server fills in for a reported driver. */
+function driverNameOf(userId: unknown): string | null {
+  try {
+    return typeof userId === 'number' ? personOf(userId).userName : null;
+  } catch {
+    return null;
+  }
 }
 
 export const handlers = [
@@ -53,6 +63,7 @@ export const handlers = [
         id: null,
         no: `GZ${Date.now()}`,
         carNumber: car.carNumber,
+        driverName: driverNameOf(r.driverId),
         renterId: car.renterId,
         renterType: car.renterType,
         renterName: car.renterName,
@@ -96,6 +107,8 @@ export const handlers = [
         id: null,
         accidentCode: `SG${Date.now()}`,
         carNumber: car.carNumber,
+        driverName: driverNameOf(r.driverId),
+        userName: driverNameOf(r.driverId),
         renterId: car.renterId,
         renterType: car.renterType,
         renterName: car.renterName,
