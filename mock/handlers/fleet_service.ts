@@ -179,6 +179,8 @@ export const handlers = [
       shopName: shop.name,
       manufacturerName: shop.manufacturerName,
       carNumber: car.carNumber,
+      userId: accident?.driverId ?? null,
+      userName: (accident?.driverName as string | undefined) ?? null,
       renterId: car.renterId,
       renterType: car.renterType,
       renterName: car.renterName,

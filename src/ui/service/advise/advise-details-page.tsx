@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Input, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import type { SuggestionModel } from '../../../api/account/suggestion_model';
 import { StyleForm } from '../../../style/style_form';
 import { StyleWidget } from '../../../style/style_widget';
@@ -31,7 +31,7 @@ function Entry({ c, item }: { c: AdviseDetailsControl; item: SuggestionModel | u
         maxLength={ADVISE_MAX_LENGTH}
         showCount
         aria-label="投诉与建议内容"
-        style={{ ...input.style, borderRadius: 10 }}
+        style={{ ...input.style, borderRadius: 10, boxSizing: 'border-box' }}
       />
       {common.futureBuilderWidget(c.pictures, (s) =>
         s.data && s.data.length ? (
@@ -48,7 +48,20 @@ function Entry({ c, item }: { c: AdviseDetailsControl; item: SuggestionModel | u
                 {' ' + ((r.auditTime as string | null) ?? '')}
               </span>
             </div>
-            <Input value={r.idea ?? ''} readOnly aria-label="回复" style={input.style} />
+            {/* Read-only, and wrapping: a long reply is read whole. */}
+            <div
+              aria-label="回复"
+              style={{
+                ...input.style,
+                boxSizing: 'border-box',
+                minHeight: 33,
+                wordBreak: 'break-word',
+                fontSize: 14,
+                lineHeight: '21px',
+              }}
+            >
+              {r.idea ?? ''}
+            </div>
           </div>
         )),
       )}
