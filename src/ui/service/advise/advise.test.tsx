@@ -84,14 +84,14 @@ describe('the detail of an entry', () => {
     render(<RootNavigatorView navigator={nav} />);
     act(() => void nav.push(<AdviseDetailsPage id={1} />, '/home'));
     expect(
-      await screen.findByDisplayValue('<b>已处理</b><img src=x onerror=alert(1)>'),
+      await screen.findByText('<b>已处理</b><img src=x onerror=alert(1)>'),
     ).toBeInTheDocument();
     expect(await screen.findByText('未知')).toBeInTheDocument();
     expect(document.querySelector('img[src="x"]')).toBeNull();
     // Redraws of the page ask nothing again.
     act(() => void nav.push(<div />, 'cover'));
     act(() => nav.pop());
-    await screen.findByDisplayValue(
+    await screen.findByText(
       '感谢建议！安亭站已于12月22日起延长营业至22:00，并将增设一个加注枪位。',
     );
     expect(calls(sent).sort()).toEqual([
