@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { dialog, errorText } from '../common/dialog';
 import { common } from '../common/common';
 import { argb, Palette } from '../common/palette';
 
@@ -61,5 +62,45 @@ export function FormButtons({
         fontSize: 15,
       })}
     </div>
+  );
+}
+
+/**
+ * A form's send button: runs the control's guarded save (null while one runs), then the success
+ * toast, whose closing calls `done`; a failure shows its text after the prefix.
+ */
+export function useFormSubmit(
+  start: () => Promise<void> | null,
+  success: () => string,
+  done: () => void,
+  failurePrefix: string,
+): { busy: boolean; submit: () => void } {
+  const [busy, setBusy] = useState(false);
+  const submit = () => {
+    const run = start();
+    if (!run) return;
+    setBusy(true);
+    run.then(
+      () => dialog.showToastSuccInfo(success(), done),
+      (e: unknown) => {
+        setBusy(false);
+        dialog.showToastErorInfo(failurePrefix + errorText(e));
+      },
+    );
+  };
+  return { busy, submit };
+}
+
+/** The button at the end of a place field that takes the phone's position again. */
+export function LocationButton({ onTap }: { onTap: () => void }) {
+  return (
+    <img
+      src="assets/images/icon_jq_zdxq.png"
+      alt="定位"
+      role="button"
+      width={24}
+      onClick={onTap}
+      style={{ cursor: 'pointer' }}
+    />
   );
 }

@@ -94,3 +94,23 @@ export class SubmitGuard {
 export function coordinateText(value: number | null | undefined): string | null {
   return value == null || !Number.isFinite(value) ? null : String(value);
 }
+
+export type Confirm = (text: string, action: () => Promise<unknown>) => Promise<unknown>;
+
+/**
+ * A confirmed deletion: the dialog waits for the server and then closes. True when done, the
+ * failure when refused (to be told after the dialog), nothing when declined.
+ */
+export async function confirmedRequest(
+  confirm: Confirm,
+  text: string,
+  request: () => Promise<unknown>,
+): Promise<true | Error | undefined> {
+  const done = await confirm(text, () =>
+    request().then(
+      () => true,
+      (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
+    ),
+  );
+  return done === true || done instanceof Error ? done : undefined;
+}

@@ -9,7 +9,7 @@ import { CorpCarSelect } from '../../components/corp_car_select';
 import { DateTimeInputField } from '../../components/date_time_input_field';
 import { CorpDriversSelect } from '../../components/drivers_dropdownlist';
 import { select } from '../../components/select';
-import { FormBlock, FormRow, SectionTitle } from '../form_parts';
+import { FormBlock, FormRow, LocationButton, SectionTitle } from '../form_parts';
 import { LoadFailedNote } from '../record_parts';
 import {
   ACCIDENT_PHOTO_SLOTS,
@@ -98,16 +98,7 @@ export function BaseInfo({ c }: C) {
           common.buildFormTextField(c.saveLocation, c.verifyLocation, {
             control: c.locationCtl,
             maxLines: 2,
-            suffixIcon: (
-              <img
-                src="assets/images/icon_jq_zdxq.png"
-                alt="定位"
-                role="button"
-                width={24}
-                onClick={() => void c.getCurrentAddress()}
-                style={{ cursor: 'pointer' }}
-              />
-            ),
+            suffixIcon: <LocationButton onTap={() => void c.getCurrentAddress()} />,
           })
         )}
       </FormRow>

@@ -11,8 +11,8 @@ import {
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog, errorText } from '../../common/dialog';
-import { PageControl, RecordCache } from '../page_control';
+import { dialog } from '../../common/dialog';
+import { confirmedRequest, PageControl, RecordCache, type Confirm } from '../page_control';
 
 export type AccidentAction = 'cancel' | 'repair' | null;
 
@@ -39,10 +39,7 @@ export class CarAccidentPageControl extends PageControl {
 
   constructor(
     readonly chooseMode: boolean,
-    private readonly confirm: (text: string, action: () => Promise<unknown>) => Promise<unknown> = (
-      text,
-      action,
-    ) => dialog.showConfirmDialog(text, action),
+    private readonly confirm: Confirm = (text, action) => dialog.showConfirmDialog(text, action),
   ) {
     super();
     this.pager.init((page, size) => this.getDataFromServer(page, size));
@@ -105,11 +102,10 @@ export class CarAccidentPageControl extends PageControl {
   /** Withdraws a report after confirmation; on success its card goes, without a reload. */
   async cancelAccident(id: number | null): Promise<void> {
     // The dialog closes once the server has answered; a refusal is told after it.
-    const done = await this.confirm('操作不可恢复，确定要撤销这个事故记录吗?', () =>
-      this.records.delItems([id]).then(
-        () => true,
-        (e: unknown) => new Error(errorText(e)),
-      ),
+    const done = await confirmedRequest(
+      this.confirm,
+      '操作不可恢复，确定要撤销这个事故记录吗?',
+      () => this.records.delItems([id]),
     );
     if (done instanceof Error) {
       dialog.showToast('撤销失败:' + done.message);

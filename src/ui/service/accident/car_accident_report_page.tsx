@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { AttachmentInfoModel } from '../../../api/attachment_info';
 import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { usePageRoute } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
 import { common } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
 import { FormScope } from '../../common/form_state';
 import { argb, Palette } from '../../common/palette';
-import { FormButtons } from '../form_parts';
+import { FormButtons, useFormSubmit } from '../form_parts';
 import { useControl } from '../page_control';
 import {
   AccidentPhotos,
@@ -30,25 +29,13 @@ export interface CarAccidentReportPageProps {
 export default function CarAccidentReportPage({ dataItem }: CarAccidentReportPageProps) {
   const page = usePageRoute();
   const c = useControl(() => new CarAccidentReportPageControl(dataItem));
-  const [busy, setBusy] = useState(false);
   useEffect(() => c.start(), [c]);
-
-  const submit = () => {
-    const run = c.submit();
-    if (!run) return;
-    setBusy(true);
-    run.then(
-      () =>
-        dialog.showToastSuccInfo(
-          c.isNew ? '事故上报已成功，我们的服务人员会尽快联系您!' : '操作成功！',
-          () => page.close(new RouteNeedRefresh()),
-        ),
-      (e: unknown) => {
-        setBusy(false);
-        dialog.showToastErorInfo('保存失败:' + errorText(e));
-      },
-    );
-  };
+  const { busy, submit } = useFormSubmit(
+    () => c.submit(),
+    () => (c.isNew ? '事故上报已成功，我们的服务人员会尽快联系您!' : '操作成功！'),
+    () => page.close(new RouteNeedRefresh()),
+    '保存失败:',
+  );
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

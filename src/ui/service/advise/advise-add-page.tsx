@@ -4,7 +4,8 @@ import { usePageRoute } from '../../../route/navigator_view';
 import { StyleForm } from '../../../style/style_form';
 import { MutilUploadImage } from '../../../widgets/upload_image';
 import { common } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
+import { dialog } from '../../common/dialog';
+import { useFormSubmit } from '../form_parts';
 import { FormScope, TextController, useFormField } from '../../common/form_state';
 import { argb, Palette } from '../../common/palette';
 import {
@@ -60,7 +61,12 @@ export default function AdviseAddPage() {
   const page = usePageRoute();
   const [c] = useState(() => new AdviseAddControl());
   const [text] = useState(() => new TextController());
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit(
+    () => c.submit(),
+    () => '保存成功',
+    () => page.close(),
+    '保存失败:',
+  );
 
   const save = () => {
     if (c.saving.busy) return;
@@ -69,16 +75,7 @@ export default function AdviseAddPage() {
       return;
     }
     c.form.save();
-    const run = c.submit();
-    if (!run) return;
-    setBusy(true);
-    run.then(
-      () => dialog.showToastSuccInfo('保存成功', () => page.close()),
-      (e: unknown) => {
-        setBusy(false);
-        dialog.showToastErorInfo('保存失败:' + errorText(e));
-      },
-    );
+    submit();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { malfunctionTypes } from '../../../api/fleet/car_malfunction_record';
 import type { CarMalfunctionRecordModel } from '../../../api/fleet/car_malfunction_record';
 import { usePageRoute } from '../../../route/navigator_view';
@@ -6,13 +6,19 @@ import { RouteNeedRefresh } from '../../../route/route';
 import { MutilUploadImage } from '../../../widgets/upload_image';
 import { showActionSheet } from '../../../widgets/action_sheet';
 import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
 import { FormScope } from '../../common/form_state';
 import { argb, Palette } from '../../common/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
 import { CorpDriversSelect } from '../../components/drivers_dropdownlist';
 import { Select, SelectItem } from '../../components/select';
-import { FormBlock, FormButtons, FormRow, SectionTitle } from '../form_parts';
+import {
+  FormBlock,
+  FormButtons,
+  FormRow,
+  LocationButton,
+  SectionTitle,
+  useFormSubmit,
+} from '../form_parts';
 import { useControl } from '../page_control';
 import { AuditNote, LoadFailedNote } from '../record_parts';
 import { BreakdownDetailPageControl } from './breakdown_detail_page.control';
@@ -130,21 +136,13 @@ function VideoBox({ c }: { c: BreakdownDetailPageControl }) {
 export default function BreakdownDetailPage({ dataItem }: BreakdownDetailPageProps) {
   const page = usePageRoute();
   const c = useControl(() => new BreakdownDetailPageControl(dataItem));
-  const [busy, setBusy] = useState(false);
   useEffect(() => c.start(), [c]);
-
-  const submit = () => {
-    const run = c.submit();
-    if (!run) return;
-    setBusy(true);
-    run.then(
-      () => dialog.showToastSuccInfo('数据上报成功', () => page.close(new RouteNeedRefresh())),
-      (e: unknown) => {
-        setBusy(false);
-        dialog.showToastErorInfo('数据保存失败:' + errorText(e));
-      },
-    );
-  };
+  const { busy, submit } = useFormSubmit(
+    () => c.submit(),
+    () => '数据上报成功',
+    () => page.close(new RouteNeedRefresh()),
+    '数据保存失败:',
+  );
 
   const typeItem =
     dataItem?.type != null || c.type != null
@@ -184,14 +182,7 @@ export default function BreakdownDetailPage({ dataItem }: BreakdownDetailPagePro
                 control: c.locationCtl,
                 maxLines: 2,
                 suffixIcon: c.isOld ? undefined : (
-                  <img
-                    src="assets/images/icon_jq_zdxq.png"
-                    alt="定位"
-                    role="button"
-                    width={24}
-                    onClick={() => void c.getCurrentAddress()}
-                    style={{ cursor: 'pointer' }}
-                  />
+                  <LocationButton onTap={() => void c.getCurrentAddress()} />
                 ),
               })}
             </FormRow>

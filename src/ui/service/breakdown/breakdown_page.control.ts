@@ -13,7 +13,7 @@ import {
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId } from '../../../utils/user_utils';
 import { dialog } from '../../common/dialog';
-import { RecordCache } from '../page_control';
+import { RecordCache, type Confirm } from '../page_control';
 
 /** Mileage as the cards print it: at least one decimal, then "Km". */
 export function mileageText(value: number | null | undefined): string {
@@ -32,10 +32,7 @@ export class BreakdownPageControl {
 
   constructor(
     /** The confirmation dialog: resolves with the action's value, nothing when declined. */
-    private readonly confirm: (text: string, action: () => Promise<unknown>) => Promise<unknown> = (
-      text,
-      action,
-    ) => dialog.showConfirmDialog(text, action),
+    private readonly confirm: Confirm = (text, action) => dialog.showConfirmDialog(text, action),
   ) {
     this.pager.init((page, size) => this.getPageFromServer(page, size));
     const attachments = new AttachmentInfoApiService();

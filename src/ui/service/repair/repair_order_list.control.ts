@@ -11,8 +11,8 @@ import {
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
 import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog, errorText } from '../../common/dialog';
-import { RecordCache } from '../page_control';
+import { dialog } from '../../common/dialog';
+import { confirmedRequest, RecordCache, type Confirm } from '../page_control';
 
 /** The hub's plate search: no text until the first search; tells only of a different text. */
 export class SearchValue {
@@ -94,10 +94,7 @@ export class RepairOrderListControl {
   constructor(
     readonly rule: RepairTabRule,
     readonly search: SearchValue,
-    private readonly confirm: (text: string, action: () => Promise<unknown>) => Promise<unknown> = (
-      text,
-      action,
-    ) => dialog.showConfirmDialog(text, action),
+    private readonly confirm: Confirm = (text, action) => dialog.showConfirmDialog(text, action),
   ) {
     this.pager.init((page, size) => this.getDataFromServer(page, size));
     const files = new AttachmentInfoApiService();
@@ -135,11 +132,8 @@ export class RepairOrderListControl {
 
   /** "撤销": the card goes once the server has removed the order, and only then. */
   async cancleApplay(id: number | null): Promise<void> {
-    const done = await this.confirm('您确定要取消申请吗？该操作不可恢复!', () =>
-      this.orders.delItems([id]).then(
-        () => true,
-        (e: unknown) => new Error(errorText(e)),
-      ),
+    const done = await confirmedRequest(this.confirm, '您确定要取消申请吗？该操作不可恢复!', () =>
+      this.orders.delItems([id]),
     );
     if (done instanceof Error) {
       dialog.showToastErorInfo('申请取消失败:' + done.message);
