@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { isNativePlatform } from './device';
+import { pickWithFileInput } from './file_input';
 
 export type PhotoSource = 'gallery' | 'camera';
 
@@ -27,23 +28,7 @@ const nativePicker: PhotoPicker = {
 
 /** Browser form: a file input, with the camera asked for where the browser has one. */
 export const browserPicker: PhotoPicker = {
-  pick(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      const done = (file: Blob | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => done(null));
-      document.body.appendChild(input);
-      input.click();
-    });
-  },
+  pick: (source) => pickWithFileInput('image/*', source === 'camera' ? 'environment' : undefined),
 };
 
 /** Test fake: hands out the queued answers in order. */
