@@ -3,7 +3,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 // The registry lives apart from `pages.tsx`: the entry files register while that module is
 // still loading them, before its own body has run.
 
-type PageModule<P> = { default: ComponentType<P> };
+export type PageModule<P> = { default: ComponentType<P> };
 
 /** A page chunk: loaded on first use, fetched early with `preload` when its entry is tapped. */
 export interface LazyPage<P> {
@@ -11,7 +11,7 @@ export interface LazyPage<P> {
   preload(): Promise<unknown>;
 }
 
-export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+export function makeLazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
   let pending: Promise<PageModule<P>> | null = null;
   const once = () => {
     // A failed chunk load may be tried again on the next tap.

@@ -1,10 +1,15 @@
 import { common } from '../ui/common/common';
-import { findPage, putPage, type LazyPage } from './page_registry';
+import { findPage, makeLazyPage, putPage, type LazyPage, type PageModule } from './page_registry';
 import { route } from './route';
-// Last: the entry files register through the functions above while this module loads.
+// The entry files register while this module loads them: through the functions declared
+// below, over the registry module, which is loaded before them.
 import './page_entries';
 
-export { lazyPage, type LazyPage } from './page_registry';
+export type { LazyPage } from './page_registry';
+
+export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+  return makeLazyPage(load);
+}
 
 /**
  * Pages reachable by name from the tabs and from other features. A feature declares its pages in
