@@ -222,7 +222,10 @@ describe('complaints and suggestions', () => {
     await screenshot(page, 'advise_list_new');
 
     await page.getByRole('button', { name: /^投诉与建议 JY202612160001/ }).click();
-    await page.getByText(/^感谢建议！安亭站已于12月22日起延长营业至22:00/).waitFor();
+    await page
+      .getByText(/^感谢建议！安亭站已于12月22日起延长营业至22:00/)
+      .filter({ visible: true })
+      .waitFor();
     await page.getByText('孙悦').waitFor();
     await settle(page);
     await screenshot(page, 'advise_detail');
