@@ -3,6 +3,10 @@ import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail } from '../../../../mock/envelope';
 import { malfunctions } from '../../../../mock/fleet_seed_tables';
+import {
+  CarMalfunctionRecordApiService,
+  CarMalfunctionRecordPageQueryModel,
+} from '../../../api/fleet/car_malfunction_record';
 import { OssHelper } from '../../../libs/alioss/oss_helper';
 import { FakeVideoPicker, setVideoPicker } from '../../../platform/video_picker';
 import { calls, recordRequests } from '../requests.fixture';
@@ -197,5 +201,30 @@ describe('the video', () => {
     expect(await c.chooseVideo()).toBe(false);
     expect([c.fileName, c.videoUrl, c.uploading]).toEqual([null, null, false]);
     setVideoPicker(null);
+  });
+});
+
+describe('an old report read back', () => {
+  it('starts from its photos once; later changes are not reset by their arrival or by redraws', async () => {
+    const { CarMalfunctionRecordApiService, CarMalfunctionRecordPageQueryModel } =
+      await import('../../../api/fleet/car_malfunction_record');
+    const page = await new CarMalfunctionRecordApiService().queryByPageMy(
+      new CarMalfunctionRecordPageQueryModel({ page: 1, pageSize: 10 }),
+    );
+    const old = page.data!.items.find((r) => r.id === 2401)!;
+    const c = new BreakdownDetailPageControl(old);
+    expect([c.isOld, c.typeLocked, c.driverPhone, c.locationCtl.text]).toEqual([
+      true,
+      true,
+      old.driverPhoneNumber,
+      old.location,
+    ]);
+    const loaded = await c.photosLoaded;
+    expect(loaded).toHaveLength(2);
+    expect(c.photos).toEqual(loaded);
+    c.setPhotos([loaded[1]]);
+    c.setType(3, '车辆限速');
+    expect(c.photos).toEqual([loaded[1]]);
+    expect((await c.auditLoaded).map((n) => n.agreement)).toEqual([true, true]);
   });
 });
