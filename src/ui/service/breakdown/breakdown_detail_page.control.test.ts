@@ -206,8 +206,6 @@ describe('the video', () => {
 
 describe('an old report read back', () => {
   it('starts from its photos once; later changes are not reset by their arrival or by redraws', async () => {
-    const { CarMalfunctionRecordApiService, CarMalfunctionRecordPageQueryModel } =
-      await import('../../../api/fleet/car_malfunction_record');
     const page = await new CarMalfunctionRecordApiService().queryByPageMy(
       new CarMalfunctionRecordPageQueryModel({ page: 1, pageSize: 10 }),
     );
