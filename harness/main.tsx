@@ -8,7 +8,7 @@ import { startMockWorker } from '../mock/browser';
 import { installProdConfig } from '../src/libs/config/config';
 import { Level, setupRootLogger } from '../src/libs/config/logger';
 import { setupAntdMobile } from '../src/style/antd_setup';
-import { MultiProvider, ProviderSet } from '../src/libs/state/provider';
+import { MultiProvider, type ProviderSet } from '../src/libs/state/provider';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
@@ -17,7 +17,7 @@ import '../src/route/all_pages';
 const pages = import.meta.glob<{
   default: () => ReactNode;
   setup?: () => Promise<void>;
-  /** Shared state for every page of the stack, pages pushed later included. */
+  /** Shared state for every page on the stack, as the app provides it above its navigator. */
   providers?: ProviderSet;
 }>('./pages/*.tsx');
 

@@ -60,7 +60,8 @@ export const handlers = [
     }
     const content = typeof item.content === 'string' ? item.content.trim() : '';
     if (!content) return fail('请填写投诉与建议');
-    if (content.length > 200) return fail('投诉与建议不能超过200字');
+    // Characters, not UTF-16 units: an emoji is one.
+    if ([...content].length > 200) return fail('投诉与建议不能超过200字');
     const time = now();
     const seq = String(suggestions.all().length + 1).padStart(4, '0');
     const saved = suggestions.insert({

@@ -51,6 +51,21 @@ export const attachments = table<AttachmentRow>('attachments', () => {
     att(1007, 12, 4, pic('70f34e40e5d611eeb7a80242ac120002')),
     att(1007, 12, 5, pic('74a55f50e5d611eeb7a80242ac120002')),
     att(1007, 12, 6, pic('78d67060e5d611eeb7a80242ac120002')),
+    // Accident reports: one with every kind of photo, one with three slots filled.
+    ...[1, 1, 2, 3, 4, 5, 6, 7].map((t, i) =>
+      att(1001, 2501, t, pic(`a2501${t}${i}0e5d611eeb7a80242ac120002`.slice(0, 32))),
+    ),
+    ...[3, 5, 6].map((t) =>
+      att(1001, 2502, t, pic(`a2502${t}00e5d611eeb7a80242ac120002`.slice(0, 32))),
+    ),
+    att(1001, 2504, 3, pic('a2504300e5d611eeb7a80242ac120002')),
+    // Breakdown reports' photos, and repair orders' pictures.
+    att(1002, 2401, 0, pic('b2401000e5d611eeb7a80242ac120002')),
+    att(1002, 2401, 0, pic('b2401010e5d611eeb7a80242ac120002')),
+    att(1002, 2403, 0, pic('b2403000e5d611eeb7a80242ac120002')),
+    att(1005, 2601, 0, pic('c2601000e5d611eeb7a80242ac120002')),
+    att(1005, 2601, 0, pic('c2601010e5d611eeb7a80242ac120002')),
+    att(1005, 2602, 0, pic('c2602000e5d611eeb7a80242ac120002')),
     // A return application and the re-check on receipt.
     att(1009, 8, 1, pic('8a0c8170e5d611eeb7a80242ac120002')),
     att(1020, 8, 2, pic('8e4d9280e5d611eeb7a80242ac120002')),
@@ -74,6 +89,7 @@ type AuditRow = {
 };
 
 export const audits = table<AuditRow>('audits', () => [
+  ...breakdownReplies(),
   {
     id: 1,
     auditUserId: 2001,
@@ -124,6 +140,34 @@ export const audits = table<AuditRow>('audits', () => [
   },
   ...handoverAuditSeed(),
 ]);
+
+/** Staff replies to the breakdown reports: agreed, refused, and a note without a verdict. */
+function breakdownReplies(): AuditRow[] {
+  const note = (
+    id: number,
+    recordId: number,
+    time: string,
+    idea: string,
+    agreement: boolean | null,
+  ): AuditRow => ({
+    id,
+    auditUserId: 2001,
+    auditUserName: '王建国',
+    phone: '13916288731',
+    recordId,
+    module: 'car-malfunction-record',
+    auditTime: time,
+    idea,
+    agreement,
+    version: 0,
+  });
+  return [
+    note(101, 2401, '2025-06-08 16:30:00', '已联系浦东服务中心，请将车辆开往检测。', true),
+    note(102, 2401, '2025-06-09 08:15:00', '检测确认电堆空滤堵塞，已发起故障维修。', true),
+    note(103, 2402, '2025-06-15 10:00:00', '限速为远程锁定，请先结清逾期账单。', false),
+    note(104, 2404, '2025-05-29 09:40:00', '空调维修已排期。', null),
+  ];
+}
 
 export const scanTasks = table<{ id?: number; taskId: string; fileUrl: string | null }>(
   'scan_tasks',

@@ -14,6 +14,7 @@ import {
   shops,
 } from '../fleet_seed_tables';
 import { HandleStatus } from '../fleet_seed';
+import { personOf } from '../parties';
 
 const FAULT_NAMES = ['', '车辆无法启动', '车辆行驶异常', '车辆限速', '氢瓶漏氢', '其他'];
 
@@ -28,6 +29,15 @@ function cancel(t: Table<Row>, ids: number[] | null, canGo: (r: Row) => boolean,
 
 function carOf(r: Record<string, unknown>) {
   return cars.find(r.carId as number);
+}
+
+/** The name the server fills in for a reported driver. */
+function driverNameOf(userId: unknown): string | null {
+  try {
+    return typeof userId === 'number' ? personOf(userId).userName : null;
+  } catch {
+    return null;
+  }
 }
 
 export const handlers = [
@@ -53,6 +63,7 @@ export const handlers = [
         id: null,
         no: `GZ${Date.now()}`,
         carNumber: car.carNumber,
+        driverName: driverNameOf(r.driverId),
         renterId: car.renterId,
         renterType: car.renterType,
         renterName: car.renterName,
@@ -72,7 +83,10 @@ export const handlers = [
     const q = await body(request);
     const states = Array.isArray(q.handleStatuss) ? (q.handleStatuss as number[]) : null;
     return page(accidents.all(), q, {
-      custom: { handleStatuss: (r) => !states || states.includes(Number(r.handleStatus)) },
+      // The states are read as the least handling step reached: [1] holds the handled (2) too.
+      custom: {
+        handleStatuss: (r) => !states || states.some((st) => Number(r.handleStatus) >= st),
+      },
     });
   }),
   http.delete(api('/api/carAccidentRecord'), async ({ request }) =>
@@ -93,6 +107,8 @@ export const handlers = [
         id: null,
         accidentCode: `SG${Date.now()}`,
         carNumber: car.carNumber,
+        driverName: driverNameOf(r.driverId),
+        userName: driverNameOf(r.driverId),
         renterId: car.renterId,
         renterType: car.renterType,
         renterName: car.renterName,
@@ -138,7 +154,13 @@ export const handlers = [
     page(repairOrders.all(), await body(request)),
   ),
   http.delete(api('/api/repairWorkOrder'), async ({ request }) =>
-    cancel(repairOrders, idList(await body(request)), (r) => r.repairStatus === 0, '维修申请'),
+    // An order may go while nobody has started on it; a breakdown repair also while it waits (20).
+    cancel(
+      repairOrders,
+      idList(await body(request)),
+      (r) => r.repairStatus === 0 || (r.repairType === 0 && r.repairStatus === 20),
+      '维修申请',
+    ),
   ),
   http.put(api('/api/repairWorkOrder/curUserAddNew'), async ({ request }) => {
     const r = await body(request);
@@ -157,12 +179,14 @@ export const handlers = [
       shopName: shop.name,
       manufacturerName: shop.manufacturerName,
       carNumber: car.carNumber,
+      userId: accident?.driverId ?? null,
+      userName: (accident?.driverName as string | undefined) ?? null,
       renterId: car.renterId,
       renterType: car.renterType,
       renterName: car.renterName,
       repairTypeName: r.repairType === 1 ? '事故维修' : '故障维修',
       repairStatus: 0,
-      repairStatusName: '待受理',
+      repairStatusName: '待维修',
       exceptionQuestion: accident?.accidentDescription ?? null,
       createTime: now(),
       modifTime: now(),

@@ -53,12 +53,13 @@ export const OssHelper = {
     return client.requestUrl;
   },
 
-  /** The same for a file, read whole once the credentials are in hand. */
+  /** The same for a file, read whole once the credentials are in hand; served as its own type. */
   async upLoadFileToOss(
     bucket: string,
     file: Blob,
     objectKey: string,
     onProgress?: UploadProgress | null,
+    contentType?: string | null,
   ): Promise<string> {
     const client = await newClient(bucket);
     let data: Uint8Array;
@@ -67,7 +68,7 @@ export const OssHelper = {
     } catch {
       throw new Error('读取文件失败');
     }
-    await client.putObject(data, objectKey, { onProgress });
+    await client.putObject(data, objectKey, { onProgress, contentType: contentType ?? file.type });
     return client.requestUrl;
   },
 };

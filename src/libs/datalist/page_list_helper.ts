@@ -86,6 +86,15 @@ export class PageListHelper<T extends DataModel> {
     return this.loadPagefromServer(false);
   }
 
+  /** Drops held rows without a request (a withdrawn record); page and total stay. */
+  removeItems(gone: (item: T) => boolean): void {
+    const kept = this.items.filter((r) => !gone(r));
+    if (kept.length === this.items.length) return;
+    this.items = kept;
+    this.publish();
+    if (this.notifies) this.onChanged?.(this.items, true);
+  }
+
   resetPage(): void {
     this.generation += 1;
     this.inFlight = null;

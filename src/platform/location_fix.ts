@@ -1,0 +1,75 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from './device';
+
+/** One position of the device with the address the location service gave for it. */
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  /** Empty when the service has no address for the position. */
+  address: string;
+}
+
+/** One location fix; null when the service gave none. Permission is asked for beforehand. */
+export interface LocationFixer {
+  fix(): Promise<LocationFix | null>;
+}
+
+interface AMapLocationPlugin {
+  getLocation(): Promise<{ latitude?: number; longitude?: number; address?: string }>;
+}
+
+/** On phones: the map vendor's location SDK behind a Capacitor plugin bridge. */
+const nativeFixer: LocationFixer = {
+  async fix() {
+    const r = await registerPlugin<AMapLocationPlugin>('AMapLocation').getLocation();
+    if (typeof r.latitude !== 'number' || typeof r.longitude !== 'number') return null;
+    return { latitude: r.latitude, longitude: r.longitude, address: r.address ?? '' };
+  },
+};
+
+/** In a plain browser: the position only, there is no address service. */
+const browserFixer: LocationFixer = {
+  fix() {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) return resolve(null);
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, address: '' }),
+        reject,
+        { timeout: 10000 },
+      );
+    });
+  },
+};
+
+/** The preview and the browser tests stand at one place in Shanghai. */
+export const PREVIEW_FIX: LocationFix = {
+  latitude: 31.28455,
+  longitude: 121.16231,
+  address: '上海市嘉定区安亭镇墨玉南路1055号',
+};
+
+const previewFixer: LocationFixer = { fix: async () => ({ ...PREVIEW_FIX }) };
+
+/** Test fake: hands out the queued answers in order, then none. */
+export class FakeLocationFixer implements LocationFixer {
+  calls = 0;
+  constructor(private readonly answers: (LocationFix | null | Error)[] = []) {}
+  async fix(): Promise<LocationFix | null> {
+    this.calls += 1;
+    const a = this.answers.shift() ?? null;
+    if (a instanceof Error) throw a;
+    return a;
+  }
+}
+
+let current: LocationFixer | null = null;
+
+export function locationFixer(): LocationFixer {
+  if (current) return current;
+  if (isNativePlatform()) return nativeFixer;
+  return import.meta.env.VITE_MOCK === 'true' ? previewFixer : browserFixer;
+}
+
+export function setLocationFixer(f: LocationFixer | null): void {
+  current = f;
+}

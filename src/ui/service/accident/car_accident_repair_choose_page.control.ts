@@ -1,0 +1,115 @@
+import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
+import {
+  ManufacturerShopApiService,
+  ManufacturerShopPageQueryModel,
+  REPAIR_SHOP_TYPE,
+  type ManufacturerShopModel,
+} from '../../../api/fleet/manufacturer_shop';
+import {
+  RepairType,
+  RepairWorkOrderApiService,
+  RepairWorkOrderModel,
+} from '../../../api/fleet/repair_work_order';
+import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { launchers, type NavApp } from '../../../platform/launchers';
+import { currentOperatorId } from '../../../utils/user_utils';
+import { dialog, errorText } from '../../common/dialog';
+
+export const ALREADY_APPLIED = '该事故已申请维修，不能重复申请';
+
+/** The navigation apps offered, with their names: Baidu Maps and AMap only. */
+export const NAV_APP_NAMES: ReadonlyArray<readonly [NavApp['kind'], string]> = [
+  ['baidu', '百度地图'],
+  ['amap', '高德地图'],
+];
+
+/** "longitude,latitude" as numbers; fails on anything else. */
+export function parseShopPos(pos: string | null | undefined): {
+  latitude: number;
+  longitude: number;
+} {
+  const parts = (pos ?? '').split(',');
+  const longitude = Number(parts[0]);
+  const latitude = Number(parts[1]);
+  if (parts.length < 2 || !parts[0].trim() || !parts[1].trim()) throw new Error('位置数据无效');
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('位置数据无效');
+  return { latitude, longitude };
+}
+
+/** The repair points to choose from for one handled accident, and the application. */
+export class CarAccidentRepairChoosePageControl {
+  readonly pager = new PageListHelper<ManufacturerShopModel>(1, 10);
+  /** Set once the server has stored a work order: a second one is refused. */
+  applied: boolean;
+
+  private readonly shops = new ManufacturerShopApiService();
+  private readonly orders = new RepairWorkOrderApiService();
+
+  constructor(readonly accidentRecord: CarAccidentRecordModel) {
+    this.applied =
+      accidentRecord.applyRepairStatus != null && accidentRecord.applyRepairStatus !== 0;
+    this.pager.init((page, size) => this.getDataFromServer(page, size));
+  }
+
+  getDataFromServer(page: number, pageSize: number) {
+    const q = new ManufacturerShopPageQueryModel({
+      page,
+      pageSize,
+      operatorId: currentOperatorId(),
+      type: REPAIR_SHOP_TYPE,
+      disable: false,
+    });
+    return this.shops.queryByPage(q);
+  }
+
+  buildOrder(shop: ManufacturerShopModel): RepairWorkOrderModel {
+    const order = new RepairWorkOrderModel();
+    order.operatorId = currentOperatorId();
+    order.manufacturerId = shop.manufacturerId;
+    order.shopId = shop.id;
+    order.repairType = RepairType.accident;
+    order.needPay = 0;
+    order.accessoryCost = 0;
+    order.workingHourCost = 0;
+    order.totalCost = 0;
+    order.carId = this.accidentRecord.carId;
+    order.relatedRecordId = this.accidentRecord.id;
+    return order;
+  }
+
+  async saveApplyToServer(shop: ManufacturerShopModel): Promise<void> {
+    if (this.applied) throw new Error(ALREADY_APPLIED);
+    const r = await this.orders.insertNewItem(this.buildOrder(shop));
+    if (r.data?.id == null) throw new Error('服务器没有返回维修单');
+    this.applied = true;
+  }
+
+  /** Navigation to a point: the sheet of Baidu Maps and AMap, or why there is none. */
+  async showNavDlg(
+    pos: string | null,
+    name: string | null,
+    address: string | null,
+    showSheet: (apps: NavApp[], go: (app: NavApp) => void) => void,
+  ): Promise<void> {
+    try {
+      const { latitude, longitude } = parseShopPos(pos);
+      const wanted = new Set(NAV_APP_NAMES.map(([k]) => k));
+      const apps = (await launchers().installedNavApps()).filter((a) => wanted.has(a.kind));
+      if (!apps.length) {
+        dialog.showToast('未安装地图APP，无法使用导航');
+        return;
+      }
+      showSheet(apps, (app) => {
+        void launchers()
+          .navigate(app, { latitude, longitude, title: name ?? '', description: address ?? '' })
+          .catch(() => undefined);
+      });
+    } catch (e) {
+      dialog.showToastErorInfo('启动导航失败：' + errorText(e));
+    }
+  }
+
+  doCallPhone(phone: string): void {
+    launchers().dial(phone);
+  }
+}

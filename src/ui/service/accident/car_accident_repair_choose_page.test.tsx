@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
+import { NavigatorState, rootNavigator } from '../../../route/navigator';
+import { RootNavigatorView } from '../../../route/navigator_view';
+import { recordRequests } from '../requests.fixture';
+import CarAccidentRepairChoosePage from './car_accident_repair_choose_page';
+
+recordRequests();
+
+describe('after the repair order is made', () => {
+  it.each([
+    ['the repair-order hub', ['/home', 'hub', 'list'], ['/home', 'hub']],
+    ['the service tab', ['/home', 'list'], ['/home']],
+  ])('"我知道了" goes back three steps, to %s', async (_from, below, after) => {
+    const nav = new NavigatorState();
+    rootNavigator.current = nav;
+    render(<RootNavigatorView navigator={nav} />);
+    act(() => {
+      for (const name of below) void nav.push(<div>{name}</div>, name);
+    });
+    const listKey = nav.top!.key;
+    const record = new CarAccidentRecordModel({ id: 2501, carId: 104, applyRepairStatus: 0 });
+    act(() => {
+      void nav.push(
+        <CarAccidentRepairChoosePage accidentRecord={record} leave={() => nav.close(listKey)} />,
+        'shop',
+      );
+    });
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByText('申请维修'))[0]);
+    await user.click(await screen.findByText('确认'));
+    expect(
+      await screen.findByText(
+        /^您的申请已经成功!请您开车到维修点上海浦东氢能汽车服务中心\(上海市浦东新区康新公路3999号\)对车辆进行检查$/,
+      ),
+    ).toBeInTheDocument();
+    expect(nav.stack.map((e) => e.name)).toEqual([...below, 'shop']);
+    await user.click(screen.getByText('我知道了'));
+    await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(after));
+  });
+});
