@@ -2,12 +2,13 @@ import { lazy, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { SysSecurityApiService, TokenNoReplyError } from './api/sys_security';
+import { SysSecurityApiService } from './api/sys_security';
 import { Api } from './libs/http/api';
 import { MultiProvider, type ProviderSet } from './libs/state/provider';
 import { makeStatusBarTransparent } from './platform/screen';
 import { NavigatorState, rootNavigator } from './route/navigator';
 import { RootNavigatorView } from './route/navigator_view';
+import { SPLASH_ROUTE } from './route/route';
 
 const SplashPage = lazy(() => import('./ui/splash_page/splash_page'));
 const MainPage = lazy(() => import('./ui/main_page/main_page'));
@@ -29,14 +30,9 @@ export class MainApp {
   /** Reloads the stored tokens, refreshes them once, then every 300 s while a refresh token is held. */
   async _initTimer(): Promise<void> {
     await Api.reloadTokenFromCache();
-    if (Api._refreshToken) {
-      try {
-        await new SysSecurityApiService().freshToken();
-      } catch (e) {
-        // Without any reply the server has not refused the tokens: keep them.
-        if (!(e instanceof TokenNoReplyError)) await Api.clearToken().catch(() => undefined);
-      }
-    }
+    // A refusal has cleared the tokens inside freshToken; any other failure keeps them, and the
+    // splash page then chooses the page from what is held.
+    if (Api._refreshToken) await new SysSecurityApiService().freshToken().catch(() => undefined);
     this.timer = setInterval(() => {
       if (!Api._refreshToken) return;
       new SysSecurityApiService().freshToken().catch(() => undefined);
@@ -50,7 +46,7 @@ export function createNavigator(): NavigatorState {
     '/home': () => <MainPage />,
     '/login': () => <LoginPage />,
   });
-  void nav.push(<SplashPage />, '/');
+  void nav.push(<SplashPage />, SPLASH_ROUTE);
   return nav;
 }
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { api } from '../../mock/envelope';
 import {
@@ -11,6 +11,7 @@ import {
 import { tokenFor } from '../../mock/users';
 import { Api } from '../libs/http/api';
 import { AppSettings } from '../libs/config/settings';
+import { IConfig, SystemConfig } from '../libs/config/config';
 import { NavigatorState, rootNavigator } from '../route/navigator';
 import { PreferencesTool } from '../utils/preferences_tool';
 import { SysSecurityApiService, TokenNoReplyError } from './sys_security';
@@ -92,42 +93,127 @@ describe('token grants', () => {
     expect(seen[0].headers.get('authorization')).toBe('Bearer earlier');
   });
 
-  it.each([
-    ['a wrong SMS code (400)', 400, { error: 'invalid_grant' }],
-    ['a success status other than 200', 204, null],
-    ['200 without an access token', 200, { refresh_token: 'x' }],
-  ])('sign-in refused by %s fails with 登入失败 and stores nothing', async (_c, status, body) => {
-    server.use(
-      http.post(api('/oauth/token'), () =>
-        body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status }),
-      ),
-    );
+  it.each<[string, number, unknown, string]>([
+    ['a wrong SMS code (400)', 400, { error: 'invalid_grant' }, '登入失败'],
+    ['a success status other than 200', 204, null, '登入失败'],
+    ['200 without an access token', 200, { refresh_token: 'x' }, '登入失败'],
+    ['a server error', 502, '<html>Bad Gateway</html>', '网络连接失败(502)'],
+  ])('sign-in answered by %s fails and stores nothing', async (_c, status, body, text) => {
+    server.use(http.post(api('/oauth/token'), () => reply(status, body)));
     await expect(svc.login({ phone: TEST_PHONE, code: '000000', codeKey: 'k' })).rejects.toThrow(
-      '登入失败',
+      new RegExp('^' + text.replace(/[()]/g, '\\$&') + '$'),
     );
     expect(Api._token).toBeNull();
   });
+});
 
-  it.each([
-    ['an invalid refresh token (400)', 400],
-    ['a success status other than 200', 204],
-  ])('a refresh refused by %s clears the tokens and opens "/login"', async (_c, status) => {
+/** A reply with a JSON body, a text body (an HTML page, broken JSON) or none. */
+function reply(status: number, body: unknown): Response {
+  if (body === null) return new HttpResponse(null, { status });
+  if (typeof body === 'string') {
+    return new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } });
+  }
+  return HttpResponse.json(body as object, { status });
+}
+
+describe('token refresh', () => {
+  const REFRESH = tokenFor('refresh', TEST_USER_ID, 7);
+
+  function shortTimeout() {
+    class Short extends IConfig {
+      override get apiserver_apiUrlBase() {
+        return api('');
+      }
+      override get apiserver_timeout() {
+        return 50;
+      }
+    }
+    SystemConfig.install(new Short());
+  }
+
+  async function slow() {
+    await delay(500);
+    return reply(200, { access_token: 'late', refresh_token: 'late' });
+  }
+
+  type Outcome = 'renewed' | 'kept' | 'cleared';
+  it.each<[string, (() => Response | Promise<Response>) | null, Outcome, string]>([
+    ['200 with a token', null, 'renewed', '/home'],
+    ['400, the OAuth refusal', () => reply(400, { error: 'invalid_grant' }), 'cleared', '/login'],
+    ['401, the OAuth refusal', () => reply(401, { error: 'invalid_token' }), 'cleared', '/login'],
+    ['500', () => reply(500, { error: 'server_error' }), 'kept', '/home'],
+    ['a 502 page', () => reply(502, '<html><body>502 Bad Gateway</body></html>'), 'kept', '/home'],
+    [
+      'an HTML page with 200',
+      () => reply(200, '<html><body>维护中</body></html>'),
+      'kept',
+      '/home',
+    ],
+    ['JSON that does not parse', () => reply(200, '{"access_token":'), 'kept', '/home'],
+    ['204 without a body', () => reply(204, null), 'kept', '/home'],
+    ['a time-out', slow, 'kept', '/home'],
+    ['no reply', () => HttpResponse.error(), 'kept', '/home'],
+  ])('a refresh answered by %s: tokens %s, page %s', async (_c, answer, outcome, top) => {
     const nav = mountNavigator();
-    await Api.setToken('a', 'not-a-valid-refresh', 1);
-    server.use(http.post(api('/oauth/token'), () => new HttpResponse(null, { status })));
-    await expect(svc.freshToken()).rejects.toThrow('刷新token失败');
-    expect([Api._token, Api._refreshToken, Api._operId]).toEqual([null, null, null]);
-    expect(await stored()).toEqual([null, null, '']);
-    expect(nav.top?.name).toBe('/login');
+    await Api.setToken('a', REFRESH, 1);
+    if (answer) server.use(http.post(api('/oauth/token'), answer));
+    if (answer === slow) shortTimeout();
+    const run = svc.freshToken();
+    if (outcome === 'renewed') await run;
+    else await expect(run).rejects.toThrow('刷新token失败');
+    const held = [Api._token, Api._refreshToken, Api._operId];
+    if (outcome === 'kept') expect(held).toEqual(['a', REFRESH, 1]);
+    if (outcome === 'cleared') {
+      expect(held).toEqual([null, null, null]);
+      expect(await stored()).toEqual([null, null, '']);
+    }
+    if (outcome === 'renewed') expect(Api._token).toMatch(/^mock-access-/);
+    await Promise.resolve();
+    expect(nav.stack.map((e) => e.name)).toEqual([top]);
   });
 
-  it('a refresh without any reply keeps the tokens and stays on the page', async () => {
-    const nav = mountNavigator();
-    await Api.setToken('a', 'r', 1);
-    server.use(http.post(api('/oauth/token'), () => HttpResponse.error()));
-    await expect(svc.freshToken()).rejects.toBeInstanceOf(TokenNoReplyError);
-    expect([Api._token, Api._refreshToken, Api._operId]).toEqual(['a', 'r', 1]);
-    expect(nav.top?.name).toBe('/home');
+  it('a refusal while the splash page is up clears the tokens and leaves the page to it', async () => {
+    const nav = new NavigatorState({ '/login': () => 'login' });
+    void nav.push('splash', '/');
+    rootNavigator.current = nav;
+    await Api.setToken('a', 'revoked', 1);
+    await expect(svc.freshToken()).rejects.toThrow('刷新token失败');
+    expect(Api._token).toBeNull();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown[]]>([
+    [
+      'a newer sign-in',
+      () => Api.setToken('newer', 'newer-refresh', 1),
+      ['newer', 'newer-refresh'],
+    ],
+    ['a sign-out', () => Api.clearToken(), [null, null]],
+  ])('a refresh reply that arrives after %s is dropped', async (_c, change, held) => {
+    for (const [status, body] of [
+      [200, { access_token: 'old-session', refresh_token: 'old-session' }],
+      [400, { error: 'invalid_grant' }],
+    ] as const) {
+      const nav = mountNavigator();
+      await Api.setToken('a', 'r', 1);
+      let answer!: () => void;
+      const gate = new Promise<void>((r) => (answer = r));
+      let reached = false;
+      server.use(
+        http.post(api('/oauth/token'), async () => {
+          reached = true;
+          await gate;
+          return reply(status, body);
+        }),
+      );
+      const run = svc.freshToken().catch((e: unknown) => e);
+      await vi.waitFor(() => expect(reached).toBe(true));
+      await change();
+      answer();
+      expect(await run).toBeInstanceOf(TokenNoReplyError);
+      expect([Api._token, Api._refreshToken]).toEqual(held);
+      expect(nav.top?.name).toBe('/home');
+    }
   });
 });
 

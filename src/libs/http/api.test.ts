@@ -8,6 +8,7 @@ import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
 import { IConfig, SystemConfig } from '../config/config';
 import { NavigatorState, rootNavigator } from '../../route/navigator';
+import { PreferencesTool } from '../../utils/preferences_tool';
 
 const Car = defineModel('Car', { id: F.int, plateNo: F.str });
 
@@ -45,7 +46,18 @@ describe('addresses', () => {
     ],
     ['a plain path', 'https://api.x.com', '/api/car', 'https://api.x.com/api/car'],
     ['no url gives the base itself', 'https://h2.x.com', null, 'https://h2.x.com'],
-    ['a doubled slash collapses', 'https://api.x.com/', '/api//car', 'https://api.x.com/api/car'],
+    [
+      'the seam of base and path collapses',
+      'https://api.x.com/',
+      '/api/car',
+      'https://api.x.com/api/car',
+    ],
+    [
+      'a "//" inside the path is kept',
+      'https://api.x.com',
+      '/api//car',
+      'https://api.x.com/api//car',
+    ],
     ['http scheme counts as whole', 'https://api.x.com', 'http://a.cn/b', 'http://a.cn/b'],
   ])('%s', (_c, base, url, expected) => {
     expect(buildAddress(base, url)).toBe(expected);
@@ -57,10 +69,23 @@ describe('addresses', () => {
     expect(seen[0].url).toBe(api('/t/q?a=1&b=%E4%BA%8C&c=3'));
   });
 
-  it('percent-encodes path segments and writes an absent value as "null"', () => {
-    expect(seg('a/b 中')).toBe('a%2Fb%20%E4%B8%AD');
-    expect(seg(null)).toBe('null');
-    expect(seg(121.5)).toBe('121.5');
+  it.each<[string, string | number | null, string]>([
+    ['a slash', '/', '%2F'],
+    ['a question mark', '?', '%3F'],
+    ['a hash', '#', '%23'],
+    ['Chinese text and a blank', 'a/b 中', 'a%2Fb%20%E4%B8%AD'],
+    ['an absent value', null, 'null'],
+    ['a number', 121.5, '121.5'],
+    ['dots inside a name', '..a.', '..a.'],
+  ])('a path value with %s is percent-encoded', (_c, value, expected) => {
+    expect(seg(value)).toBe(expected);
+  });
+
+  it.each(['.', '..', ''])('the path value "%s" is refused before anything is sent', async (v) => {
+    const seen = capture();
+    const call = async () => Api.request('GET', '/t/car/' + seg(v) + '/detail');
+    await expect(call()).rejects.toThrow('路径参数无效');
+    expect(seen).toHaveLength(0);
   });
 });
 
@@ -106,6 +131,16 @@ describe('requests', () => {
     expect(seen[0].headers.get('platform')).toBe(platform);
     expect(seen[0].headers.get('platformVersion')).toBe(version);
     expect(seen[0].headers.get('extra')).toBe('y');
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a bodyless GET', 'GET', {}],
+    ['a bodyless POST', 'POST', {}],
+    ['a POST with a body', 'POST', { mapData: { a: 1 } }],
+  ])('%s carries the JSON content type', async (_c, method, options) => {
+    const seen = capture();
+    await Api.request(method, '/t/ct', options);
+    expect(seen[0].headers.get('content-type')).toBe('application/json');
   });
 
   it('sends the bearer token only when one is held and withAu is on', async () => {
@@ -223,9 +258,55 @@ describe('HTTP 401', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
     expect(Api._token).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
-    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/login']);
+    // The login page is the only page: back cannot show a page of the ended session.
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
     // authfailToLogin stays on: a later 401 still counts.
     expect(Api.authfailToLogin).toBe(true);
+  });
+
+  it('tokens loaded from storage count as a session: a 401 opens the login page', async () => {
+    const nav = mountNavigator();
+    await PreferencesTool.saveString('token', 'stored');
+    await PreferencesTool.saveString('refreshToken', 'stored-r');
+    await Api.reloadTokenFromCache();
+    capture({}, 401);
+    await Api.request('GET', '/t/x').catch(() => undefined);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/login']));
+    expect(Api._token).toBeNull();
+  });
+
+  it('a late 401 for the token of an older session changes nothing', async () => {
+    const nav = mountNavigator();
+    await Api.setToken('old', 'r', 1);
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    let reached = false;
+    server.use(
+      http.get(api('/t/late'), async () => {
+        reached = true;
+        await gate;
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const late = Api.request('GET', '/t/late').catch(() => undefined);
+    await vi.waitFor(() => expect(reached).toBe(true));
+    await Api.setToken('new', 'r2', 1);
+    answer();
+    await late;
+    await new Promise((r) => setTimeout(r, 20));
+    expect([Api._token, Api._refreshToken]).toEqual(['new', 'r2']);
+    expect(nav.top?.name).toBeNull();
+  });
+
+  it('while the splash page is up, a 401 clears the tokens and leaves the page to it', async () => {
+    const nav = new NavigatorState({ '/login': () => 'login' });
+    void nav.push('splash', '/');
+    rootNavigator.current = nav;
+    await Api.setToken('a', 'r', 1);
+    capture({}, 401);
+    await Api.request('GET', '/t/x').catch(() => undefined);
+    await vi.waitFor(() => expect(Api._token).toBeNull());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
   });
 
   it('a request right after setToken already carries the new token', async () => {
