@@ -141,8 +141,13 @@ describe('SMS code request', () => {
     await expect(control({ phone: TEST_PHONE }).getValicode()).rejects.toThrow('发送过于频繁');
   });
 
-  it('without a phone number sends nothing and fails with 请先输入手机号码', async () => {
-    await expect(control({ phone: '' }).getValicode()).rejects.toThrow('请先输入手机号码');
+  it.each([
+    ['no phone number', '', '请先输入手机号码'],
+    ['ten digits', '1380013800', '请输入正确的手机号码'],
+    ['a path in place of the phone', '../13800138000', '请输入正确的手机号码'],
+    ['"Demo" with a capital', 'Demo', '请输入正确的手机号码'],
+  ])('%s: sends nothing and fails with %s', async (_c, phone, text) => {
+    await expect(control({ phone }).getValicode()).rejects.toThrow(text);
     expect(smsPaths).toEqual([]);
   });
 
