@@ -50,14 +50,30 @@ function ToastView({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+/**
+ * The dismiss callback of the toast on screen. A newer toast takes its place without closing
+ * it, so the callback would be lost; it runs when the newer one replaces it instead.
+ */
+let onScreenDismiss: (() => void) | null = null;
+
 function showToastView(icon: ReactNode, text: string, onDismiss?: () => void): void {
+  const replaced = onScreenDismiss;
+  let done = false;
+  const dismissed = () => {
+    if (done) return;
+    done = true;
+    if (onScreenDismiss === dismissed) onScreenDismiss = null;
+    onDismiss?.();
+  };
+  onScreenDismiss = dismissed;
   Toast.show({
     content: <ToastView icon={icon} text={text} />,
     maskClassName: 'zv-toast',
     position: 'center',
     duration: TOAST_MS,
-    afterClose: onDismiss,
+    afterClose: dismissed,
   });
+  replaced?.();
 }
 
 export interface ConfirmDialogProps<T> {
