@@ -81,9 +81,21 @@ export class PageListHelper<T extends DataModel> {
     return this.loadPagefromServer(false);
   }
 
+  /**
+   * Asks for page 1 again. The held rows stay until it arrives, so a failed refresh leaves
+   * the list on screen (with its error) rather than emptying it.
+   */
   refreshPageFromServer(): Promise<T[]> {
-    this.resetPage();
-    return this.loadPagefromServer(false);
+    this.generation += 1;
+    this.error = null;
+    const run: Promise<T[]> = this.fetchNext(false, this.generation, true).finally(() => {
+      if (this.inFlight !== run) return;
+      this.inFlight = null;
+      this.publish();
+    });
+    this.inFlight = run;
+    this.publish();
+    return run;
   }
 
   resetPage(): void {
@@ -96,13 +108,17 @@ export class PageListHelper<T extends DataModel> {
     this.publish();
   }
 
-  private async fetchNext(useCache: boolean, generation: number): Promise<T[]> {
+  private async fetchNext(useCache: boolean, generation: number, first = false): Promise<T[]> {
     const stale = () => generation !== this.generation;
     try {
       if (!this.onFectOnePageData) throw new Error('列表未初始化');
-      const reply = await this.onFectOnePageData(this.page, this.pageSize);
+      const reply = await this.onFectOnePageData(first ? 1 : this.page, this.pageSize);
       if (stale()) return this.items;
       const { rows, total } = rowsOfReply(reply);
+      if (first) {
+        this.page = 1;
+        this.items = [];
+      }
       if (rows.length > 0) {
         this.page += 1;
         this.items.push(...rows);

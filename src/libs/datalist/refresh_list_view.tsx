@@ -56,13 +56,13 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     generationRef.current += 1;
     const mine = generationRef.current;
     setGeneration(mine);
-    rows.current = [];
     setRefreshing(true);
     try {
       const fetched = await onRefresh();
       if (mine !== generationRef.current) return;
       if (!Array.isArray(fetched)) throw new Error('数据格式错误: 应答中没有列表');
-      rows.current.push(...fetched);
+      // The rows on screen stay until the new first page is in: a failed refresh keeps them.
+      rows.current = [...fetched];
       setFailure(null);
       await redraw(mine);
       if (mine !== generationRef.current) return;
