@@ -12,9 +12,11 @@ import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storag
 import { setPlatformForTests } from '../platform/device';
 import { UserUtils } from '../utils/user_utils';
 import { setupAntdMobile } from '../style/antd_setup';
+import { wireAppIntoLibs } from '../app_wiring';
 
 beforeAll(() => {
   setupAntdMobile();
+  wireAppIntoLibs();
   server.listen({ onUnhandledRequest: 'error' });
 });
 afterAll(() => server.close());

@@ -8,10 +8,16 @@ import {
 } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { DataModel } from '../apibase/model';
-import { EmptyWidget } from '../../style/style_widget';
 import type { DataListPageHelper } from './datalist_page_impl';
 import type { EasyRefreshController } from './refresh_controller';
-import { ListLoadingView, LoadFailedView, RowList, reportListFailure, sleep } from './list_parts';
+import {
+  EmptyWidget,
+  ListLoadingView,
+  LoadFailedView,
+  RowList,
+  reportListFailure,
+  sleep,
+} from './list_parts';
 
 /** How long fetched rows wait before they are drawn, so the header or footer can settle. */
 export const ROWS_REDRAW_DELAY_MS = 1000;
