@@ -34,13 +34,13 @@ export const SPLASH_ROUTE = '/';
 
 /**
  * From code without a page: the login page becomes the only page, so back cannot show a page
- * of the ended session. Nothing happens before the app mounts, nor while the splash page is up:
- * it finishes its own start (consent, update check) and then opens the login page itself.
+ * of the ended session. Nothing happens before the app mounts, nor while the start is still on
+ * the splash page (or an agreement opened from its consent dialog): the splash page finishes
+ * the start (consent, update check) and then opens the login page itself.
  */
 export function replaceWithLogin(): void {
   const n = rootNavigator.current;
   if (!n) return;
-  const top = n.top?.name;
-  if (top === '/login' || top === SPLASH_ROUTE) return;
+  if (n.top?.name === '/login' || n.stack.some((e) => e.name === SPLASH_ROUTE)) return;
   void n.replaceAllNamed('/login');
 }

@@ -298,15 +298,18 @@ describe('HTTP 401', () => {
     expect(nav.top?.name).toBeNull();
   });
 
-  it('while the splash page is up, a 401 clears the tokens and leaves the page to it', async () => {
+  it.each([
+    ['the splash page is up', ['/']],
+    ['an agreement is open over the splash page', ['/', null]],
+  ])('while %s, a 401 clears the tokens and leaves the pages to the splash', async (_c, names) => {
     const nav = new NavigatorState({ '/login': () => 'login' });
-    void nav.push('splash', '/');
+    for (const name of names) void nav.push(String(name), name);
     rootNavigator.current = nav;
     await Api.setToken('a', 'r', 1);
     capture({}, 401);
     await Api.request('GET', '/t/x').catch(() => undefined);
     await vi.waitFor(() => expect(Api._token).toBeNull());
-    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    expect(nav.stack.map((e) => e.name)).toEqual(names);
   });
 
   it('a request right after setToken already carries the new token', async () => {
