@@ -11,7 +11,7 @@ import {
 import { tokenFor } from '../../mock/users';
 import { Api } from '../libs/http/api';
 import { AppSettings } from '../libs/config/settings';
-import { IConfig, SystemConfig } from '../libs/config/config';
+import { heldReply, installShortTimeout } from '../test/support';
 import { NavigatorState, rootNavigator } from '../route/navigator';
 import { PreferencesTool } from '../utils/preferences_tool';
 import { SysSecurityApiService, TokenNoReplyError } from './sys_security';
@@ -119,18 +119,6 @@ function reply(status: number, body: unknown): Response {
 describe('token refresh', () => {
   const REFRESH = tokenFor('refresh', TEST_USER_ID, 7);
 
-  function shortTimeout() {
-    class Short extends IConfig {
-      override get apiserver_apiUrlBase() {
-        return api('');
-      }
-      override get apiserver_timeout() {
-        return 50;
-      }
-    }
-    SystemConfig.install(new Short());
-  }
-
   async function slow() {
     await delay(500);
     return reply(200, { access_token: 'late', refresh_token: 'late' });
@@ -157,7 +145,7 @@ describe('token refresh', () => {
     const nav = mountNavigator();
     await Api.setToken('a', REFRESH, 1);
     if (answer) server.use(http.post(api('/oauth/token'), answer));
-    if (answer === slow) shortTimeout();
+    if (answer === slow) installShortTimeout(50);
     const run = svc.freshToken();
     if (outcome === 'renewed') await run;
     else await expect(run).rejects.toThrow('刷新token失败');
@@ -189,29 +177,26 @@ describe('token refresh', () => {
       ['newer', 'newer-refresh'],
     ],
     ['a sign-out', () => Api.clearToken(), [null, null]],
-  ])('a refresh reply that arrives after %s is dropped', async (_c, change, held) => {
+  ])('a refresh reply that arrives after %s is dropped', async (_c, change, after) => {
     for (const [status, body] of [
       [200, { access_token: 'old-session', refresh_token: 'old-session' }],
       [400, { error: 'invalid_grant' }],
     ] as const) {
       const nav = mountNavigator();
       await Api.setToken('a', 'r', 1);
-      let answer!: () => void;
-      const gate = new Promise<void>((r) => (answer = r));
-      let reached = false;
+      const held = heldReply();
       server.use(
         http.post(api('/oauth/token'), async () => {
-          reached = true;
-          await gate;
+          await held.hold();
           return reply(status, body);
         }),
       );
       const run = svc.freshToken().catch((e: unknown) => e);
-      await vi.waitFor(() => expect(reached).toBe(true));
+      await vi.waitFor(() => expect(held.reached).toBe(true));
       await change();
-      answer();
+      held.release();
       expect(await run).toBeInstanceOf(TokenNoReplyError);
-      expect([Api._token, Api._refreshToken]).toEqual(held);
+      expect([Api._token, Api._refreshToken]).toEqual(after);
       expect(nav.top?.name).toBe('/home');
     }
   });

@@ -67,7 +67,12 @@ export class PageListHelper<T extends DataModel> {
     if (this.items.length > 0 && useCache) return Promise.resolve(this.items);
     // A second load while one runs gets the running one: the same page is never asked twice.
     if (this.inFlight) return this.inFlight;
-    const run: Promise<T[]> = this.fetchNext(useCache, this.generation).finally(() => {
+    return this.track(this.fetchNext(useCache, this.generation));
+  }
+
+  /** Holds the fetch as the one in flight until it settles. */
+  private track(fetch: Promise<T[]>): Promise<T[]> {
+    const run: Promise<T[]> = fetch.finally(() => {
       if (this.inFlight !== run) return;
       this.inFlight = null;
       this.publish();
@@ -88,14 +93,7 @@ export class PageListHelper<T extends DataModel> {
   refreshPageFromServer(): Promise<T[]> {
     this.generation += 1;
     this.error = null;
-    const run: Promise<T[]> = this.fetchNext(false, this.generation, true).finally(() => {
-      if (this.inFlight !== run) return;
-      this.inFlight = null;
-      this.publish();
-    });
-    this.inFlight = run;
-    this.publish();
-    return run;
+    return this.track(this.fetchNext(false, this.generation, true));
   }
 
   resetPage(): void {

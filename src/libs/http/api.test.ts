@@ -6,9 +6,9 @@ import { Api, buildAddress, maskForLog, seg } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
-import { IConfig, SystemConfig } from '../config/config';
 import { NavigatorState, rootNavigator } from '../../route/navigator';
 import { PreferencesTool } from '../../utils/preferences_tool';
+import { heldReply, installShortTimeout } from '../../test/support';
 
 const Car = defineModel('Car', { id: F.int, plateNo: F.str });
 
@@ -185,15 +185,7 @@ describe('replies and failures', () => {
   });
 
   it('a time-out gives no reply', async () => {
-    class Short extends IConfig {
-      override get apiserver_apiUrlBase() {
-        return api('');
-      }
-      override get apiserver_timeout() {
-        return 50;
-      }
-    }
-    SystemConfig.install(new Short());
+    installShortTimeout(50);
     server.use(
       http.get(api('/t/slow'), async () => {
         await delay(500);
@@ -278,20 +270,17 @@ describe('HTTP 401', () => {
   it('a late 401 for the token of an older session changes nothing', async () => {
     const nav = mountNavigator();
     await Api.setToken('old', 'r', 1);
-    let answer!: () => void;
-    const gate = new Promise<void>((r) => (answer = r));
-    let reached = false;
+    const held = heldReply();
     server.use(
       http.get(api('/t/late'), async () => {
-        reached = true;
-        await gate;
+        await held.hold();
         return HttpResponse.json({}, { status: 401 });
       }),
     );
     const late = Api.request('GET', '/t/late').catch(() => undefined);
-    await vi.waitFor(() => expect(reached).toBe(true));
+    await vi.waitFor(() => expect(held.reached).toBe(true));
     await Api.setToken('new', 'r2', 1);
-    answer();
+    held.release();
     await late;
     await new Promise((r) => setTimeout(r, 20));
     expect([Api._token, Api._refreshToken]).toEqual(['new', 'r2']);
