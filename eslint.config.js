@@ -4,7 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-preview', 'mock/worker/mockServiceWorker.js', 'e2e/screenshots'] },
+  {
+    ignores: [
+      'dist',
+      'dist-preview',
+      'mock/worker/mockServiceWorker.js',
+      'e2e/screenshots',
+      '.stryker-tmp',
+      'reports',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

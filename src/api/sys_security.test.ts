@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../mock/node';
 import { api } from '../../mock/envelope';
@@ -11,30 +11,12 @@ import {
 import { tokenFor } from '../../mock/users';
 import { Api } from '../libs/http/api';
 import { AppSettings } from '../libs/config/settings';
-import { heldReply, installShortTimeout } from '../test/support';
-import { NavigatorState, rootNavigator } from '../route/navigator';
+import { heldReply, installShortTimeout, mountNavigator, recordRequests } from '../test/support';
+import { Logger } from '../libs/config/logger';
 import { PreferencesTool } from '../utils/preferences_tool';
 import { SysSecurityApiService, TokenNoReplyError } from './sys_security';
 
 const svc = new SysSecurityApiService();
-
-function recordRequests() {
-  const seen: Request[] = [];
-  server.events.on('request:start', ({ request }) => void seen.push(request.clone()));
-  return seen;
-}
-
-function mountNavigator(): NavigatorState {
-  const nav = new NavigatorState({ '/login': () => 'login', '/home': () => 'home' });
-  void nav.push('main', '/home');
-  rootNavigator.current = nav;
-  return nav;
-}
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  rootNavigator.current = null;
-});
 
 async function stored() {
   return Promise.all([
@@ -48,7 +30,7 @@ describe('token grants', () => {
   it('the password grant sends its ten parameters in order, no body, and stores the tokens', async () => {
     const seen = recordRequests();
     await svc.login({ phone: TEST_PHONE, code: TEST_SMS_CODE, codeKey: 'k-1' });
-    const url = new URL(seen[0].url);
+    const url = seen[0].url;
     expect(seen[0].method).toBe('POST');
     expect(url.pathname).toBe('/oauth/token');
     expect([...url.searchParams]).toEqual([
@@ -63,16 +45,37 @@ describe('token grants', () => {
       ['authtype', '2'],
       ['operId', '1'],
     ]);
-    expect(await seen[0].text()).toBe('');
-    expect(Api._token).toMatch(/^mock-access-/);
-    await expect.poll(stored).toEqual([Api._token, Api._refreshToken, '1']);
+    expect((await seen.bodies())[0].body).toBe('');
+  });
+
+  it.each([
+    ['sign-in', () => svc.login({ phone: TEST_PHONE, code: TEST_SMS_CODE, codeKey: 'k' })],
+    ['refresh', () => svc.freshToken()],
+  ])('a %s stores both tokens of the reply and the operator', async (_c, grant) => {
+    await Api.setToken('old-access', 'old-refresh', 1);
+    server.use(
+      http.post(api('/oauth/token'), () =>
+        HttpResponse.json({ access_token: 'acc-9', refresh_token: 'ref-9', expires_in: 7200 }),
+      ),
+    );
+    await grant();
+    expect([Api._token, Api._refreshToken, Api._operId]).toEqual(['acc-9', 'ref-9', 1]);
+    await expect.poll(stored).toEqual(['acc-9', 'ref-9', '1']);
+  });
+
+  it('a sign-in that gets no reply fails with the no-reply error and stores nothing', async () => {
+    server.use(http.post(api('/oauth/token'), () => HttpResponse.error()));
+    const run = svc.login({ phone: TEST_PHONE, code: TEST_SMS_CODE, codeKey: 'k' });
+    await expect(run).rejects.toBeInstanceOf(TokenNoReplyError);
+    await expect(run).rejects.toThrow(/^网络连接失败$/);
+    expect(Api._token).toBeNull();
   });
 
   it('the refresh grant sends its six parameters, never the authorization header, and stores the new pair', async () => {
     await Api.setToken('old-access', tokenFor('refresh', TEST_USER_ID, 7), 1);
     const seen = recordRequests();
     await svc.freshToken();
-    const url = new URL(seen[0].url);
+    const url = seen[0].url;
     expect([...url.searchParams]).toEqual([
       ['grant_type', 'refresh_token'],
       ['refresh_token', tokenFor('refresh', TEST_USER_ID, 7)],
@@ -82,8 +85,6 @@ describe('token grants', () => {
       ['operId', '1'],
     ]);
     expect(seen[0].headers.get('authorization')).toBeNull();
-    expect(Api._token).not.toBe('old-access');
-    await expect.poll(stored).toEqual([Api._token, Api._refreshToken, '1']);
   });
 
   it('the password grant carries a token still held from an earlier sign-in', async () => {
@@ -161,9 +162,7 @@ describe('token refresh', () => {
   });
 
   it('a refusal while the splash page is up clears the tokens and leaves the page to it', async () => {
-    const nav = new NavigatorState({ '/login': () => 'login' });
-    void nav.push('splash', '/');
-    rootNavigator.current = nav;
+    const nav = mountNavigator(['/']);
     await Api.setToken('a', 'revoked', 1);
     await expect(svc.freshToken()).rejects.toThrow('刷新token失败');
     expect(Api._token).toBeNull();
@@ -206,7 +205,7 @@ describe('SMS code and registration', () => {
   it('the first SMS request writes "null" for the absent picture answer and key', async () => {
     const seen = recordRequests();
     const r = await svc.sendLogSmsCode(TEST_PHONE, null, null);
-    expect(new URL(seen[0].url).pathname).toBe(`/api/security/smscode/${TEST_PHONE}/null/null`);
+    expect(seen[0].path).toBe(`/api/security/smscode/${TEST_PHONE}/null/null`);
     expect(r.data?.success).toBe(true);
     expect(r.data?.key).toBeTruthy();
   });
@@ -222,10 +221,20 @@ describe('SMS code and registration', () => {
     const { data } = await svc.sendLogSmsCode(TEST_UNREGISTERED_PHONE, null, null);
     const seen = recordRequests();
     await svc.regUserByPhone(TEST_UNREGISTERED_PHONE, 1, TEST_SMS_CODE, data!.key);
-    expect(new URL(seen[0].url).pathname).toBe(
+    expect(seen[0].path).toBe(
       `/api/security/createAppPhoneUser/${TEST_UNREGISTERED_PHONE}/1/${data!.key}/${TEST_SMS_CODE}`,
     );
     expect(await svc.phoneIsRegit(TEST_UNREGISTERED_PHONE, 1)).toBe(true);
+  });
+
+  it('registration logs its path with the SMS code masked', async () => {
+    const lines: string[] = [];
+    Logger.root.onRecord((r) => lines.push(r.message));
+    await svc.regUserByPhone(TEST_UNREGISTERED_PHONE, 1, '654321', 'sms-key-1').catch(() => {});
+    expect(lines).toContain(
+      `请求服务api(/api/security/createAppPhoneUser/${TEST_UNREGISTERED_PHONE}/1/sms-key-1/***(GET)),发送数据:null`,
+    );
+    expect(lines.join('\n')).not.toContain('654321');
   });
 
   it('a refused registration fails with the server message', async () => {

@@ -7,6 +7,7 @@ import { resetDb } from '../../mock/db';
 import { installProdConfig } from '../libs/config/config';
 import { Logger } from '../libs/config/logger';
 import { Api } from '../libs/http/api';
+import { rootNavigator } from '../route/navigator';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { setPlatformForTests } from '../platform/device';
@@ -33,6 +34,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  server.events.removeAllListeners();
+  rootNavigator.current = null;
   server.resetHandlers();
   resetDb();
 });

@@ -1,4 +1,6 @@
 import { api } from '../../mock/envelope';
+import { server } from '../../mock/node';
+import { NavigatorState, rootNavigator } from '../route/navigator';
 import { IConfig, SystemConfig } from '../libs/config/config';
 
 /** The production configuration with a short request time-out, for tests of a silent server. */
@@ -30,4 +32,63 @@ export function heldReply() {
     },
   };
   return held;
+}
+
+/** A promise with its resolve and reject at hand, for settling a fetch when the test says. */
+export function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface SentRequest {
+  method: string;
+  url: URL;
+  path: string;
+  headers: Headers;
+  /** The body as text, "" for none; filled in once read, see `bodies()`. */
+  body: string;
+}
+
+/**
+ * Every request the fake server receives from now on, in order. Method, address and headers
+ * are there at once; `await sent.bodies()` before reading bodies. The test setup removes the
+ * listener after each test.
+ */
+export function recordRequests(): SentRequest[] & { bodies(): Promise<SentRequest[]> } {
+  const sent: SentRequest[] = [];
+  const reads: Promise<void>[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const entry: SentRequest = {
+      method: request.method,
+      url,
+      path: url.pathname,
+      headers: request.headers,
+      body: '',
+    };
+    sent.push(entry);
+    reads.push(
+      request
+        .clone()
+        .text()
+        .then((t) => void (entry.body = t)),
+    );
+  });
+  return Object.assign(sent, { bodies: () => Promise.all(reads).then(() => sent) });
+}
+
+/**
+ * A root navigator with the named pages given (each a text standing for the page) and the
+ * stack of named entries given, bottom first; null is an unnamed page.
+ */
+export function mountNavigator(stack: (string | null)[] = ['/home']): NavigatorState {
+  const nav = new NavigatorState({ '/login': () => 'login', '/home': () => 'home' });
+  for (const name of stack) void nav.push(name ?? 'page', name);
+  rootNavigator.current = nav;
+  return nav;
 }

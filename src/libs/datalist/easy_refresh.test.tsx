@@ -132,7 +132,9 @@ describe('EasyRefreshListView over a pager', () => {
     fireEvent.click(screen.getByRole('button', { name: '暂无数据' }));
     expect(await screen.findByRole('button', { name: '网络连接失败(502)' })).toBeInTheDocument();
     // The toast carries the same text.
-    expect(screen.getAllByText('网络连接失败(502)').length).toBeGreaterThanOrEqual(2);
+    await waitFor(() =>
+      expect(screen.getAllByText('网络连接失败(502)').length).toBeGreaterThanOrEqual(2),
+    );
   });
 });
 

@@ -6,9 +6,8 @@ import { Api, buildAddress, maskForLog, seg } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
-import { NavigatorState, rootNavigator } from '../../route/navigator';
 import { PreferencesTool } from '../../utils/preferences_tool';
-import { heldReply, installShortTimeout } from '../../test/support';
+import { heldReply, installShortTimeout, mountNavigator } from '../../test/support';
 
 const Car = defineModel('Car', { id: F.int, plateNo: F.str });
 
@@ -63,10 +62,19 @@ describe('addresses', () => {
     expect(buildAddress(base, url)).toBe(expected);
   });
 
-  it('appends query parameters with & when the url has a ?', async () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['with & when the url has a ?', '/t/q?a=1', { b: '二', c: 3 }, '/t/q?a=1&b=%E4%BA%8C&c=3'],
+    [
+      'a null value as an empty one, an absent one not at all',
+      '/t/q',
+      { a: null, b: undefined, c: 0 },
+      '/t/q?a=&c=0',
+    ],
+    ['nothing when every value is absent', '/t/q', { b: undefined }, '/t/q'],
+  ])('appends query parameters %s', async (_c, url, qparams, expected) => {
     const seen = capture();
-    await Api.doRequest('GET', '/t/q?a=1', { qparams: { b: '二', c: 3 } });
-    expect(seen[0].url).toBe(api('/t/q?a=1&b=%E4%BA%8C&c=3'));
+    await Api.doRequest('GET', url, { qparams });
+    expect(seen[0].url).toBe(api(expected));
   });
 
   it.each<[string, string | number | null, string]>([
@@ -184,6 +192,42 @@ describe('replies and failures', () => {
     await expect(Api.request('GET', '/t/x')).rejects.toThrow(/^网络连接失败$/);
   });
 
+  it.each<[string, () => Response, string]>([
+    ['a 200 whose body is a list', () => HttpResponse.json([1, 2]), '数据格式错误: 应答不是对象'],
+    ['a 200 whose body is text', () => new HttpResponse('维护中'), '数据格式错误: 应答不是对象'],
+    ['a code without a message', () => HttpResponse.json({ code: 5 }), '请求失败(5)'],
+    ['an envelope without a code', () => HttpResponse.json({ data: 1 }), '请求失败(无结果码)'],
+  ])('%s fails the wrapper with its own text', async (_c, answer, text) => {
+    server.use(http.get(api('/t/odd'), answer));
+    await expect(Api.request('GET', '/t/odd')).rejects.toThrow(
+      new RegExp('^' + text.replace(/[()]/g, '\\$&') + '$'),
+    );
+  });
+
+  it.each<[string, () => Response, number, unknown]>([
+    [
+      'a body that is not JSON comes back as its text',
+      () => new HttpResponse('<p>维护中</p>'),
+      200,
+      '<p>维护中</p>',
+    ],
+    ['a 304 is a reply', () => new HttpResponse(null, { status: 304 }), 304, null],
+  ])('doRequest: %s', async (_c, answer, status, data) => {
+    server.use(http.get(api('/t/raw'), answer));
+    expect(await Api.doRequest('GET', '/t/raw')).toEqual({ status, data });
+  });
+
+  it('a time-out of 0 sets no limit: a slow reply still arrives', async () => {
+    installShortTimeout(0);
+    server.use(
+      http.get(api('/t/slow'), async () => {
+        await delay(150);
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    expect(await Api.doRequest('GET', '/t/slow')).toEqual({ status: 200, data: { code: 0 } });
+  });
+
   it('a time-out gives no reply', async () => {
     installShortTimeout(50);
     server.use(
@@ -222,23 +266,18 @@ describe('replies and failures', () => {
 });
 
 describe('HTTP 401', () => {
-  function mountNavigator() {
-    const nav = new NavigatorState({ '/login': () => 'login' });
-    void nav.push('home', '/home');
-    void nav.push('detail');
-    rootNavigator.current = nav;
-    return nav;
-  }
+  // The main page with a detail page over it.
+  const mountHomeAndDetail = () => mountNavigator(['/home', null]);
 
   it('before setToken is an ordinary failure', async () => {
-    const nav = mountNavigator();
+    const nav = mountHomeAndDetail();
     capture({}, 401);
     await expect(Api.request('GET', '/t/x')).rejects.toThrow();
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', null]);
   });
 
   it('after setToken clears the credentials and opens the login page once for many', async () => {
-    const nav = mountNavigator();
+    const nav = mountHomeAndDetail();
     await Api.setToken('a', 'r', 1);
     capture({}, 401);
     const clear = vi.spyOn(Api, 'clearToken');
@@ -256,8 +295,21 @@ describe('HTTP 401', () => {
     expect(Api.authfailToLogin).toBe(true);
   });
 
+  it('after a new sign-in, a later 401 opens the login page again', async () => {
+    const nav = mountHomeAndDetail();
+    await Api.setToken('a', 'r', 1);
+    capture({}, 401);
+    await Api.request('GET', '/t/1').catch(() => undefined);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
+    void nav.replaceAllNamed('/home');
+    await Api.setToken('b', 'r2', 1);
+    await Api.request('GET', '/t/2').catch(() => undefined);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/login']));
+    expect(Api._token).toBeNull();
+  });
+
   it('tokens loaded from storage count as a session: a 401 opens the login page', async () => {
-    const nav = mountNavigator();
+    const nav = mountHomeAndDetail();
     await PreferencesTool.saveString('token', 'stored');
     await PreferencesTool.saveString('refreshToken', 'stored-r');
     await Api.reloadTokenFromCache();
@@ -268,7 +320,7 @@ describe('HTTP 401', () => {
   });
 
   it('a late 401 for the token of an older session changes nothing', async () => {
-    const nav = mountNavigator();
+    const nav = mountHomeAndDetail();
     await Api.setToken('old', 'r', 1);
     const held = heldReply();
     server.use(
@@ -291,9 +343,7 @@ describe('HTTP 401', () => {
     ['the splash page is up', ['/']],
     ['an agreement is open over the splash page', ['/', null]],
   ])('while %s, a 401 clears the tokens and leaves the pages to the splash', async (_c, names) => {
-    const nav = new NavigatorState({ '/login': () => 'login' });
-    for (const name of names) void nav.push(String(name), name);
-    rootNavigator.current = nav;
+    const nav = mountNavigator(names);
     await Api.setToken('a', 'r', 1);
     capture({}, 401);
     await Api.request('GET', '/t/x').catch(() => undefined);
