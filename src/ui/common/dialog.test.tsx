@@ -4,16 +4,7 @@ import { Toast } from 'antd-mobile';
 import { NavigatorState, rootNavigator } from '../../route/navigator';
 import { dialog } from './dialog';
 import { disposeOverlaysForTests } from './overlay';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/support';
 
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 const cancelButton = () => screen.getByRole('button', { name: '取消' });
