@@ -21,7 +21,18 @@ const Sample = defineModel('Sample', {
 describe('model helper', () => {
   it('writes every key in declaration order, nulls included', () => {
     const json = new Sample().toJson();
-    expect(Object.keys(json)).toEqual(Sample.keys);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'amount',
+      'title',
+      'flag',
+      'createTime',
+      'item',
+      'items',
+      'points',
+      'operatorId',
+      'version',
+    ]);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
@@ -57,6 +68,61 @@ describe('model helper', () => {
     expect(() => Sample.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each([
+    ['an int field', { id: 3.5 }, '数据格式错误: Sample.id 应为 int, 实为 number'],
+    ['a text field', { title: 5 }, '数据格式错误: Sample.title 应为 string, 实为 number'],
+    ['a nested model', { item: [] }, '数据格式错误: Sample.item 应为 object, 实为 array'],
+    [
+      'a field of a nested model',
+      { item: { n: 'x' } },
+      '数据格式错误: Item.n 应为 int, 实为 string',
+    ],
+    ['a list', { items: {} }, '数据格式错误: Sample.items 应为 array, 实为 object'],
+    [
+      'a list element',
+      { points: [1, '1'] },
+      '数据格式错误: Sample.points[1] 应为 double, 实为 string',
+    ],
+    [
+      'a bool field',
+      { flag: null, version: false },
+      '数据格式错误: Sample.version 应为 int, 实为 boolean',
+    ],
+  ])('a wrong value in %s names its field and path', (_case, json, text) => {
+    expect(() => Sample.fromJson(json)).toThrow(text);
+  });
+
+  it('writes every field kind back as the server reads it', () => {
+    const m = Sample.fromJson({
+      id: 1,
+      amount: 19.99,
+      title: '粤B12345',
+      flag: true,
+      createTime: '2026-12-01 08:00:00',
+      item: { name: 'a', n: 1 },
+      items: [{ name: 'b', n: 2 }, null],
+      points: [1, null, 2.5],
+      operatorId: 7,
+      version: 3,
+    });
+    const json = m.toJson();
+    expect(json).toEqual({
+      id: 1,
+      amount: 19.99,
+      title: '粤B12345',
+      flag: true,
+      createTime: '2026-12-01 08:00:00',
+      item: { name: 'a', n: 1 },
+      items: [{ name: 'b', n: 2 }, null],
+      points: [1, null, 2.5],
+      operatorId: 7,
+      version: 3,
+    });
+    // Nested models are written as plain maps by their own toJson.
+    expect(Object.getPrototypeOf(json.item)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf((json.items as unknown[])[0])).toBe(Object.prototype);
+  });
+
   it('reads nested models and keeps null list elements', () => {
     const m = Sample.fromJson({
       item: { name: 'a', n: 1 },
@@ -66,12 +132,21 @@ describe('model helper', () => {
     expect(m.item?.name).toBe('a');
     expect(m.items?.map((i) => i?.n ?? null)).toEqual([2, null]);
     expect(m.points).toEqual([1, null, 2.5]);
-    // Nested models go out through their own toJson when the body is encoded.
-    expect(JSON.parse(JSON.stringify(m)).items).toEqual([{ name: 'b', n: 2 }, null]);
   });
 
   it('ignores keys it does not declare', () => {
-    expect(Object.keys(Sample.fromJson({ extra: 1, id: 2 }).toJson())).toEqual(Sample.keys);
+    expect(Object.keys(Sample.fromJson({ extra: 1, id: 2 }).toJson())).toEqual([
+      'id',
+      'amount',
+      'title',
+      'flag',
+      'createTime',
+      'item',
+      'items',
+      'points',
+      'operatorId',
+      'version',
+    ]);
   });
 
   it('takes operatorId from the signed-in user for new instances only', () => {

@@ -54,8 +54,8 @@ function model<T>(ref: () => ModelReader<T>): Kind<T> {
   return {
     label: 'object',
     parse: (v, p) => (isObject(v) ? ref().fromJson(v) : fail(p, 'object', v)),
-    // Nested models stay models: JSON encoding calls their own toJson.
-    write: (v) => v,
+    // A nested model is written by its own toJson, so a body holds plain maps only.
+    write: (v) => (v instanceof DataModel ? v.toJson() : v),
   };
 }
 
