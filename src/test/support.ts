@@ -92,3 +92,19 @@ export function mountNavigator(stack: (string | null)[] = ['/home']): NavigatorS
   rootNavigator.current = nav;
   return nav;
 }
+
+/**
+ * A JSON body written out as a model's table lists it: every key in that order, each null
+ * unless given. Keys are a blank-separated list; a given value whose key is not listed is an
+ * error in the test.
+ */
+export function jsonWith(
+  keys: string,
+  values: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const list = keys.trim().split(/\s+/);
+  for (const k of Object.keys(values)) {
+    if (!list.includes(k)) throw new Error(`jsonWith: "${k}" is not among the keys`);
+  }
+  return Object.fromEntries(list.map((k) => [k, k in values ? values[k] : null]));
+}

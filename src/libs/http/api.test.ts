@@ -257,10 +257,19 @@ describe('replies and failures', () => {
   });
 
   it('masks secrets in nested bodies and models', () => {
-    expect(maskForLog({ a: [{ access_token: 't' }], client_secret: 's', token: null })).toEqual({
+    const Login = defineModel('Login', { loginNo: F.str, passWord: F.str });
+    expect(
+      maskForLog({
+        a: [{ access_token: 't' }],
+        client_secret: 's',
+        token: null,
+        user: new Login({ loginNo: '13800138000', passWord: 'p@ss' }),
+      }),
+    ).toEqual({
       a: [{ access_token: '***' }],
       client_secret: '***',
       token: null,
+      user: { loginNo: '13800138000', passWord: '***' },
     });
   });
 });

@@ -18,6 +18,7 @@ import { UserUtils } from '../../utils/user_utils';
 import { dialog } from '../common/dialog';
 import { LoginControl, type LoginControlDeps } from './login_page.control';
 import type { CheckCodeAnswer } from './refresh_check_code_dlg';
+import { mountNavigator, recordRequests } from '../../test/support';
 
 let succ: ReturnType<typeof vi.spyOn>;
 let erro: ReturnType<typeof vi.spyOn>;
@@ -166,8 +167,26 @@ describe('SMS code request', () => {
 
 describe('sign-in and registration', () => {
   it('an invalid form fails with 请检查登入帐号信息 and sends nothing', async () => {
+    const sent = recordRequests();
     const c = control({}, { form: { validate: async () => false, read: () => ({}) } });
     await expect(c.login()).rejects.toThrow('请检查登入帐号信息');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('without a page of its own to go to, a sign-in makes the main page the only page', async () => {
+    const nav = mountNavigator(['/home', '/login']);
+    const c = new LoginControl({
+      provide: new SystemProvide(),
+      form: {
+        validate: async () => true,
+        read: () => ({ phone: TEST_PHONE, code: TEST_SMS_CODE }),
+      },
+      confirm: async () => undefined,
+    });
+    await c.getValicode();
+    expect(await c.login()).toBe('登入成功');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(nav.stack[0].element).toBe('home');
   });
 
   it('a registered phone signs in, becomes the current user and goes to "/home"', async () => {
