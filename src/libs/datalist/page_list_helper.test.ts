@@ -187,7 +187,7 @@ describe('PageListHelper sequences', () => {
     const bare = PageApiResult.fromJson({ code: 0, data: null }, RowModel.factory);
     bare.data = null;
     pager.init(async () => bare);
-    await expect(pager.loadPagefromServer()).rejects.toThrow();
+    await expect(pager.loadPagefromServer()).rejects.toThrow('数据格式错误: 应答中没有列表');
     expect(pager.page).toBe(1);
     expect(pager.total).toBeNull();
   });

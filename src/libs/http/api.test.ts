@@ -247,7 +247,7 @@ describe('replies and failures', () => {
       Api.request('POST', '/t/log', {
         mapData: { phone: '138', passWord: 'p@ss', smsCode: '1234' },
       }),
-    ).rejects.toThrow();
+    ).rejects.toThrow(/^失败$/);
     expect(lines[0]).toBe(
       'SHOUT 请求服务api(/t/log(POST)),发送数据:{"phone":"138","passWord":"***","smsCode":"***"}',
     );
@@ -281,7 +281,7 @@ describe('HTTP 401', () => {
   it('before setToken is an ordinary failure', async () => {
     const nav = mountHomeAndDetail();
     capture({}, 401);
-    await expect(Api.request('GET', '/t/x')).rejects.toThrow();
+    await expect(Api.request('GET', '/t/x')).rejects.toThrow(/^网络连接失败\(401\)$/);
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', null]);
   });
 
