@@ -7,15 +7,17 @@ import { tokenFor } from '../mock/users';
 import { Api } from './libs/http/api';
 import { PreferencesTool } from './utils/preferences_tool';
 import { MainApp, TOKEN_REFRESH_MS } from './mainapp';
+import { recordRequests } from './test/support';
 
 let app: MainApp | null = null;
 
 function countRefreshes() {
-  const seen = { n: 0 };
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).searchParams.get('grant_type') === 'refresh_token') seen.n += 1;
-  });
-  return seen;
+  const sent = recordRequests();
+  return {
+    get n() {
+      return sent.filter((r) => r.url.searchParams.get('grant_type') === 'refresh_token').length;
+    },
+  };
 }
 
 async function storeTokens(refresh: string | null) {
@@ -27,7 +29,6 @@ async function storeTokens(refresh: string | null) {
 afterEach(() => {
   if (app?.timer) clearInterval(app.timer);
   app = null;
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 

@@ -59,7 +59,11 @@ export interface SentRequest {
  * are there at once; `await sent.bodies()` before reading bodies. The test setup removes the
  * listener after each test.
  */
-export function recordRequests(): SentRequest[] & { bodies(): Promise<SentRequest[]> } {
+export function recordRequests(): SentRequest[] & {
+  bodies(): Promise<SentRequest[]>;
+  /** Method, path and body text of each, once the bodies are read. */
+  brief(): Promise<{ method: string; path: string; body: string }[]>;
+} {
   const sent: SentRequest[] = [];
   const reads: Promise<void>[] = [];
   server.events.on('request:start', ({ request }) => {
@@ -79,7 +83,10 @@ export function recordRequests(): SentRequest[] & { bodies(): Promise<SentReques
         .then((t) => void (entry.body = t)),
     );
   });
-  return Object.assign(sent, { bodies: () => Promise.all(reads).then(() => sent) });
+  const bodies = () => Promise.all(reads).then(() => sent);
+  const brief = async () =>
+    (await bodies()).map(({ method, path, body }) => ({ method, path, body }));
+  return Object.assign(sent, { bodies, brief });
 }
 
 /**

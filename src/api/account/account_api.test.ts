@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, ok } from '../../../mock/envelope';
@@ -23,35 +23,18 @@ import { SuggestionApiService } from './suggestion_api_service';
 import { SuggestionModel, SuggestionPageQueryModel } from './suggestion_model';
 import { Api } from '../../libs/http/api';
 import { certificates } from '../../../mock/handlers/account_people';
-import { jsonWith } from '../../test/support';
+import { jsonWith, recordRequests } from '../../test/support';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-let sent: Promise<Sent>[] = [];
-
+let sent: ReturnType<typeof recordRequests>;
 beforeEach(() => {
-  sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    sent.push(
-      request
-        .clone()
-        .text()
-        .then((t) => ({
-          method: request.method,
-          path: url.pathname,
-          body: t === '' ? undefined : JSON.parse(t),
-        })),
-    );
-  });
+  sent = recordRequests();
 });
-afterEach(() => server.events.removeAllListeners());
 
-const lastSent = async () => (await Promise.all(sent)).at(-1);
+/** The last request, its body decoded (undefined: none). */
+const lastSent = async () => {
+  const last = (await sent.brief()).at(-1);
+  return last && { ...last, body: last.body === '' ? undefined : JSON.parse(last.body) };
+};
 
 const signIn = () => {
   UserUtils.cur = { userId: TEST_USER_ID, operatorId: 1, corpId: 1, role: 1 };

@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { server } from '../../../mock/node';
 import { TEST_PHONE, TEST_SMS_CODE } from '../../../mock/fixtures';
 import { MultiProvider, ProviderSet } from '../../libs/state/provider';
 import { SystemProvide } from '../../system_provide';
 import { dialog } from '../common/dialog';
 import LoginPage from './login_page';
+import { recordRequests } from '../../test/support';
 
-let paths: string[];
+let sent: ReturnType<typeof recordRequests>;
+const paths = () => sent.map((r) => r.path);
 
 beforeEach(() => {
   vi.spyOn(dialog, 'showToastSuccInfo').mockImplementation(() => {});
   vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {});
-  paths = [];
-  server.events.on('request:start', ({ request }) => {
-    paths.push(new URL(request.url).pathname);
-  });
+  sent = recordRequests();
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.restoreAllMocks();
 });
 
@@ -46,8 +43,8 @@ describe('sign-in page buttons', () => {
       button.click();
       button.click();
     });
-    await vi.waitFor(() => expect(paths.some((p) => p.startsWith(path))).toBe(true));
+    await vi.waitFor(() => expect(paths().some((p) => p.startsWith(path))).toBe(true));
     await new Promise((r) => setTimeout(r, 50));
-    expect(paths.filter((p) => p.startsWith(path))).toHaveLength(1);
+    expect(paths().filter((p) => p.startsWith(path))).toHaveLength(1);
   });
 });
