@@ -18,21 +18,24 @@ const Sample = defineModel('Sample', {
   version: F.int,
 });
 
+// The keys of Sample in the order it declares them.
+const SAMPLE_KEYS = [
+  'id',
+  'amount',
+  'title',
+  'flag',
+  'createTime',
+  'item',
+  'items',
+  'points',
+  'operatorId',
+  'version',
+];
+
 describe('model helper', () => {
   it('writes every key in declaration order, nulls included', () => {
     const json = new Sample().toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'amount',
-      'title',
-      'flag',
-      'createTime',
-      'item',
-      'items',
-      'points',
-      'operatorId',
-      'version',
-    ]);
+    expect(Object.keys(json)).toEqual(SAMPLE_KEYS);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
@@ -93,7 +96,7 @@ describe('model helper', () => {
   });
 
   it('writes every field kind back as the server reads it', () => {
-    const m = Sample.fromJson({
+    const full = {
       id: 1,
       amount: 19.99,
       title: '粤B12345',
@@ -104,20 +107,9 @@ describe('model helper', () => {
       points: [1, null, 2.5],
       operatorId: 7,
       version: 3,
-    });
-    const json = m.toJson();
-    expect(json).toEqual({
-      id: 1,
-      amount: 19.99,
-      title: '粤B12345',
-      flag: true,
-      createTime: '2026-12-01 08:00:00',
-      item: { name: 'a', n: 1 },
-      items: [{ name: 'b', n: 2 }, null],
-      points: [1, null, 2.5],
-      operatorId: 7,
-      version: 3,
-    });
+    };
+    const json = Sample.fromJson(full).toJson();
+    expect(json).toEqual(full);
     // Nested models are written as plain maps by their own toJson.
     expect(Object.getPrototypeOf(json.item)).toBe(Object.prototype);
     expect(Object.getPrototypeOf((json.items as unknown[])[0])).toBe(Object.prototype);
@@ -135,18 +127,7 @@ describe('model helper', () => {
   });
 
   it('ignores keys it does not declare', () => {
-    expect(Object.keys(Sample.fromJson({ extra: 1, id: 2 }).toJson())).toEqual([
-      'id',
-      'amount',
-      'title',
-      'flag',
-      'createTime',
-      'item',
-      'items',
-      'points',
-      'operatorId',
-      'version',
-    ]);
+    expect(Object.keys(Sample.fromJson({ extra: 1, id: 2 }).toJson())).toEqual(SAMPLE_KEYS);
   });
 
   it('takes operatorId from the signed-in user for new instances only', () => {
