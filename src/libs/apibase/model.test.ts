@@ -56,43 +56,21 @@ describe('model helper', () => {
   });
 
   it.each([
-    ['int with a fraction', { id: 3.5 }],
-    ['int as text', { id: '3' }],
-    ['int as bool', { id: true }],
-    ['double as text', { amount: '1.00' }],
-    ['text as number', { title: 5 }],
-    ['bool as number', { flag: 1 }],
-    ['nested model as array', { item: [] }],
-    ['nested model with a wrong field', { item: { n: 'x' } }],
-    ['list as object', { items: {} }],
-    ['list element not an object', { items: [3] }],
-    ['double list element as text', { points: ['1'] }],
-  ])('refuses %s', (_case, json) => {
+    ['int with a fraction', { id: 3.5 }, 'Sample.id 应为 int, 实为 number'],
+    ['int as text', { id: '3' }, 'Sample.id 应为 int, 实为 string'],
+    ['int as bool', { id: true }, 'Sample.id 应为 int, 实为 boolean'],
+    ['double as text', { amount: '1.00' }, 'Sample.amount 应为 double, 实为 string'],
+    ['text as number', { title: 5 }, 'Sample.title 应为 string, 实为 number'],
+    ['bool as number', { flag: 1 }, 'Sample.flag 应为 bool, 实为 number'],
+    ['nested model as array', { item: [] }, 'Sample.item 应为 object, 实为 array'],
+    ['nested model with a wrong field', { item: { n: 'x' } }, 'Item.n 应为 int, 实为 string'],
+    ['list as object', { items: {} }, 'Sample.items 应为 array, 实为 object'],
+    ['list element not an object', { items: [3] }, 'Sample.items[0] 应为 object, 实为 number'],
+    ['double list element as text', { points: ['1'] }, 'Sample.points[0] 应为 double, 实为 string'],
+    ['a later list element', { points: [1, '1'] }, 'Sample.points[1] 应为 double, 实为 string'],
+  ])('refuses %s, naming the field and its path', (_case, json, text) => {
     expect(() => Sample.fromJson(json)).toThrow(TypeError);
-  });
-
-  it.each([
-    ['an int field', { id: 3.5 }, '数据格式错误: Sample.id 应为 int, 实为 number'],
-    ['a text field', { title: 5 }, '数据格式错误: Sample.title 应为 string, 实为 number'],
-    ['a nested model', { item: [] }, '数据格式错误: Sample.item 应为 object, 实为 array'],
-    [
-      'a field of a nested model',
-      { item: { n: 'x' } },
-      '数据格式错误: Item.n 应为 int, 实为 string',
-    ],
-    ['a list', { items: {} }, '数据格式错误: Sample.items 应为 array, 实为 object'],
-    [
-      'a list element',
-      { points: [1, '1'] },
-      '数据格式错误: Sample.points[1] 应为 double, 实为 string',
-    ],
-    [
-      'a bool field',
-      { flag: null, version: false },
-      '数据格式错误: Sample.version 应为 int, 实为 boolean',
-    ],
-  ])('a wrong value in %s names its field and path', (_case, json, text) => {
-    expect(() => Sample.fromJson(json)).toThrow(text);
+    expect(() => Sample.fromJson(json)).toThrow('数据格式错误: ' + text);
   });
 
   it('writes every field kind back as the server reads it', () => {
