@@ -11,6 +11,8 @@ export default tseslint.config(
       'bench/.out',
       'mock/worker/mockServiceWorker.js',
       'e2e/screenshots',
+      '.stryker-tmp',
+      'reports',
     ],
   },
   {

@@ -9,6 +9,7 @@ import { installProdConfig } from '../src/libs/config/config';
 import { Level, setupRootLogger } from '../src/libs/config/logger';
 import { setupAntdMobile } from '../src/style/antd_setup';
 import { MultiProvider, type ProviderSet } from '../src/libs/state/provider';
+import { wireAppIntoLibs } from '../src/app_wiring';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
@@ -30,6 +31,7 @@ async function boot() {
   installProdConfig();
   setupRootLogger(Level.ALL);
   setupAntdMobile();
+  wireAppIntoLibs();
   const name = new URLSearchParams(location.search).get('h') ?? '';
   const load = pages[`./pages/${name}.tsx`];
   if (!load) throw new Error(`no harness page "${name}"`);

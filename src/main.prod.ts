@@ -10,6 +10,7 @@ import { setupAntdMobile } from './style/antd_setup';
 import { SystemProvide } from './system_provide';
 import { PrivatePolicyState } from './ui/splash_page/private_policy_state';
 import { MainApp, runMainApp } from './mainapp';
+import { wireAppIntoLibs } from './app_wiring';
 import './style/global.css';
 
 /** The push client created at start; kept for the program's lifetime. */
@@ -27,6 +28,7 @@ export async function mainprog(): Promise<void> {
     installProdConfig();
     setupRootLogger(Level.WARNING);
   }
+  wireAppIntoLibs();
   console.log('当前API服务器地址:' + SystemConfig.required.apiserver_apiUrlBase);
   setupAntdMobile();
   await lockPortrait();

@@ -7,15 +7,17 @@ import { tokenFor } from '../mock/users';
 import { Api } from './libs/http/api';
 import { PreferencesTool } from './utils/preferences_tool';
 import { MainApp, TOKEN_REFRESH_MS } from './mainapp';
+import { recordRequests } from './test/support';
 
 let app: MainApp | null = null;
 
 function countRefreshes() {
-  const seen = { n: 0 };
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).searchParams.get('grant_type') === 'refresh_token') seen.n += 1;
-  });
-  return seen;
+  const sent = recordRequests();
+  return {
+    get n() {
+      return sent.filter((r) => r.url.searchParams.get('grant_type') === 'refresh_token').length;
+    },
+  };
 }
 
 async function storeTokens(refresh: string | null) {
@@ -27,7 +29,6 @@ async function storeTokens(refresh: string | null) {
 afterEach(() => {
   if (app?.timer) clearInterval(app.timer);
   app = null;
-  server.events.removeAllListeners();
   vi.useRealTimers();
 });
 
@@ -69,27 +70,37 @@ describe('token refresh of the root application', () => {
     expect(await PreferencesTool.readString('token')).toBeNull();
   });
 
-  it('a start-up refresh that gets no reply keeps the stored tokens', async () => {
+  it.each<[string, () => Response]>([
+    ['no reply', () => HttpResponse.error()],
+    ['a 502', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['an HTML page with 200', () => new HttpResponse('<html>维护中</html>', { status: 200 })],
+  ])('a start-up refresh answered by %s keeps the stored tokens', async (_c, answer) => {
     await storeTokens('kept-refresh');
-    server.use(http.post(api('/oauth/token'), () => HttpResponse.error()));
+    server.use(http.post(api('/oauth/token'), answer));
     app = new MainApp();
     await app._initTimer();
     expect([Api._token, Api._refreshToken]).toEqual(['stored-access', 'kept-refresh']);
     expect(await PreferencesTool.readString('refreshToken')).toBe('kept-refresh');
   });
 
-  it('a failed periodic refresh is ignored and the next tick tries again', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await storeTokens(null);
-    app = new MainApp();
-    await app._initTimer();
-    await Api.setToken('a', 'r', 1);
-    server.use(http.post(api('/oauth/token'), () => HttpResponse.error()));
-    const seen = countRefreshes();
-    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
-    await vi.waitFor(() => expect(seen.n).toBe(1));
-    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
-    await vi.waitFor(() => expect(seen.n).toBe(2));
-    expect(Api._refreshToken).toBe('r');
-  });
+  it.each<[string, () => Response]>([
+    ['no reply', () => HttpResponse.error()],
+    ['a 502', () => HttpResponse.json({ error: 'bad_gateway' }, { status: 502 })],
+  ])(
+    'a periodic refresh answered by %s is ignored and the next tick tries again',
+    async (_c, answer) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      await storeTokens(null);
+      app = new MainApp();
+      await app._initTimer();
+      await Api.setToken('a', 'r', 1);
+      server.use(http.post(api('/oauth/token'), answer));
+      const seen = countRefreshes();
+      await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+      await vi.waitFor(() => expect(seen.n).toBe(1));
+      await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+      await vi.waitFor(() => expect(seen.n).toBe(2));
+      expect([Api._token, Api._refreshToken]).toEqual(['a', 'r']);
+    },
+  );
 });

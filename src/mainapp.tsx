@@ -3,7 +3,7 @@ import './route/all_pages';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { SysSecurityApiService, TokenNoReplyError } from './api/sys_security';
+import { SysSecurityApiService } from './api/sys_security';
 import { Api } from './libs/http/api';
 import { MultiProvider, type ProviderSet } from './libs/state/provider';
 import { makeStatusBarTransparent } from './platform/screen';
@@ -11,6 +11,7 @@ import { NavigatorState, rootNavigator } from './route/navigator';
 import { RootNavigatorView } from './route/navigator_view';
 // The first page is drawn with the entry chunk, so nothing else paints before it.
 import SplashPage from './ui/splash_page/splash_page';
+import { SPLASH_ROUTE } from './route/route';
 
 const MainPage = lazy(() => import('./ui/main_page/main_page'));
 const LoginPage = lazy(() => import('./ui/login/login_page'));
@@ -31,14 +32,9 @@ export class MainApp {
   /** Reloads the stored tokens, refreshes them once, then every 300 s while a refresh token is held. */
   async _initTimer(): Promise<void> {
     await Api.reloadTokenFromCache();
-    if (Api._refreshToken) {
-      try {
-        await new SysSecurityApiService().freshToken();
-      } catch (e) {
-        // Without any reply the server has not refused the tokens: keep them.
-        if (!(e instanceof TokenNoReplyError)) await Api.clearToken().catch(() => undefined);
-      }
-    }
+    // A refusal has cleared the tokens inside freshToken; any other failure keeps them, and the
+    // splash page then chooses the page from what is held.
+    if (Api._refreshToken) await new SysSecurityApiService().freshToken().catch(() => undefined);
     this.timer = setInterval(() => {
       if (!Api._refreshToken) return;
       new SysSecurityApiService().freshToken().catch(() => undefined);
@@ -52,7 +48,7 @@ export function createNavigator(): NavigatorState {
     '/home': () => <MainPage />,
     '/login': () => <LoginPage />,
   });
-  void nav.push(<SplashPage />, '/');
+  void nav.push(<SplashPage />, SPLASH_ROUTE);
   return nav;
 }
 

@@ -3,6 +3,7 @@ import { api } from '../envelope';
 import { TEST_SMS_CODE } from '../fixtures';
 import { AppSettings } from '../../src/libs/config/settings';
 import { appUsers, tokenFor, userByPhone, userIdOfToken } from '../users';
+import { mockFault } from '../faults';
 
 let issued = 0;
 
@@ -37,6 +38,15 @@ export const handlers = [
       return HttpResponse.json(tokens(user.userId));
     }
     if (grant === 'refresh_token') {
+      const fault = mockFault('refresh');
+      if (fault === '401') return HttpResponse.json({ error: 'invalid_token' }, { status: 401 });
+      if (fault) {
+        // A gateway in front of the server failing: an HTML page with the status.
+        return new HttpResponse(`<html><body><h1>${fault} Bad Gateway</h1></body></html>`, {
+          status: Number(fault) || 502,
+          headers: { 'Content-Type': 'text/html' },
+        });
+      }
       const id = userIdOfToken('refresh', q.get('refresh_token'));
       if (id === null || !appUsers.find(id)) {
         return HttpResponse.json({ error: 'invalid_grant' }, { status: 400 });

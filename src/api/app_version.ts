@@ -12,7 +12,8 @@ export type ApkModel = InstanceType<typeof ApkModel>;
 export const ApkModelFactory = ApkModel.factory;
 
 export class ApkApiService {
-  getAppInfo(): Promise<DataApiResult<ApkModel>> {
-    return Api.requestData(ApkModelFactory, '/app/zvapp.json');
+  /** `timeoutMs`: a limit of its own, for the check at start that must not hold the app up. */
+  getAppInfo(timeoutMs?: number): Promise<DataApiResult<ApkModel>> {
+    return Api.requestData(ApkModelFactory, '/app/zvapp.json', { timeoutMs });
   }
 }

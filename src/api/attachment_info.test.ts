@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../mock/node';
 import { api, ok } from '../../mock/envelope';
@@ -10,24 +10,7 @@ import {
   buildAttachmentBatch,
 } from './attachment_info';
 import { AuditInfoApiService, AuditModule } from './audit_info';
-
-interface Sent {
-  method: string;
-  path: string;
-  body: string;
-}
-
-/** Records every request the services send, as the server sees it. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    const u = new URL(request.url);
-    sent.push({ method: request.method, path: u.pathname, body: await request.clone().text() });
-  });
-  return sent;
-}
-
-afterEach(() => server.events.removeAllListeners());
+import { recordRequests } from '../test/support';
 
 const U = (n: number) =>
   `https://dorsel-carserver-image.oss-cn-shanghai.aliyuncs.com/sign/${n}.png`;
@@ -76,7 +59,7 @@ describe('attachment batch bodies', () => {
 
     const sent = recordRequests();
     await new AttachmentInfoApiService().batchUpdateRecordAttachment(module, 57, files);
-    expect(sent).toEqual([
+    expect(await sent.brief()).toEqual([
       {
         method: 'POST',
         path: `/api/attachmentInfo/batchUpdateRecordAttachment/${module}/57`,
@@ -90,7 +73,7 @@ describe('attachment batch bodies', () => {
 });
 
 describe('attachment and review requests', () => {
-  it.each<[string, () => Promise<unknown>, Sent]>([
+  it.each<[string, () => Promise<unknown>, { method: string; path: string; body: string }]>([
     [
       'a record query for every type sends a null type',
       () =>
@@ -132,7 +115,7 @@ describe('attachment and review requests', () => {
   ])('%s', async (_n, call, expected) => {
     const sent = recordRequests();
     await call();
-    expect(sent).toEqual([expected]);
+    expect(await sent.brief()).toEqual([expected]);
   });
 
   it('logs the lower-case method text it was given', async () => {

@@ -1,5 +1,5 @@
 import { defineModel, F } from '../libs/apibase/model';
-import { Api, seg } from '../libs/http/api';
+import { Api, NETWORK_FAILURE_TEXT, seg } from '../libs/http/api';
 import { AppSettings } from '../libs/config/settings';
 import type { DataApiResult } from '../libs/apibase/api_result';
 import { replaceWithLogin } from '../route/route';
@@ -15,8 +15,16 @@ export const SmsCodeResultModelFactory = SmsCodeResultModel.factory;
 
 type TokenReply = Record<string, unknown>;
 
-/** The token endpoint sent nothing back at all (no network, time-out): nothing was decided. */
+/** The server did not refuse the tokens (no reply, 5xx, an unreadable or late reply): keep them. */
 export class TokenNoReplyError extends Error {}
+
+/** The server refused the refresh token (HTTP 400 or 401): the session is over. */
+export class TokenRefusedError extends Error {}
+
+/** HTTP 400 and 401 are the OAuth server's refusal; anything else decides nothing. */
+function isRefusal(status: number): boolean {
+  return status === 400 || status === 401;
+}
 
 function tokenText(body: unknown, key: string): string | null {
   if (!body || typeof body !== 'object') return null;
@@ -89,14 +97,18 @@ export class SysSecurityApiService {
       },
       anyStatus: true,
     });
-    if (!reply) throw new TokenNoReplyError('网络连接失败');
+    if (!reply) throw new TokenNoReplyError(NETWORK_FAILURE_TEXT);
+    // A 5xx is the server failing, not a wrong SMS code: say so, with its status.
+    if (reply.status >= 500) throw new Error(`${NETWORK_FAILURE_TEXT}(${reply.status})`);
     const token = tokenText(reply.data, 'access_token');
     if (reply.status !== 200 || !token) throw new Error('登入失败');
     void Api.setToken(token, tokenText(reply.data, 'refresh_token'), operId).catch(() => undefined);
     return reply.data as TokenReply;
   }
 
+  /** Only a refusal ends the session; a reply for credentials that changed meanwhile is dropped. */
   async freshToken(): Promise<TokenReply> {
+    const session = Api.session;
     const operId = Api._operId;
     const reply = await Api.doRequest('POST', '/oauth/token', {
       qparams: {
@@ -110,17 +122,19 @@ export class SysSecurityApiService {
       withAu: false,
       anyStatus: true,
     });
-    // No reply at all says nothing about the tokens: keep them for the next try.
-    if (!reply) throw new TokenNoReplyError('刷新token失败: 网络连接失败');
-    const token = tokenText(reply.data, 'access_token');
-    if (reply.status === 200 && token) {
-      void Api.setToken(token, tokenText(reply.data, 'refresh_token'), operId).catch(
-        () => undefined,
-      );
-      return reply.data as TokenReply;
+    // A sign-out or a newer sign-in came first: neither bring back old tokens nor clear new ones.
+    if (session !== Api.session) throw new TokenNoReplyError('刷新token失败: 登录状态已改变');
+    if (!reply) throw new TokenNoReplyError('刷新token失败: ' + NETWORK_FAILURE_TEXT);
+    if (isRefusal(reply.status)) {
+      await Api.clearToken().catch(() => undefined);
+      replaceWithLogin();
+      throw new TokenRefusedError('刷新token失败');
     }
-    await Api.clearToken().catch(() => undefined);
-    replaceWithLogin();
-    throw new Error('刷新token失败');
+    const token = tokenText(reply.data, 'access_token');
+    if (reply.status !== 200 || !token) {
+      throw new TokenNoReplyError(`刷新token失败: ${NETWORK_FAILURE_TEXT}(${reply.status})`);
+    }
+    void Api.setToken(token, tokenText(reply.data, 'refresh_token'), operId).catch(() => undefined);
+    return reply.data as TokenReply;
   }
 }

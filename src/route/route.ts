@@ -29,10 +29,18 @@ export const route = {
   },
 };
 
-/** From code without a page: the top page becomes "/login". Nothing happens before the app mounts. */
+/** The name of the first page; it leads on to the login or the main page by itself. */
+export const SPLASH_ROUTE = '/';
+
+/**
+ * From code without a page: the login page becomes the only page, so back cannot show a page
+ * of the ended session. Nothing happens before the app mounts, nor while the start is still on
+ * the splash page (or an agreement opened from its consent dialog): the splash page finishes
+ * the start (consent, update check) and then opens the login page itself.
+ */
 export function replaceWithLogin(): void {
   const n = rootNavigator.current;
   if (!n) return;
-  if (n.top?.name === '/login') return;
-  void n.replaceTopNamed('/login');
+  if (n.top?.name === '/login' || n.stack.some((e) => e.name === SPLASH_ROUTE)) return;
+  void n.replaceAllNamed('/login');
 }

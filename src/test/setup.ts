@@ -7,15 +7,18 @@ import { resetDb } from '../../mock/db';
 import { installProdConfig } from '../libs/config/config';
 import { Logger } from '../libs/config/logger';
 import { Api } from '../libs/http/api';
+import { rootNavigator } from '../route/navigator';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { setPlatformForTests } from '../platform/device';
 import { UserUtils } from '../utils/user_utils';
 import { setupAntdMobile } from '../style/antd_setup';
 import '../route/all_pages';
+import { wireAppIntoLibs } from '../app_wiring';
 
 beforeAll(() => {
   setupAntdMobile();
+  wireAppIntoLibs();
   server.listen({ onUnhandledRequest: 'error' });
 });
 afterAll(() => server.close());
@@ -32,6 +35,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  server.events.removeAllListeners();
+  rootNavigator.current = null;
   server.resetHandlers();
   resetDb();
 });

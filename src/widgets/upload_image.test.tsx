@@ -10,15 +10,10 @@ import { FakePhotoPicker, setPhotoPicker } from '../platform/camera';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compress';
 import { disposeOverlaysForTests } from '../ui/common/overlay';
 import { MutilUploadImage, SingleUploadImage } from './upload_image';
+import { deferred } from '../test/support';
 
 const SHEET = '请选择要输入图片的方式';
 const KEY_URL = /^https:\/\/[^/]+\/sign\/[0-9a-f]{32}\.png$/;
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const photo = (text = 'jpeg-bytes') => new Blob([text], { type: 'image/jpeg' });
 const shown = () =>
@@ -29,7 +24,7 @@ const sheetClosed = () => waitFor(() => expect(screen.queryByText(SHEET)).toBeNu
 
 /** Holds every credentials request (and so every upload) until released. */
 function holdUploads() {
-  const gates: ReturnType<typeof deferred>[] = [];
+  const gates: ReturnType<typeof deferred<void>>[] = [];
   server.use(
     http.get(api('/api/aliyunsts/getOssStsCredentials'), async () => {
       const gate = deferred();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, ok } from '../../../mock/envelope';
@@ -23,34 +23,18 @@ import { SuggestionApiService } from './suggestion_api_service';
 import { SuggestionModel, SuggestionPageQueryModel } from './suggestion_model';
 import { Api } from '../../libs/http/api';
 import { certificates } from '../../../mock/handlers/account_people';
+import { jsonWith, recordRequests } from '../../test/support';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-let sent: Promise<Sent>[] = [];
-
+let sent: ReturnType<typeof recordRequests>;
 beforeEach(() => {
-  sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    sent.push(
-      request
-        .clone()
-        .text()
-        .then((t) => ({
-          method: request.method,
-          path: url.pathname,
-          body: t === '' ? undefined : JSON.parse(t),
-        })),
-    );
-  });
+  sent = recordRequests();
 });
-afterEach(() => server.events.removeAllListeners());
 
-const lastSent = async () => (await Promise.all(sent)).at(-1);
+/** The last request, its body decoded (undefined: none). */
+const lastSent = async () => {
+  const last = (await sent.brief()).at(-1);
+  return last && { ...last, body: last.body === '' ? undefined : JSON.parse(last.body) };
+};
 
 const signIn = () => {
   UserUtils.cur = { userId: TEST_USER_ID, operatorId: 1, corpId: 1, role: 1 };
@@ -59,6 +43,37 @@ const signIn = () => {
 const certificate = () => new UserCertificateApiService();
 const corps = () => new CorporateCustomerApiService();
 const members = () => new CorporateCustomerMemberApiService();
+
+// Key lists of the bodies, in the order of the models' tables.
+const AUDIT_KEYS =
+  'createTime modifTime createUserId modifUserId createUserName modifUserName createUserType modifUserType createUserClassify modifUserClassify id version';
+const CERTIFICATE_KEYS =
+  'userId userName nickName phone personIdNo idPhotoUrl licenseType licenseTypeName licenseNo ' +
+  'freightNo freightStartDate freightEndDate issuingAddress idFrontUrl idBackUrl licenseUrl ' +
+  'freightUrl memberRole memberRoleName ' +
+  AUDIT_KEYS +
+  ' idAddress archiveNo licenseStartDate licenseEndDate mountGuardNo mountGuardStartDate ' +
+  'mountGuardEndDate';
+const PAGE_KEYS = 'sorts page pageSize ';
+const MEMBER_QUERY_KEYS =
+  PAGE_KEYS +
+  'corporateCustomerId userCertificateId corporateCustomerName userId loginNo userName nickName ' +
+  'phone email sex sexName birthday address state stateName classify classifyName lastLoginTime ' +
+  'lastLoginAddress memberRole memberRoleName personIdNo licenseType licenseTypeName licenseNo ' +
+  'freightNo createTime id version licenseStartDate licenseEndDate freightStartDate freightEndDate';
+const TWEET_QUERY_KEYS =
+  PAGE_KEYS +
+  'title tweetType tweetTypeName content pushManName pushTime logoUrl showTop source tweetState ' +
+  'tweetStateName operatorId operatorName ' +
+  AUDIT_KEYS;
+const REQUEST_QUERY_KEYS =
+  PAGE_KEYS +
+  'requestCode businessType businessTypeName requestUserId requestUserName requestTime ' +
+  'requestUserPhone productId productName productPackageId productPackageName requestLinkName ' +
+  'requestMemo applyStatus applyStatusName ' +
+  AUDIT_KEYS;
+const SUGGESTION_KEYS =
+  'no content handleStatus lastestResponseTime operatorId operatorName ' + AUDIT_KEYS;
 
 // operation, call, method, path as sent, body as sent (undefined: none; a function: built
 // once the user is signed in, for bodies that take his operator id)
@@ -99,7 +114,7 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       ),
     'POST',
     '/api/userCertificate/saveUserInfoForApp',
-    new UserCertificateModel({ userName: '张伟', phone: TEST_PHONE }).toJson(),
+    jsonWith(CERTIFICATE_KEYS, { userName: '张伟', phone: TEST_PHONE }),
   ],
   [
     'company member added',
@@ -109,7 +124,7 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       ),
     'POST',
     '/api/userCertificate/addNewUserInfoForApp',
-    new UserCertificateModel({ userName: '孙丽', phone: '13611112222', memberRole: 3 }).toJson(),
+    jsonWith(CERTIFICATE_KEYS, { userName: '孙丽', phone: '13611112222', memberRole: 3 }),
   ],
   [
     'company member changed',
@@ -119,12 +134,7 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       ),
     'POST',
     '/api/userCertificate/updateNewUserInfoForApp',
-    new UserCertificateModel({
-      id: 3,
-      userName: '王强',
-      phone: '13761283590',
-      memberRole: 2,
-    }).toJson(),
+    jsonWith(CERTIFICATE_KEYS, { id: 3, userName: '王强', phone: '13761283590', memberRole: 2 }),
   ],
   [
     'companies without a keyword',
@@ -176,7 +186,7 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       ),
     'POST',
     '/api/corporateCustomerMember/getAllMemberBuCurrentUser',
-    new CorporateCustomerMemberPageQueryModel({ memberRole: 1 }).toJson(),
+    jsonWith(MEMBER_QUERY_KEYS, { page: 1, pageSize: 10, memberRole: 1 }),
   ],
   ['members removed', () => members().delItems([3]), 'DELETE', '/api/corporateCustomerMember', [3]],
   [
@@ -222,12 +232,13 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       ),
     'POST',
     '/api/tweet/listpages',
-    () =>
-      new TweetPageQueryModel({
-        page: 3,
-        sorts: ['-showTop', '-modifTime'],
-        tweetState: 1,
-      }).toJson(),
+    jsonWith(TWEET_QUERY_KEYS, {
+      sorts: ['-showTop', '-modifTime'],
+      page: 3,
+      pageSize: 10,
+      tweetState: 1,
+      operatorId: 1,
+    }),
   ],
   ['one notice', () => new TweetApiService().getItembyId(2), 'GET', '/api/tweet/2', undefined],
   [
@@ -245,7 +256,7 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       ),
     'POST',
     '/api/serviceRequestInfo/listpagesMy',
-    new ServiceRequestInfoPageQueryModel({ sorts: ['-requestTime'] }).toJson(),
+    jsonWith(REQUEST_QUERY_KEYS, { sorts: ['-requestTime'], page: 1, pageSize: 10 }),
   ],
   [
     'an application removed',
@@ -259,7 +270,7 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
     () => new SuggestionApiService().queryByPage(new SuggestionPageQueryModel()),
     'POST',
     '/api/suggestion/listpages',
-    () => new SuggestionPageQueryModel().toJson(),
+    jsonWith(PAGE_KEYS + SUGGESTION_KEYS, { page: 1, pageSize: 10, operatorId: 1 }),
   ],
   [
     'one suggestion',
@@ -277,10 +288,10 @@ const operations: [string, () => Promise<unknown>, string, string, unknown][] = 
       }),
     'POST',
     '/api/suggestion/insertDataItem',
-    () => ({
-      dataItem: new SuggestionModel({ content: '希望增加夜间加注枪位' }).toJson(),
+    {
+      dataItem: jsonWith(SUGGESTION_KEYS, { content: '希望增加夜间加注枪位', operatorId: 1 }),
       picList: [],
-    }),
+    },
   ],
 ];
 

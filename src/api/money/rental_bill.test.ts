@@ -12,6 +12,7 @@ import { ReceiptRecordApiService, ReceiptRecordModel } from './receipt_record';
 import { ReceiptsStatementApiService, ReceiptsStatementPageQueryModel } from './receipts_statement';
 import { describeModels, describeOperations, op, signIn, recordRequests } from './contract_kit';
 import { plateOfAccount, SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
+import { jsonWith } from '../../test/support';
 
 const billHead =
   'baseBillId:i name:s accountId:i customerType:i customerTypeName:s status:i statusName:s ' +
@@ -172,7 +173,12 @@ describe('rent queries go out with the signed-in operator', () => {
     const q = new HydrogenationBillPageQueryModel(person);
     await hydrogen().pageAllItemsByRenterId(q);
     const [req] = await sent();
-    expect(req.body).toEqual(q.toJson());
+    expect(req.body).toEqual(
+      jsonWith(
+        'sorts page pageSize renterId renterType statisticsType checkTimeStart checkTimeEnd carNumber',
+        { page: 1, pageSize: 10, renterId: SEED_PERSON.id, renterType: 1 },
+      ),
+    );
   });
 });
 

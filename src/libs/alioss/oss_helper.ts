@@ -1,6 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
 import { AppSettings } from '../config/settings';
-import { StsCredentialsApiService } from '../../api/sts_credentials';
 import { OssClient, type UploadProgress } from './aliyunoss';
 
 /** Where the uploads of one kind go inside the bucket. */
@@ -18,6 +17,20 @@ export function ossDomainSuffix(endpointHost: string = AppSettings.ossEndpoint):
 }
 
 const REGION = /^[a-z0-9][a-z0-9-]*$/i;
+
+/** Temporary storage credentials as the server hands them out for one upload. */
+export interface StsCredentials {
+  region: string | null;
+  toJson(): Record<string, unknown>;
+}
+
+/** Fetches the credentials of one upload; the app hands in its server call at start-up. */
+let stsCredentialsSource: () => Promise<StsCredentials | null> = () =>
+  Promise.reject(new Error('获取上传凭证失败'));
+
+export function setStsCredentialsSource(source: () => Promise<StsCredentials | null>): void {
+  stsCredentialsSource = source;
+}
 
 export const OssHelper = {
   /** A version-1 UUID as 32 hexadecimal digits. */
@@ -74,8 +87,7 @@ export const OssHelper = {
 };
 
 async function newClient(bucket: string): Promise<OssClient> {
-  const reply = await new StsCredentialsApiService().getStsToken();
-  const credentials = reply.data;
+  const credentials = await stsCredentialsSource();
   if (!credentials) throw new Error('获取上传凭证失败');
   // The region becomes part of a host name: anything else than a plain label is refused.
   if (!credentials.region || !REGION.test(credentials.region)) {

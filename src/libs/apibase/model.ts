@@ -1,5 +1,3 @@
-import { currentOperatorId } from '../../utils/user_utils';
-
 /** A server entity; `toJson` gives its JSON map with the server's keys. */
 export abstract class DataModel {
   abstract toJson(): Record<string, unknown>;
@@ -56,8 +54,8 @@ function model<T>(ref: () => ModelReader<T>): Kind<T> {
   return {
     label: 'object',
     parse: (v, p) => (isObject(v) ? ref().fromJson(v) : fail(p, 'object', v)),
-    // Nested models stay models: JSON encoding calls their own toJson.
-    write: (v) => v,
+    // A nested model is written by its own toJson, so a body holds plain maps only.
+    write: (v) => (v instanceof DataModel ? v.toJson() : v),
   };
 }
 
@@ -88,6 +86,16 @@ function field<T>(
   return { kind, init, default: (d) => ({ kind, init: d }) };
 }
 
+/**
+ * Where a new model takes its default "operatorId" from: the signed-in user's operator. The
+ * app hands it in at start-up, so the model layer needs nothing of the user's own model.
+ */
+let operatorIdDefault: () => number | null = () => null;
+
+export function setOperatorIdDefault(source: () => number | null): void {
+  operatorIdDefault = source;
+}
+
 /** The field kinds of server models. */
 export const F = {
   int: field(int),
@@ -96,7 +104,7 @@ export const F = {
   bool: field(bool),
   any: field(any),
   /** "operatorId": an int that a new instance takes from the signed-in user. */
-  operatorId: field(int, currentOperatorId),
+  operatorId: field(int, () => operatorIdDefault()),
   model: <T>(ref: () => ModelReader<T>) => field(model(ref)),
   list: <T>(ref: () => ModelReader<T>) => field(list(model(ref))),
   doubleList: field(list(double)),

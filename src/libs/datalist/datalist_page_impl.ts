@@ -27,9 +27,14 @@ export class DataListPageHelper<T extends DataModel> {
     return run;
   }
 
+  /** Page 1 again; the page count moves only when it arrives, so a failure changes nothing. */
   onfresh(): Promise<T[]> {
-    this.clearData();
-    return this.onload();
+    this.generation += 1;
+    const run: Promise<T[]> = this.fetchNext(this.generation, true).finally(() => {
+      if (this.inFlight === run) this.inFlight = null;
+    });
+    this.inFlight = run;
+    return run;
   }
 
   clearData(): void {
@@ -39,13 +44,14 @@ export class DataListPageHelper<T extends DataModel> {
     this.page = 1;
   }
 
-  private async fetchNext(generation: number): Promise<T[]> {
+  private async fetchNext(generation: number, first = false): Promise<T[]> {
+    const page = first ? 1 : this.page;
     try {
-      const reply = await this.fetcher(this.page, this.pageSize);
+      const reply = await this.fetcher(page, this.pageSize);
       // A reply that a reset has overtaken brings no rows.
       if (generation !== this.generation) return [];
       const { rows, total } = rowsOfReply(reply);
-      if (rows.length > 0) this.page += 1;
+      this.page = rows.length > 0 ? page + 1 : page;
       this.total = total;
       return rows;
     } catch (e) {

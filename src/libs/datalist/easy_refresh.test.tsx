@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
@@ -48,10 +49,17 @@ function failPage(page: number, message: string) {
   );
 }
 
-function PagedList({ pager }: { pager: PageListHelper<DemoCarModel> }) {
+function PagedList({
+  pager,
+  controller,
+}: {
+  pager: PageListHelper<DemoCarModel>;
+  controller?: EasyRefreshController;
+}) {
   const snap = usePageList(pager);
   return (
     <EasyRefreshListView
+      controller={controller}
       childCount={snap.items.length}
       itemBuilder={(i) => <div data-testid="row">{snap.items[i]?.plateNo}</div>}
       onRefresh={() => pager.refreshPageFromServer()}
@@ -124,7 +132,9 @@ describe('EasyRefreshListView over a pager', () => {
     fireEvent.click(screen.getByRole('button', { name: '暂无数据' }));
     expect(await screen.findByRole('button', { name: '网络连接失败(502)' })).toBeInTheDocument();
     // The toast carries the same text.
-    expect(screen.getAllByText('网络连接失败(502)').length).toBeGreaterThanOrEqual(2);
+    await waitFor(() =>
+      expect(screen.getAllByText('网络连接失败(502)').length).toBeGreaterThanOrEqual(2),
+    );
   });
 });
 
@@ -212,5 +222,41 @@ describe('SelfRedrawRefreshListView', () => {
     // Nothing new from the load: the list has reached its end.
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a failed pull-to-refresh', () => {
+  it.each<[string, (controller: EasyRefreshController) => ReactNode]>([
+    [
+      'EasyRefreshListView over a pager',
+      (controller) => {
+        const pager = new PageListHelper<DemoCarModel>(1, 10);
+        pager.init(fetchDemoCars);
+        void pager.loadPagefromServer().catch(() => undefined);
+        return <PagedList pager={pager} controller={controller} />;
+      },
+    ],
+    [
+      'StyleWidget.refreshListViewWithPageImpl',
+      (controller) =>
+        StyleWidget.refreshListViewWithPageImpl(
+          controller,
+          (row: DemoCarModel) => <div data-testid="row">{row.plateNo}</div>,
+          new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars),
+        ),
+    ],
+  ])('in %s keeps the rows on screen and shows the failure', async (_c, view) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const controller = new EasyRefreshController();
+    render(<>{view(controller)}</>);
+    await screen.findByText('没有更多了', undefined, { timeout: 8000 });
+    const before = rows().length;
+    failPage(1, '网络连接失败(502)');
+    act(() => controller.callRefresh());
+    expect(
+      await screen.findByText('网络连接失败(502)', undefined, { timeout: 4000 }),
+    ).toBeVisible();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(rows()).toHaveLength(before);
   });
 });

@@ -1,5 +1,4 @@
 import { DotLoading } from 'antd-mobile';
-import { dialog, errorText } from '../../ui/common/dialog';
 
 export { RowList } from './row_list';
 
@@ -37,12 +36,42 @@ export function ListLoadingView() {
   );
 }
 
+/** How a list tells the user of a failed load: the app hands in its error toast at start-up. */
+let showListFailure: (text: string) => void = () => undefined;
+
+export function setListFailureToast(show: (text: string) => void): void {
+  showListFailure = show;
+}
+
 /** A failed load is told to the user with its text and printed for the developer. */
 export function reportListFailure(prefix: string, e: unknown): string {
-  const text = errorText(e);
+  const text = e instanceof Error ? e.message : String(e);
   console.log(prefix + text);
-  dialog.showToastErorInfo(text);
+  showListFailure(text);
   return text;
+}
+
+const EMPTY_PICTURE = 'assets/images/img_zanwushuju.png';
+
+/** The empty-list picture; a tap asks the list to load again. */
+export function EmptyWidget({ onTap }: { onTap: () => unknown }) {
+  return (
+    <div
+      role="button"
+      aria-label="暂无数据"
+      className="zv-empty-widget"
+      onClick={() => void onTap()}
+      style={{ display: 'flex', justifyContent: 'center', padding: '48px 0', cursor: 'pointer' }}
+    >
+      <img
+        src={EMPTY_PICTURE}
+        alt="暂无数据"
+        width={171}
+        height={150}
+        style={{ objectFit: 'cover' }}
+      />
+    </div>
+  );
 }
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -4,6 +4,7 @@ import { PageApiResult } from '../apibase/api_result';
 import { PageListHelper } from './page_list_helper';
 import { SilentPageListHelper } from './page_list_helper_new';
 import { DataListPageHelper } from './datalist_page_impl';
+import { deferred } from '../../test/support';
 
 const RowModel = defineModel('RowModel', { id: F.int });
 type RowModel = InstanceType<typeof RowModel>;
@@ -37,16 +38,6 @@ function scriptedFetch(replies: (number | 'fail')[]) {
     return reply(r, (page - 1) * 10 + 1);
   };
   return { sent, fetch };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Op = 'load' | 'more' | 'refresh' | 'reset';
@@ -103,14 +94,24 @@ describe('PageListHelper sequences', () => {
       total: TOTAL,
     },
     {
-      name: 'a failed refresh leaves the reset values',
+      name: 'a failed refresh keeps the rows on screen and the next page to ask',
       ops: ['load', 'refresh'],
       replies: [10, 'fail'],
       sent: [1, 1],
       changed: [true],
-      page: 1,
-      count: 0,
-      total: 0,
+      page: 2,
+      count: 10,
+      total: TOTAL,
+    },
+    {
+      name: 'a refresh replaces the rows only when page 1 arrives',
+      ops: ['load', 'more', 'refresh'],
+      replies: [10, 10, 4],
+      sent: [1, 2, 1],
+      changed: [true, true, true],
+      page: 2,
+      count: 4,
+      total: TOTAL,
     },
     {
       name: 'a failed load-more keeps the rows and asks the same page next',
@@ -186,7 +187,7 @@ describe('PageListHelper sequences', () => {
     const bare = PageApiResult.fromJson({ code: 0, data: null }, RowModel.factory);
     bare.data = null;
     pager.init(async () => bare);
-    await expect(pager.loadPagefromServer()).rejects.toThrow();
+    await expect(pager.loadPagefromServer()).rejects.toThrow('数据格式错误: 应答中没有列表');
     expect(pager.page).toBe(1);
     expect(pager.total).toBeNull();
   });
@@ -242,6 +243,41 @@ describe('PageListHelper while a fetch runs', () => {
     expect(pager.page).toBe(2);
     expect(changed).toEqual([3]);
     expect(pager.getSnapshot()).toMatchObject({ error: null, loading: false });
+  });
+
+  it('a fetch that a refresh overtakes leaves the refresh in flight: page 1 is not asked twice', async () => {
+    const late = deferred<PageApiResult<RowModel>>();
+    const fresh = deferred<PageApiResult<RowModel>>();
+    const replies = [late, fresh];
+    const sent: number[] = [];
+    const pager = new PageListHelper<RowModel>(1, 10);
+    pager.init((page) => {
+      sent.push(page);
+      return replies.shift()!.promise;
+    });
+    const old = pager.loadPagefromServer();
+    const refresh = pager.refreshPageFromServer();
+    late.resolve(reply(10));
+    await old;
+    expect(pager.getSnapshot().loading).toBe(true);
+    expect(pager.loadPagefromServer(false)).toBe(refresh);
+    fresh.resolve(reply(3));
+    await refresh;
+    expect(sent).toEqual([1, 1]);
+    expect(pager.getSnapshot()).toMatchObject({ loading: false, page: 2 });
+  });
+
+  it('stops notifying a listener once it unsubscribes', async () => {
+    const pager = new PageListHelper<RowModel>(1, 10);
+    pager.init(scriptedFetch([10, 10]).fetch);
+    let calls = 0;
+    const unsubscribe = pager.subscribe(() => (calls += 1));
+    await pager.loadPagefromServer();
+    const seen = calls;
+    expect(seen).toBeGreaterThan(0);
+    unsubscribe();
+    await pager.addOneNewPagefromServer();
+    expect(calls).toBe(seen);
   });
 
   it('publishes a new snapshot object on each change and the same one otherwise', async () => {

@@ -67,7 +67,12 @@ export class PageListHelper<T extends DataModel> {
     if (this.items.length > 0 && useCache) return Promise.resolve(this.items);
     // A second load while one runs gets the running one: the same page is never asked twice.
     if (this.inFlight) return this.inFlight;
-    const run: Promise<T[]> = this.fetchNext(useCache, this.generation).finally(() => {
+    return this.track(this.fetchNext(useCache, this.generation));
+  }
+
+  /** Holds the fetch as the one in flight until it settles. */
+  private track(fetch: Promise<T[]>): Promise<T[]> {
+    const run: Promise<T[]> = fetch.finally(() => {
       if (this.inFlight !== run) return;
       this.inFlight = null;
       this.publish();
@@ -81,9 +86,14 @@ export class PageListHelper<T extends DataModel> {
     return this.loadPagefromServer(false);
   }
 
+  /**
+   * Asks for page 1 again. The held rows stay until it arrives, so a failed refresh leaves
+   * the list on screen (with its error) rather than emptying it.
+   */
   refreshPageFromServer(): Promise<T[]> {
-    this.resetPage();
-    return this.loadPagefromServer(false);
+    this.generation += 1;
+    this.error = null;
+    return this.track(this.fetchNext(false, this.generation, true));
   }
 
   /** Drops held rows without a request (a withdrawn record); page and total stay. */
@@ -105,13 +115,17 @@ export class PageListHelper<T extends DataModel> {
     this.publish();
   }
 
-  private async fetchNext(useCache: boolean, generation: number): Promise<T[]> {
+  private async fetchNext(useCache: boolean, generation: number, first = false): Promise<T[]> {
     const stale = () => generation !== this.generation;
     try {
       if (!this.onFectOnePageData) throw new Error('列表未初始化');
-      const reply = await this.onFectOnePageData(this.page, this.pageSize);
+      const reply = await this.onFectOnePageData(first ? 1 : this.page, this.pageSize);
       if (stale()) return this.items;
       const { rows, total } = rowsOfReply(reply);
+      if (first) {
+        this.page = 1;
+        this.items = [];
+      }
       if (rows.length > 0) {
         this.page += 1;
         this.items.push(...rows);

@@ -8,10 +8,16 @@ import {
 } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { DataModel } from '../apibase/model';
-import { EmptyWidget } from '../../style/style_widget';
 import type { DataListPageHelper } from './datalist_page_impl';
 import type { EasyRefreshController } from './refresh_controller';
-import { ListLoadingView, LoadFailedView, RowList, reportListFailure, sleep } from './list_parts';
+import {
+  EmptyWidget,
+  ListLoadingView,
+  LoadFailedView,
+  RowList,
+  reportListFailure,
+  sleep,
+} from './list_parts';
 
 /** How long fetched rows wait before they are drawn, so the header or footer can settle. */
 export const ROWS_REDRAW_DELAY_MS = 1000;
@@ -56,13 +62,13 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     generationRef.current += 1;
     const mine = generationRef.current;
     setGeneration(mine);
-    rows.current = [];
     setRefreshing(true);
     try {
       const fetched = await onRefresh();
       if (mine !== generationRef.current) return;
       if (!Array.isArray(fetched)) throw new Error('数据格式错误: 应答中没有列表');
-      rows.current.push(...fetched);
+      // The rows on screen stay until the new first page is in: a failed refresh keeps them.
+      rows.current = [...fetched];
       setFailure(null);
       await redraw(mine);
       if (mine !== generationRef.current) return;

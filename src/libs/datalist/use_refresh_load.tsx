@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
-import { EmptyWidget } from '../../style/style_widget';
 import { EasyRefreshController } from './refresh_controller';
-import { LoadFailedView, RowList, reportListFailure } from './list_parts';
+import { EmptyWidget, LoadFailedView, RowList, reportListFailure } from './list_parts';
 
 export interface RefreshLoadOptions {
   /** The page's controller; without one the view keeps its own. */

@@ -6,8 +6,8 @@ import { Api, buildAddress, maskForLog, seg } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
-import { IConfig, SystemConfig } from '../config/config';
-import { NavigatorState, rootNavigator } from '../../route/navigator';
+import { PreferencesTool } from '../../utils/preferences_tool';
+import { heldReply, installShortTimeout, mountNavigator } from '../../test/support';
 
 const Car = defineModel('Car', { id: F.int, plateNo: F.str });
 
@@ -45,22 +45,55 @@ describe('addresses', () => {
     ],
     ['a plain path', 'https://api.x.com', '/api/car', 'https://api.x.com/api/car'],
     ['no url gives the base itself', 'https://h2.x.com', null, 'https://h2.x.com'],
-    ['a doubled slash collapses', 'https://api.x.com/', '/api//car', 'https://api.x.com/api/car'],
+    [
+      'the seam of base and path collapses',
+      'https://api.x.com/',
+      '/api/car',
+      'https://api.x.com/api/car',
+    ],
+    [
+      'a "//" inside the path is kept',
+      'https://api.x.com',
+      '/api//car',
+      'https://api.x.com/api//car',
+    ],
     ['http scheme counts as whole', 'https://api.x.com', 'http://a.cn/b', 'http://a.cn/b'],
   ])('%s', (_c, base, url, expected) => {
     expect(buildAddress(base, url)).toBe(expected);
   });
 
-  it('appends query parameters with & when the url has a ?', async () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['with & when the url has a ?', '/t/q?a=1', { b: '二', c: 3 }, '/t/q?a=1&b=%E4%BA%8C&c=3'],
+    [
+      'a null value as an empty one, an absent one not at all',
+      '/t/q',
+      { a: null, b: undefined, c: 0 },
+      '/t/q?a=&c=0',
+    ],
+    ['nothing when every value is absent', '/t/q', { b: undefined }, '/t/q'],
+  ])('appends query parameters %s', async (_c, url, qparams, expected) => {
     const seen = capture();
-    await Api.doRequest('GET', '/t/q?a=1', { qparams: { b: '二', c: 3 } });
-    expect(seen[0].url).toBe(api('/t/q?a=1&b=%E4%BA%8C&c=3'));
+    await Api.doRequest('GET', url, { qparams });
+    expect(seen[0].url).toBe(api(expected));
   });
 
-  it('percent-encodes path segments and writes an absent value as "null"', () => {
-    expect(seg('a/b 中')).toBe('a%2Fb%20%E4%B8%AD');
-    expect(seg(null)).toBe('null');
-    expect(seg(121.5)).toBe('121.5');
+  it.each<[string, string | number | null, string]>([
+    ['a slash', '/', '%2F'],
+    ['a question mark', '?', '%3F'],
+    ['a hash', '#', '%23'],
+    ['Chinese text and a blank', 'a/b 中', 'a%2Fb%20%E4%B8%AD'],
+    ['an absent value', null, 'null'],
+    ['a number', 121.5, '121.5'],
+    ['dots inside a name', '..a.', '..a.'],
+  ])('a path value with %s is percent-encoded', (_c, value, expected) => {
+    expect(seg(value)).toBe(expected);
+  });
+
+  it.each(['.', '..', ''])('the path value "%s" is refused before anything is sent', async (v) => {
+    const seen = capture();
+    const call = async () => Api.request('GET', '/t/car/' + seg(v) + '/detail');
+    await expect(call()).rejects.toThrow('路径参数无效');
+    expect(seen).toHaveLength(0);
   });
 });
 
@@ -108,6 +141,16 @@ describe('requests', () => {
     expect(seen[0].headers.get('extra')).toBe('y');
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a bodyless GET', 'GET', {}],
+    ['a bodyless POST', 'POST', {}],
+    ['a POST with a body', 'POST', { mapData: { a: 1 } }],
+  ])('%s carries the JSON content type', async (_c, method, options) => {
+    const seen = capture();
+    await Api.request(method, '/t/ct', options);
+    expect(seen[0].headers.get('content-type')).toBe('application/json');
+  });
+
   it('sends the bearer token only when one is held and withAu is on', async () => {
     const seen = capture();
     await Api.doRequest('GET', '/t/a');
@@ -149,16 +192,44 @@ describe('replies and failures', () => {
     await expect(Api.request('GET', '/t/x')).rejects.toThrow(/^网络连接失败$/);
   });
 
+  it.each<[string, () => Response, string]>([
+    ['a 200 whose body is a list', () => HttpResponse.json([1, 2]), '数据格式错误: 应答不是对象'],
+    ['a 200 whose body is text', () => new HttpResponse('维护中'), '数据格式错误: 应答不是对象'],
+    ['a code without a message', () => HttpResponse.json({ code: 5 }), '请求失败(5)'],
+    ['an envelope without a code', () => HttpResponse.json({ data: 1 }), '请求失败(无结果码)'],
+  ])('%s fails the wrapper with its own text', async (_c, answer, text) => {
+    server.use(http.get(api('/t/odd'), answer));
+    await expect(Api.request('GET', '/t/odd')).rejects.toThrow(
+      new RegExp('^' + text.replace(/[()]/g, '\\$&') + '$'),
+    );
+  });
+
+  it.each<[string, () => Response, number, unknown]>([
+    [
+      'a body that is not JSON comes back as its text',
+      () => new HttpResponse('<p>维护中</p>'),
+      200,
+      '<p>维护中</p>',
+    ],
+    ['a 304 is a reply', () => new HttpResponse(null, { status: 304 }), 304, null],
+  ])('doRequest: %s', async (_c, answer, status, data) => {
+    server.use(http.get(api('/t/raw'), answer));
+    expect(await Api.doRequest('GET', '/t/raw')).toEqual({ status, data });
+  });
+
+  it('a time-out of 0 sets no limit: a slow reply still arrives', async () => {
+    installShortTimeout(0);
+    server.use(
+      http.get(api('/t/slow'), async () => {
+        await delay(150);
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    expect(await Api.doRequest('GET', '/t/slow')).toEqual({ status: 200, data: { code: 0 } });
+  });
+
   it('a time-out gives no reply', async () => {
-    class Short extends IConfig {
-      override get apiserver_apiUrlBase() {
-        return api('');
-      }
-      override get apiserver_timeout() {
-        return 50;
-      }
-    }
-    SystemConfig.install(new Short());
+    installShortTimeout(50);
     server.use(
       http.get(api('/t/slow'), async () => {
         await delay(500);
@@ -176,7 +247,7 @@ describe('replies and failures', () => {
       Api.request('POST', '/t/log', {
         mapData: { phone: '138', passWord: 'p@ss', smsCode: '1234' },
       }),
-    ).rejects.toThrow();
+    ).rejects.toThrow(/^失败$/);
     expect(lines[0]).toBe(
       'SHOUT 请求服务api(/t/log(POST)),发送数据:{"phone":"138","passWord":"***","smsCode":"***"}',
     );
@@ -186,32 +257,36 @@ describe('replies and failures', () => {
   });
 
   it('masks secrets in nested bodies and models', () => {
-    expect(maskForLog({ a: [{ access_token: 't' }], client_secret: 's', token: null })).toEqual({
+    const Login = defineModel('Login', { loginNo: F.str, passWord: F.str });
+    expect(
+      maskForLog({
+        a: [{ access_token: 't' }],
+        client_secret: 's',
+        token: null,
+        user: new Login({ loginNo: '13800138000', passWord: 'p@ss' }),
+      }),
+    ).toEqual({
       a: [{ access_token: '***' }],
       client_secret: '***',
       token: null,
+      user: { loginNo: '13800138000', passWord: '***' },
     });
   });
 });
 
 describe('HTTP 401', () => {
-  function mountNavigator() {
-    const nav = new NavigatorState({ '/login': () => 'login' });
-    void nav.push('home', '/home');
-    void nav.push('detail');
-    rootNavigator.current = nav;
-    return nav;
-  }
+  // The main page with a detail page over it.
+  const mountHomeAndDetail = () => mountNavigator(['/home', null]);
 
   it('before setToken is an ordinary failure', async () => {
-    const nav = mountNavigator();
+    const nav = mountHomeAndDetail();
     capture({}, 401);
-    await expect(Api.request('GET', '/t/x')).rejects.toThrow();
+    await expect(Api.request('GET', '/t/x')).rejects.toThrow(/^网络连接失败\(401\)$/);
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', null]);
   });
 
   it('after setToken clears the credentials and opens the login page once for many', async () => {
-    const nav = mountNavigator();
+    const nav = mountHomeAndDetail();
     await Api.setToken('a', 'r', 1);
     capture({}, 401);
     const clear = vi.spyOn(Api, 'clearToken');
@@ -223,9 +298,66 @@ describe('HTTP 401', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
     expect(Api._token).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
-    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/login']);
+    // The login page is the only page: back cannot show a page of the ended session.
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
     // authfailToLogin stays on: a later 401 still counts.
     expect(Api.authfailToLogin).toBe(true);
+  });
+
+  it('after a new sign-in, a later 401 opens the login page again', async () => {
+    const nav = mountHomeAndDetail();
+    await Api.setToken('a', 'r', 1);
+    capture({}, 401);
+    await Api.request('GET', '/t/1').catch(() => undefined);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/login'));
+    void nav.replaceAllNamed('/home');
+    await Api.setToken('b', 'r2', 1);
+    await Api.request('GET', '/t/2').catch(() => undefined);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/login']));
+    expect(Api._token).toBeNull();
+  });
+
+  it('tokens loaded from storage count as a session: a 401 opens the login page', async () => {
+    const nav = mountHomeAndDetail();
+    await PreferencesTool.saveString('token', 'stored');
+    await PreferencesTool.saveString('refreshToken', 'stored-r');
+    await Api.reloadTokenFromCache();
+    capture({}, 401);
+    await Api.request('GET', '/t/x').catch(() => undefined);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/login']));
+    expect(Api._token).toBeNull();
+  });
+
+  it('a late 401 for the token of an older session changes nothing', async () => {
+    const nav = mountHomeAndDetail();
+    await Api.setToken('old', 'r', 1);
+    const held = heldReply();
+    server.use(
+      http.get(api('/t/late'), async () => {
+        await held.hold();
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const late = Api.request('GET', '/t/late').catch(() => undefined);
+    await vi.waitFor(() => expect(held.reached).toBe(true));
+    await Api.setToken('new', 'r2', 1);
+    held.release();
+    await late;
+    await new Promise((r) => setTimeout(r, 20));
+    expect([Api._token, Api._refreshToken]).toEqual(['new', 'r2']);
+    expect(nav.top?.name).toBeNull();
+  });
+
+  it.each([
+    ['the splash page is up', ['/']],
+    ['an agreement is open over the splash page', ['/', null]],
+  ])('while %s, a 401 clears the tokens and leaves the pages to the splash', async (_c, names) => {
+    const nav = mountNavigator(names);
+    await Api.setToken('a', 'r', 1);
+    capture({}, 401);
+    await Api.request('GET', '/t/x').catch(() => undefined);
+    await vi.waitFor(() => expect(Api._token).toBeNull());
+    expect(nav.stack.map((e) => e.name)).toEqual(names);
   });
 
   it('a request right after setToken already carries the new token', async () => {

@@ -36,6 +36,8 @@ export interface RequestOptions {
   logUrl?: string;
   /** Hand back the reply whatever its HTTP status, so the caller can tell a refusal from silence. */
   anyStatus?: boolean;
+  /** A shorter limit than the configured one, for a call that must not hold the app up. */
+  timeoutMs?: number;
 }
 
 export type WrapperOptions = Omit<RequestOptions, 'baseUrl' | 'withAu' | 'anyStatus'> & {
@@ -68,9 +70,17 @@ export function maskForLog(value: unknown): unknown {
   return value;
 }
 
-/** Percent-encodes one value for a path segment; an absent value is written "null". */
+/**
+ * Percent-encodes one value for a path segment; an absent value is written "null". The URL
+ * parser resolves ".", ".." and their encoded forms, and an empty value shifts the segments
+ * after it, so those are refused before anything is sent.
+ */
 export function seg(value: string | number | boolean | null | undefined): string {
-  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+  const text = value === null || value === undefined ? 'null' : String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ApiError(`路径参数无效: "${text}"`);
+  }
+  return encodeURIComponent(text);
 }
 
 export function platformHeaders(): Record<string, string> {
@@ -87,10 +97,9 @@ export function platformHeaders(): Record<string, string> {
 export function buildAddress(base: string, url: string | null | undefined): string {
   if (url && /^https?:/i.test(url)) return url;
   if (url === null || url === undefined) return base;
-  const joined = base + url;
-  // Collapse a doubled "/" after the scheme's "//", as in "https://host//api".
-  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
-  return m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+  // Only the seam is collapsed ("https://host/" + "/api"): a "//" inside the path is kept.
+  if (base.endsWith('/') && url.startsWith('/')) return base + url.slice(1);
+  return base + url;
 }
 
 function appendQuery(address: string, qparams: Record<string, unknown> | null | undefined): string {
@@ -135,11 +144,21 @@ export class Api {
     if (!(await PreferencesTool.saveString(key, value))) throw new Error(`保存 ${key} 失败`);
   }
 
+  /**
+   * Counts every change of the credentials. A reply is judged against the session that sent
+   * its request: a late 401 or refresh reply for an older session changes nothing.
+   */
+  private static _session = 0;
+  static get session(): number {
+    return Api._session;
+  }
+
   static setToken(
     token: string | null,
     refreshToken: string | null,
     operId: number | null,
   ): Promise<void> {
+    Api._session += 1;
     Api._token = token;
     Api._refreshToken = refreshToken;
     Api._operId = operId;
@@ -152,6 +171,7 @@ export class Api {
   }
 
   static clearToken(): Promise<void> {
+    Api._session += 1;
     Api._token = null;
     Api._refreshToken = null;
     Api._operId = null;
@@ -168,6 +188,9 @@ export class Api {
     const op = await PreferencesTool.readString(PreferencesTool.key_operId);
     // Anything but decimal text is a damaged value: treat it as none.
     Api._operId = op && /^\d+$/.test(op) ? Number.parseInt(op, 10) : null;
+    Api._session += 1;
+    // A stored sign-in is a session like a new one: a 401 for it leads to the login page.
+    if (Api._token !== null) Api.authfailToLogin = true;
   }
 
   /** Only for tests: back to the state of a fresh start. */
@@ -176,13 +199,16 @@ export class Api {
     Api._refreshToken = null;
     Api._operId = null;
     Api.authfailToLogin = false;
+    Api._session = 0;
     Api.loginRedirect = null;
     Api.storeQueue = Promise.resolve();
   }
 
   /** Many 401s at once clear the credentials and open the login page once. */
-  private static authFailed(): void {
-    if (Api.loginRedirect) return;
+  private static authFailed(session: number): void {
+    // The credentials changed since the request went out (a new sign-in, or an earlier 401
+    // of the same batch has already cleared them): this reply says nothing of the current ones.
+    if (session !== Api._session || Api.loginRedirect) return;
     Api.loginRedirect = Api.clearToken()
       .catch(() => undefined)
       .then(() => replaceWithLogin())
@@ -191,9 +217,12 @@ export class Api {
       });
   }
 
-  /** A 401 seen outside these requests (an event stream) follows the same rule. */
-  static reportAuthFailure(): void {
-    if (Api.authfailToLogin) Api.authFailed();
+  /**
+   * A 401 seen outside these requests (an event stream) follows the same rule; without the
+   * session its connection was opened in, it counts for the current one.
+   */
+  static reportAuthFailure(session: number = Api._session): void {
+    if (Api.authfailToLogin) Api.authFailed(session);
   }
 
   private static async send(
@@ -208,6 +237,8 @@ export class Api {
     const withAu = o.withAu ?? true;
     if (Api._token && withAu) headers['authorization'] = 'Bearer ' + Api._token;
     headers['Content-Type'] = o.contextType ?? 'application/json';
+    const session = Api._session;
+    const timeout = o.timeoutMs ?? config.apiserver_timeout;
 
     const shownUrl = o.logUrl ?? url;
     Api._logger.shout(
@@ -219,12 +250,14 @@ export class Api {
       response = await axios.request({
         method: method.toUpperCase(),
         url: appendQuery(buildAddress(base, url), o.qparams),
-        data: body === null ? undefined : JSON.stringify(body),
+        // The browser adapter drops the content type of a request without data: an empty text
+        // keeps it on bodyless calls too, and goes out as no body at all.
+        data: body === null ? '' : JSON.stringify(body),
+        transformRequest: [(d: unknown) => d],
         headers,
-        timeout: config.apiserver_timeout,
+        timeout,
         // Some transports ignore the XHR time-out; the abort signal holds the limit everywhere.
-        signal:
-          config.apiserver_timeout > 0 ? AbortSignal.timeout(config.apiserver_timeout) : undefined,
+        signal: timeout > 0 ? AbortSignal.timeout(timeout) : undefined,
         responseType: 'json',
         transformResponse: [(d: unknown) => (typeof d === 'string' && d !== '' ? safeParse(d) : d)],
         validateStatus: o.anyStatus ? () => true : (s) => (s >= 200 && s < 300) || s === 304,
@@ -232,7 +265,7 @@ export class Api {
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;
       const status = e.response?.status ?? null;
-      if (status === 401 && Api.authfailToLogin) Api.authFailed();
+      if (status === 401 && Api.authfailToLogin) Api.authFailed(session);
       return { reply: null, failedStatus: status };
     }
     const data = response.data;

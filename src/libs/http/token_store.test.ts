@@ -96,7 +96,7 @@ describe('token store', () => {
       },
       remove: async () => undefined,
     });
-    await expect(Api.setToken('t', 'r', 1)).rejects.toThrow();
+    await expect(Api.setToken('t', 'r', 1)).rejects.toThrow('保存 token 失败');
     expect(Api._token).toBe('t');
     expect(Api.authfailToLogin).toBe(false);
   });

@@ -1,25 +1,31 @@
-import type { AppUser } from '../../api/system_user';
 import { createPushClient, type PushClient } from '../../platform/push';
 import { EventBus } from '../eventbus/event_bus';
 
 export const JPUSH_NOTI_EVENT = 'jpushnoti';
 
-export function getDirverUserTag(user: AppUser): string {
+/** What the push tags need of the signed-in user. */
+export interface PushTagUser {
+  userId: number | null;
+  corpId: number | null;
+  role: number | null;
+}
+
+export function getDirverUserTag(user: PushTagUser): string {
   return 'd_u_' + (user.userId ?? 'null');
 }
 
-export function getDirverCorpTag(user: AppUser): string {
+export function getDirverCorpTag(user: PushTagUser): string {
   return user.corpId !== null && user.corpId >= 1 ? 'd_c_' + user.corpId : '';
 }
 
-export function getDirverCorpAdmin(user: AppUser): string {
+export function getDirverCorpAdmin(user: PushTagUser): string {
   return user.role === 3 && user.corpId !== null && user.corpId >= 1
     ? 'd_c_admin_' + user.corpId
     : '';
 }
 
 /** The device's tags at the push service for this user, without the ones that do not apply. */
-export function userPushTags(user: AppUser): string[] {
+export function userPushTags(user: PushTagUser): string[] {
   return [getDirverUserTag(user), getDirverCorpTag(user), getDirverCorpAdmin(user)].filter(
     (t) => t !== '',
   );

@@ -1,116 +1,24 @@
 import {
   useCallback,
-  useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Button, Input, NavBar, Popover, Radio, SpinLoading, TextArea } from 'antd-mobile';
+import { Button, Input, NavBar, Radio, SpinLoading, TextArea } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { usePageRoute, type PageRoute } from '../../route/navigator_view';
 import { MyCheckbox } from '../components/my_checkbox';
+import { StyleText, type StyleTextOptions } from './style_text';
 import { codeEntries, type CodeTable } from '../../libs/enums/code_table';
 import { TextController, useFormField, type FormFieldHooks } from './form_state';
 import { FutureBuilder, type AsyncSnapshot } from './future_builder';
-import { argb, insets, Palette, type Argb, type Insets } from './palette';
+import { argb, Palette, type Argb, type Insets } from './palette';
 
 export type { AsyncSnapshot } from './future_builder';
 export { TextController } from './form_state';
-
-/** CSS that shows at most `maxLines` lines and ends a cut text with an ellipsis. */
-export function clampLines(maxLines: number): CSSProperties {
-  if (maxLines <= 1) {
-    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  }
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: maxLines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    wordBreak: 'break-all',
-  };
-}
-
-const LONG_PRESS_MS = 500;
-const TIP_MS = 1500;
-
-export interface StyleTextOptions {
-  bgColor?: Argb;
-  color?: Argb;
-  fs?: number;
-  fw?: number;
-  margin?: Insets;
-  maxLines?: number;
-  /** Accepted; changes nothing. */
-  padding?: Insets;
-  /** Accepted; the tooltip is always there. */
-  showTooltip?: boolean;
-  width?: number;
-}
-
-/** A label whose whole text shows above it on a long press, however it was cut. */
-function StyleText({ text, o }: { text: string; o: StyleTextOptions }) {
-  const [tip, setTip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  // The tap that ends a long press is not a tap on what holds the label.
-  const longPressed = useRef(false);
-  const show = () => {
-    clear();
-    longPressed.current = true;
-    setTip(true);
-    timer.current = setTimeout(() => setTip(false), TIP_MS);
-  };
-  useEffect(() => clear, []);
-  const width = o.width ?? 0;
-  return (
-    <Popover content={text} visible={tip} placement="top" destroyOnHide>
-      <div
-        className="zv-style-text"
-        onClickCapture={(e) => {
-          if (!longPressed.current) return;
-          longPressed.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }}
-        onPointerDown={() => {
-          longPressed.current = false;
-          clear();
-          timer.current = setTimeout(show, LONG_PRESS_MS);
-        }}
-        onPointerUp={() => !tip && clear()}
-        onPointerLeave={() => !tip && clear()}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          show();
-        }}
-        style={{
-          display: width === 0 ? 'inline-block' : 'block',
-          width: width === 0 ? undefined : width,
-          maxWidth: width === 0 ? '100%' : undefined,
-          minWidth: 0,
-          flexShrink: width === 0 ? 1 : 0,
-          boxSizing: 'border-box',
-          background: argb(o.bgColor ?? Palette.transparent),
-          margin: insets(o.margin),
-          color: argb(o.color ?? Palette.white),
-          fontSize: o.fs ?? 14,
-          fontWeight: o.fw ?? 400,
-          lineHeight: 1.4,
-          ...clampLines(o.maxLines ?? 1),
-        }}
-      >
-        {text}
-      </div>
-    </Popover>
-  );
-}
+export { clampLines, type StyleTextOptions } from './style_text';
 
 /** The page handle when rendered inside a page; null in a dialog or outside the stack. */
 function usePageRouteOrNull(): PageRoute | null {

@@ -4,16 +4,7 @@ import { Toast } from 'antd-mobile';
 import { NavigatorState, rootNavigator } from '../../route/navigator';
 import { dialog } from './dialog';
 import { disposeOverlaysForTests } from './overlay';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/support';
 
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 const cancelButton = () => screen.getByRole('button', { name: '取消' });
@@ -171,5 +162,32 @@ describe('toasts', () => {
     act(show);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByLabelText(icon)).toBeInTheDocument();
+  });
+
+  it.each<[string, () => void]>([
+    ['a success toast', () => dialog.showToastSuccInfo('第三条')],
+    ['an error toast', () => dialog.showToastErorInfo('第三条')],
+    ['a plain toast', () => dialog.showToast('第三条')],
+  ])(
+    'replaced toasts run their dismiss callbacks once each, even within one turn (then %s)',
+    async (_c, last) => {
+      const first = vi.fn();
+      const second = vi.fn();
+      act(() => dialog.showToastSuccInfo('第一条', first));
+      await screen.findByText('第一条');
+      act(() => {
+        dialog.showToastSuccInfo('第二条', second);
+        last();
+      });
+      await screen.findByText('第三条');
+      await new Promise((r) => setTimeout(r, 50));
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
+
+  it('the last toast runs its callback when it goes away by itself', async () => {
+    const done = vi.fn();
+    act(() => dialog.showToastSuccInfo('保存成功', done));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 4000 });
   });
 });

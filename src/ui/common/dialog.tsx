@@ -54,19 +54,35 @@ function ToastView({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+/**
+ * The dismiss callback of the toast on screen. A newer toast takes its place without closing
+ * it, so the callback would be lost; it runs when the newer one replaces it instead.
+ */
+let onScreenDismiss: (() => void) | null = null;
+
 function showToastView(
   icon: ReactNode,
   text: string,
   onDismiss?: () => void,
   duration = TOAST_MS,
 ): void {
+  const replaced = onScreenDismiss;
+  let done = false;
+  const dismissed = () => {
+    if (done) return;
+    done = true;
+    if (onScreenDismiss === dismissed) onScreenDismiss = null;
+    onDismiss?.();
+  };
+  onScreenDismiss = dismissed;
   Toast.show({
     content: <ToastView icon={icon} text={text} />,
     maskClassName: 'zv-toast',
     position: 'center',
     duration,
-    afterClose: onDismiss,
+    afterClose: dismissed,
   });
+  replaced?.();
 }
 
 export interface ConfirmDialogProps<T> {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { NavigatorState, rootNavigator } from '../../route/navigator';
 import { disposeOverlaysForTests } from '../common/overlay';
 import { BottomSelectListDlg, showBottomSelectListDlg } from './bottom_select_list_dlg';
+import { deferred } from '../../test/support';
 
 interface Car {
   id: number | null;
@@ -11,16 +12,6 @@ interface Car {
 
 const ALL: Car = { id: null, plateNo: '全部车辆' };
 const CARS: Car[] = [ALL, { id: 11, plateNo: '沪A12345F' }, { id: 12, plateNo: '沪A67890F' }];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rows = () => screen.queryAllByRole('option').map((r) => r.textContent);
 const type = (text: string) =>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { common } from '../common/common';
 import { Palette, type Argb } from '../common/palette';
+import { StyleText } from '../common/style_text';
 
 const PICTURES = {
   check: 'assets/images/icon_checkbox_check.png',
@@ -62,10 +62,10 @@ export function MyCheckbox(props: MyCheckboxProps) {
     >
       <img src={picture} alt="" width={15} style={{ flexShrink: 0 }} />
       <div style={{ marginLeft: 6, flex: props.isExpanded === false ? undefined : 1, minWidth: 0 }}>
-        {common.styleText(props.title, {
-          color: props.textColor ?? Palette.text,
-          fs: props.fs ?? 12,
-        })}
+        <StyleText
+          text={props.title}
+          o={{ color: props.textColor ?? Palette.text, fs: props.fs ?? 12 }}
+        />
       </div>
     </div>
   );

@@ -14,6 +14,8 @@ export function GetCheckCodeButton({ onPressed, countdown }: GetCheckCodeButtonP
   const [disabled, setDisabled] = useState(false);
   const [seconds, setSeconds] = useState(countdown);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  /** Set from the tap until the button is usable again (send failed, or countdown over). */
+  const locked = useRef(false);
 
   useEffect(
     () => () => {
@@ -29,6 +31,7 @@ export function GetCheckCodeButton({ onPressed, countdown }: GetCheckCodeButtonP
       left -= 1;
       if (left <= 0) {
         setSeconds(countdown);
+        locked.current = false;
         setDisabled(false);
         if (timer.current) clearInterval(timer.current);
         timer.current = null;
@@ -39,17 +42,21 @@ export function GetCheckCodeButton({ onPressed, countdown }: GetCheckCodeButtonP
   };
 
   const doPressed = async () => {
-    if (!onPressed || disabled) return;
+    // The ref, not the state: two taps in one turn both see the state as it was drawn.
+    if (!onPressed || locked.current) return;
+    locked.current = true;
     setDisabled(true);
     try {
       if ((await onPressed()) === true) {
         dialog.showToastSuccInfo('验证码下发成功,请注意查收');
         startCountdown();
       } else {
+        locked.current = false;
         setDisabled(false);
       }
     } catch (e) {
       dialog.showToastErorInfo('验证码下发失败:' + errorText(e));
+      locked.current = false;
       setDisabled(false);
     }
   };

@@ -18,27 +18,25 @@ import { UserUtils } from '../../utils/user_utils';
 import { dialog } from '../common/dialog';
 import { LoginControl, type LoginControlDeps } from './login_page.control';
 import type { CheckCodeAnswer } from './refresh_check_code_dlg';
+import { mountNavigator, recordRequests } from '../../test/support';
 
 let succ: ReturnType<typeof vi.spyOn>;
 let erro: ReturnType<typeof vi.spyOn>;
-let smsPaths: string[];
+let sent: ReturnType<typeof recordRequests>;
+const smsPaths = () =>
+  sent.map((r) => r.path).filter((p) => p.startsWith('/api/security/smscode/'));
 
 beforeEach(() => {
   succ = vi.spyOn(dialog, 'showToastSuccInfo').mockImplementation(() => {});
   erro = vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  smsPaths = [];
-  server.events.on('request:start', ({ request }) => {
-    const p = new URL(request.url).pathname;
-    if (p.startsWith('/api/security/smscode/')) smsPaths.push(p);
-  });
+  sent = recordRequests();
   setPushClientFactory(() => new LocalPushClient());
   JpushHelper.resetForTests();
   JpushHelper.create('0'.repeat(24));
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   setPushClientFactory(null);
   vi.restoreAllMocks();
 });
@@ -81,7 +79,7 @@ describe('SMS code request', () => {
     expect(await c.getValicode()).toBe(true);
     expect(c.smsKey).toMatch(/^sms-/);
     expect(succ).toHaveBeenCalledWith('验证码发送成功，请查收!');
-    expect(smsPaths).toEqual([`/api/security/smscode/${TEST_PHONE}/null/null`]);
+    expect(smsPaths()).toEqual([`/api/security/smscode/${TEST_PHONE}/null/null`]);
   });
 
   it('picture check first, then sent: the second request carries the answer and its key', async () => {
@@ -92,7 +90,7 @@ describe('SMS code request', () => {
     const c = control({ phone: TEST_CAPTCHA_PHONE }, { showCheckCodeDlg: dlg });
     expect(await c.getValicode()).toBe(true);
     expect(dlg).toHaveBeenCalledTimes(1);
-    expect(smsPaths).toEqual([
+    expect(smsPaths()).toEqual([
       `/api/security/smscode/${TEST_CAPTCHA_PHONE}/null/null`,
       `/api/security/smscode/${TEST_CAPTCHA_PHONE}/${TEST_CAPTCHA_CODE}/1700000000000`,
     ]);
@@ -103,7 +101,7 @@ describe('SMS code request', () => {
   it('picture check cancelled: no second request and no toast', async () => {
     const c = control({ phone: TEST_CAPTCHA_PHONE });
     expect(await c.getValicode()).toBe(false);
-    expect(smsPaths).toHaveLength(1);
+    expect(smsPaths()).toHaveLength(1);
     expect(succ).not.toHaveBeenCalled();
     expect(erro).not.toHaveBeenCalled();
   });
@@ -115,7 +113,7 @@ describe('SMS code request', () => {
     );
     const c = control({ phone: TEST_PHONE });
     expect(await c.getValicode()).toBe(false);
-    expect(smsPaths).toEqual([
+    expect(smsPaths()).toEqual([
       `/api/security/smscode/${TEST_PHONE}/null/null`,
       `/api/security/smscode/${TEST_PHONE}/null/null`,
     ]);
@@ -141,9 +139,14 @@ describe('SMS code request', () => {
     await expect(control({ phone: TEST_PHONE }).getValicode()).rejects.toThrow('发送过于频繁');
   });
 
-  it('without a phone number sends nothing and fails with 请先输入手机号码', async () => {
-    await expect(control({ phone: '' }).getValicode()).rejects.toThrow('请先输入手机号码');
-    expect(smsPaths).toEqual([]);
+  it.each([
+    ['no phone number', '', '请先输入手机号码'],
+    ['ten digits', '1380013800', '请输入正确的手机号码'],
+    ['a path in place of the phone', '../13800138000', '请输入正确的手机号码'],
+    ['"Demo" with a capital', 'Demo', '请输入正确的手机号码'],
+  ])('%s: sends nothing and fails with %s', async (_c, phone, text) => {
+    await expect(control({ phone }).getValicode()).rejects.toThrow(text);
+    expect(smsPaths()).toEqual([]);
   });
 
   it('each press starts again without the picture answer of the press before', async () => {
@@ -155,7 +158,7 @@ describe('SMS code request', () => {
     );
     await c.getValicode();
     await c.getValicode();
-    expect(smsPaths[2]).toBe(`/api/security/smscode/${TEST_CAPTCHA_PHONE}/null/null`);
+    expect(smsPaths()[2]).toBe(`/api/security/smscode/${TEST_CAPTCHA_PHONE}/null/null`);
   });
 });
 
@@ -163,6 +166,23 @@ describe('sign-in and registration', () => {
   it('an invalid form fails with 请检查登入帐号信息 and sends nothing', async () => {
     const c = control({}, { form: { validate: async () => false, read: () => ({}) } });
     await expect(c.login()).rejects.toThrow('请检查登入帐号信息');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('without a page of its own to go to, a sign-in makes the main page the only page', async () => {
+    const nav = mountNavigator(['/home', '/login']);
+    const c = new LoginControl({
+      provide: new SystemProvide(),
+      form: {
+        validate: async () => true,
+        read: () => ({ phone: TEST_PHONE, code: TEST_SMS_CODE }),
+      },
+      confirm: async () => undefined,
+    });
+    await c.getValicode();
+    expect(await c.login()).toBe('登入成功');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(nav.stack[0].element).toBe('home');
   });
 
   it('a registered phone signs in, becomes the current user and goes to "/home"', async () => {

@@ -76,6 +76,9 @@ export class LoginControl {
   async getValicode(): Promise<boolean> {
     this.saveForm();
     if (!this.userName) throw new Error('请先输入手机号码');
+    // The sign-in's own phone rule: a wrong number must not cost an SMS.
+    const wrong = this.verifyUserName(this.userName);
+    if (wrong) throw new Error(wrong);
     this.checkCode = null;
     this.checkCodeKey = null;
     const first = await this._doSendSms();

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Button, Form, Input } from 'antd-mobile';
 import { useProvidedOnce } from '../../libs/state/provider';
 import { SystemProvide } from '../../system_provide';
 import { dialog, errorText } from '../common/dialog';
+import { useSubmitGuard } from '../common/submit_guard';
 import { GetCheckCodeButton } from './get_check_code_button';
 import { LoginControl } from './login_page.control';
 
@@ -15,7 +16,7 @@ interface LoginValues {
 export default function LoginPage() {
   const provide = useProvidedOnce(SystemProvide);
   const [form] = Form.useForm<LoginValues>();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSubmitGuard();
   const control = useMemo(
     () =>
       new LoginControl({
@@ -33,16 +34,14 @@ export default function LoginPage() {
     [provide, form],
   );
 
-  const login = async () => {
-    setBusy(true);
-    try {
-      dialog.showToastSuccInfo(await control.login());
-    } catch (e) {
-      dialog.showToastErorInfo('登入失败: ' + errorText(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const login = () =>
+    run(async () => {
+      try {
+        dialog.showToastSuccInfo(await control.login());
+      } catch (e) {
+        dialog.showToastErorInfo('登入失败: ' + errorText(e));
+      }
+    });
 
   return (
     <div style={{ minHeight: '100%', background: '#fff', overflow: 'auto' }}>

@@ -12,6 +12,7 @@ import { SystemProvide } from '../../system_provide';
 import { AppUser } from '../../api/system_user';
 import { showMessageAlert } from './alert_message_list_dlg';
 import { MainPageControl, MESSAGE_DEBOUNCE_MS } from './main_page.control';
+import { recordRequests } from '../../test/support';
 
 beforeEach(() => {
   EventBus.resetForTests();
@@ -93,15 +94,11 @@ describe('user load', () => {
     await Api.setToken('mock-access-1001-1', null, 1);
     const provide = new SystemProvide();
     const control = new MainPageControl(provide, () => {});
-    let calls = 0;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/authen/userInfo')) calls += 1;
-    });
+    const sent = recordRequests();
     await Promise.all([control.refreshUserInfo(), control.refreshUserInfo()]);
     expect(provide.curUser?.userName).toBe('张伟');
     await control.refreshUserInfo();
-    expect(calls).toBe(1);
-    server.events.removeAllListeners();
+    expect(sent.filter((r) => r.path === '/api/authen/userInfo')).toHaveLength(1);
   });
 
   it('a failed load leaves no user and can be tried again', async () => {

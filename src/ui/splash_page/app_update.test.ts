@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { setAppInstaller, type AppInstaller } from '../../platform/app_installer';
-import { app_update } from './app_update';
+import { app_update, MANIFEST_TIMEOUT_MS } from './app_update';
 
 let log: { mock: { calls: unknown[][] } };
 const downloads: { url: string; fileName: string }[] = [];
@@ -73,6 +73,13 @@ describe('update check', () => {
       () => HttpResponse.json({ code: 0, data: { version: '40', iosversion: 17, url: URL_40 } }),
     ],
     ['a manifest without version', () => HttpResponse.json({ code: 0, data: { url: URL_40 } })],
+    [
+      'a server that does not answer within its own short limit',
+      async () => {
+        await delay(MANIFEST_TIMEOUT_MS + 2000);
+        return HttpResponse.json({ code: 0, data: { version: 40, iosversion: 17, url: URL_40 } });
+      },
+    ],
   ])('%s: logs one failure line and completes', async (_c, reply) => {
     setPlatformForTests('android');
     server.use(http.get(api('/app/zvapp.json'), reply));

@@ -6,6 +6,9 @@ import { dialog, errorText } from '../common/dialog';
 /** The iOS build's own version number; Android's is passed by the caller. */
 export const IOS_LOCAL_VERSION = 17;
 
+/** The manifest is asked for at start: past this the app goes on as when the check fails. */
+export const MANIFEST_TIMEOUT_MS = 5000;
+
 type Confirm = (text: string, action: () => Promise<unknown> | void) => Promise<unknown>;
 
 function required(n: number | null, what: string): number {
@@ -21,7 +24,7 @@ export const app_update = {
     confirm: Confirm = (text, action) => dialog.showConfirmDialog(text, action),
   ): Promise<void> {
     try {
-      const manifest = (await new ApkApiService().getAppInfo()).data;
+      const manifest = (await new ApkApiService().getAppInfo(MANIFEST_TIMEOUT_MS)).data;
       if (!manifest) throw new Error('服务器没有返回版本信息');
       const platform = runningPlatform();
       // A browser has no package to install, so there is nothing to offer.

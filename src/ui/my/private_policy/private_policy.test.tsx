@@ -7,21 +7,17 @@ import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { dialog } from '../../common/dialog';
 import PrivatePolicyPage from './private_policy';
+import { recordRequests } from '../../../test/support';
 
 function openPage(type: number) {
-  const paths: string[] = [];
-  server.events.on(
-    'request:start',
-    ({ request }) => void paths.push(new URL(request.url).pathname),
-  );
+  const sent = recordRequests();
   const nav = new NavigatorState();
   void nav.push(<PrivatePolicyPage type={type} />);
   const view = render(<RootNavigatorView navigator={nav} />);
-  return { paths, view };
+  return { paths: sent, view };
 }
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.restoreAllMocks();
 });
 
@@ -35,7 +31,7 @@ describe('agreement page', () => {
       const { paths } = openPage(type);
       expect(screen.getByText(title)).toBeInTheDocument();
       expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-      expect(paths).toEqual([path]);
+      expect(paths.map((r) => r.path)).toEqual([path]);
     },
   );
 
@@ -44,7 +40,7 @@ describe('agreement page', () => {
     const { paths } = openPage(7);
     expect(screen.getByText('隐私政策')).toBeInTheDocument();
     await screen.findByText('七');
-    expect(paths).toEqual(['/api/privatePolicy/7']);
+    expect(paths.map((r) => r.path)).toEqual(['/api/privatePolicy/7']);
   });
 
   it('strips scripts and handlers from the server text before showing it', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { usePageRoute } from '../../../route/navigator_view';
+import { ServerHtml } from '../../../widgets/server_html';
 import { PrivatePolicyPageControl, policyTitle } from './private_policy_page.control';
 
 /** The user agreement (type 1) or the privacy policy, as the server keeps it. */
@@ -33,14 +34,10 @@ export default function PrivatePolicyPage({ type }: { type: number }) {
           <SpinLoading color="primary" />
         </div>
       ) : (
-        <div
+        <ServerHtml
           className="zv-policy-text"
           style={{ padding: '10px 12px 24px', lineHeight: 1.6, fontSize: 14, color: '#333' }}
-          // Links in the text lead nowhere inside the app.
-          onClickCapture={(e) => {
-            if ((e.target as HTMLElement).closest('a')) e.preventDefault();
-          }}
-          dangerouslySetInnerHTML={{ __html: control.safeHtml }}
+          html={control.html}
         />
       )}
     </div>

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { PrivatePolicyApiService } from '../../../api/private_policy';
 
 /** Type 1 is the user agreement; any other value the privacy policy. */
@@ -17,9 +16,9 @@ export class PrivatePolicyPageControl {
     if (r.data) this.textRecord = r.data;
   }
 
-  /** The text as markup that is safe to insert: scripts, handlers and the like removed. */
-  get safeHtml(): string {
+  /** The server's HTML text; the page shows it through the one sanitizer. */
+  get html(): string {
     const content = this.textRecord['content'];
-    return DOMPurify.sanitize(content === null || content === undefined ? '' : String(content));
+    return content === null || content === undefined ? '' : String(content);
   }
 }
