@@ -18,6 +18,9 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['action', 'formaction', 'usemap', 'ismap'];
 
+/** The rules every page that shows server HTML sanitizes with; a page may only add tags. */
+export const SERVER_HTML_RULES = { FORBID_TAGS, FORBID_ATTR } as const;
+
 /** Server HTML as markup that is safe to insert: no script, no form, no image map. */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   return DOMPurify.sanitize(html ?? '', { FORBID_TAGS, FORBID_ATTR });

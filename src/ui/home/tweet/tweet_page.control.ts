@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { SERVER_HTML_RULES } from '../../../widgets/server_html';
 import { TweetApiService } from '../../../api/account/tweet_api_service';
 import { TweetModel } from '../../../api/account/tweet_model';
 import { currentOperatorId } from '../../../utils/user_utils';
@@ -20,9 +21,9 @@ function isWebAddress(src: string | null): boolean {
 export function bulletinHtml(content: string | null | undefined): string {
   const body =
     DOMPurify.sanitize(content ?? '', {
+      FORBID_TAGS: [...SERVER_HTML_RULES.FORBID_TAGS],
+      FORBID_ATTR: [...SERVER_HTML_RULES.FORBID_ATTR],
       ADD_TAGS: ['video'],
-      // No form or image map may send anything from inside a bulletin.
-      FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'map', 'area'],
       RETURN_DOM_FRAGMENT: true,
     }) ?? document.createDocumentFragment();
   for (const source of Array.from(body.querySelectorAll('video source'))) {
