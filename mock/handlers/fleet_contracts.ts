@@ -13,6 +13,7 @@ import {
   page,
 } from '../fleet_seed_tables';
 import { ContractStatus } from '../fleet_seed';
+import { sumYuan } from '../../src/utils/money';
 
 const sum = (rows: Row[], key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
 
@@ -97,6 +98,9 @@ export const handlers = [
       if (c.id)
         contractCars.update(Number(c.id), { recedPledge: c.pledge, payPledgeStatus: '已缴纳' });
     }
+    contracts.update(contract.id as number, {
+      deliveredPledgePrice: sumYuan(contract.deliveredPledgePrice as number, amount),
+    });
     return ok(stored);
   }),
   http.post(api('/api/depositPayment/listpages'), async ({ request }) =>

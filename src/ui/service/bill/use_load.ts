@@ -2,9 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../common/dialog';
 
 export type Loaded<T> =
-  | { state: 'loading' }
-  | { state: 'ready'; data: T }
-  | { state: 'failed'; text: string };
+  { state: 'loading' } | { state: 'ready'; data: T } | { state: 'failed'; text: string };
 
 /** Runs a load when the page opens (and when `load` changes) and again on `reload`. */
 export function useLoad<T>(load: () => Promise<T>): [Loaded<T>, () => void] {
