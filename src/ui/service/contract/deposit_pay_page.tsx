@@ -98,7 +98,7 @@ export default function DispositPayPage({
             {common.buildSubTitle('待缴纳押金车辆', { fs: 15 })}
           </div>
           <div style={{ ...rowStyle, background: '#fff', fontWeight: 600 }}>
-            <div style={{ width: 32 }}>
+            <div style={tickBox}>
               {common.buildCheckBox('', control.allTicked, (v) => {
                 control.tickAll(v);
                 redraw();
@@ -149,6 +149,8 @@ const rowStyle = {
   fontSize: 13,
   borderBottom: '1px solid #F0F0F0',
 } as const;
+// The check box claims a wide tap area of its own; the column keeps only its picture.
+const tickBox = { width: 32, flex: 'none', overflow: 'hidden' } as const;
 const cellStyle = { flex: 1, textAlign: 'center', minWidth: 0 } as const;
 
 function CarLine({
@@ -162,7 +164,7 @@ function CarLine({
 }) {
   return (
     <div data-testid="deposit-car" style={rowStyle}>
-      <div style={{ width: 32 }}>{common.buildCheckBox('', ticked, onTick)}</div>
+      <div style={tickBox}>{common.buildCheckBox('', ticked, onTick)}</div>
       <span style={cellStyle}>{car.carNumber || '未知'}</span>
       <span style={{ ...cellStyle, fontSize: 12 }}>{car.carModelName || '未知'}</span>
       <span style={cellStyle}>{plainYuan(dueFen(car) / 100)}</span>
