@@ -50,7 +50,10 @@ describe('contracts and bills', () => {
     const car = page.getByTestId('deposit-car');
     await car.first().waitFor();
     expect(await car.count()).toBe(1);
-    await car.first().getByRole('checkbox').click({ position: { x: 7, y: 7 } });
+    await car
+      .first()
+      .getByRole('checkbox')
+      .click({ position: { x: 7, y: 7 } });
     await expect
       .poll(() => page.getByTestId('deposit-total').textContent())
       .toBe('合计应交10000.0元');

@@ -99,7 +99,15 @@ const GroupRow = memo(function GroupRow({
     >
       <span style={{ flex: 1 }}>{group.statisticsTypeName ?? '未知'}</span>
       <span style={{ flex: 1, textAlign: 'center' }}>{group.totalBillCount ?? 0}个</span>
-      <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+      <span
+        style={{
+          flex: 1,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
         {plainYuan(group.totalMoney)}元
         <img src="assets/images/arrow_right.png" alt="" width={14} />
       </span>
