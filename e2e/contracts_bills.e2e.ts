@@ -85,8 +85,13 @@ describe('contracts and bills', () => {
     await context.close();
 
     const h2 = await open('加氢账单');
+    await h2.page.getByTestId('renter-card').first().waitFor();
+    await screenshot(h2.page, 'h2_bill_overview');
     await h2.page.getByTestId('renter-card').first().click();
-    await h2.page.getByTestId('bill-group').filter({ hasText: '已支付账单' }).click();
+    const paid = h2.page.getByTestId('bill-group').filter({ hasText: '已支付账单' });
+    await paid.waitFor();
+    await screenshot(h2.page, 'h2_bill_groups');
+    await paid.click();
     await h2.page.getByTestId('bill').first().waitFor();
     await screenshot(h2.page, 'h2_bill_list_paid');
     await h2.context.close();

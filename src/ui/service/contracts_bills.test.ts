@@ -243,6 +243,22 @@ describe('paying through the cashier', () => {
     expect(await links.all()).toEqual([]);
   });
 
+  it('retries only the pending deposit of the contract whose page opens', async () => {
+    const { links, calls, send } = setup(0);
+    const deposit = (receiptId: number, contractId: number): PendingLink => ({
+      kind: 'deposit',
+      receiptId,
+      contractId,
+      payment: { contractId, receiptRecordId: receiptId },
+    });
+    await links.add(deposit(1, 301));
+    await links.add(deposit(2, 302));
+    await links.add(rentLink(3));
+    await retryPending('deposit', send, links, 302);
+    expect(calls).toEqual([deposit(2, 302)]);
+    expect((await links.all()).map((l) => l.receiptId)).toEqual([1, 3]);
+  });
+
   it('a hydrogen bill has nothing to link: paid is done', async () => {
     const { links, calls, send } = setup(0);
     const bill = { id: 5 } as never;
