@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { sumYuan } from '../../src/utils/money';
 import { api, body, fail, ok } from '../envelope';
 import type { Row } from '../db';
 import {
@@ -13,7 +14,6 @@ import {
   page,
 } from '../fleet_seed_tables';
 import { ContractStatus } from '../fleet_seed';
-import { sumYuan } from '../../src/utils/money';
 
 const sum = (rows: Row[], key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
 
