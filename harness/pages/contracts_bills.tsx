@@ -1,9 +1,10 @@
-// Contracts, deposits and bills for the signed-in test user (a company administrator). Until
-// the cashier is registered, a stand-in records a transfer payment and closes with its id.
+// Contracts, deposits and bills for the signed-in test user (a company administrator). The
+// cashier is replaced by a stand-in that records a transfer payment and closes with its id, so
+// these tests walk the bill and deposit flows and their links; the cashier has tests of its own.
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ReceiptRecordApiService, ReceiptRecordModel } from '../../src/api/money/receipt_record';
-import { isPageRegistered, lazyPage, openPage, registerPage } from '../../src/route/pages';
+import { lazyPage, openPage, registerPage } from '../../src/route/pages';
 import { usePageRoute } from '../../src/route/navigator_view';
 import { common } from '../../src/ui/common/common';
 import type { CashierProps } from '../../src/ui/service/bill/cashier';
@@ -44,12 +45,10 @@ function StandInCashier({ companyFlag, amountDue }: CashierProps) {
   );
 }
 
-if (!isPageRegistered('BalancePayPage')) {
-  registerPage(
-    'BalancePayPage' as never,
-    lazyPage(async () => ({ default: StandInCashier })) as never,
-  );
-}
+registerPage(
+  'BalancePayPage' as never,
+  lazyPage(async () => ({ default: StandInCashier })) as never,
+);
 
 const ENTRIES = [
   ['合约', 'CarContractPage'],
