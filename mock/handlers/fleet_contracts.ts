@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { sumYuan } from '../../src/utils/money';
 import { api, body, fail, ok } from '../envelope';
 import type { Row } from '../db';
 import {
@@ -90,6 +91,9 @@ export const handlers = [
       if (c.id)
         contractCars.update(Number(c.id), { recedPledge: c.pledge, payPledgeStatus: '已缴纳' });
     }
+    contracts.update(contract.id as number, {
+      deliveredPledgePrice: sumYuan(contract.deliveredPledgePrice as number, amount),
+    });
     return ok(stored);
   }),
   http.post(api('/api/depositPayment/listpages'), async ({ request }) =>

@@ -1,0 +1,115 @@
+import type { ListApiResult, PageApiResult } from '../../../libs/apibase/api_result';
+import {
+  ContractBillApiService,
+  ContractBillPageQueryModel,
+} from '../../../api/money/contract_bill';
+import {
+  HydrogenationBillApiService,
+  HydrogenationBillPageQueryModel,
+  type HydrogenationBillModel,
+} from '../../../api/money/hydrogenation_bill';
+import { RentalBillApiService, type RentalBillModel } from '../../../api/money/rental_bill';
+import { RenterBillInnerStatisticsDto } from '../../../api/money/renter_bill_inner_statistics_dto';
+import type { RenterBillStatisticsDto } from '../../../api/money/renter_bill_statistics_dto';
+import { PayBisType } from '../../../libs/enums/pay_bis_type';
+import { currentOperatorId } from '../../../utils/user_utils';
+import type { PendingLink } from './cashier';
+
+/** The filters of one bill list request. */
+export interface BillFilter {
+  page: number;
+  pageSize: number;
+  renterId: number | null;
+  renterType: number | null;
+  statisticsType: number | null;
+  contractInfoCode: string | null;
+  checkTimeStart: string | null;
+  checkTimeEnd: string | null;
+  carNumber: string | null;
+}
+
+/** What differs between the rent and the hydrogen bills; the screens are shared. */
+export interface BillFamily<B> {
+  readonly kind: 'rent' | 'hydrogen';
+  readonly title: string;
+  /** Page names of the groups and of the list. */
+  readonly groupsPage: 'BillPayPage' | 'HydrogenBillPayPage';
+  readonly listPage: 'RentBillListPage' | 'HydrogenBillListPage';
+  /** The groups page searches by contract code and narrows its sums and lists to it. */
+  readonly byContract: boolean;
+  readonly businessType: number;
+  renters(): Promise<ListApiResult<RenterBillStatisticsDto>>;
+  groups(
+    renterType: number | null,
+    renterId: number | null,
+    code: string | null,
+  ): Promise<ListApiResult<RenterBillInnerStatisticsDto>>;
+  bills(f: BillFilter): Promise<PageApiResult<B>>;
+  /** The link of a paid bill's receipt, or null when nothing on the server takes one. */
+  link(receiptId: number, bill: B): PendingLink | null;
+}
+
+export type AnyBill = RentalBillModel | HydrogenationBillModel;
+
+export const rentBills: BillFamily<RentalBillModel> = {
+  kind: 'rent',
+  title: '租车账单缴费',
+  groupsPage: 'BillPayPage',
+  listPage: 'RentBillListPage',
+  byContract: true,
+  businessType: PayBisType.RentBillPay,
+  renters: () => new ContractBillApiService().myAllBillStatistics(),
+  groups(renterType, renterId, code) {
+    const q = new ContractBillPageQueryModel();
+    q.page = 1;
+    q.pageSize = 10;
+    q.renterId = renterId;
+    q.renterType = renterType;
+    q.contractInfoCode = code;
+    q.operatorId = currentOperatorId();
+    return new ContractBillApiService().getAllBillInnerStatistics(q);
+  },
+  bills(f) {
+    const q = new ContractBillPageQueryModel();
+    Object.assign(q, f);
+    q.operatorId = currentOperatorId();
+    return new ContractBillApiService().pageAllItemsByRenterId(q);
+  },
+  link: (receiptId, bill) =>
+    bill.id == null ? null : { kind: 'rentBill', receiptId, billId: bill.id },
+};
+
+export const hydrogenBills: BillFamily<HydrogenationBillModel> = {
+  kind: 'hydrogen',
+  title: '加氢账单缴费',
+  groupsPage: 'HydrogenBillPayPage',
+  listPage: 'HydrogenBillListPage',
+  byContract: false,
+  businessType: PayBisType.HydrogenationBillPay,
+  renters: () => new HydrogenationBillApiService().myAllBillStatistics(),
+  groups(renterType, renterId) {
+    return new HydrogenationBillApiService().getAllBillInnerStatistics(
+      new RenterBillInnerStatisticsDto({ renterId, renterType }),
+    );
+  },
+  bills(f) {
+    const q = new HydrogenationBillPageQueryModel();
+    q.page = f.page;
+    q.pageSize = f.pageSize;
+    q.renterId = f.renterId;
+    q.renterType = f.renterType;
+    q.statisticsType = f.statisticsType;
+    q.checkTimeStart = f.checkTimeStart;
+    q.checkTimeEnd = f.checkTimeEnd;
+    q.carNumber = f.carNumber;
+    return new HydrogenationBillApiService().pageAllItemsByRenterId(q);
+  },
+  // No server call ties a receipt to a hydrogen bill: the list is reloaded after paying.
+  link: () => null,
+};
+
+/** Sends a pending link of a rent bill. */
+export function sendRentLink(link: PendingLink) {
+  if (link.kind !== 'rentBill') throw new Error('不是账单的支付记录');
+  return new RentalBillApiService().createReceiptStatementByRentalBill(link.receiptId, link.billId);
+}

@@ -1,0 +1,257 @@
+import { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import type { HydrogenationBillModel } from '../../../api/money/hydrogenation_bill';
+import type { RentalBillModel } from '../../../api/money/rental_bill';
+import { usePageList } from '../../../libs/datalist/use_page_list';
+import { plainNumber } from '../../../utils/number_text';
+import { plainYuan } from '../../../utils/money';
+import { StyleDataListPage } from '../../../style/style_data_list_page';
+import { common } from '../../common/common';
+import { dialog } from '../../common/dialog';
+import { DateCell } from '../../my/personal/form_rows';
+import { PagedList } from '../search_list_frame';
+import { rentBills, sendRentLink, type AnyBill, type BillFamily } from './bill_family';
+import {
+  amountToPay,
+  openCashier,
+  PendingLinks,
+  payThenLink,
+  retryPending,
+  type CashierOpener,
+} from './cashier';
+import { useLinkFlow } from './link_status';
+import { BillListPageControl, type BillListPageProps } from './rent_bill_list_page.control';
+
+export type { BillListPageProps };
+
+/** One renter's bills of one statistics group, paid from here. */
+export function BillListPage({
+  family,
+  open = openCashier,
+  links: givenLinks,
+  ...props
+}: BillListPageProps & {
+  family: BillFamily<AnyBill>;
+  open?: CashierOpener;
+  links?: PendingLinks;
+}) {
+  const control = useMemo(() => new BillListPageControl<AnyBill>(family, props), [family]); // eslint-disable-line react-hooks/exhaustive-deps
+  const links = useMemo(() => givenLinks ?? new PendingLinks(), [givenLinks]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const snap = usePageList(control.pager);
+  const reload = useCallback(
+    () => void control.pager.refreshPageFromServer().catch(() => {}),
+    [control],
+  );
+  const flow = useLinkFlow(sendRentLink, links, reload);
+
+  // A bill paid earlier whose link did not reach the server is linked before anything else.
+  useEffect(() => {
+    if (family.kind !== 'rent') return;
+    void flow.run(async (onLinking) => {
+      const pending = (await links.all()).some((l) => l.kind === 'rentBill');
+      if (!pending) return null;
+      onLinking();
+      return retryPending('rentBill', sendRentLink, links);
+    });
+  }, [family, links]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const pay = useCallback(
+    (bill: AnyBill) => {
+      const amount = amountToPay(bill.wantRecMoney);
+      if (amount === null) {
+        dialog.showToastErorInfo('该账单没有待付金额');
+        return;
+      }
+      void flow.run((onLinking) =>
+        payThenLink(
+          open,
+          {
+            businessType: family.businessType,
+            companyFlag: props.renterType === 0,
+            giftCeiling: 0,
+            amountDue: amount,
+          },
+          (receiptId) => family.link(receiptId, bill),
+          sendRentLink,
+          links,
+          onLinking,
+        ),
+      );
+    },
+    [flow, open, family, props.renterType, links],
+  );
+
+  const paid = control.paidGroup;
+  const row = useCallback(
+    (b: AnyBill) => <BillCard bill={b} family={family} paidGroup={paid} onPay={pay} />,
+    [family, paid, pay],
+  );
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {paid ? (
+        <>
+          {common.buildAppBar('', {
+            elevation: 0,
+            actions: [
+              <img
+                key="search"
+                role="button"
+                aria-label="按日期查询"
+                src="assets/images/icon_search_white.png"
+                alt=""
+                width={22}
+                height={22}
+                onClick={() => void control.searchDates().catch(() => {})}
+                style={{ cursor: 'pointer' }}
+              />,
+            ],
+          })}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              background: '#27B0E7',
+              padding: '0 16px 10px',
+              color: '#fff',
+            }}
+          >
+            <DateCell
+              value={control.startDay}
+              placeholder="开始日期"
+              onPick={(d) => {
+                control.pickStart(d);
+                redraw();
+              }}
+            />
+            <span>-</span>
+            <DateCell
+              value={control.endDay}
+              placeholder="结束日期"
+              onPick={(d) => {
+                control.pickEnd(d);
+                redraw();
+              }}
+            />
+          </div>
+        </>
+      ) : (
+        common.buildSearchAppBar((t) => void control.searchPlate(t).catch(() => {}), {
+          elevation: 0,
+          hintText: '请输入车牌号搜索',
+          value: control.carNumber,
+        })
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {StyleDataListPage.datalistPanel(
+          <div style={{ paddingTop: 8 }}>
+            <PagedList pager={control.pager} row={row} />
+          </div>,
+          StyleDataListPage.titlePanel(
+            <span style={{ color: '#fff', fontSize: 13 }}>账单{snap.total ?? 0}条</span>,
+            family.title,
+          ),
+        )}
+      </div>
+      {flow.overlay}
+    </div>
+  );
+}
+
+const text = (v: string | null | undefined) => v || '未知';
+
+const BillCard = memo(function BillCard({
+  bill,
+  family,
+  paidGroup,
+  onPay,
+}: {
+  bill: AnyBill;
+  family: BillFamily<AnyBill>;
+  paidGroup: boolean;
+  onPay: (b: AnyBill) => void;
+}) {
+  const rent = family.kind === 'rent' ? (bill as RentalBillModel) : null;
+  const h2 = family.kind === 'hydrogen' ? (bill as HydrogenationBillModel) : null;
+  return (
+    <div
+      data-testid="bill"
+      style={{ margin: '0 12px 10px', background: '#fff', borderRadius: 8, overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px', gap: 8 }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 5,
+            fontSize: 13,
+            color: '#666',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#333' }}>
+            <img src="assets/images/calendar.png" alt="" width={14} />
+            <span>应缴纳日期</span>
+            <b style={{ fontSize: 15 }}>{bill.mustDate ?? ''}</b>
+          </div>
+          {rent ? <span>合同号:{text(rent.code)}</span> : null}
+          <span>车牌号:{text(bill.carNumber)}</span>
+          <span>编号:{text(bill.billNo)}</span>
+          {h2 ? (
+            <span>
+              加氢量:{plainNumber(h2.count)} kg{'  '}单价:{plainNumber(h2.price)} 元/kg
+            </span>
+          ) : null}
+        </div>
+        {rent ? (
+          <div
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              border: '1px solid #27B0E7',
+              color: '#27B0E7',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 13,
+              flex: 'none',
+            }}
+          >
+            {rent.periods ?? 0}期
+          </div>
+        ) : null}
+      </div>
+      <div style={{ height: 2, background: '#27B0E7', opacity: 0.4 }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '10px 14px',
+          fontSize: 13,
+          minHeight: 30,
+        }}
+      >
+        <b>
+          金额:{plainYuan(bill.money)}
+          {rent ? ' 元' : ''}
+        </b>
+        {paidGroup ? (
+          <span>已付:{plainYuan(bill.recedMoney)} 元</span>
+        ) : (
+          <b data-testid="want">待付:{plainYuan(bill.wantRecMoney)} 元</b>
+        )}
+        {paidGroup ? <span /> : common.buildRaiseButton('支付', 30, () => onPay(bill))}
+      </div>
+    </div>
+  );
+});
+
+/** The rent bills of one renter in one statistics group. */
+export default function RentBillListPage(props: BillListPageProps) {
+  return <BillListPage family={rentBills as BillFamily<AnyBill>} {...props} />;
+}

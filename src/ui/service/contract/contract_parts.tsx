@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { common } from '../../common/common';
+
+/** A white rounded card of the contract pages. */
+export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        margin: '0 12px 10px',
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+        fontSize: 13,
+        color: '#333',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The light band at the foot of a contract card. */
+export function FootBand({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '10px 14px',
+        background: 'linear-gradient(#F3F5F8, #fff)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Line({ children }: { children: ReactNode }) {
+  return <div style={{ padding: '4px 14px', display: 'flex', gap: 15 }}>{children}</div>;
+}
+
+export const Divider = () => <div style={{ height: 1, background: '#EEE', margin: '6px 14px' }} />;
+
+/** A section title with the "more" picture at its right end. */
+export function SectionTitle({ title, onMore }: { title: string; onMore?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px 6px' }}>
+      <div style={{ flex: 1 }}>{common.buildSubTitle(title, { fs: 15 })}</div>
+      {onMore ? (
+        <img
+          role="button"
+          aria-label={title + '更多'}
+          src="assets/images/icon_hymx_gengduo.png"
+          alt={title + '更多'}
+          width={20}
+          onClick={onMore}
+          style={{ cursor: 'pointer' }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The contract head of the deposit pages: code, lessor, lessee and car count. */
+export function ContractInfoCard({
+  code,
+  lessor,
+  customerName,
+  carNumber,
+  extra,
+  sep = '：',
+}: {
+  code: string | null;
+  lessor: string | null;
+  customerName: string | null;
+  carNumber: number | null;
+  extra?: ReactNode;
+  sep?: string;
+}) {
+  return (
+    <Card>
+      <div style={{ display: 'flex', padding: '12px 14px 4px' }}>
+        <b style={{ flex: 1 }}>合同信息</b>
+        <span>合同#{code || '--'}</span>
+      </div>
+      <Divider />
+      <Line>出租方{sep + (lessor || '未知')}</Line>
+      <Line>承租方{sep + (customerName || '未知')}</Line>
+      <Line>租车数量{sep + (carNumber ?? 0)}（台）</Line>
+      {extra}
+      <div style={{ height: 8 }} />
+    </Card>
+  );
+}

@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { server } from '../../../mock/node';
+import { api, ok } from '../../../mock/envelope';
+import { TEST_USER_ID } from '../../../mock/fixtures';
+import { tokenFor } from '../../../mock/users';
+import { ContractCarModel } from '../../api/fleet/contract_car';
+import { ContractInfoModel } from '../../api/fleet/contract_info';
+import { AppUser } from '../../api/system_user';
+import { Api } from '../../libs/http/api';
+import { MemoryPreferences } from '../../platform/preferences';
+import { UserUtils } from '../../utils/user_utils';
+import { hydrogenBills, rentBills } from './bill/bill_family';
+import {
+  amountToPay,
+  payThenLink,
+  PendingLinks,
+  retryPending,
+  sendLink,
+  type CashierProps,
+  type PendingLink,
+} from './bill/cashier';
+import { BillListPageControl } from './bill/rent_bill_list_page.control';
+import { BillListGroupControl } from './bill/by_cargroup_page.control';
+import {
+  depositMark,
+  h2PriceName,
+  isDepositFinished,
+} from './contract/car_contract_detail_page.control';
+import { DepositPayPageControl, sendDepositLink } from './contract/deposit_pay_page.control';
+import { getCutMoney } from './contract/deposit_detail_page.control';
+
+let sent: { path: string; body: string }[];
+beforeEach(async () => {
+  await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
+  UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
+  sent = [];
+  server.events.on('request:start', ({ request }) => {
+    const r = request.clone();
+    void r.text().then((body) => sent.push({ path: new URL(r.url).pathname, body }));
+  });
+});
+afterEach(() => server.events.removeAllListeners());
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const bodiesTo = (path: string) =>
+  sent.filter((s) => s.path === path).map((s) => JSON.parse(s.body) as Record<string, unknown>);
+
+describe('deposit of a contract', () => {
+  const deposit = (total: number | null, delivered: number | null) =>
+    new ContractInfoModel({ totalPledgePrice: total, deliveredPledgePrice: delivered });
+  it.each([
+    ['nothing due', 0, 0, true, ''],
+    ['no deposit known', null, 100, true, ''],
+    ['nothing paid yet', 5000, null, false, '(待交)'],
+    ['paid in full', 5000, 5000, true, ''],
+    ['overpaid', 5000, 6000, true, ''],
+    ['one fen short', 5000, 4999.99, false, '(待交)'],
+    ['float drift', 0.3, 0.1 + 0.2, true, ''],
+  ])('%s', (_n, total, delivered, finished, mark) => {
+    expect(isDepositFinished(deposit(total, delivered))).toBe(finished);
+    expect(depositMark(deposit(total, delivered))).toBe(mark);
+  });
+
+  it.each([
+    [0, 35, '35.00/公斤'],
+    [1, 2.5, '（2.50）/公里'],
+    [2, null, '（0.00）/月(包月)'],
+    [7, 10, '--'],
+    [null, 10, '--'],
+  ])('hydrogen charge of type %s at %s', (type, price, text) => {
+    expect(h2PriceName(new ContractInfoModel({ h2PriceType: type, h2Price: price }))).toBe(text);
+  });
+
+  it('sums the deductions of a return in fen', () => {
+    expect(getCutMoney({ maintainCut: 100, violationCut: 50.5, otherCut: null })).toBe(150.5);
+    expect(getCutMoney({ maintainCut: 0.1, violationCut: 0.2, otherCut: null })).toBe(0.3);
+  });
+});
+
+describe('deposit payment page', () => {
+  const car = (id: number, pledge: number | null, recedPledge: number | null = 0) =>
+    new ContractCarModel({ id, carNumber: `沪A${id}`, pledge, recedPledge });
+  const control = (cars: ContractCarModel[]) => {
+    const c = new DepositPayPageControl(301);
+    c.cars = cars;
+    return c;
+  };
+  type Step = ['tick', number, boolean] | ['all', boolean];
+  it.each<[string, Step[], number, boolean]>([
+    ['nothing ticked', [], 0, false],
+    [
+      'three by hand',
+      [
+        ['tick', 1, true],
+        ['tick', 2, true],
+        ['tick', 3, true],
+      ],
+      1000001,
+      true,
+    ],
+    [
+      'one unticked again',
+      [
+        ['all', true],
+        ['tick', 2, false],
+      ],
+      500001,
+      false,
+    ],
+    [
+      're-ticked',
+      [
+        ['all', true],
+        ['tick', 2, false],
+        ['tick', 2, true],
+      ],
+      1000001,
+      true,
+    ],
+    [
+      'all then none',
+      [
+        ['all', true],
+        ['all', false],
+      ],
+      0,
+      false,
+    ],
+    [
+      'the same car twice counts once',
+      [
+        ['tick', 1, true],
+        ['tick', 1, true],
+      ],
+      500000,
+      false,
+    ],
+  ])('%s', (_n, steps, fen, all) => {
+    const c = control([car(1, 5000), car(2, 5000), car(3, 0.01), car(4, 20000, 20000)]);
+    for (const s of steps) {
+      if (s[0] === 'all') c.tickAll(s[1]);
+      else
+        c.tick(
+          c.cars.find((x) => x.id === s[1])!,
+          s[2],
+        );
+    }
+    expect(c.totalFen).toBe(fen);
+    expect(c.allTicked).toBe(all);
+  });
+
+  it('offers what is still due per car and never a car paid in full', () => {
+    const c = control([car(1, 20000, 10000), car(2, 20000, 20000), car(3, null)]);
+    expect(c.offered.map((x) => x.id)).toEqual([1]);
+    c.tickAll(true);
+    expect(c.totalYuan).toBe(10000);
+  });
+
+  it('sends the contract, the receipt and exactly the ticked cars', async () => {
+    const c = new DepositPayPageControl(302);
+    await c.initPage();
+    // Contract 302 is paid but for one car, and only that car is offered.
+    const [first] = c.offered;
+    expect(c.offered).toHaveLength(1);
+    c.tick(first, true);
+    await sendDepositLink(c.link(2207));
+    const [b] = bodiesTo('/api/depositPayment/createDepositPaymentByApp');
+    const filled = Object.entries(b)
+      .filter(([, v]) => v !== null)
+      .map(([k]) => k);
+    expect(filled.sort()).toEqual(['carList', 'contractId', 'operatorId', 'receiptRecordId']);
+    expect(b).toMatchObject({ contractId: 302, receiptRecordId: 2207, operatorId: 1 });
+    expect((b.carList as { id: number }[]).map((x) => x.id)).toEqual([first.id]);
+  });
+
+  it('pages through every car of a contract with more than 50', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ ...car(1000 + i, 20000).toJson() }));
+    server.use(
+      http.post(api('/api/contractCar/listpages'), async ({ request }) => {
+        const q = (await request.json()) as { page: number; pageSize: number };
+        const items = many.slice((q.page - 1) * q.pageSize, q.page * q.pageSize);
+        return ok({ items, total: 60, pageSize: q.pageSize, pageCount: 2 });
+      }),
+    );
+    const c = new DepositPayPageControl(301);
+    await c.initPage();
+    expect(c.offered).toHaveLength(60);
+    expect(bodiesTo('/api/contractCar/listpages').map((q) => [q.page, q.pageSize])).toEqual([
+      [1, 50],
+      [2, 50],
+    ]);
+  });
+});
+
+describe('paying through the cashier', () => {
+  const props: CashierProps = {
+    businessType: 1,
+    companyFlag: true,
+    giftCeiling: 0,
+    amountDue: 6500,
+  };
+  const rentLink = (receiptId: number): PendingLink => ({ kind: 'rentBill', receiptId, billId: 9 });
+  const setup = (failures: number) => {
+    const links = new PendingLinks(new MemoryPreferences());
+    const calls: PendingLink[] = [];
+    const send = (l: PendingLink) => {
+      calls.push(l);
+      return calls.length <= failures
+        ? Promise.reject(new Error('网络连接失败'))
+        : Promise.resolve();
+    };
+    return { links, calls, send };
+  };
+
+  it('links nothing when the cashier is left unpaid', async () => {
+    const { links, calls, send } = setup(0);
+    const o = await payThenLink(async () => undefined, props, rentLink, send, links);
+    expect(o.state).toBe('cancelled');
+    expect(calls).toEqual([]);
+    expect(await links.all()).toEqual([]);
+  });
+
+  it('links the receipt after a payment and keeps nothing pending', async () => {
+    const { links, calls, send } = setup(0);
+    let given: CashierProps | null = null;
+    const o = await payThenLink(async (p) => ((given = p), 3101), props, rentLink, send, links);
+    expect(given).toEqual(props);
+    expect(o.state).toBe('linked');
+    expect(calls).toEqual([rentLink(3101)]);
+    expect(await links.all()).toEqual([]);
+  });
+
+  it('keeps a failed link and retries it with the same receipt id, when asked and on reopening', async () => {
+    const { links, calls, send } = setup(2);
+    const o = await payThenLink(async () => 3102, props, rentLink, send, links);
+    expect(o).toMatchObject({ state: 'failed', text: '网络连接失败' });
+    expect(await links.all()).toEqual([rentLink(3102)]);
+    if (o.state !== 'failed') return;
+    expect((await sendLink(o.link, send, links)).state).toBe('failed');
+    // The list opens again: the pending link goes out once more, with the same receipt.
+    expect((await retryPending('rentBill', send, links))?.state).toBe('linked');
+    expect(calls.map((c) => c.receiptId)).toEqual([3102, 3102, 3102]);
+    expect(await links.all()).toEqual([]);
+  });
+
+  it('retries only the pending deposit of the contract whose page opens', async () => {
+    const { links, calls, send } = setup(0);
+    const deposit = (receiptId: number, contractId: number): PendingLink => ({
+      kind: 'deposit',
+      receiptId,
+      contractId,
+      payment: { contractId, receiptRecordId: receiptId },
+    });
+    await links.add(deposit(1, 301));
+    await links.add(deposit(2, 302));
+    await links.add(rentLink(3));
+    await retryPending('deposit', send, links, 302);
+    expect(calls).toEqual([deposit(2, 302)]);
+    expect((await links.all()).map((l) => l.receiptId)).toEqual([1, 3]);
+  });
+
+  it('a hydrogen bill has nothing to link: paid is done', async () => {
+    const { links, calls, send } = setup(0);
+    const bill = { id: 5 } as never;
+    const o = await payThenLink(
+      async () => 3103,
+      props,
+      (r) => hydrogenBills.link(r, bill),
+      send,
+      links,
+    );
+    expect(o.state).toBe('paid');
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    [6500, 6500],
+    [0.1 + 0.2, 0.3],
+    [0, null],
+    [-12, null],
+    [null, null],
+  ])('a bill due %s opens the cashier with %s', (due, amount) => {
+    expect(amountToPay(due)).toBe(amount);
+  });
+});
+
+describe('bill list and group queries', () => {
+  const RENT = '/api/app/contractBill/pageAllItemsByRenterId';
+  const H2 = '/api/app/hydrogenationBill/pageAllItemsByRenterId';
+  const keys = ['contractInfoCode', 'checkTimeStart', 'checkTimeEnd', 'carNumber', 'operatorId'];
+  const pick = (b: Record<string, unknown>) => keys.map((k) => (k in b ? b[k] : 'absent'));
+  it.each([
+    ['rent, first load', rentBills, RENT, async () => {}, ['HT-1', null, null, null, 1]],
+    [
+      'rent, plate search with an empty field',
+      rentBills,
+      RENT,
+      (c: Ctl) => c.searchPlate(''),
+      ['HT-1', null, null, '', 1],
+    ],
+    [
+      'rent, date search without dates',
+      rentBills,
+      RENT,
+      (c: Ctl) => c.searchDates(),
+      ['HT-1', '', '', null, 1],
+    ],
+    [
+      'rent, date search with dates',
+      rentBills,
+      RENT,
+      (c: Ctl) => (c.pickStart('2025-01-01'), c.pickEnd('2025-01-31'), c.searchDates()),
+      ['HT-1', '2025-01-01', '2025-01-31', null, 1],
+    ],
+    [
+      'hydrogen, plate search',
+      hydrogenBills,
+      H2,
+      (c: Ctl) => c.searchPlate('沪A'),
+      ['absent', null, null, '沪A', 'absent'],
+    ],
+  ] as const)('%s', async (_n, family, path, act, expected) => {
+    const c = new BillListPageControl(family as never, {
+      renterType: 0,
+      renterId: 1,
+      statisticsType: 2,
+      contractInfoCode: 'HT-1',
+    }) as Ctl;
+    await c.pager.loadPagefromServer();
+    await act(c);
+    await flush();
+    const last = bodiesTo(path).at(-1)!;
+    expect(pick(last)).toEqual(expected);
+    expect([last.page, last.pageSize, last.statisticsType]).toEqual([1, 20, 2]);
+  });
+  type Ctl = BillListPageControl<never>;
+
+  it('asks for the sums again only when the contract code changes', async () => {
+    const g = new BillListGroupControl(rentBills, 0, 1);
+    const path = '/api/app/contractBill/getAllBillInnerStatistics';
+    await g.getAllBillInnerStatistics(null);
+    await g.getAllBillInnerStatistics(null);
+    await g.getAllBillInnerStatistics('HT-2024-0815');
+    await flush();
+    expect(bodiesTo(path).map((b) => b.contractInfoCode)).toEqual([null, 'HT-2024-0815']);
+  });
+
+  it('sends the hydrogen sums request with the renter only', async () => {
+    await new BillListGroupControl(hydrogenBills, 0, 1).getAllBillInnerStatistics('X');
+    await flush();
+    const [b] = bodiesTo('/api/app/hydrogenationBill/getAllBillInnerStatistics');
+    expect(Object.entries(b).filter(([, v]) => v !== null)).toEqual([
+      ['renterId', 1],
+      ['renterType', 0],
+    ]);
+  });
+});
