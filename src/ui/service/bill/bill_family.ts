@@ -1,3 +1,4 @@
+import type { DataModel } from '../../../libs/apibase/model';
 import type { ListApiResult, PageApiResult } from '../../../libs/apibase/api_result';
 import {
   ContractBillApiService,
@@ -29,7 +30,7 @@ export interface BillFilter {
 }
 
 /** What differs between the rent and the hydrogen bills; the screens are shared. */
-export interface BillFamily<B> {
+export interface BillFamily<B extends DataModel> {
   readonly kind: 'rent' | 'hydrogen';
   readonly title: string;
   /** Page names of the groups and of the list. */

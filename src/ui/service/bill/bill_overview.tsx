@@ -4,11 +4,11 @@ import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { openPage } from '../../../route/pages';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { Palette } from '../../common/palette';
-import type { BillFamily } from './bill_family';
+import type { AnyBill, BillFamily } from './bill_family';
 import { useLoad } from './use_load';
 
 /** One card per renter of the signed-in user with the counts of his bills. */
-export function BillOverview({ family }: { family: BillFamily<unknown> }) {
+export function BillOverview({ family }: { family: BillFamily<AnyBill> }) {
   const load = useCallback(async () => (await family.renters()).data ?? [], [family]);
   const [s, reload] = useLoad(load);
   const open = useCallback(

@@ -5,7 +5,7 @@ import { openPage } from '../../../route/pages';
 import { plainYuan } from '../../../utils/money';
 import { CommonLoadingWidget } from '../../common/common';
 import { SearchListFrame } from '../search_list_frame';
-import { rentBills, type BillFamily } from './bill_family';
+import { rentBills, type AnyBill, type BillFamily } from './bill_family';
 import { BillListGroupControl } from './by_cargroup_page.control';
 import { useLoad } from './use_load';
 
@@ -22,7 +22,7 @@ export function BillGroupsPage({
   renterType,
   renterId,
   contractInfoCode,
-}: BillPayPageProps & { family: BillFamily<unknown> }) {
+}: BillPayPageProps & { family: BillFamily<AnyBill> }) {
   const [code, setCode] = useState<string | null>(
     family.byContract ? (contractInfoCode ?? null) : null,
   );

@@ -1,5 +1,5 @@
 import type { RenterBillInnerStatisticsDto } from '../../../api/money/renter_bill_inner_statistics_dto';
-import type { BillFamily } from './bill_family';
+import type { AnyBill, BillFamily } from './bill_family';
 
 /** The sums of one renter's bills per statistics group, kept while the groups page is open. */
 export class BillListGroupControl {
@@ -7,7 +7,7 @@ export class BillListGroupControl {
   heldCode: string | null = null;
 
   constructor(
-    readonly family: BillFamily<unknown>,
+    readonly family: BillFamily<AnyBill>,
     readonly renterType: number | null,
     readonly renterId: number | null,
   ) {}

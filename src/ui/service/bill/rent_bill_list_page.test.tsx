@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 function open(
-  family: BillFamily<unknown>,
+  family: BillFamily<AnyBill>,
   receipt: number | undefined,
   links = new PendingLinks(new MemoryPreferences()),
 ) {
@@ -50,7 +50,7 @@ function open(
   return { cashier, links };
 }
 const links = () => paths.filter((p) => p.startsWith('/api/rentalBill/'));
-const lists = (family: BillFamily<unknown>) =>
+const lists = (family: BillFamily<AnyBill>) =>
   paths.filter(
     (p) =>
       p.endsWith('/pageAllItemsByRenterId') &&
