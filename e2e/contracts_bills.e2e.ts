@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openHarness, screenshot } from './browser';
 
 afterAll(closeBrowser);
@@ -10,10 +11,23 @@ async function open(entry: string) {
   return { page, context };
 }
 
+/** Pays the whole amount from the account's cash in the cashier and waits for it to close. */
+async function payFromCash(page: Page, amount: string, shot: string) {
+  await page.getByText('总金额').waitFor();
+  await page.getByRole('textbox', { name: '现金金额' }).fill(amount);
+  await page.waitForTimeout(600);
+  await screenshot(page, shot);
+  await page.getByText(/还需支付0\.00/).waitFor();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByText('支付完成').waitFor();
+}
+
 describe('contracts and bills', () => {
   it('pays a rent bill through the cashier and finds it among the paid ones', async () => {
     const { page, context } = await open('账单缴费');
-    const card = page.getByTestId('renter-card').first();
+    // The company's bills: its cash account covers them.
+    const card = page.getByTestId('renter-card').filter({ hasText: '氢途' }).first();
     await card.waitFor();
     await screenshot(page, 'bill_overview');
     await card.click();
@@ -25,10 +39,12 @@ describe('contracts and bills', () => {
     await bill.waitFor();
     await screenshot(page, 'bill_list');
     const no = (await bill.getByText(/^编号:/).textContent())!;
+    const due = /待付:([\d.]+) 元/.exec((await bill.textContent())!)![1];
     await bill.getByRole('button', { name: '支付' }).click();
-    await page.getByTestId('stand-in-cashier').waitFor();
-    await page.getByRole('button', { name: '模拟支付' }).click();
-    await expect.poll(() => page.getByText(no, { exact: true }).count()).toBe(0);
+    await payFromCash(page, due, 'bill_cashier');
+    await expect
+      .poll(() => page.getByText(no, { exact: true }).count(), { timeout: 15000 })
+      .toBe(0);
     await screenshot(page, 'bill_list_after_pay');
     await page.goBack();
     await page.getByTestId('bill-group').filter({ hasText: '已支付账单' }).click();
@@ -59,9 +75,11 @@ describe('contracts and bills', () => {
       .toBe('合计应交10000.0元');
     await screenshot(page, 'deposit_pay');
     await page.getByRole('button', { name: '支付' }).click();
-    await expect.poll(() => page.getByTestId('cashier-amount').textContent()).toBe('应付10000元');
-    await page.getByRole('button', { name: '模拟支付' }).click();
-    await expect.poll(() => page.getByTestId('deposit-total').textContent()).toBe('合计应交0.0元');
+    await payFromCash(page, '10000', 'deposit_cashier');
+    // The cashier closes when its "支付完成" toast is gone, then the deposit is recorded.
+    await expect
+      .poll(() => page.getByTestId('deposit-total').textContent(), { timeout: 15000 })
+      .toBe('合计应交0.0元');
     expect(await car.count()).toBe(0);
     await page.goBack();
     await expect.poll(() => page.getByTestId('delivered').textContent()).toBe('实交：80000.00元');
