@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordRequests } from '../../test/support';
 import { server } from '../../../mock/node';
 import { TEST_USER_ID } from '../../../mock/fixtures';
 import { plateOf } from '../../../mock/fleet_seed';
@@ -21,18 +22,13 @@ import {
   isCompanyLevel,
 } from './creditforload/creditforload_page.control';
 
-let sent: { path: string; body: string }[];
+let sent: ReturnType<typeof recordRequests>;
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
-  sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const r = request.clone();
-    void r.text().then((body) => sent.push({ path: new URL(r.url).pathname, body }));
-  });
+  sent = recordRequests();
 });
 afterEach(() => server.events.removeAllListeners());
 const PLATE_101 = plateOf(101);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const user = (role: number | null) =>
   Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role, corpId: 1 });
 
@@ -72,7 +68,7 @@ describe('cars of the gas-cylinder checks', () => {
     const control = new HydrogenationCheckPageControl(() => user(role));
     await control.pager.loadPagefromServer();
     await control.search('');
-    await flush();
+    await sent.bodies();
     expect(sent.map((s) => s.path)).toEqual([path, path]);
     const [first, second] = sent.map((s) => JSON.parse(s.body));
     expect([first.page, first.pageSize, first.carNumber, first.renterType]).toEqual([
@@ -87,7 +83,7 @@ describe('cars of the gas-cylinder checks', () => {
   it('nobody signed in sends nothing', async () => {
     const control = new HydrogenationCheckPageControl(() => null);
     await expect(control.pager.loadPagefromServer()).rejects.toThrow();
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -143,7 +139,7 @@ describe('gas-cylinder check query', () => {
     const rows = await c.pager.onfresh();
     expect(rows.length).toBeGreaterThan(0);
     expect(totals.at(-1)).toBe(c.total);
-    await flush();
+    await sent.bodies();
     expect(sent[0].path).toBe('/stream/carGasCheck/listpages');
   });
 });
@@ -202,7 +198,7 @@ describe('card loading', () => {
       ok: true,
       message: '撤回成功',
     });
-    await flush();
+    await sent.bodies();
     const bodies = sent
       .filter((s) => s.path.startsWith('/api/creditChanges/'))
       .map((s) => [s.path, JSON.parse(s.body)]);

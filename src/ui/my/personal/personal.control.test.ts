@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordRequests } from '../../../test/support';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
@@ -18,21 +19,13 @@ import { dialog } from '../../common/dialog';
 import { ChangePasswordControl } from './change_password_page.control';
 import { PersonalInfoControl } from './personal_info_page.control';
 
-let sent: { method: string; path: string; body: string }[];
+let sent: ReturnType<typeof recordRequests>;
 let toasts: string[];
 
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
-  sent = [];
+  sent = recordRequests();
   toasts = [];
-  server.events.on('request:start', ({ request }) => {
-    const r = request.clone();
-    void r
-      .text()
-      .then((body) =>
-        sent.push({ method: r.method, path: decodeURIComponent(new URL(r.url).pathname), body }),
-      );
-  });
   for (const k of ['showToastSuccInfo', 'showToastErorInfo', 'showToast'] as const) {
     vi.spyOn(dialog, k).mockImplementation((t: string) => void toasts.push(t));
   }
@@ -44,7 +37,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const smsPaths = () =>
   sent.filter((s) => s.path.startsWith('/api/security/smscode/')).map((s) => s.path);
 
@@ -143,7 +135,7 @@ describe('SMS code for the password change', () => {
     const run = control.getValicode();
     if (c.result === 'throws') await expect(run).rejects.toThrow();
     else await expect(run).resolves.toBe(c.result);
-    await flush();
+    await sent.bodies();
     expect(smsPaths()).toHaveLength(c.requests);
     expect(toasts).toEqual(c.toast ? [c.toast] : []);
     expect(control.canChange).toBe(c.result === true);
@@ -155,7 +147,7 @@ describe('SMS code for the password change', () => {
       showCheckCodeDlg: async () => ({ code: TEST_CAPTCHA_CODE, key: 'pic-9' }),
     });
     await control.getValicode();
-    await flush();
+    await sent.bodies();
     expect(smsPaths()).toEqual([
       `/api/security/smscode/${TEST_CAPTCHA_PHONE}/null/null`,
       `/api/security/smscode/${TEST_CAPTCHA_PHONE}/${TEST_CAPTCHA_CODE}/pic-9`,
@@ -171,7 +163,7 @@ describe('password change', () => {
     expect(await control.getValicode()).toBe(true);
     const [a, b] = await Promise.all([control.changePwd(form), control.changePwd(form)]);
     expect([a, b]).toEqual([true, false]);
-    await flush();
+    await sent.bodies();
     const changes = sent.filter((s) => s.path.startsWith('/api/systemUser/changePwd/'));
     expect(changes.map((s) => s.path)).toEqual([
       `/api/systemUser/changePwd/n3w-Pass/${TEST_SMS_CODE}/${control.smsKey}`,
@@ -210,7 +202,7 @@ describe('personal information', () => {
     expect(record.archiveNo).not.toBeNull();
     const outcome = await control.changeUserInfo({ userName: '张新名', archiveNo: '' });
     expect(outcome).toEqual({ ok: true });
-    await flush();
+    await sent.bodies();
     const body = JSON.parse(saves()[0].body);
     expect(body.userName).toBe('张新名');
     expect(body.archiveNo).toBe('');
@@ -256,7 +248,7 @@ describe('personal information', () => {
       );
     }
     expect(await control.changeUserInfo(values)).toEqual({ ok: false, message });
-    await flush();
+    await sent.bodies();
     expect(saves()).toHaveLength(requests);
     expect(provide.curUser?.userName).toBe('张伟');
   });
@@ -279,7 +271,7 @@ describe('personal information', () => {
     await control.initUser();
     const [a, b] = await Promise.all([control.changeUserInfo({}), control.changeUserInfo({})]);
     expect([a, b]).toEqual([{ ok: true }, null]);
-    await flush();
+    await sent.bodies();
     expect(saves()).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordRequests } from '../../../test/support';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
@@ -10,23 +11,14 @@ import { Api } from '../../../libs/http/api';
 import { AddUserPageControl, modeOf, phoneOfQrText } from './add_user_page.control';
 import { UserManagePageControl } from './user_manage_page.control';
 
-let sent: { method: string; path: string; body: string }[];
+let sent: ReturnType<typeof recordRequests>;
 
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
-  sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const r = request.clone();
-    void r
-      .text()
-      .then((body) =>
-        sent.push({ method: r.method, path: decodeURIComponent(new URL(r.url).pathname), body }),
-      );
-  });
+  sent = recordRequests();
 });
 afterEach(() => server.events.removeAllListeners());
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const user = (role: number | null) =>
   Object.assign(new AppUser(), { userId: TEST_USER_ID, phone: TEST_PHONE, role, corpId: 1 });
 const member = (more: Partial<CorporateCustomerMemberModel>) =>
@@ -39,7 +31,7 @@ describe('company user list', () => {
   ])('administrators only %s sends page, size and memberRole %s', async (only, role) => {
     const control = new UserManagePageControl(() => user(1));
     await control.setAdminsOnly(only);
-    await flush();
+    await sent.bodies();
     const q = JSON.parse(sent.at(-1)!.body);
     expect([q.page, q.pageSize, q.memberRole, q.sorts]).toEqual([1, 10, role, null]);
     expect(control.total).toBe(control.pager.total);
@@ -53,8 +45,8 @@ describe('company user list', () => {
     const control = new UserManagePageControl(() => (role === null ? null : user(role)));
     await expect(control.pager.loadPagefromServer()).rejects.toThrow('只有企业管理员可以管理用户');
     await expect(control.deleteMember(member({ id: 3, userId: 1003 }))).rejects.toThrow();
-    await flush();
-    expect(sent).toEqual([]);
+    await sent.bodies();
+    expect(sent).toHaveLength(0);
   });
 
   it('an administrator cannot delete himself; another member goes and the list restarts', async () => {
@@ -63,8 +55,8 @@ describe('company user list', () => {
       '不能删除自己',
     );
     await control.deleteMember(member({ id: 3, userId: 1003 }));
-    await flush();
-    await flush();
+    await sent.bodies();
+    await sent.bodies();
     expect(sent.map((s) => [s.method, s.path])).toEqual([
       ['DELETE', '/api/corporateCustomerMember'],
       ['POST', '/api/corporateCustomerMember/getAllMemberBuCurrentUser'],
@@ -119,7 +111,7 @@ describe('member form modes', () => {
       phone: certId ? undefined : '13611112222',
     });
     expect(outcome).toMatchObject({ ok: true });
-    await flush();
+    await sent.bodies();
     expect(sent.filter((s) => s.path.includes('NewUserInfoForApp')).map((s) => s.path)).toEqual([
       endpoint,
     ]);
@@ -151,7 +143,7 @@ describe('member form checks', () => {
     const control = new AddUserPageControl(null, null);
     await control.initUser();
     expect(await control.saveUserInfo(values)).toEqual({ ok: false, message });
-    await flush();
+    await sent.bodies();
     expect(sent.filter((s) => s.path.includes('NewUserInfoForApp'))).toEqual([]);
   });
 
@@ -191,7 +183,7 @@ describe('phone lookup', () => {
       2,
     ]);
     expect(await control.lookupPhone('17717329045')).toBe(false);
-    await flush();
+    await sent.bodies();
     expect(lookups()).toEqual([
       '/api/userCertificate/byUserPhone/17717329045',
       '/api/userCertificate/7',
