@@ -273,7 +273,7 @@ export const chargeComboSeed = () =>
     ...audit(time(90)),
   }));
 
-function charge(
+export function charge(
   id: number,
   customerType: number,
   daysAgo: number,

@@ -1,7 +1,7 @@
 // Refund applications in the audit states the first seed lacks: one turned down, and an older
 // one refunded, whose review note the audit seed holds (record 5 of "contractInfo").
 import dayjs from 'dayjs';
-import { refundSeed, time } from './money_seed';
+import { charge, PERSON, refundSeed, time } from './money_seed';
 
 export const refundHistorySeed = () => {
   const [approved] = refundSeed();
@@ -31,4 +31,35 @@ export const refundHistorySeed = () => {
       modifTime: time(58, 16, 0),
     },
   ];
+};
+
+/**
+ * The person's older top-ups, one or two a month over the two years before the first seed, so
+ * the top-up records are long enough to page. Balances run up to the first seeded top-up's.
+ */
+export const chargeHistorySeed = () => {
+  const amounts = [500, 300, 1000, 200, 500, 800, 300, 500, 1000, 200, 600, 500];
+  const rows = [];
+  let cash = 1210.5;
+  let give = 150;
+  for (let i = 0; i < 22; i++) {
+    const amount = amounts[i % amounts.length];
+    const bonus = amount >= 1000 ? 50 : 0;
+    cash = Math.round((cash - amount) * 100) / 100;
+    give -= bonus;
+    if (cash < 0) cash += 2000;
+    rows.push(
+      charge(
+        101 + i,
+        PERSON,
+        90 + i * 30,
+        amount,
+        bonus,
+        [cash, Math.max(0, give)],
+        bonus ? { id: 2, name: '充1000送50' } : null,
+        i % 3 === 0 ? 1 : 2,
+      ),
+    );
+  }
+  return rows;
 };

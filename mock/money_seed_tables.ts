@@ -20,12 +20,15 @@ import {
   statementLineSeed,
   statementSeed,
 } from './money_seed_bills';
-import { refundHistorySeed } from './money_seed_history';
+import { chargeHistorySeed, refundHistorySeed } from './money_seed_history';
 
 export const accounts = table<Row>('money_accounts', accountSeed);
 export const creditChanges = table<Row>('money_credit_changes', creditChangeSeed);
 export const chargeCombos = table<Row>('money_charge_combos', chargeComboSeed);
-export const chargeInfos = table<Row>('money_charge_infos', chargeInfoSeed);
+export const chargeInfos = table<Row>('money_charge_infos', () => [
+  ...chargeInfoSeed(),
+  ...chargeHistorySeed(),
+]);
 export const coupons = table<Row>('money_coupons', couponSeed);
 export const receiptRecords = table<Row>('money_receipt_records', receiptRecordSeed);
 export const statements = table<Row>('money_statements', statementSeed);

@@ -92,7 +92,8 @@ describe('top-up operations', () => {
       method: 'POST',
       path: '/api/chargeInfo/listpagesMy',
       body: 45,
-      check: (r) => expect(r.data?.total).toBe(2),
+      // The two recent top-ups and the 22 of the two years before them.
+      check: (r) => expect(r.data?.total).toBe(24),
     }),
   ]);
 });
