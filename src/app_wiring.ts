@@ -1,4 +1,4 @@
-import { setStsCredentialsSource } from './libs/alioss/oss_helper';
+import { setStsCredentialsSource } from './libs/alioss/sts_source';
 import { setOperatorIdDefault } from './libs/apibase/model';
 import { setListFailureToast } from './libs/datalist/list_parts';
 import { currentOperatorId } from './utils/user_utils';

@@ -1,6 +1,5 @@
 import { JpushHelper } from './libs/jpush/jpush_helper';
 import { LocalPushClient, type PushEvent } from './platform/push';
-import { PreviewQrScanner, setQrScanner } from './platform/qr_scanner';
 import { main } from './main.prod';
 
 declare global {
@@ -28,6 +27,7 @@ async function boot(): Promise<void> {
         if (client instanceof LocalPushClient) client.deliver(notification);
       },
     };
+    const { PreviewQrScanner, setQrScanner } = await import('./platform/qr_scanner');
     const scanner = new PreviewQrScanner();
     setQrScanner(scanner);
     window.zvScan = { answer: (text) => scanner.answer(text) };

@@ -1,5 +1,4 @@
 import { lazy, useEffect } from 'react';
-import './route/all_pages';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';

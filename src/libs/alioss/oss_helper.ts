@@ -1,6 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import { AppSettings } from '../config/settings';
 import { OssClient, type UploadProgress } from './aliyunoss';
+import { stsCredentials } from './sts_source';
 
 /** Where the uploads of one kind go inside the bucket. */
 export const OssFolders = {
@@ -18,19 +19,7 @@ export function ossDomainSuffix(endpointHost: string = AppSettings.ossEndpoint):
 
 const REGION = /^[a-z0-9][a-z0-9-]*$/i;
 
-/** Temporary storage credentials as the server hands them out for one upload. */
-export interface StsCredentials {
-  region: string | null;
-  toJson(): Record<string, unknown>;
-}
-
-/** Fetches the credentials of one upload; the app hands in its server call at start-up. */
-let stsCredentialsSource: () => Promise<StsCredentials | null> = () =>
-  Promise.reject(new Error('获取上传凭证失败'));
-
-export function setStsCredentialsSource(source: () => Promise<StsCredentials | null>): void {
-  stsCredentialsSource = source;
-}
+export { setStsCredentialsSource, type StsCredentials } from './sts_source';
 
 export const OssHelper = {
   /** A version-1 UUID as 32 hexadecimal digits. */
@@ -87,7 +76,7 @@ export const OssHelper = {
 };
 
 async function newClient(bucket: string): Promise<OssClient> {
-  const credentials = await stsCredentialsSource();
+  const credentials = await stsCredentials();
   if (!credentials) throw new Error('获取上传凭证失败');
   // The region becomes part of a host name: anything else than a plain label is refused.
   if (!credentials.region || !REGION.test(credentials.region)) {

@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Button, Input, NavBar, Radio, SpinLoading, TextArea } from 'antd-mobile';
+import { Button, Input, NavBar, Radio, TextArea } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { usePageRoute, type PageRoute } from '../../route/navigator_view';
 import { MyCheckbox } from '../components/my_checkbox';
@@ -272,19 +272,8 @@ function FormTextField({
   );
 }
 
-/** The centred indeterminate progress indicator shown while waiting for the server. */
-export function CommonLoadingWidget() {
-  return (
-    <div
-      className="zv-loading"
-      role="progressbar"
-      aria-label="加载中"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 12 }}
-    >
-      <SpinLoading color="primary" style={{ ['--size' as string]: '36px' }} />
-    </div>
-  );
-}
+import { CommonLoadingWidget } from './loading';
+export { CommonLoadingWidget };
 
 export interface CheckBoxOptions {
   activeColor?: Argb;

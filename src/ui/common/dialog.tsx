@@ -2,7 +2,7 @@ import { lazy, useRef, useState, type ReactNode } from 'react';
 import { Button, Toast } from 'antd-mobile';
 import { route } from '../../route/route';
 import { BigImagePage } from '../../widgets/big_image_page';
-import { CommonLoadingWidget } from './common';
+import { CommonLoadingWidget } from './loading';
 import { showCenterOverlay, useOverlay } from './overlay_host';
 import { argb, Palette } from './palette';
 import '../../style/kit.css';
