@@ -112,7 +112,7 @@ describe('service tab', () => {
 
     // Each tile opens its page: a text that only that page shows.
     for (const [label, shown] of [
-      ['违章', '违章'],
+      ['违章', '车辆违章'],
       ['加氢卡', '加氢卡管理'],
       ['气瓶检查', '气瓶检查记录'],
     ]) {
