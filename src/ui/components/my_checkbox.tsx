@@ -61,7 +61,15 @@ export function MyCheckbox(props: MyCheckboxProps) {
       }}
     >
       <img src={picture} alt="" width={15} style={{ flexShrink: 0 }} />
-      <div style={{ marginLeft: 6, flex: props.isExpanded === false ? undefined : 1, minWidth: 0 }}>
+      {/* A flex box: an inline-block label would sit on a text line and ride above the picture. */}
+      <div
+        style={{
+          display: 'flex',
+          marginLeft: 6,
+          flex: props.isExpanded === false ? undefined : 1,
+          minWidth: 0,
+        }}
+      >
         <StyleText
           text={props.title}
           o={{ color: props.textColor ?? Palette.text, fs: props.fs ?? 12 }}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { CardChargeRecordModel } from '../../../api/fleet/card_charge_record';
 import type { SubCardInfoModel } from '../../../api/fleet/sub_card_info';
-import { plainNumber } from '../../../utils/number_text';
+import { plainYuan } from '../../../utils/money';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { errorText } from '../../common/dialog';
 import { Palette } from '../../common/palette';
@@ -64,7 +64,8 @@ function Pair({ left, right }: { left: ReactNode; right?: ReactNode }) {
   );
 }
 
-const figure = (x: number | null) => (x === null ? '0' : plainNumber(x));
+// Amounts come as floating-point yuan (5144.200000000001); they show rounded to the fen.
+const figure = (x: number | null) => plainYuan(x, '0');
 
 function CardBlock({ card }: { card: SubCardInfoModel }) {
   const want = calcWant(card);
@@ -124,12 +125,12 @@ function CardBlock({ card }: { card: SubCardInfoModel }) {
 }
 
 const ROWS: ReadonlyArray<readonly [string, (r: CardChargeRecordModel) => string]> = [
-  ['充值备付金', (r) => (r.preparedMoney == null ? '' : plainNumber(r.preparedMoney)) + '元'],
-  ['充值备付积分', (r) => plainNumber(r.preparedScore, '')],
-  ['圈存金额', (r) => plainNumber(r.circleMoney, '')],
-  ['圈存余额', (r) => plainNumber(r.circleBalance, '')],
-  ['圈存积分', (r) => plainNumber(r.circleScore, '')],
-  ['圈存积分余额', (r) => plainNumber(r.circleScoreBalance, '')],
+  ['充值备付金', (r) => (r.preparedMoney == null ? '' : plainYuan(r.preparedMoney)) + '元'],
+  ['充值备付积分', (r) => plainYuan(r.preparedScore, '')],
+  ['圈存金额', (r) => plainYuan(r.circleMoney, '')],
+  ['圈存余额', (r) => plainYuan(r.circleBalance, '')],
+  ['圈存积分', (r) => plainYuan(r.circleScore, '')],
+  ['圈存积分余额', (r) => plainYuan(r.circleScoreBalance, '')],
   ['充值时间', (r) => (r.chargeTime as string | null) ?? ''],
 ];
 

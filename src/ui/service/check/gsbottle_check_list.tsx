@@ -107,7 +107,16 @@ export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps)
         {StyleDataListPage.datalistPanel(
           list,
           StyleDataListPage.titlePanel(
-            <div style={{ display: 'flex', alignItems: 'center', color: '#fff', fontSize: 13 }}>
+            // Stretched across the panel, which lines its rows up on the left.
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                alignSelf: 'stretch',
+                color: '#fff',
+                fontSize: 13,
+              }}
+            >
               <span style={{ flex: 1 }}>检查结果{total}条</span>
               <div style={{ width: 110 }}>
                 {common.buildCheckBox(

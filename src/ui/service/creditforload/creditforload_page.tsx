@@ -44,9 +44,17 @@ export default function CreditforloadPage() {
         dialog.showToast('账户余额尚未加载');
         return;
       }
-      void showOverlay<boolean>('center', (handle) => (
-        <LoadDialog kind={kind} account={account} control={control} handle={handle} />
-      )).then((done) => {
+      void showOverlay<boolean>(
+        'center',
+        (handle) => <LoadDialog kind={kind} account={account} control={control} handle={handle} />,
+        // The popup's own width (75vw) is narrower than the form: it would hang off the right.
+        {
+          style: {
+            ['--min-width' as string]: DIALOG_WIDTH,
+            ['--max-width' as string]: DIALOG_WIDTH,
+          },
+        },
+      ).then((done) => {
         if (!done) return;
         loadAccounts();
         void control.pager.refreshPageFromServer().catch(() => undefined);
@@ -206,6 +214,8 @@ const AccountRow = memo(function AccountRow({
   );
 });
 
+const DIALOG_WIDTH = 'min(86vw, 340px)';
+
 function LoadDialog({
   kind,
   account,
@@ -266,7 +276,7 @@ function LoadDialog({
         background: '#fff',
         borderRadius: 12,
         overflow: 'hidden',
-        width: 'min(86vw, 340px)',
+        width: DIALOG_WIDTH,
       }}
     >
       <div
