@@ -23,9 +23,9 @@ describe('account and company people', () => {
     await page.getByText('个人资料').click();
     const nick = field(page, '昵称');
     await nick.waitFor();
-    await expect.poll(() => nick.inputValue()).toBe('老张');
+    await expect.poll(() => nick.inputValue()).toBe('张师傅');
     await screenshot(page, 'account_personal_info');
-    await nick.fill('张师傅');
+    await nick.fill('张队长');
 
     await page.getByRole('img', { name: '图片' }).first().click();
     await page.locator('.zv-action-sheet').getByText('相册').click();
@@ -48,11 +48,11 @@ describe('account and company people', () => {
     const saved = page.waitForResponse((r) => r.url().includes('saveUserInfoForApp'));
     await page.getByRole('button', { name: '保存' }).click();
     const body = (await saved).request().postDataJSON();
-    expect(body.nickName).toBe('张师傅');
+    expect(body.nickName).toBe('张队长');
     expect(body.idFrontUrl).toMatch(/aliyuncs\.com\/sign\//);
     await page.getByText('保存成功').waitFor();
     await page.getByText('个人资料').click();
-    await expect.poll(() => field(page, '昵称').inputValue()).toBe('张师傅');
+    await expect.poll(() => field(page, '昵称').inputValue()).toBe('张队长');
     await context.close();
   });
 

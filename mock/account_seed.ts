@@ -100,7 +100,7 @@ function person(id: number, who: Person, more: Record<string, unknown>): Certifi
 
 export const certificateSeed = (): CertificateRow[] => [
   person(1, TEST_PERSON, {
-    nickName: '老张',
+    nickName: '张师傅',
     personIdNo: '310115198805123219',
     idPhotoUrl: picture('证件照', '#7C8DA6', 300, 400),
     licenseType: 5,
