@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { server } from '../../mock/node';
 import { resetDb } from '../../mock/db';
 import { installProdConfig } from '../libs/config/config';
@@ -15,13 +16,24 @@ import { UserUtils } from '../utils/user_utils';
 import { setupAntdMobile } from '../style/antd_setup';
 import '../route/all_pages';
 import { wireAppIntoLibs } from '../app_wiring';
+import { setListFailureToast } from '../libs/datalist/list_parts';
+import { dialog } from '../ui/common/dialog';
 
 beforeAll(() => {
   setupAntdMobile();
   wireAppIntoLibs();
+  // The app loads the dialogs on first use; here they are loaded already, and a toast shown a
+  // moment after a file's last test would draw after its page is gone.
+  setListFailureToast((text) => dialog.showToastErorInfo(text));
   server.listen({ onUnhandledRequest: 'error' });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // A toast closes itself seconds after it opened, and that redraw must not come after the
+  // file's page is gone: close them now and let the closing settle.
+  Toast.clear();
+  await new Promise((r) => setTimeout(r, 400));
+  server.close();
+});
 
 beforeEach(() => {
   installProdConfig();
