@@ -1,7 +1,6 @@
 // The hydrogen refuelling service pages for the signed-in test user (a company administrator).
-import { Button } from 'antd-mobile';
-import { openPage } from '../../src/route/pages';
-import { provide, providers, signIn } from '../signed_in';
+import { EntryMenu } from '../entry_menu';
+import { providers, signIn } from '../signed_in';
 
 export { providers };
 export const setup = signIn;
@@ -13,14 +12,5 @@ const ENTRIES = [
 ] as const;
 
 export default function HydrogenServices() {
-  return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div data-testid="who">{provide.curUser?.userName}</div>
-      {ENTRIES.map(([title, name]) => (
-        <Button key={name} onClick={() => void openPage(name, {}, title)}>
-          {title}
-        </Button>
-      ))}
-    </div>
-  );
+  return <EntryMenu entries={ENTRIES} />;
 }
