@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { NavigatorState, rootNavigator } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { recordRequests } from '../requests.fixture';
+import { recordEachTest } from '../requests.fixture';
 import CarAccidentRepairChoosePage from './car_accident_repair_choose_page';
 
-recordRequests();
+recordEachTest();
 
 describe('after the repair order is made', () => {
   it.each([
