@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { reviewNotes } from '../../../../mock/handlers/account_feedback';
-import { NavigatorState, rootNavigator } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { act } from 'react';
 import { calls, recordEachTest } from '../requests.fixture';
 import { AdviseAddControl, adviseLength, clampAdvise, verifyAdvise } from './advise-add-control';
 import AdviseDetailsPage from './advise-details-page';
+import { mountNavigator } from '../../../test/support';
 
 const sent = recordEachTest();
 
@@ -79,8 +79,7 @@ describe('the detail of an entry', () => {
       idea: '<b>已处理</b><img src=x onerror=alert(1)>',
       agreement: null,
     });
-    const nav = new NavigatorState();
-    rootNavigator.current = nav;
+    const nav = mountNavigator([]);
     render(<RootNavigatorView navigator={nav} />);
     act(() => void nav.push(<AdviseDetailsPage id={1} />, '/home'));
     expect(
