@@ -45,48 +45,78 @@ export function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-export interface SentRequest {
+export interface SentRequest<J = unknown> {
   method: string;
   url: URL;
+  /** As sent, still percent-encoded. */
   path: string;
+  /** Method and decoded path, "PUT /api/x/沪A", for reading. */
+  call: string;
   headers: Headers;
   /** The body as text, "" for none; filled in once read, see `bodies()`. */
   body: string;
+  /** The body read as JSON: null for none, the text itself when it is not JSON; filled in with `body`. */
+  json: J;
 }
+
+export type RequestRecorder<J = unknown> = SentRequest<J>[] & {
+  bodies(): Promise<SentRequest<J>[]>;
+  /** Method, path and body text of each, once the bodies are read. */
+  brief(): Promise<{ method: string; path: string; body: string }[]>;
+  /** The paths, in order; known at once. */
+  paths(): string[];
+  /** Forgets what was recorded so far, for a test that looks only at what comes next. */
+  clear(): void;
+};
 
 /**
  * Every request the fake server receives from now on, in order. Method, address and headers
- * are there at once; `await sent.bodies()` before reading bodies. The test setup removes the
- * listener after each test.
+ * are there at once; `await sent.bodies()` before reading bodies. `J` is how the test reads
+ * the JSON bodies. The test setup removes the listener after each test.
  */
-export function recordRequests(): SentRequest[] & {
-  bodies(): Promise<SentRequest[]>;
-  /** Method, path and body text of each, once the bodies are read. */
-  brief(): Promise<{ method: string; path: string; body: string }[]>;
-} {
-  const sent: SentRequest[] = [];
-  const reads: Promise<void>[] = [];
+export function recordRequests<J = unknown>(): RequestRecorder<J> {
+  const sent: SentRequest<J>[] = [];
+  let reads: Promise<void>[] = [];
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
-    const entry: SentRequest = {
+    const entry: SentRequest<J> = {
       method: request.method,
       url,
       path: url.pathname,
+      call: `${request.method} ${decodeURIComponent(url.pathname)}`,
       headers: request.headers,
       body: '',
+      json: null as J,
     };
     sent.push(entry);
     reads.push(
       request
         .clone()
         .text()
-        .then((t) => void (entry.body = t)),
+        .then((t) => {
+          entry.body = t;
+          entry.json = readJson(t) as J;
+        }),
     );
   });
   const bodies = () => Promise.all(reads).then(() => sent);
   const brief = async () =>
     (await bodies()).map(({ method, path, body }) => ({ method, path, body }));
-  return Object.assign(sent, { bodies, brief });
+  const paths = () => sent.map((s) => s.path);
+  const clear = () => {
+    sent.length = 0;
+    reads = [];
+  };
+  return Object.assign(sent, { bodies, brief, paths, clear });
+}
+
+function readJson(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /**

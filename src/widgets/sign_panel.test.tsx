@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { storedObjects } from '../../mock/handlers/oss';
-import { NavigatorState, rootNavigator } from '../route/navigator';
+import { type NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
 import { disposeOverlaysForTests } from '../ui/common/overlay';
 import { SignPanel } from './sign_panel';
+import { mountNavigator } from '../test/support';
 
 const SIGNED = 'https://x/sign/old.png';
 const MENU = '请选择要进行的操作';
@@ -19,8 +20,7 @@ let nav: NavigatorState;
 beforeEach(() => {
   // jsdom has no drawing surface: the pad stays empty.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  nav = new NavigatorState();
-  rootNavigator.current = nav;
+  nav = mountNavigator([]);
 });
 
 afterEach(() => {
@@ -29,7 +29,6 @@ afterEach(() => {
     Toast.clear();
   });
   vi.restoreAllMocks();
-  rootNavigator.current = null;
 });
 
 function panel(value: string | null) {

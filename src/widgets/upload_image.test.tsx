@@ -5,12 +5,12 @@ import { Toast } from 'antd-mobile';
 import { server } from '../../mock/node';
 import { api } from '../../mock/envelope';
 import { storedObjects } from '../../mock/handlers/oss';
-import { NavigatorState, rootNavigator } from '../route/navigator';
+import { rootNavigator } from '../route/navigator';
 import { FakePhotoPicker, setPhotoPicker } from '../platform/camera';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compress';
 import { disposeOverlaysForTests } from '../ui/common/overlay';
 import { MutilUploadImage, SingleUploadImage } from './upload_image';
-import { deferred } from '../test/support';
+import { deferred, mountNavigator } from '../test/support';
 
 const SHEET = '请选择要输入图片的方式';
 const KEY_URL = /^https:\/\/[^/]+\/sign\/[0-9a-f]{32}\.png$/;
@@ -47,8 +47,7 @@ beforeEach(() => {
   compressor = new FakeImageCompressor();
   setPhotoPicker(picker);
   setImageCompressor(compressor);
-  rootNavigator.current = new NavigatorState();
-  void rootNavigator.current.push(<div />, '/home');
+  mountNavigator();
 });
 
 afterEach(() => {
@@ -58,7 +57,6 @@ afterEach(() => {
   });
   setPhotoPicker(null);
   setImageCompressor(null);
-  rootNavigator.current = null;
 });
 
 describe('MutilUploadImage', () => {

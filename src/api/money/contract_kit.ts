@@ -1,13 +1,13 @@
 // Shared checks for the money tests: a model's wire form from a table of its keys and kinds,
 // and a table of operations run against the fake server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { server } from '../../../mock/node';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../../mock/envelope';
 import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../mock/fixtures';
 import { SEED_CORP } from '../../../mock/money_seed';
 import { UserUtils } from '../../utils/user_utils';
 import type { ApiResult } from '../../libs/apibase/api_result';
 import type { DataModel } from '../../libs/apibase/model';
+import { recordRequests as record, type RequestRecorder } from '../../test/support';
 
 /** i int, d floating-point, s text, b boolean, a untyped, l list of texts. */
 type Code = 'i' | 'd' | 's' | 'b' | 'a' | 'l';
@@ -143,28 +143,19 @@ export interface Sent {
   body: unknown;
 }
 
-/** Records every request the app sends to the fake server during a test. */
+/** Records every request of each test; read them with `await sent()` (see the test support). */
 export function recordRequests(): () => Promise<Sent[]> {
-  let pending: Promise<Sent>[] = [];
   const base = api('');
-  const listener = ({ request }: { request: Request }) => {
-    const copy = request.clone();
-    pending.push(
-      copy.text().then((t) => ({
-        method: copy.method,
-        path: copy.url.startsWith(base) ? copy.url.slice(base.length) : copy.url,
-        body: t ? (JSON.parse(t) as unknown) : null,
-      })),
-    );
-  };
+  let sent: RequestRecorder;
   beforeEach(() => {
-    pending = [];
-    server.events.on('request:start', listener);
+    sent = record();
   });
-  afterEach(() => {
-    server.events.removeListener('request:start', listener);
-  });
-  return () => Promise.all(pending);
+  return async () =>
+    (await sent.bodies()).map(({ method, url, json }) => ({
+      method,
+      path: url.href.startsWith(base) ? url.href.slice(base.length) : url.href,
+      body: json,
+    }));
 }
 
 export interface OperationCase<R extends ApiResult = ApiResult> {

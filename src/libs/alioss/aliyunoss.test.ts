@@ -11,6 +11,7 @@ import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { OssClient } from './aliyunoss';
 import { OssFolders, OssHelper } from './oss_helper';
 import { utils } from './utils';
+import { recordRequests } from '../../test/support';
 
 const BUCKET = 'dorsel-carserver-image';
 const ENDPOINT = 'oss-cn-shanghai.aliyuncs.com';
@@ -182,10 +183,7 @@ describe('OssHelper against the fake storage service', () => {
   const urlOf = (key: string) => `https://${BUCKET}.${AppSettings.ossEndpoint}/${key}`;
 
   it('uploads bytes with fresh credentials and returns the URL the object is served at', async () => {
-    let credentialRequests = 0;
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/aliyunsts/getOssStsCredentials')) credentialRequests += 1;
-    });
+    const sent = recordRequests();
     const keys = [
       OssHelper.newObjectKey(OssFolders.sign, '.png'),
       OssHelper.newObjectKey(OssFolders.sign, '.png'),
@@ -197,10 +195,11 @@ describe('OssHelper against the fake storage service', () => {
         await OssHelper.upLoadDataToOss(BUCKET, bytes, key, (s, t) => progress.push([s, t])),
       );
     }
-    server.events.removeAllListeners();
     expect(urls).toEqual(keys.map(urlOf));
     expect(keys[0]).not.toBe(keys[1]);
-    expect(credentialRequests).toBe(2);
+    expect(
+      sent.paths().filter((p) => p.endsWith('/api/aliyunsts/getOssStsCredentials')),
+    ).toHaveLength(2);
     expect(storedObjects.all().map((o) => o.path)).toEqual(keys.map((k) => `${BUCKET}/${k}`));
     const served = await fetch(urls[0]);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);

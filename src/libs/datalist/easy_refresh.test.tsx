@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
@@ -12,6 +12,7 @@ import { EasyRefreshListView } from './easy_refresh';
 import { SelfRedrawRefreshListView } from './easy_refresh_new';
 import { EasyRefreshController } from './refresh_controller';
 import { StyleWidget } from '../../style/style_widget';
+import { recordRequests } from '../../test/support';
 
 // jsdom lays nothing out: let the load-more footer count as on screen, so it asks at once.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -27,17 +28,11 @@ afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-let pagesAsked: number[] = [];
-afterEach(() => {
-  server.events.removeAllListeners();
-  pagesAsked = [];
-});
+/** From now on, the pages the list asks for, in order. */
 function countPages() {
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.endsWith(DEMO_LIST_PATH)) {
-      pagesAsked.push(((await request.clone().json()) as { page: number }).page);
-    }
-  });
+  const sent = recordRequests<{ page: number }>();
+  return async () =>
+    (await sent.bodies()).filter((s) => s.path === DEMO_LIST_PATH).map((s) => s.json.page);
 }
 
 function failPage(page: number, message: string) {
@@ -78,13 +73,13 @@ const rows = () => screen.queryAllByTestId('row');
 
 describe('EasyRefreshListView over a pager', () => {
   it('loads page after page and stops at the first empty page', async () => {
-    countPages();
+    const pagesAsked = countPages();
     const pager = new PageListHelper<DemoCarModel>(1, 10);
     await firstLoad(pager);
     render(<PagedList pager={pager} />);
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(rows()).toHaveLength(23);
-    expect(pagesAsked).toEqual([1, 2, 3, 4]);
+    expect(await pagesAsked()).toEqual([1, 2, 3, 4]);
   });
 
   it('keeps the rows on a failed load-more, shows the error and offers to load again', async () => {
@@ -111,7 +106,7 @@ describe('EasyRefreshListView over a pager', () => {
     ],
   ])('%s, and a tap loads again', async (_n, arrange, shown) => {
     arrange?.();
-    countPages();
+    const pagesAsked = countPages();
     const pager = new PageListHelper<DemoCarModel>(1, 10);
     await firstLoad(pager);
     render(<PagedList pager={pager} />);
@@ -120,7 +115,7 @@ describe('EasyRefreshListView over a pager', () => {
     server.resetHandlers();
     fireEvent.click(view);
     await waitFor(() => expect(rows()).toHaveLength(23));
-    expect(pagesAsked.slice(0, 2)).toEqual([1, 1]);
+    expect((await pagesAsked()).slice(0, 2)).toEqual([1, 1]);
   });
 
   it('tells a failed refresh from the tap with the error toast and keeps showing the error', async () => {
@@ -162,22 +157,24 @@ describe('StyleWidget.refreshListViewWithPageImpl', () => {
   }
 
   it('refreshes once when shown, then loads to the end', async () => {
-    countPages();
+    const pagesAsked = countPages();
     const pager = new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars);
     render(<View pager={pager} controller={new EasyRefreshController()} />);
     expect(await screen.findByText('没有更多了', undefined, { timeout: 8000 })).toBeInTheDocument();
     expect(rows()).toHaveLength(23);
-    expect(pagesAsked).toEqual([1, 2, 3, 4]);
+    expect(await pagesAsked()).toEqual([1, 2, 3, 4]);
   });
 
   it('starts again from page 1 when asked to refresh', async () => {
-    countPages();
+    const pagesAsked = countPages();
     const pager = new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars);
     const controller = new EasyRefreshController();
     render(<View pager={pager} controller={controller} />);
     await screen.findByText('没有更多了', undefined, { timeout: 8000 });
     act(() => controller.callRefresh());
-    await waitFor(() => expect(pagesAsked).toEqual([1, 2, 3, 4, 1, 2, 3, 4]), { timeout: 8000 });
+    await waitFor(async () => expect(await pagesAsked()).toEqual([1, 2, 3, 4, 1, 2, 3, 4]), {
+      timeout: 8000,
+    });
     await screen.findByText('没有更多了');
     expect(rows()).toHaveLength(23);
   });

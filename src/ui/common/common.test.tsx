@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { common, type AsyncSnapshot } from './common';
 import { FormScope, FormState, TextController } from './form_state';
+import { deferred } from '../../test/support';
 
 describe('search app bar', () => {
   const input = () => screen.getByRole('textbox');
@@ -70,12 +71,11 @@ describe('futureBuilderWidget', () => {
   });
 
   it('ignores an earlier future that settles after the later one', async () => {
-    let late!: (v: string) => void;
-    const first = new Promise<string>((r) => (late = r));
-    const { rerender } = render(<>{common.futureBuilderWidget(first, show)}</>);
+    const first = deferred<string>();
+    const { rerender } = render(<>{common.futureBuilderWidget(first.promise, show)}</>);
     rerender(<>{common.futureBuilderWidget(Promise.resolve('新'), show)}</>);
     await screen.findByText('数据:新');
-    await act(async () => late('旧'));
+    await act(async () => first.resolve('旧'));
     expect(screen.queryByText('数据:旧')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
-import { NavigatorState, rootNavigator } from '../../route/navigator';
+import { rootNavigator } from '../../route/navigator';
 import { dialog } from './dialog';
 import { disposeOverlaysForTests } from './overlay';
-import { deferred } from '../../test/support';
+import { deferred, mountNavigator } from '../../test/support';
 
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 const cancelButton = () => screen.getByRole('button', { name: '取消' });
@@ -24,8 +24,7 @@ beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
 afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
 
 beforeEach(() => {
-  rootNavigator.current = new NavigatorState();
-  void rootNavigator.current.push(<div />, '/home');
+  mountNavigator();
 });
 
 afterEach(() => {
@@ -33,7 +32,6 @@ afterEach(() => {
     disposeOverlaysForTests();
     Toast.clear();
   });
-  rootNavigator.current = null;
 });
 
 describe('confirm dialog', () => {

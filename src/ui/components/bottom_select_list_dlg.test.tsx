@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, rootNavigator } from '../../route/navigator';
+import { rootNavigator } from '../../route/navigator';
 import { disposeOverlaysForTests } from '../common/overlay';
 import { BottomSelectListDlg, showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { deferred } from '../../test/support';
+import { deferred, mountNavigator } from '../../test/support';
 
 interface Car {
   id: number | null;
@@ -143,7 +143,6 @@ describe('as a bottom sheet', () => {
   afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
   afterEach(() => {
     disposeOverlaysForTests();
-    rootNavigator.current = null;
   });
 
   const open = () =>
@@ -164,12 +163,11 @@ describe('as a bottom sheet', () => {
     ['the close control', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
     ['back', () => rootNavigator.current!.back()],
   ])('%s closes it without a value', async (_, close) => {
-    rootNavigator.current = new NavigatorState();
-    void rootNavigator.current.push(<div />, '/home');
+    const nav = mountNavigator();
     const result = open();
     await screen.findByText('沪A12345F');
     close();
     await expect(result).resolves.toBeUndefined();
-    expect(rootNavigator.current.stack).toHaveLength(1);
+    expect(nav.stack).toHaveLength(1);
   });
 });

@@ -7,9 +7,9 @@ import { api, fail } from '../../../mock/envelope';
 import { TEST_PHONE, TEST_USER_ID } from '../../../mock/fixtures';
 import { AppUser } from '../../api/system_user';
 import { ProviderSet, MultiProvider } from '../../libs/state/provider';
-import { NavigatorState, rootNavigator } from '../../route/navigator';
 import { SystemProvide } from '../../system_provide';
 import { disposeOverlaysForTests } from '../common/overlay';
+import { mountNavigator, recordRequests, type RequestRecorder } from '../../test/support';
 import { CarSelect } from './car_select';
 import { CompanyCarSelect } from './company_car_select';
 import { CompanyDriversSelect } from './company_drivers_select';
@@ -18,8 +18,8 @@ import { CorpSelectHelper } from './corp_select_helper';
 import { CorpDriversSelect } from './drivers_dropdownlist';
 import { MonitorCarSelect } from './monitor_car_select';
 
-type Sent = { call: string; body: Record<string, unknown> | null };
-let sent: Sent[] = [];
+type Sent = { call: string; json: Record<string, unknown> | null };
+let sent: RequestRecorder<Sent['json']>;
 let provide: SystemProvide;
 
 const ME = { userId: TEST_USER_ID, userName: '张伟', phone: TEST_PHONE, operatorId: 1, role: 1 };
@@ -36,25 +36,14 @@ beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
 afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
 
 beforeEach(() => {
-  sent = [];
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url);
-    const text = request.method === 'GET' ? '' : await request.clone().text();
-    sent.push({
-      call: `${request.method} ${decodeURIComponent(url.pathname)}`,
-      body: text ? JSON.parse(text) : null,
-    });
-  });
-  rootNavigator.current = new NavigatorState();
-  void rootNavigator.current.push(<div />, '/home');
+  sent = recordRequests();
+  mountNavigator();
   signIn(2);
 });
 
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.restoreAllMocks();
   act(() => disposeOverlaysForTests());
-  rootNavigator.current = null;
 });
 
 function mount(el: ReactNode) {
@@ -111,7 +100,7 @@ const CASES: Case[] = [
     found: ['全部', '沪A03261F'],
     searchCall: {
       call: 'POST /api/app/car/myAllCar',
-      body: expect.objectContaining({ carNumber: 'A03', pageSize: 20 }),
+      json: expect.objectContaining({ carNumber: 'A03', pageSize: 20 }),
     },
   },
   {
@@ -140,7 +129,7 @@ const CASES: Case[] = [
     found: [],
     searchCall: {
       call: 'POST /api/car/getMyAllCar',
-      body: expect.objectContaining({ carNumber: '沪A1 ' }),
+      json: expect.objectContaining({ carNumber: '沪A1 ' }),
     },
   },
   {
@@ -188,7 +177,7 @@ describe.each(CASES)('$name', (c) => {
     onChange.mockClear();
     await openSheet();
     expect(sent.map((s) => s.call)).toEqual([c.load]);
-    if (c.body) expect(sent[0].body).toMatchObject(c.body);
+    if (c.body) expect((await sent.bodies())[0].json).toMatchObject(c.body);
     expect(rows().slice(0, c.first.length)).toEqual(c.first);
 
     fireEvent.click(screen.getByText(c.pick));
@@ -205,10 +194,12 @@ describe.each(CASES)('$name', (c) => {
   it('searches by its own rule', async () => {
     mount(c.el(vi.fn()));
     await openSheet();
-    sent = [];
+    sent.clear();
     type(c.search);
     await waitFor(() => expect(rows()).toEqual(c.found));
-    expect(sent).toEqual(c.searchCall ? [c.searchCall] : []);
+    await sent.bodies();
+    if (c.searchCall) expect(sent.slice()).toMatchObject([c.searchCall]);
+    else expect(sent).toHaveLength(0);
   });
 });
 
@@ -294,7 +285,7 @@ describe('CorpDriversSelect and the signed-in user', () => {
     mount(<CorpDriversSelect />);
     await openSheet();
     expect(rows()).toEqual(['张伟']);
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(0);
   });
 
   it('lets him choose himself again after choosing another', async () => {

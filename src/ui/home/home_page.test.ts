@@ -5,6 +5,7 @@ import { api, fail, ok } from '../../../mock/envelope';
 import { readCarChartData } from '../../api/account/app_statistics_model';
 import { buildChartOption } from './home_chart_option';
 import { HomePageControl } from './home_page.control';
+import { deferred, recordRequests } from '../../test/support';
 
 const week = (days: [string | null, string | null][], moneys: (string | null)[]) => ({
   carMileages: days.map(([createDate, carMileage]) => ({ createDate, carMileage })),
@@ -88,18 +89,17 @@ describe('chart option from a week of data', () => {
 
 describe('chart car changes', () => {
   it('a late reply for an earlier car draws nothing over the newer one', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const gate = deferred();
     server.use(
       http.get(api('/api/app/home/carDataStatistics/:id'), async ({ params }) => {
-        if (params.id === '1') await gate;
+        if (params.id === '1') await gate.promise;
         return ok(week([[`2026-12-0${params.id}`, String(params.id)]], [String(params.id)]));
       }),
     );
     const control = new HomePageControl();
     const first = control.carDataStatistics(1);
     const second = await control.carDataStatistics(2);
-    release();
+    gate.resolve();
     expect(await first).toBeNull();
     expect(second?.categories).toEqual(['12-02']);
     expect(control.chart.categories).toEqual(['12-02']);
@@ -109,12 +109,10 @@ describe('chart car changes', () => {
     ['no car chosen asks for all cars', null, '/api/app/home/carDataStatistics/null'],
     ['a car', 8, '/api/app/home/carDataStatistics/8'],
   ])('%s', async (_c, carId, path) => {
-    const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    const sent = recordRequests();
     const chart = await new HomePageControl().carDataStatistics(carId);
-    expect(paths).toEqual([path]);
+    expect(sent.paths()).toEqual([path]);
     expect(chart?.categories).toHaveLength(7);
-    server.events.removeAllListeners();
   });
 });
 

@@ -13,6 +13,7 @@ import {
   stationLatLng,
   type NewHydrogenationDeps,
 } from './new_hydrogenation_page.control';
+import { deferred } from '../../test/support';
 
 const station = (id: number, extra: Partial<HydrogenStationMongoModel> = {}) =>
   new HydrogenStationMongoModel({
@@ -21,14 +22,6 @@ const station = (id: number, extra: Partial<HydrogenStationMongoModel> = {}) =>
     pos: [121 + id / 100, 31],
     ...extra,
   });
-
-/** Replies that the test releases by hand, in any order. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function setup(over: Partial<NewHydrogenationDeps> = {}, api: object = {}) {
   const toasts: string[] = [];

@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InputTip } from '../../platform/input_tips';
 import { PosSearchDropListControl } from './pos_seach_droplist.control';
+import { deferred } from '../../test/support';
 
 const tip = (address: string | null, lat = 31): InputTip => ({
   name: address,
   address,
   location: { latitude: lat, longitude: 121 },
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('position search', () => {
   it('keeps the tips that have an address; none left closes the list', async () => {

@@ -4,6 +4,7 @@ import { Dialog } from 'antd-mobile';
 import { dialog } from '../common/dialog';
 import { GetCheckCodeButton } from './get_check_code_button';
 import { getPicCodeImage, refresh_check_code_dlg } from './refresh_check_code_dlg';
+import { deferred } from '../../test/support';
 
 let succ: ReturnType<typeof vi.spyOn>;
 let erro: ReturnType<typeof vi.spyOn>;
@@ -50,14 +51,14 @@ describe('SMS code button', () => {
   });
 
   it('ignores presses while the send runs', async () => {
-    let finish!: (v: boolean) => void;
-    const send = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
+    const sending = deferred<boolean>();
+    const send = vi.fn(() => sending.promise);
     render(<GetCheckCodeButton onPressed={send} countdown={30} />);
     await press();
     expect(button()).toBeDisabled();
     await press();
     expect(send).toHaveBeenCalledTimes(1);
-    await act(async () => finish(false));
+    await act(async () => sending.resolve(false));
     expect(button()).toBeEnabled();
   });
 

@@ -18,6 +18,7 @@ import { dialog } from '../common/dialog';
 import MyPage, { companyEntries } from './my_page';
 import { MyPageControl, roleName, showsCompanyBlock, type AccountLoad } from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
+import { recordRequests } from '../../test/support';
 
 let push: LocalPushClient;
 let provide: SystemProvide;
@@ -51,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   setPushClientFactory(null);
   vi.restoreAllMocks();
-  server.events.removeAllListeners();
 });
 
 const loaded = (account: object | null): AccountLoad => ({
@@ -141,19 +141,17 @@ describe('company switch', () => {
   const corp = (id: number) => new CorporateCustomerModel({ id });
 
   it('the current company sends nothing and shows nothing', async () => {
-    const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    const sent = recordRequests();
     await new MyPageControl(provide).changeCorporate(corp(TEST_CORP.id));
-    expect(paths).toEqual([]);
+    expect(sent.paths()).toEqual([]);
     expect([succ.mock.calls.length, erro.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('a switch reloads the user and both balance sets before it reports success', async () => {
-    const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    const sent = recordRequests();
     const c = new MyPageControl(provide);
     await c.changeCorporate(corp(OTHER_CORP.id));
-    expect(paths).toEqual([
+    expect(sent.paths()).toEqual([
       `/api/systemUser/changeMyCorporate/${OTHER_CORP.id}`,
       '/api/authen/userInfo',
       '/api/authen/userAccount',

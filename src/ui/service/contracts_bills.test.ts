@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, ok } from '../../../mock/envelope';
@@ -29,21 +29,17 @@ import {
 } from './contract/car_contract_detail_page.control';
 import { DepositPayPageControl, sendDepositLink } from './contract/deposit_pay_page.control';
 import { getCutMoney } from './contract/deposit_detail_page.control';
+import { recordRequests, type RequestRecorder } from '../../test/support';
 
-let sent: { path: string; body: string }[];
+let sent: RequestRecorder<Record<string, unknown>>;
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
   UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
-  sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const r = request.clone();
-    void r.text().then((body) => sent.push({ path: new URL(r.url).pathname, body }));
-  });
+  sent = recordRequests();
 });
-afterEach(() => server.events.removeAllListeners());
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const bodiesTo = (path: string) =>
-  sent.filter((s) => s.path === path).map((s) => JSON.parse(s.body) as Record<string, unknown>);
+const bodiesTo = async (path: string) =>
+  (await sent.bodies()).filter((s) => s.path === path).map((s) => s.json);
 
 describe('deposit of a contract', () => {
   const deposit = (total: number | null, delivered: number | null) =>
@@ -164,7 +160,7 @@ describe('deposit payment page', () => {
     expect(c.offered).toHaveLength(1);
     c.tick(first, true);
     await sendDepositLink(c.link(2207));
-    const [b] = bodiesTo('/api/depositPayment/createDepositPaymentByApp');
+    const [b] = await bodiesTo('/api/depositPayment/createDepositPaymentByApp');
     const filled = Object.entries(b)
       .filter(([, v]) => v !== null)
       .map(([k]) => k);
@@ -185,10 +181,12 @@ describe('deposit payment page', () => {
     const c = new DepositPayPageControl(301);
     await c.initPage();
     expect(c.offered).toHaveLength(60);
-    expect(bodiesTo('/api/contractCar/listpages').map((q) => [q.page, q.pageSize])).toEqual([
-      [1, 50],
-      [2, 50],
-    ]);
+    expect((await bodiesTo('/api/contractCar/listpages')).map((q) => [q.page, q.pageSize])).toEqual(
+      [
+        [1, 50],
+        [2, 50],
+      ],
+    );
   });
 });
 
@@ -329,7 +327,7 @@ describe('bill list and group queries', () => {
     await c.pager.loadPagefromServer();
     await act(c);
     await flush();
-    const last = bodiesTo(path).at(-1)!;
+    const last = (await bodiesTo(path)).at(-1)!;
     expect(pick(last)).toEqual(expected);
     expect([last.page, last.pageSize, last.statisticsType]).toEqual([1, 20, 2]);
   });
@@ -342,13 +340,13 @@ describe('bill list and group queries', () => {
     await g.getAllBillInnerStatistics(null);
     await g.getAllBillInnerStatistics('HT-2024-0815');
     await flush();
-    expect(bodiesTo(path).map((b) => b.contractInfoCode)).toEqual([null, 'HT-2024-0815']);
+    expect((await bodiesTo(path)).map((b) => b.contractInfoCode)).toEqual([null, 'HT-2024-0815']);
   });
 
   it('sends the hydrogen sums request with the renter only', async () => {
     await new BillListGroupControl(hydrogenBills, 0, 1).getAllBillInnerStatistics('X');
     await flush();
-    const [b] = bodiesTo('/api/app/hydrogenationBill/getAllBillInnerStatistics');
+    const [b] = await bodiesTo('/api/app/hydrogenationBill/getAllBillInnerStatistics');
     expect(Object.entries(b).filter(([, v]) => v !== null)).toEqual([
       ['renterId', 1],
       ['renterType', 0],

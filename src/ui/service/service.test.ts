@@ -13,6 +13,7 @@ import {
   scanObjectKey,
   ScanUploadFileAddControl,
 } from './scan_upload/scan_upload_file_add.control';
+import { deferred, recordRequests } from '../../test/support';
 
 let erro: ReturnType<typeof vi.spyOn>;
 let open: ReturnType<typeof vi.spyOn>;
@@ -29,7 +30,6 @@ afterEach(() => {
   setQrScanner(null);
   setFilePicker(null);
   vi.restoreAllMocks();
-  server.events.removeAllListeners();
 });
 
 describe('task QR codes', () => {
@@ -49,16 +49,15 @@ describe('task QR codes', () => {
     ['a scanner failure', new Error('camera busy'), null],
     ['a code without the marker', 'hello', null],
   ])('%s', async (_c, answer, opened) => {
-    const paths: string[] = [];
-    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    const sent = recordRequests();
     setQrScanner(new FakeQrScanner([answer]));
     await scanTask();
     if (opened) {
-      expect(paths).toEqual(['/api/attachmentInfo/saveTaskIdScanState/a%2Fdorsel%2F1']);
+      expect(sent.paths()).toEqual(['/api/attachmentInfo/saveTaskIdScanState/a%2Fdorsel%2F1']);
       expect(open).toHaveBeenCalledWith('ScanUploadFileAdd', { taskId: opened }, '扫码上传');
       expect(erro).not.toHaveBeenCalled();
     } else {
-      expect(paths).toEqual([]);
+      expect(sent.paths()).toEqual([]);
       expect(open).not.toHaveBeenCalled();
       expect(erro).toHaveBeenCalledWith('错误的二维码！');
     }
@@ -104,20 +103,20 @@ function control(upload: (key: string) => Promise<string>) {
 
 describe('upload after a pick', () => {
   it('the latest pick wins when an earlier upload finishes last', async () => {
-    const done: Record<string, (url: string) => void> = {};
-    const c = control(
-      (key) => new Promise((resolve) => (done[key.endsWith('.pdf') ? 'pdf' : 'png'] = resolve)),
-    );
+    const pdf = deferred<string>();
+    const png = deferred<string>();
+    const upload = vi.fn((key: string) => (key.endsWith('.pdf') ? pdf : png).promise);
+    const c = control(upload);
     setFilePicker(new FakeFilePicker([file('a.pdf'), file('b.png')]));
     const close = vi.fn();
     const first = c.pickAndUpload('file', close);
-    await vi.waitFor(() => expect(done.pdf).toBeDefined());
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledWith(expect.stringMatching(/\.pdf$/)));
     const second = c.pickAndUpload('image', close);
-    await vi.waitFor(() => expect(done.png).toBeDefined());
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledWith(expect.stringMatching(/\.png$/)));
     expect(c.type).toBe(1);
-    done.png('https://oss/b.png');
+    png.resolve('https://oss/b.png');
     await second;
-    done.pdf('https://oss/a.pdf');
+    pdf.resolve('https://oss/a.pdf');
     await first;
     expect([c.url, c.fileName, c.type]).toEqual(['https://oss/b.png', 'b.png', 1]);
     expect(close).toHaveBeenCalledTimes(2);

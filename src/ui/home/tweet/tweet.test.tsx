@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../../mock/node';
-import { api, body, fail } from '../../../../mock/envelope';
+import { api, fail } from '../../../../mock/envelope';
 import { UserUtils } from '../../../utils/user_utils';
+import { recordRequests } from '../../../test/support';
 import TweetPage from './tweet_page';
 import { bulletinHtml, releasePlayers } from './tweet_page.control';
 import { TweetRecordPageControl } from './tweet_record_page.control';
@@ -73,19 +74,16 @@ describe('bulletin body', () => {
 describe('bulletin list', () => {
   it('sends the search text as title and keeps pinned first, from page 1 again', async () => {
     UserUtils.cur = { userId: 1001, operatorId: 1, corpId: 1, role: 1 };
-    const bodies: Record<string, unknown>[] = [];
-    server.events.on('request:start', async ({ request }) =>
-      bodies.push(await body(request.clone())),
-    );
+    const sent = recordRequests<Record<string, unknown>>();
     const control = new TweetRecordPageControl();
     await control.pager.loadPagefromServer();
     const rows = await control.search('转载');
     expect(rows.map((t) => t.title)).toEqual(['转载：氢燃料电池重卡冬季运营经验分享']);
+    const bodies = (await sent.bodies()).map((s) => s.json);
     expect(bodies.map((b) => [b.page, b.title, b.tweetState, b.operatorId, b.sorts])).toEqual([
       [1, null, 1, 1, ['-showTop', '-modifTime']],
       [1, '转载', 1, 1, ['-showTop', '-modifTime']],
     ]);
-    server.events.removeAllListeners();
   });
 });
 

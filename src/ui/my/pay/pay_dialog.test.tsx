@@ -3,10 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Toast } from 'antd-mobile';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { FakePayments, setPaymentSdks } from '../../../platform/payments';
-import { NavigatorState, rootNavigator } from '../../../route/navigator';
+import { rootNavigator } from '../../../route/navigator';
 import { disposeOverlaysForTests } from '../../common/overlay';
 import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
 import { PAY_PENDING_TEXT } from './pay_paths';
+import { mountNavigator } from '../../../test/support';
 
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
@@ -16,8 +17,7 @@ let sdks: FakePayments;
 beforeEach(() => {
   sdks = new FakePayments();
   setPaymentSdks(sdks);
-  rootNavigator.current = new NavigatorState();
-  void rootNavigator.current.push(<div />, '/home');
+  mountNavigator();
 });
 afterEach(() => {
   act(() => {
@@ -25,7 +25,6 @@ afterEach(() => {
     Toast.clear();
   });
   setPaymentSdks(null);
-  rootNavigator.current = null;
 });
 
 const order = () => new PayOrderRequestModel({ subject: '支付', proudctCode: 'RR9', money: 12.5 });

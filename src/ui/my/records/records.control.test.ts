@@ -17,25 +17,16 @@ import {
   CreditRecordPageControl,
   PayRecordPageControl,
 } from './record_pages.control';
+import { recordRequests } from '../../../test/support';
 
-/** Every page query the server got: its path and body. */
-function queries(): { path: string; body: Record<string, unknown> }[] {
-  const seen: { path: string; body: Record<string, unknown> }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method !== 'POST') return;
-    void request
-      .clone()
-      .json()
-      .then((body: Record<string, unknown>) =>
-        seen.push({ path: new URL(request.url).pathname, body }),
-      );
-  });
-  return seen;
+/** From now on, every page query the server gets (a POST), its body read as JSON. */
+function queries() {
+  const all = recordRequests<Record<string, unknown>>();
+  return async () => (await all.bodies()).filter((s) => s.method === 'POST');
 }
 
 beforeEach(() => {
   signIn();
-  server.events.removeAllListeners();
 });
 
 const noCashier = async () => undefined;
@@ -108,8 +99,8 @@ describe('the query of each record list', () => {
     const seen = queries();
     await make().getPageFromServer(2, 10);
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen.map((s) => s.path)).toEqual([path]);
-    const body = seen[0].body;
+    expect((await seen()).map((s) => s.path)).toEqual([path]);
+    const body = (await seen())[0].json;
     expect(body).toMatchObject({ page: 2, pageSize: 10, sorts: ['-modifTime'], ...keys });
     if (operator) expect(body.operatorId).toBe(currentOperatorId());
     else expect('operatorId' in body).toBe(false);
@@ -122,7 +113,7 @@ describe('the query of each record list', () => {
     c.chooseType(c.initSelectList()[2]);
     await c.pager.loadPagefromServer();
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen.at(-1)?.body).toMatchObject({ status: 0, businessType: 2 });
+    expect((await seen()).at(-1)?.json).toMatchObject({ status: 0, businessType: 2 });
     expect(c.typeLabel).toBe('加氢');
   });
 });
@@ -158,7 +149,7 @@ describe('the date range', () => {
     const seen = queries();
     await new PayRecordPageControl(1).getPageFromServer(1, 10);
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen[0].body).toMatchObject({ payTimeStart: null, payTimeEnd: null });
+    expect((await seen())[0].json).toMatchObject({ payTimeStart: null, payTimeEnd: null });
   });
 });
 
@@ -226,7 +217,7 @@ describe('statement lines', () => {
     const seen = queries();
     const reply = await c.getPageFromServer(1, 2);
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen[0].body).toMatchObject({ settlementId: 3, page: 1, pageSize: 2 });
+    expect((await seen())[0].json).toMatchObject({ settlementId: 3, page: 1, pageSize: 2 });
     expect(c.total).toBe(reply.data?.total);
     expect(c.total).toBeGreaterThanOrEqual(reply.data?.items.length ?? 0);
   });
@@ -271,9 +262,9 @@ describe('coupons', () => {
     const seen = queries();
     await new MyCouponPageControl(flag).getPage(couponType, 1, 10);
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen[0]).toMatchObject({
+    expect((await seen())[0]).toMatchObject({
       path: '/api/couponManage/listpagesMy',
-      body: {
+      json: {
         customerType: flag,
         couponType,
         sorts: ['-modifTime'],

@@ -21,24 +21,12 @@ import {
   RefundApplyPageControl,
   RefundRecordPageControl,
 } from './refund_pages.control';
+import { recordRequests } from '../../../test/support';
 
-/** Bodies the server got, by path. */
-function sent(): { method: string; path: string; body: unknown }[] {
-  const seen: { method: string; path: string; body: unknown }[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET') return;
-    void request
-      .clone()
-      .text()
-      .then((t) =>
-        seen.push({
-          method: request.method,
-          path: new URL(request.url).pathname,
-          body: t ? JSON.parse(t) : null,
-        }),
-      );
-  });
-  return seen;
+/** From now on, the requests that change something (not GET), their bodies read as JSON. */
+function sent() {
+  const all = recordRequests<Record<string, unknown> | null>();
+  return async () => (await all.bodies()).filter((s) => s.method !== 'GET');
 }
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
@@ -83,7 +71,7 @@ describe('a refund application', () => {
     fill(c, money);
     const out = await c.submit();
     await settle();
-    const filed = seen.filter((s) => s.method === 'PUT');
+    const filed = (await seen()).filter((s) => s.method === 'PUT');
     if (refused) {
       expect(out).toEqual({ kind: 'refused', text: refused });
       expect(filed).toEqual([]);
@@ -116,9 +104,9 @@ describe('a refund application', () => {
     c.fields.set('reason', '合同结束');
     await c.submit();
     await settle();
-    const put = seen.find((s) => s.method === 'PUT')!;
+    const put = (await seen()).find((s) => s.method === 'PUT')!;
     expect(put.path).toBe(path);
-    const set = Object.entries(put.body as Record<string, unknown>).filter(([, v]) => v !== null);
+    const set = Object.entries(put.json as Record<string, unknown>).filter(([, v]) => v !== null);
     expect(Object.fromEntries(set)).toEqual({
       refundMoney: 12.5,
       collectBlank: '招商银行上海分行',
@@ -150,7 +138,7 @@ describe('a refund application', () => {
     const [a, b] = await Promise.all([c.submit(), c.submit()]);
     await settle();
     expect([a, b]).toEqual([{ kind: 'filed' }, null]);
-    expect(seen.filter((s) => s.method === 'PUT')).toHaveLength(1);
+    expect((await seen()).filter((s) => s.method === 'PUT')).toHaveLength(1);
   });
 
   it('starts empty on each opening: nothing typed for one account reaches another', () => {
@@ -163,9 +151,9 @@ describe('a refund application', () => {
     const seen = sent();
     await new RefundRecordPageControl(0).getPageFromServer(1, 10);
     await settle();
-    expect(seen[0]).toMatchObject({
+    expect((await seen())[0]).toMatchObject({
       path: '/api/refundCheckManage/listpagesMy',
-      body: { customerType: 0, sorts: ['-applyTime'], applyTimeStart: null, applyTimeEnd: null },
+      json: { customerType: 0, sorts: ['-applyTime'], applyTimeStart: null, applyTimeEnd: null },
     });
   });
 });
@@ -192,8 +180,8 @@ describe('bank accounts', () => {
     c.fields.set('bankAccount', '1001234509876543210');
     expect(await c.save()).toEqual({ ok: true });
     await settle();
-    expect(seen[0].path).toBe(path);
-    const set = Object.entries(seen[0].body as Record<string, unknown>).filter(
+    expect((await seen())[0].path).toBe(path);
+    const set = Object.entries((await seen())[0].json as Record<string, unknown>).filter(
       ([, v]) => v !== null,
     );
     expect(Object.fromEntries(set)).toEqual({
@@ -209,16 +197,16 @@ describe('bank accounts', () => {
     expect(await c.save()).toBeNull();
     await settle();
     expect(Object.keys(c.fields.errors)).toEqual(['bankName', 'bankDeposit', 'bankAccount']);
-    expect(seen).toEqual([]);
+    expect(await seen()).toHaveLength(0);
   });
 
   it('lists the accounts of the kind of the flag', async () => {
     const seen = sent();
     await new BankCardManagePageControl(0).getPageFromServer(1, 10);
     await settle();
-    expect(seen[0]).toMatchObject({
+    expect((await seen())[0]).toMatchObject({
       path: '/api/bankInfo/listpagesForPerson',
-      body: { customerType: 0, sorts: ['-modifTime'] },
+      json: { customerType: 0, sorts: ['-modifTime'] },
     });
   });
 });
@@ -234,7 +222,7 @@ describe('invoice titles', () => {
     c.fields.set('dutyNo', '91310115MA1K4B7X2P');
     expect(await c.addNewItem()).toEqual({ ok: true, text: '添加成功' });
     await settle();
-    expect(seen[0].body).toMatchObject({
+    expect((await seen())[0].json).toMatchObject({
       invoiceName: '上海氢程物流有限公司',
       dutyNo: '91310115MA1K4B7X2P',
       companyAddress: '',

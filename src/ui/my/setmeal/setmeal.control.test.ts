@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
@@ -6,17 +6,13 @@ import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { tokenFor } from '../../../../mock/users';
 import { Api } from '../../../libs/http/api';
 import { dayOf, MySetmealApplyPageControl } from './my_setmeal_apply_page.control';
+import { recordRequests, type RequestRecorder } from '../../../test/support';
 
-let paths: string[];
+let sent: RequestRecorder;
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
-  paths = [];
-  server.events.on(
-    'request:start',
-    ({ request }) => void paths.push(new URL(request.url).pathname),
-  );
+  sent = recordRequests();
 });
-afterEach(() => server.events.removeAllListeners());
 
 describe('package applications', () => {
   it('asks for the audit notes of an application once, also across a refresh', async () => {
@@ -26,7 +22,7 @@ describe('package applications', () => {
     await Promise.all([control.getAuditInfoFromServer(id), control.getAuditInfoFromServer(id)]);
     await control.pager.refreshPageFromServer();
     await control.getAuditInfoFromServer(id);
-    expect(paths.filter((p) => p.startsWith('/api/auditInfo/'))).toEqual([
+    expect(sent.paths().filter((p) => p.startsWith('/api/auditInfo/'))).toEqual([
       `/api/auditInfo/byRecordId/service-request/${id}`,
     ]);
   });

@@ -5,7 +5,7 @@ import { api, fail, ok } from '../../../../mock/envelope';
 import { accidents, repairOrders } from '../../../../mock/fleet_seed_tables';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { ManufacturerShopModel } from '../../../api/fleet/manufacturer_shop';
-import { recordRequests } from '../requests.fixture';
+import { recordEachTest } from '../requests.fixture';
 import { accidentAction, CarAccidentPageControl } from './car_accident_page.control';
 import {
   ALREADY_APPLIED,
@@ -13,7 +13,7 @@ import {
   parseShopPos,
 } from './car_accident_repair_choose_page.control';
 
-const sent = recordRequests();
+const sent = recordEachTest();
 const yes = (_t: string, action: () => Promise<unknown>) => action();
 
 describe('the action of an accident card', () => {
@@ -52,9 +52,9 @@ describe('the accident list', () => {
   ])('choose mode %s sends its query', async (choose, keys) => {
     const c = new CarAccidentPageControl(choose);
     await c.search('沪A');
-    expect(sent[0]).toMatchObject({
+    expect(sent()[0]).toMatchObject({
       call: 'POST /api/carAccidentRecord/listpagesMy',
-      body: {
+      json: {
         page: 1,
         pageSize: 10,
         sorts: ['-modifTime'],
@@ -92,9 +92,13 @@ describe('the accident list', () => {
     const c = new CarAccidentPageControl(false, yes);
     accidents.remove([2504, 2506, 2507]);
     await c.pager.loadPagefromServer();
-    const before = sent.length;
+    const before = sent().length;
     await c.cancelAccident(2503);
-    expect(sent.slice(before).map((s) => s.call)).toEqual(['DELETE /api/carAccidentRecord']);
+    expect(
+      sent()
+        .slice(before)
+        .map((s) => s.call),
+    ).toEqual(['DELETE /api/carAccidentRecord']);
     expect(c.pager.items.map((r) => r.id).sort()).toEqual(left);
   });
 });
@@ -107,9 +111,9 @@ describe('applying for an accident repair', () => {
     const c = new CarAccidentRepairChoosePageControl(record);
     await c.saveApplyToServer(shop);
     await expect(c.saveApplyToServer(shop)).rejects.toThrow(ALREADY_APPLIED);
-    const puts = sent.filter((s) => s.call === 'PUT /api/repairWorkOrder/curUserAddNew');
+    const puts = sent().filter((s) => s.call === 'PUT /api/repairWorkOrder/curUserAddNew');
     expect(puts).toHaveLength(1);
-    expect(puts[0].body).toMatchObject({
+    expect(puts[0].json).toMatchObject({
       operatorId: 1,
       manufacturerId: 41,
       shopId: 2701,
@@ -130,13 +134,13 @@ describe('applying for an accident repair', () => {
       new CarAccidentRecordModel({ id: 2502, carId: 101, applyRepairStatus: 1 }),
     );
     await expect(c.saveApplyToServer(shop)).rejects.toThrow(ALREADY_APPLIED);
-    expect(sent).toEqual([]);
+    expect(sent()).toHaveLength(0);
   });
 
   it('asks for the usable repair points', async () => {
     const c = new CarAccidentRepairChoosePageControl(new CarAccidentRecordModel({ id: 2501 }));
     const shops = await c.pager.loadPagefromServer();
-    expect(sent[0].body).toMatchObject({
+    expect(sent()[0].json).toMatchObject({
       page: 1,
       pageSize: 10,
       operatorId: 1,

@@ -2,20 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
-import { NavigatorState, rootNavigator } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { recordRequests } from '../requests.fixture';
+import { recordEachTest } from '../requests.fixture';
 import CarAccidentRepairChoosePage from './car_accident_repair_choose_page';
+import { mountNavigator } from '../../../test/support';
 
-recordRequests();
+recordEachTest();
 
 describe('after the repair order is made', () => {
   it.each([
     ['the repair-order hub', ['/home', 'hub', 'list'], ['/home', 'hub']],
     ['the service tab', ['/home', 'list'], ['/home']],
   ])('"我知道了" goes back three steps, to %s', async (_from, below, after) => {
-    const nav = new NavigatorState();
-    rootNavigator.current = nav;
+    const nav = mountNavigator([]);
     render(<RootNavigatorView navigator={nav} />);
     act(() => {
       for (const name of below) void nav.push(<div>{name}</div>, name);

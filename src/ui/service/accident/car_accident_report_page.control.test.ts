@@ -5,14 +5,14 @@ import { api, fail } from '../../../../mock/envelope';
 import { accidents } from '../../../../mock/fleet_seed_tables';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarAccidentRecordApiService } from '../../../api/fleet/car_accident_record';
-import { calls, recordRequests } from '../requests.fixture';
+import { calls, recordEachTest } from '../requests.fixture';
 import {
   accidentAttachmentMap,
   CarAccidentReportPageControl,
   splitAccidentAttachments,
 } from './car_accident_report_page.control';
 
-const sent = recordRequests();
+const sent = recordEachTest();
 
 function withFields(c: CarAccidentReportPageControl, location: string, text: string) {
   c.form.register({ validate: () => c.verifyPhone(), save: () => undefined });
@@ -35,7 +35,8 @@ function newReport(location = '上海市嘉定区', text = '追尾') {
 }
 
 const att = (attType: number, url: string) => new AttachmentInfoModel({ attType, url });
-const bodyOf = (call: string) => sent.find((s) => s.call === call)?.body as Record<string, unknown>;
+const bodyOf = (call: string) =>
+  sent().find((s) => s.call === call)?.json as Record<string, unknown>;
 
 describe('the accident form checks in order', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('the accident form checks in order', () => {
     const c = newReport();
     spoil(c);
     await expect(c.saveToServer()).rejects.toThrow(message);
-    expect(calls(sent).filter((s) => !s.includes('getRecordAttachmentInfos'))).toEqual([]);
+    expect(calls(sent()).filter((s) => !s.includes('getRecordAttachmentInfos'))).toEqual([]);
   });
 
   it.each([
@@ -146,7 +147,7 @@ describe('saving an accident report', () => {
       longitude: null,
       lightInjuryCount: null,
     });
-    expect(calls(sent).at(-1)).toBe(
+    expect(calls(sent()).at(-1)).toBe(
       `POST /api/attachmentInfo/batchUpdateRecordAttachment/1001/${c.storedId}`,
     );
   });
@@ -186,7 +187,7 @@ describe('saving an accident report', () => {
     await c.attachmentsLoad;
     c.setSlot(5, 'damage');
     await c.saveToServer();
-    expect(sent.at(-1)!.body).toEqual([
+    expect(sent().at(-1)!.json).toEqual([
       { attType: 3, url: 'scene' },
       { attType: 5, url: 'damage' },
       { attType: 1, url: 'cert' },
@@ -209,7 +210,7 @@ describe('saving an accident report', () => {
     await expect(c.saveToServer()).rejects.toThrow('存储繁忙');
     await c.saveToServer();
     expect(accidents.all()).toHaveLength(before + 1);
-    expect(calls(sent).filter((s) => s.endsWith('/api/carAccidentRecord'))).toEqual([
+    expect(calls(sent()).filter((s) => s.endsWith('/api/carAccidentRecord'))).toEqual([
       'PUT /api/carAccidentRecord',
     ]);
   });
@@ -228,7 +229,7 @@ describe('saving an accident report', () => {
     await expect(c.saveToServer()).rejects.toThrow('存储繁忙');
     c.setField('responsibilityType', 0);
     await c.saveToServer();
-    expect(calls(sent).filter((s) => s.endsWith('/api/carAccidentRecord'))).toEqual([
+    expect(calls(sent()).filter((s) => s.endsWith('/api/carAccidentRecord'))).toEqual([
       'PUT /api/carAccidentRecord',
       'POST /api/carAccidentRecord',
     ]);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { reviewNotes } from '../../../../mock/handlers/account_feedback';
-import { NavigatorState, rootNavigator } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { act } from 'react';
-import { calls, recordRequests } from '../requests.fixture';
+import { calls, recordEachTest } from '../requests.fixture';
 import { AdviseAddControl, adviseLength, clampAdvise, verifyAdvise } from './advise-add-control';
 import AdviseDetailsPage from './advise-details-page';
+import { mountNavigator } from '../../../test/support';
 
-const sent = recordRequests();
+const sent = recordEachTest();
 
 describe('a new complaint or suggestion', () => {
   it.each([
@@ -23,9 +23,9 @@ describe('a new complaint or suggestion', () => {
     c.setContent('建议增加夜间加注枪位');
     c.setPictures(pictures);
     await c.saveDataItem();
-    expect(sent).toHaveLength(1);
-    const body = sent[0].body as { dataItem: Record<string, unknown>; picList: string[] };
-    expect(sent[0].call).toBe('POST /api/suggestion/insertDataItem');
+    expect(sent()).toHaveLength(1);
+    const body = sent()[0].json as { dataItem: Record<string, unknown>; picList: string[] };
+    expect(sent()[0].call).toBe('POST /api/suggestion/insertDataItem');
     expect(Object.keys(body)).toEqual(['dataItem', 'picList']);
     expect(body.picList).toEqual(picList);
     expect(body.dataItem).toMatchObject({
@@ -65,7 +65,7 @@ describe('a new complaint or suggestion', () => {
     const first = c.submit();
     expect(c.submit()).toBeNull();
     await first;
-    expect(calls(sent)).toEqual(['POST /api/suggestion/insertDataItem']);
+    expect(calls(sent())).toEqual(['POST /api/suggestion/insertDataItem']);
   });
 });
 
@@ -79,8 +79,7 @@ describe('the detail of an entry', () => {
       idea: '<b>已处理</b><img src=x onerror=alert(1)>',
       agreement: null,
     });
-    const nav = new NavigatorState();
-    rootNavigator.current = nav;
+    const nav = mountNavigator([]);
     render(<RootNavigatorView navigator={nav} />);
     act(() => void nav.push(<AdviseDetailsPage id={1} />, '/home'));
     expect(
@@ -94,7 +93,7 @@ describe('the detail of an entry', () => {
     await screen.findByText(
       '感谢建议！安亭站已于12月22日起延长营业至22:00，并将增设一个加注枪位。',
     );
-    expect(calls(sent).sort()).toEqual([
+    expect(calls(sent()).sort()).toEqual([
       'GET /api/auditInfo/byRecordId/suggestion/1',
       'GET /api/suggestion/1',
       'POST /api/attachmentInfo/getRecordAttachmentInfos',

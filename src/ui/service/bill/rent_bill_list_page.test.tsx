@@ -13,19 +13,15 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { hydrogenBills, rentBills, type AnyBill, type BillFamily } from './bill_family';
 import { PendingLinks, type CashierProps } from './cashier';
 import { BillListPage } from './rent_bill_list_page';
+import { recordRequests, type RequestRecorder } from '../../../test/support';
 
 const LINK = '/api/rentalBill/createReceiptStatementByRentalBill/:r/:b';
-let paths: string[];
+let sent: RequestRecorder;
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
-  paths = [];
-  server.events.on(
-    'request:start',
-    ({ request }) => void paths.push(new URL(request.url).pathname),
-  );
+  sent = recordRequests();
 });
 afterEach(() => {
-  server.events.removeAllListeners();
   vi.restoreAllMocks();
 });
 
@@ -49,13 +45,15 @@ function open(
   render(<RootNavigatorView navigator={nav} />);
   return { cashier, links };
 }
-const links = () => paths.filter((p) => p.startsWith('/api/rentalBill/'));
+const links = () => sent.paths().filter((p) => p.startsWith('/api/rentalBill/'));
 const lists = (family: BillFamily<AnyBill>) =>
-  paths.filter(
-    (p) =>
-      p.endsWith('/pageAllItemsByRenterId') &&
-      p.includes(family === rentBills ? 'contractBill' : 'hydrogenation'),
-  ).length;
+  sent
+    .paths()
+    .filter(
+      (p) =>
+        p.endsWith('/pageAllItemsByRenterId') &&
+        p.includes(family === rentBills ? 'contractBill' : 'hydrogenation'),
+    ).length;
 const payFirst = async () => {
   const [card] = await screen.findAllByTestId('bill');
   const due = within(card).getByTestId('want').textContent!;

@@ -9,14 +9,14 @@ import {
 } from '../../../api/fleet/car_malfunction_record';
 import { OssHelper } from '../../../libs/alioss/oss_helper';
 import { FakeVideoPicker, setVideoPicker } from '../../../platform/video_picker';
-import { calls, recordRequests } from '../requests.fixture';
+import { calls, recordEachTest } from '../requests.fixture';
 import {
   BREAKDOWN_VALIDATION_FAILED,
   BreakdownDetailPageControl,
   breakdownVideoKey,
 } from './breakdown_detail_page.control';
 
-const sent = recordRequests();
+const sent = recordEachTest();
 const VIDEO = 'https://dorsel-carserver-image.oss-cn-shanghai.aliyuncs.com/car_break_video/v.mp4';
 
 /** A control with its three text fields registered as the page registers them. */
@@ -73,7 +73,7 @@ describe('the breakdown form checks in order', () => {
     const c = complete();
     spoil(c);
     await expect(c.saveDataToServer()).rejects.toThrow(message);
-    expect(calls(sent)).toEqual([]);
+    expect(calls(sent())).toEqual([]);
   });
 
   it('a driver without a phone leaves the phone check failing', async () => {
@@ -99,7 +99,7 @@ describe('filing a breakdown report', () => {
     c.position = position;
     c.setPhotos(photos);
     await c.saveDataToServer();
-    const put = sent.find((s) => s.call === 'PUT /api/carMalfunctionRecord')!.body as Record<
+    const put = sent().find((s) => s.call === 'PUT /api/carMalfunctionRecord')!.json as Record<
       string,
       unknown
     >;
@@ -118,13 +118,13 @@ describe('filing a breakdown report', () => {
       id: null,
       no: null,
     });
-    const batch = sent.filter((s) => s.call.startsWith('POST /api/attachmentInfo/batch'));
+    const batch = sent().filter((s) => s.call.startsWith('POST /api/attachmentInfo/batch'));
     if (photos.length === 0) expect(batch).toEqual([]);
     else {
-      expect(batch).toEqual([
+      expect(batch).toMatchObject([
         {
           call: `POST /api/attachmentInfo/batchUpdateRecordAttachment/1002/${c.storedId}`,
-          body: [
+          json: [
             { attType: 0, url: 'p1' },
             { attType: 0, url: 'p2' },
           ],
@@ -148,7 +148,7 @@ describe('filing a breakdown report', () => {
     const before = malfunctions.all().length;
     await expect(c.saveDataToServer()).rejects.toThrow('存储繁忙');
     await c.saveDataToServer();
-    expect(calls(sent).filter((s) => s === 'PUT /api/carMalfunctionRecord')).toHaveLength(1);
+    expect(calls(sent()).filter((s) => s === 'PUT /api/carMalfunctionRecord')).toHaveLength(1);
     expect(malfunctions.all()).toHaveLength(before + 1);
   });
 
@@ -158,7 +158,7 @@ describe('filing a breakdown report', () => {
     const second = c.submit();
     expect(second).toBeNull();
     await first;
-    expect(calls(sent).filter((s) => s.startsWith('PUT'))).toHaveLength(1);
+    expect(calls(sent()).filter((s) => s.startsWith('PUT'))).toHaveLength(1);
   });
 });
 

@@ -1,16 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { UserUtils } from '../../../utils/user_utils';
 import { ValueNotifier } from '../car_records/value_notifier';
-import { recordRequests, stopRecording } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../car_records/sent_requests.fixture';
 import {
   AlarmByCarGroupControl,
   AlarmByTimePageControl,
   CarAlarmPageControl,
   type CarAlarmPageProps,
 } from './car_alarm_page.control';
-
-afterEach(stopRecording);
 
 describe('the car filter of the alarm screen', () => {
   type Step =
@@ -77,12 +75,12 @@ describe('the alarm lists', () => {
     const lines = await byCar.load();
     expect(new Set(mine.map((a) => a.carNumber))).toEqual(new Set(['沪A09215F']));
     expect(new Set(lines.map((l) => l.carId))).toEqual(new Set([106]));
-    expect(sent.map((s) => [s.path, s.body?.carId, s.body?.sorts])).toEqual([
+    expect(sent.map((s) => [s.path, s.json?.carId, s.json?.sorts])).toEqual([
       ['/api/app/exceptionWarning/myCarExceptionWarnings', null, ['-firstTime']],
       ['/api/app/exceptionWarning/myCarExceptionWarnings', 106, ['-firstTime']],
       ['/api/exceptionWarningCarView/listpages', 106, null],
     ]);
-    expect(sent[2].body?.operatorId).toBe(TEST_OPERATOR_ID);
+    expect(sent[2].json?.operatorId).toBe(TEST_OPERATOR_ID);
   });
 
   it('counts the open alarms whatever the filter', async () => {

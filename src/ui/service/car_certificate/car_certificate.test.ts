@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { certificatePdf } from '../../../../mock/fleet_seed_certificates';
-import { recordRequests, stopRecording } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../car_records/sent_requests.fixture';
 import {
   CarCertificateControl,
   CERTIFICATES,
@@ -8,8 +8,6 @@ import {
   findFileSuffix,
 } from './car_certificate_control';
 import { clampZoom, createFileOfPdfUrl } from './pdf_screen_view.control';
-
-afterEach(stopRecording);
 
 describe('certificates', () => {
   it.each<[string, boolean]>([
@@ -39,7 +37,7 @@ describe('certificates', () => {
     const sent = recordRequests();
     const map = await new CarCertificateControl('沪A06328F').loadCarCertificate();
     expect(sent[0].method).toBe('GET');
-    expect(sent[0].rawPath).toBe(
+    expect(sent[0].path).toBe(
       '/api/attachmentInfo/carAttachment/' + encodeURIComponent('沪A06328F'),
     );
     expect(CERTIFICATES.map((c) => certificateUrl(map, c.key) !== null)).toEqual([

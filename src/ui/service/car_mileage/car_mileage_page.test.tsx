@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { recordRequests, stopRecording } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../car_records/sent_requests.fixture';
 import CarMileagePage from './car_mileage_page';
 
-afterEach(stopRecording);
-
-const asked = (sent: { body: Record<string, unknown> | null }[]) =>
-  sent.map((s) => s.body?.ifQueryException);
+const asked = (sent: { json: Record<string, unknown> | null }[]) =>
+  sent.map((s) => s.json?.ifQueryException);
 
 describe('the mileage page', () => {
   it('opened from "里程异常" hides the box and asks for the exceptions only', async () => {
@@ -32,7 +30,7 @@ describe('the mileage page', () => {
     await waitFor(() => expect(screen.queryByText('沪A03261F')).toBeNull(), { timeout: 5000 });
     fireEvent.click(box);
     await screen.findByText('沪A03261F', undefined, { timeout: 5000 });
-    const firstPages = sent.filter((s) => s.body?.page === 1);
+    const firstPages = sent.filter((s) => s.json?.page === 1);
     expect(asked(firstPages)).toEqual([false, true, false]);
   });
 });

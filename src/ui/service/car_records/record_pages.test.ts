@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { UserUtils } from '../../../utils/user_utils';
 import {
@@ -22,9 +22,7 @@ import {
 } from '../car_mileage/car_mileage_page.control';
 import { ratioColor } from './ratio_color';
 import type { RecordPageControl } from './record_page_control';
-import { recordRequests, stopRecording } from './sent_requests.fixture';
-
-afterEach(stopRecording);
+import { recordRequests } from './sent_requests.fixture';
 
 /** What a list does on every reload request: load for the current search. */
 function following<T extends RecordPageControl<never>>(control: T): T {
@@ -91,13 +89,13 @@ describe('the record-page search', () => {
       await settle();
       expect(control.search('')).toBe(true);
       await settle();
-      expect(sent.map((s) => [s.path, s.body?.page, s.body?.carNumber])).toEqual([
+      expect(sent.map((s) => [s.path, s.json?.page, s.json?.carNumber])).toEqual([
         [path, 1, null],
         [path, 2, null],
         [path, 1, 'A1'],
         [path, 1, ''],
       ]);
-      expect(sent[0].body).toMatchObject({ sorts: null, operatorId: TEST_OPERATOR_ID, ...extra });
+      expect(sent[0].json).toMatchObject({ sorts: null, operatorId: TEST_OPERATOR_ID, ...extra });
     },
   );
 
@@ -111,7 +109,7 @@ describe('the record-page search', () => {
     await settle();
     control.setExceptionsOnly(true);
     await settle();
-    expect(sent.map((s) => [s.body?.page, s.body?.carNumber, s.body?.ifQueryException])).toEqual([
+    expect(sent.map((s) => [s.json?.page, s.json?.carNumber, s.json?.ifQueryException])).toEqual([
       [1, null, false],
       [1, 'A1', false],
       [1, 'A1', false],

@@ -1,27 +1,4 @@
-import { server } from '../../../../mock/node';
+import { recordRequests as record } from '../../../test/support';
 
-export interface SentRequest {
-  method: string;
-  /** Decoded, for reading. */
-  path: string;
-  /** As sent. */
-  rawPath: string;
-  body: Record<string, unknown> | null;
-}
-
-/** Every request sent from now on, as the fake server sees it. */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    const text = await request.clone().text();
-    sent.push({
-      method: request.method,
-      path: decodeURIComponent(new URL(request.url).pathname),
-      rawPath: new URL(request.url).pathname,
-      body: text ? (JSON.parse(text) as Record<string, unknown>) : null,
-    });
-  });
-  return sent;
-}
-
-export const stopRecording = () => server.events.removeAllListeners();
+/** Every request sent from now on (see the test support), its JSON body read as a map. */
+export const recordRequests = () => record<Record<string, unknown> | null>();

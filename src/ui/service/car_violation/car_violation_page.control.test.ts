@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { Logger } from '../../../libs/config/logger';
 import { UserUtils } from '../../../utils/user_utils';
 import { ValueNotifier } from '../car_records/value_notifier';
-import { recordRequests, stopRecording } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../car_records/sent_requests.fixture';
 import {
   CarViolationPageControl,
   ViolationByCarGroupControl,
   ViolationByTimePageControl,
   type CarViolationPageProps,
 } from './car_violation_page.control';
-
-afterEach(stopRecording);
 
 const signIn = () => {
   UserUtils.cur = { userId: TEST_USER_ID, operatorId: TEST_OPERATOR_ID, corpId: 1, role: 1 };
@@ -74,12 +72,12 @@ describe('the violation lists', () => {
     filter.value = 101;
     await control.load();
     expect(control.pager.items.map((v) => v.carNumber)).toEqual(['沪A03261F', '沪A03261F']);
-    expect(sent.map((s) => [s.body?.page, s.body?.carId, s.body?.operatorId])).toEqual([
+    expect(sent.map((s) => [s.json?.page, s.json?.carId, s.json?.operatorId])).toEqual([
       [1, null, TEST_OPERATOR_ID],
       [2, null, TEST_OPERATOR_ID],
       [1, 101, TEST_OPERATOR_ID],
     ]);
-    expect(sent[0].body?.sorts).toBeNull();
+    expect(sent[0].json?.sorts).toBeNull();
   });
 
   it('counts the unhandled violations whatever the filter', async () => {
@@ -106,7 +104,7 @@ describe('the violation lists', () => {
     const pager = control.carPagers.get(101)!;
     await pager.loadPagefromServer();
     expect(pager.items).toHaveLength(2);
-    expect(sent.at(-1)?.body?.carId).toBe(101);
+    expect(sent.at(-1)?.json?.carId).toBe(101);
 
     await control.pager.refreshPageFromServer();
     expect(control.isUnfolded(101)).toBe(false);

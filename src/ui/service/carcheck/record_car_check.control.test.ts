@@ -3,7 +3,8 @@ import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
 import { checkResults, dailyChecks } from '../../../../mock/fleet_seed_tables';
-import { sentRequests, signIn } from '../pickcar/handover_test_kit';
+import { signIn } from '../pickcar/handover_test_kit';
+import { recordRequests } from '../../../test/support';
 import { FormIncomplete, RecordCarCheckPageControl } from './record_car_check.control';
 
 async function filled() {
@@ -27,7 +28,7 @@ describe('new car check', () => {
     c.setPhoto(5, 'https://x.test/rear.jpg');
     c.setPhoto(3, 'https://x.test/front-1.jpg');
     c.setPhoto(5, 'https://x.test/rear-2.jpg');
-    const sent = sentRequests();
+    const sent = recordRequests();
     await expect(c.saveToServer()).resolves.toBe(true);
     const id = c.savedId!;
     expect(sent.map(line)).toEqual([
@@ -35,13 +36,13 @@ describe('new car check', () => {
       `POST /api/carCheckItemRecord/addNewItemByRecordId/${id}/1`,
       `POST /api/attachmentInfo/batchUpdateRecordAttachment/1007/${id}`,
     ]);
-    expect(sent[0].body).toMatchObject({ checkType: 2, userId: 1001, carId: 103, remark: '' });
-    const results = sent[1].body as Record<string, unknown>[];
+    expect(sent[0].json).toMatchObject({ checkType: 2, userId: 1001, carId: 103, remark: '' });
+    const results = sent[1].json as Record<string, unknown>[];
     expect(results).toHaveLength(7);
     expect(results.map((r) => r.pass)).toEqual([false, true, false, false, false, false, false]);
     expect(results[0]).toMatchObject({ carCheckItemId: 1011, recordId: null, itemName: null });
     // The order in which the slots first got a photo; a replaced photo sends its last URL.
-    expect(sent[2].body).toEqual([
+    expect(sent[2].json).toEqual([
       { attType: 5, url: 'https://x.test/rear-2.jpg' },
       { attType: 3, url: 'https://x.test/front-1.jpg' },
     ]);
@@ -56,11 +57,11 @@ describe('new car check', () => {
     await c.getRecordsFromServer();
     c.setDriver(driver);
     c.setCar(car);
-    const sent = sentRequests();
+    const sent = recordRequests();
     const e = await c.saveToServer().catch((x: unknown) => x);
     expect(e).toBeInstanceOf(FormIncomplete);
     expect((e as Error).message).toBe(text);
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(0);
   });
 
   it('cannot be saved while its catalogue failed to load, and can once it is read', async () => {
@@ -71,9 +72,9 @@ describe('new car check', () => {
     );
     const c = await filled();
     expect(c.catalogue).toEqual({ state: 'failed', error: '目录读取失败' });
-    const sent = sentRequests();
+    const sent = recordRequests();
     await expect(c.saveToServer()).rejects.toThrow('检查项目未能读取');
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(0);
     await c.getRecordsFromServer();
     expect(c.results).toHaveLength(7);
     await expect(c.saveToServer()).resolves.toBe(true);
@@ -81,7 +82,7 @@ describe('new car check', () => {
 
   it('builds its results once however often the catalogue is asked for', async () => {
     const c = new RecordCarCheckPageControl();
-    const sent = sentRequests();
+    const sent = recordRequests();
     await Promise.all([c.getRecordsFromServer(), c.getRecordsFromServer()]);
     await c.getRecordsFromServer();
     expect(sent).toHaveLength(1);
@@ -91,9 +92,9 @@ describe('new car check', () => {
   it('saves an empty catalogue with an empty list of results and no photos', async () => {
     server.use(http.post(api('/api/carCheckItem/getAllItemByModule/:m'), () => ok([])));
     const c = await filled();
-    const sent = sentRequests();
+    const sent = recordRequests();
     await c.saveToServer();
-    expect([sent[1].body, sent[2].body]).toEqual([[], []]);
+    expect([sent[1].json, sent[2].json]).toEqual([[], []]);
   });
 
   const failing = {
@@ -125,7 +126,7 @@ describe('new car check', () => {
       await expect(c.saveToServer()).rejects.toThrow(text);
       // What was entered stays for the retry.
       expect([c.driverId, c.carId, c.remark]).toEqual([1001, 103, '左前灯不亮']);
-      const sent = sentRequests();
+      const sent = recordRequests();
       await expect(c.saveToServer()).resolves.toBe(true);
       expect(sent).toHaveLength(retried);
       expect(dailyChecks.all().length).toBe(before + 1);
@@ -134,7 +135,7 @@ describe('new car check', () => {
 
   it('sends one record for two taps in one turn', async () => {
     const c = await filled();
-    const sent = sentRequests();
+    const sent = recordRequests();
     const taps = await Promise.all([c.saveToServer(), c.saveToServer()]);
     expect(taps).toEqual([true, false]);
     expect(sent.filter((s) => s.path === '/api/carDailyCheckRecord')).toHaveLength(1);

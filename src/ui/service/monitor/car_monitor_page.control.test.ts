@@ -3,6 +3,7 @@ import { PageApiResult } from '../../../libs/apibase/api_result';
 import { CarHistoryPosDataFactory } from '../../../api/car-monitor/car-history-pos-data';
 import type { CarHistoryPosDataQuery } from '../../../api/car-monitor/car_monitor';
 import { FakeMapController } from '../../../platform/map_fake';
+import { deferred } from '../../../test/support';
 import {
   CarMonitorPageControl,
   LOADING_TIMEOUT_MS,
@@ -110,13 +111,12 @@ describe('fleet stream on the main map', () => {
 
   it('overlapping messages leave one marker per car', async () => {
     const { control, map, fleet } = await withFleet();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    map.gate = (name) => (name === 'addMarker' ? held : undefined);
+    const held = deferred();
+    map.gate = (name) => (name === 'addMarker' ? held.promise : undefined);
     fleet.send(page(car(1, 31000000, 121000000), car(2, 31000000, 121000000)));
     fleet.send(page(car(1, 31000100, 121000000), car(2, 31000100, 121000000)));
     fleet.send(page(car(1, 31000200, 121000000, false), car(2, 31000200, 121000000)));
-    release();
+    held.resolve();
     await control.fleetSettled;
     expect(control.markers).toHaveLength(2);
     expect(layer(map).markers.map((m) => [m.data, m.options.icon])).toEqual([

@@ -7,7 +7,7 @@ import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/f
 import { CountContractCarInfoModel } from '../../../api/fleet/contract_car';
 import { UserUtils } from '../../../utils/user_utils';
 import { dialog } from '../../common/dialog';
-import { recordRequests, stopRecording } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../car_records/sent_requests.fixture';
 import {
   mileageMark,
   MyCarPageControl,
@@ -18,7 +18,6 @@ import {
 } from './my_car_page.control';
 
 afterEach(() => {
-  stopRecording();
   vi.restoreAllMocks();
 });
 
@@ -40,11 +39,11 @@ describe('the car list', () => {
       const sent = recordRequests();
       const control = new MyCarPageControl(type);
       await control.search('A03');
-      expect(sent).toMatchObject([
+      expect(sent.slice()).toMatchObject([
         {
           method: 'POST',
           path,
-          body: expect.objectContaining({
+          json: expect.objectContaining({
             page: 1,
             pageSize: 10,
             carNumber: 'A03',
@@ -138,7 +137,7 @@ describe('binding a driver', () => {
     expect(stored?.driverId).toBe(1009);
     expect(sent[0]).toMatchObject({
       path: '/api/carDriverInfo/saveBindDriver',
-      body: expect.objectContaining({ carId: freeCar, tenantry: TEST_CORP_ID, driverId: 1009 }),
+      json: expect.objectContaining({ carId: freeCar, tenantry: TEST_CORP_ID, driverId: 1009 }),
     });
     expect(control.chosenDriver).toBeNull();
     await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain('/api/car/listpagesMy'));

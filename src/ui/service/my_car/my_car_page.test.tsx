@@ -9,11 +9,10 @@ import { RootNavigatorView } from '../../../route/navigator_view';
 import { UserUtils } from '../../../utils/user_utils';
 import { dialog } from '../../common/dialog';
 import { disposeOverlaysForTests } from '../../common/overlay';
-import { recordRequests, stopRecording } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../car_records/sent_requests.fixture';
 import MyCarPage from './my_car_page';
 
 afterEach(() => {
-  stopRecording();
   disposeOverlaysForTests();
   vi.restoreAllMocks();
 });

@@ -9,7 +9,8 @@ import {
   RentCarCheckRecordControl,
   ReturnCarCheckRecordControl,
 } from '../carcheck/car_check_record_list.control';
-import { sentRequests, signIn } from './handover_test_kit';
+import { signIn } from './handover_test_kit';
+import { recordRequests } from '../../../test/support';
 import { PickCarConfirmPageControl } from './pick_car_confirm_page.control';
 import { PickCarRecordControl } from './pick_car_record_list.control';
 import { ReturnCarRecordControl } from './return_car_record_list_page.control';
@@ -58,7 +59,7 @@ describe('handover list queries', () => {
     async (_t, path, make, extra) => {
       const { plate, counter } = holders();
       const pager = make(plate, counter);
-      const sent = sentRequests();
+      const sent = recordRequests();
       await pager.loadPagefromServer();
       plate.set('');
       await pager.refreshPageFromServer();
@@ -66,7 +67,7 @@ describe('handover list queries', () => {
       await pager.refreshPageFromServer();
       const bodies = sent
         .filter((s) => s.path === path)
-        .map((s) => s.body as Record<string, unknown>);
+        .map((s) => s.json as Record<string, unknown>);
       expect(bodies.map((b) => b.carNumber)).toEqual([null, '', 'A06328']);
       for (const b of bodies) {
         expect(b).toMatchObject({ operatorId: 1, page: 1, pageSize: 10, sorts: null, ...extra });
@@ -95,9 +96,9 @@ describe('handover list queries', () => {
   it('sends operatorId null with nobody signed in', async () => {
     UserUtils.cur = null;
     const { plate, counter } = holders();
-    const sent = sentRequests();
+    const sent = recordRequests();
     await new ReturnCarRecordControl(plate, counter).pager.loadPagefromServer();
-    expect(sent[0].body).toMatchObject({ operatorId: null });
+    expect(sent[0].json).toMatchObject({ operatorId: null });
   });
 });
 
@@ -105,7 +106,7 @@ describe('per-record caches', () => {
   it("read a pick list's items and photos once; a refresh keeps them", async () => {
     const { plate, counter } = holders();
     const c = new PickCarRecordControl(plate, counter);
-    const sent = sentRequests();
+    const sent = recordRequests();
     const [a, b] = await Promise.all([c.getAttachsFromServer(811), c.getAttachsFromServer(811)]);
     expect(a).toBe(b);
     await c.getRecordsFromServer(811);
@@ -117,7 +118,7 @@ describe('per-record caches', () => {
       '/api/carCheckItemRecord/getAllItemByRecordId/811/2',
       '/api/carPickListInfo/listpagesMy',
     ]);
-    expect(sent[0].body).toEqual({ module: 1008, attType: 1, recordId: 811 });
+    expect(sent[0].json).toEqual({ module: 1008, attType: 1, recordId: 811 });
   });
 
   it('do not keep a failed read', async () => {
@@ -140,12 +141,12 @@ describe('per-record caches', () => {
     ],
   ])('of a %s check read results of type 1 and all four photo kinds', async (_t, make, id) => {
     const c = make();
-    const sent = sentRequests();
+    const sent = recordRequests();
     expect(await c.getRecordsFromServer(id)).toHaveLength(7);
     const photos = await c.getAttachsFromServer(id);
     expect(photos.map((p) => p.attType)).toEqual([3, 4, 5, 6]);
     expect(sent.map((s) => s.path)[0]).toBe(`/api/carCheckItemRecord/getAllItemByRecordId/${id}/1`);
-    expect(sent[1].body).toEqual({ module: 1007, attType: null, recordId: id });
+    expect(sent[1].json).toEqual({ module: 1007, attType: null, recordId: id });
   });
 
   it.each([
@@ -202,19 +203,19 @@ describe('pick-up confirmation', () => {
     const r = record();
     r.operatorId = 99;
     const c = new PickCarConfirmPageControl(r, [], []);
-    const sent = sentRequests();
+    const sent = recordRequests();
     await expect(c.confirm(yes)).rejects.toThrow('请先签名！');
     c.setSignature('https://x.test/sign.png');
     const taps = await Promise.all([c.confirm(yes), c.confirm(yes)]);
     expect(taps).toEqual([true, false]);
     expect(c.canConfirm).toBe(false);
     expect(sent.map((s) => s.path)).toEqual(['/api/carPickListInfo/userConfirmPick']);
-    expect(sent[0].body).toMatchObject({
+    expect(sent[0].json).toMatchObject({
       id: 811,
       operatorId: 1,
       signFileUrl: 'https://x.test/sign.png',
     });
-    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(r.toJson()));
+    expect(Object.keys(sent[0].json as object)).toEqual(Object.keys(r.toJson()));
     expect(pickLists.find(811)?.confirmStatus).toBe(1);
   });
 

@@ -9,7 +9,8 @@ import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
 import { openPage } from '../../../route/pages';
-import { contractCarOf, sentRequests, signIn } from './handover_test_kit';
+import { contractCarOf, signIn } from './handover_test_kit';
+import { recordRequests } from '../../../test/support';
 import { PickReturnCarPage } from './pick_return_car_page';
 import { ReturnCarApplyPage, type ReturnCarApplyPageProps } from './return_car_apply_page';
 
@@ -38,7 +39,7 @@ describe('handover entries', () => {
 
 describe('pick-up and return hub', () => {
   it('counts each tab on its own, shows "+" on the return tab only, and reloads on search', async () => {
-    const sent = sentRequests();
+    const sent = recordRequests();
     show(<PickReturnCarPage />);
     const count = () => screen.getByTestId('count').textContent;
     expect(count()).toBe('共0条');
@@ -59,7 +60,7 @@ describe('pick-up and return hub', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(count()).toBe('共1条'));
     const query = sent.slice(before).filter((s) => s.path === '/api/carPickListInfo/listpagesMy');
-    expect(query.at(-1)?.body).toMatchObject({ carNumber: 'A15236', page: 1 });
+    expect(query.at(-1)?.json).toMatchObject({ carNumber: 'A15236', page: 1 });
   });
 });
 
@@ -131,7 +132,7 @@ describe('return application page', () => {
     const { nav, done } = show(
       <ReturnCarApplyPage request={request(903, { signFileUrl: 'https://x.test/s.png' })} />,
     );
-    const sent = sentRequests();
+    const sent = recordRequests();
     const ok = within(document.body).getByText('确认');
     await act(async () => {
       fireEvent.click(ok);

@@ -1,27 +1,8 @@
-// Shared by the handover tests: the signed-in test user and a log of what reached the server.
-import { server } from '../../../../mock/node';
+// Shared by the handover tests: the signed-in test user and the seed's contract cars.
 import { contractCars } from '../../../../mock/fleet_seed_tables';
 import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { ContractCarModel } from '../../../api/fleet/contract_car';
 import { UserUtils } from '../../../utils/user_utils';
-
-export interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Every request from now on, in order, with its JSON body (null without one). */
-export function sentRequests(): Sent[] {
-  const sent: Sent[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    const entry: Sent = { method: request.method, path: new URL(request.url).pathname, body: null };
-    sent.push(entry);
-    const text = await request.clone().text();
-    entry.body = text ? JSON.parse(text) : null;
-  });
-  return sent;
-}
 
 export function signIn(): void {
   UserUtils.cur = {

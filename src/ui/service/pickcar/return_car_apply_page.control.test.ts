@@ -6,7 +6,8 @@ import { attachments } from '../../../../mock/handlers/attachments';
 import { checkResults, returnRequests } from '../../../../mock/fleet_seed_tables';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
-import { contractCarOf, sentRequests, signIn } from './handover_test_kit';
+import { contractCarOf, signIn } from './handover_test_kit';
+import { recordRequests } from '../../../test/support';
 import { ReturnCarApplyPageControl, type ReturnApplyForm } from './return_car_apply_page.control';
 
 const PHOTOS = ['https://x.test/a.jpg', 'https://x.test/b.jpg'];
@@ -77,9 +78,9 @@ describe('a new return application', () => {
     const c = await newApplication();
     expect(c.selfChecks).toEqual({ state: 'ready', data: [] });
     c.setCarPhotos(PHOTOS);
-    const sent = sentRequests();
+    const sent = recordRequests();
     await c.submitApplyToServer(formFor(c));
-    expect(sent.find((s) => s.path.includes('putReturnCheckItems'))?.body).toEqual([]);
+    expect(sent.find((s) => s.path.includes('putReturnCheckItems'))?.json).toEqual([]);
   });
 
   it('waits while the last pick list cannot be read, and sends nothing', async () => {
@@ -91,11 +92,11 @@ describe('a new return application', () => {
     const c = await newApplication();
     expect(c.selfChecks).toEqual({ state: 'failed', error: '服务器忙' });
     c.setCarPhotos(PHOTOS);
-    const sent = sentRequests();
+    const sent = recordRequests();
     await expect(c.submitApplyToServer(formFor(c))).rejects.toThrow(
       '车辆的提车单未能读取(服务器忙)',
     );
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(0);
     // Read again, the form can be sent.
     await c.getSelfChecksFromServer();
     expect(c.selfChecks.state).toBe('ready');
@@ -108,9 +109,9 @@ describe('a new return application', () => {
   ])('with %s ends with its text and sends nothing', async (_t, valid, photos, text) => {
     const c = await newApplication();
     c.setCarPhotos(photos);
-    const sent = sentRequests();
+    const sent = recordRequests();
     await expect(c.submitApplyToServer(formFor(c, valid))).rejects.toThrow(text);
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(0);
   });
 
   it('sends the request, then its self-check as read and left, then its photos', async () => {
@@ -120,7 +121,7 @@ describe('a new return application', () => {
     c.setSelfCheckPass(0, false);
     c.setReturnReason(0);
     c.setCarPhotos(PHOTOS);
-    const sent = sentRequests();
+    const sent = recordRequests();
     await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
     const id = c.savedId!;
     expect(sent.map((s) => s.method + ' ' + s.path)).toEqual([
@@ -128,8 +129,8 @@ describe('a new return application', () => {
       `PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/${id}`,
       `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
     ]);
-    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(c.request.toJson()));
-    expect(sent[0].body).toMatchObject({
+    expect(Object.keys(sent[0].json as object)).toEqual(Object.keys(c.request.toJson()));
+    expect(sent[0].json).toMatchObject({
       carId: 106,
       returnReason: 0,
       requestUserPhone: '13800138000',
@@ -137,15 +138,15 @@ describe('a new return application', () => {
       operatorId: 1,
       signFileUrl: null,
     });
-    expect(sent[1].body).toEqual(read.map((r) => r.toJson()));
-    expect((sent[1].body as { pass: boolean; recordId: number }[]).map((r) => r.pass)).toEqual([
+    expect(sent[1].json).toEqual(read.map((r) => r.toJson()));
+    expect((sent[1].json as { pass: boolean; recordId: number }[]).map((r) => r.pass)).toEqual([
       false,
       true,
       true,
       true,
     ]);
-    expect((sent[1].body as { recordId: number }[])[0].recordId).toBe(806);
-    expect(sent[2].body).toEqual(PHOTOS.map((url) => ({ attType: 1, url })));
+    expect((sent[1].json as { recordId: number }[])[0].recordId).toBe(806);
+    expect(sent[2].json).toEqual(PHOTOS.map((url) => ({ attType: 1, url })));
     // The server files them as the request's own.
     expect(checkResults.where((r) => r.recordId === id && r.recordType === 3)).toHaveLength(4);
     expect(attachments.where((a) => a.moduleId === 1009 && a.recordId === id)).toHaveLength(2);
@@ -185,7 +186,7 @@ describe('a new return application', () => {
       server.use(failing[step]);
       await expect(c.submitApplyToServer(formFor(c))).rejects.toThrow(text);
       expect(returnRequests.where((r) => r.carId === 103)).toHaveLength(stored);
-      const sent = sentRequests();
+      const sent = recordRequests();
       await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
       const id = c.savedId!;
       const names: Record<string, string> = {
@@ -200,7 +201,7 @@ describe('a new return application', () => {
   it('sends one request for two taps in one turn', async () => {
     const c = await newApplication();
     c.setCarPhotos(PHOTOS);
-    const sent = sentRequests();
+    const sent = recordRequests();
     const [a, b] = await Promise.all([
       c.submitApplyToServer(formFor(c)),
       c.submitApplyToServer(formFor(c)),
@@ -282,7 +283,7 @@ describe('an existing return request', () => {
   ])('confirms %s', async (_t, url, error, sends) => {
     const c = await open(903);
     c.setSignature(url);
-    const sent = sentRequests();
+    const sent = recordRequests();
     if (error) await expect(c.signToServer()).rejects.toThrow(error);
     else await expect(c.signToServer()).resolves.toBe(true);
     expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(sends);
@@ -291,12 +292,12 @@ describe('an existing return request', () => {
   it('sends one signature for a double tap, and none after it succeeded', async () => {
     const c = await open(903);
     c.setSignature('https://x.test/sign.png');
-    const sent = sentRequests();
+    const sent = recordRequests();
     const taps = await Promise.all([c.signToServer(), c.signToServer()]);
     expect(taps).toEqual([true, false]);
     await expect(c.signToServer()).resolves.toBe(false);
     expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ id: 903, signFileUrl: 'https://x.test/sign.png' });
+    expect(sent[0].json).toMatchObject({ id: 903, signFileUrl: 'https://x.test/sign.png' });
     expect([c.takeClose(), c.takeClose()]).toEqual([true, false]);
   });
 

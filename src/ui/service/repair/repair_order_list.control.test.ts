@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail } from '../../../../mock/envelope';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
-import { recordRequests } from '../requests.fixture';
+import { recordEachTest } from '../requests.fixture';
 import {
   ACCIDENT_REPAIR_TAB,
   AccidentRepairListControl,
@@ -16,7 +16,7 @@ import {
   SearchValue,
 } from './repair_order_list.control';
 
-const sent = recordRequests();
+const sent = recordEachTest();
 const yes = (_t: string, action: () => Promise<unknown>) => action();
 
 describe('the status and the action of a repair order, per tab', () => {
@@ -75,7 +75,7 @@ describe('the two tabs under one search', () => {
       search.set(text);
       await Promise.all(loads);
     }
-    const queries = sent.map((s) => s.body as Record<string, unknown>);
+    const queries = sent().map((s) => s.json as Record<string, unknown>);
     expect(queries.map((q) => [q.repairType, q.carNumber, q.page])).toEqual([
       [1, null, 1],
       [0, null, 1],
@@ -96,7 +96,7 @@ describe('the two tabs under one search', () => {
     Object.assign(c, { confirm: yes });
     await c.pager.loadPagefromServer();
     await c.cancleApplay(2605);
-    expect(sent.at(-1)).toEqual({ call: 'DELETE /api/repairWorkOrder', body: [2605] });
+    expect(sent().at(-1)).toMatchObject({ call: 'DELETE /api/repairWorkOrder', json: [2605] });
     expect(c.pager.items.some((o) => o.id === 2605)).toBe(kept);
   });
 });
