@@ -1,7 +1,13 @@
 // A list page over the fake server's paged demo list: first load, pull-down, load-more.
 import { useEffect, useState } from 'react';
 import { DotLoading, NavBar } from 'antd-mobile';
-import { DemoCarModel, fetchDemoCars, seedDemoCars } from '../../mock/handlers/demo_list';
+import {
+  DemoCarModel,
+  fetchDemoCars,
+  handlers as demoListRules,
+  seedDemoCars,
+} from '../../mock/handlers/demo_list';
+import { mockWorker } from '../../mock/browser';
 import { PageListHelper } from '../../src/libs/datalist/page_list_helper';
 import { usePageList } from '../../src/libs/datalist/use_page_list';
 import { EasyRefreshListView } from '../../src/libs/datalist/easy_refresh';
@@ -9,8 +15,13 @@ import { EasyRefreshListView } from '../../src/libs/datalist/easy_refresh';
 const pager = new PageListHelper<DemoCarModel>(1, 10);
 pager.init(fetchDemoCars);
 
-/** `?rows=N` makes the fake server's list that long. */
+/**
+ * `?rows=N` makes the fake server's list that long. The list's rule goes first: the fake server
+ * runs in this page and tries its rules in turn, which costs a slowed-down page tens of
+ * milliseconds a request and would be counted as the list's own work.
+ */
 export async function setup(): Promise<void> {
+  mockWorker()?.use(...demoListRules);
   const rows = Number(new URLSearchParams(location.search).get('rows'));
   if (rows > 0) seedDemoCars(rows);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, fail } from '../../../mock/envelope';
@@ -13,6 +13,7 @@ import { SelfRedrawRefreshListView } from './easy_refresh_new';
 import { EasyRefreshController } from './refresh_controller';
 import { StyleWidget } from '../../style/style_widget';
 import { recordRequests } from '../../test/support';
+import { useRefreshLoad } from './use_refresh_load';
 
 // jsdom lays nothing out: let the load-more footer count as on screen, so it asks at once.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -255,5 +256,46 @@ describe('a failed pull-to-refresh', () => {
     ).toBeVisible();
     await new Promise((r) => setTimeout(r, 1200));
     expect(rows()).toHaveLength(before);
+  });
+});
+
+describe('a further page, ended once drawn', () => {
+  // The footer asks again as soon as a load ends: ending before the page has drawn the new
+  // rows would have it ask for the page after at once.
+  it.each([
+    ['the page draws the new rows', 20, 0],
+    ['the page draws fewer rows than the reply holds', 15, 1000],
+  ])('%s', async (_, drawnRows, waitMs) => {
+    vi.useFakeTimers();
+    try {
+      const reply = Array.from({ length: 20 }, (_, i) => i);
+      const { result, rerender } = renderHook(
+        ({ count }) =>
+          useRefreshLoad({
+            count,
+            onRefresh: async () => reply,
+            onLoad: async () => reply,
+            refreshFailurePrefix: '',
+            refreshed: () => undefined,
+            loaded: (after) => after,
+          }),
+        { initialProps: { count: 10 } },
+      );
+      let ended = false;
+      await act(async () => {
+        void result.current.load().then(() => (ended = true));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(ended).toBe(false);
+      await act(async () => {
+        rerender({ count: drawnRows });
+        await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
+      });
+      expect(ended).toBe(waitMs === 0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(ended).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -75,3 +75,12 @@ export function EmptyWidget({ onTap }: { onTap: () => unknown }) {
 }
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Lets the phone finish the task at hand (a scroll) before the caller goes on, where the
+ * browser can; elsewhere it goes on at once.
+ */
+export function yieldToPhone(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return s?.yield ? s.yield() : Promise.resolve();
+}

@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { loadMoreFooter } from './load_more_footer';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { DataModel } from '../apibase/model';
 import type { DataListPageHelper } from './datalist_page_impl';
@@ -17,6 +18,7 @@ import {
   RowList,
   reportListFailure,
   sleep,
+  yieldToPhone,
 } from './list_parts';
 
 /** How long fetched rows wait before they are drawn, so the header or footer can settle. */
@@ -87,6 +89,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const load = async (): Promise<void> => {
     const mine = generationRef.current;
     try {
+      // The footer asks from within a scroll; the page is asked for after it.
+      await yieldToPhone();
+      if (mine !== generationRef.current) return;
       const fetched = await onLoad();
       if (mine !== generationRef.current) return;
       if (!fetched || fetched.length === 0) {
@@ -122,7 +127,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
           row={(i) => itemBuilder(shown[i])}
           itemPadding={itemPadding}
         />
-        <InfiniteScroll key={generation} loadMore={load} hasMore={!noMore} />
+        <InfiniteScroll key={generation} loadMore={load} hasMore={!noMore}>
+          {loadMoreFooter}
+        </InfiniteScroll>
       </>
     );
   } else if (refreshing) {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RowList, sameNode } from './row_list';
 
 function Plate({ plate }: { plate: string; onTap?: () => void }) {
@@ -61,5 +61,94 @@ describe('RowList', () => {
     render(list(12, shifted));
     expect(screen.getAllByText('沪A10')).toHaveLength(2);
     expect(screen.getAllByTestId('plate')).toHaveLength(12);
+  });
+});
+
+/** An IntersectionObserver the test drives: it says which blocks are far from the view. */
+class FakeObserver {
+  static last: FakeObserver | null = null;
+  readonly watched = new Set<Element>();
+  constructor(private readonly report: IntersectionObserverCallback) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  /** Reports the blocks starting at the given rows as far (or near), as a laid-out page would. */
+  tell(starts: number[], far: boolean, { height = 700, viewHeight = 844 } = {}) {
+    const entries = [...this.watched]
+      .filter((el) => starts.includes(Number((el as HTMLElement).dataset.start)))
+      .map(
+        (target) =>
+          ({
+            target,
+            isIntersecting: !far,
+            boundingClientRect: { height },
+            rootBounds: { height: viewHeight },
+          }) as unknown as IntersectionObserverEntry,
+      );
+    act(() => this.report(entries, this as unknown as IntersectionObserver));
+  }
+}
+
+describe('RowList on a laid-out page', () => {
+  const cars = Array.from({ length: 120 }, (_, i) => ({ id: i + 1, plate: `沪A${i + 1}` }));
+  const list = (n: number) => (
+    <RowList count={n} row={(i) => <Plate key={cars[i].id} plate={cars[i].plate} />} />
+  );
+  const plates = () => screen.queryAllByTestId('plate').map((p) => p.textContent);
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('sets far blocks aside at the height they had and draws them again when near', () => {
+    const { container } = render(list(120));
+    FakeObserver.last!.tell([0, 10], true);
+    expect(plates()).toEqual(cars.slice(20).map((c) => c.plate));
+    const aside = container.querySelector<HTMLElement>('[data-start="0"]')!;
+    expect(aside.style.height).toBe('700px');
+    expect(aside.childElementCount).toBe(0);
+
+    drawn = [];
+    FakeObserver.last!.tell([10], false);
+    expect(drawn).toEqual(cars.slice(10, 20).map((c) => c.plate));
+    expect(plates()).toHaveLength(110);
+  });
+
+  it.each([
+    ['its page is not laid out', 120, { height: 0 }],
+    ['its page is hidden', 120, { viewHeight: 0 }],
+    ['the list is short', 45, {}],
+  ])('keeps every block while %s', (_, n, layout) => {
+    render(list(n));
+    FakeObserver.last!.tell([0, 10, 20], true, layout);
+    expect(plates()).toHaveLength(n);
+  });
+
+  it('brings a further page on screen a few rows a frame, its room held meanwhile', async () => {
+    const { container, rerender } = render(list(10));
+    rerender(list(20));
+    expect(plates()).toHaveLength(10);
+    const held = container.firstElementChild!.lastElementChild as HTMLElement;
+    expect(held.dataset.start).toBeUndefined();
+    expect(held.style.height).toBe(`${10 * 72}px`);
+    await waitFor(() => expect(plates()).toHaveLength(20));
+    expect(plates()).toEqual(cars.slice(0, 20).map((c) => c.plate));
+    expect(container.firstElementChild!.lastElementChild!.getAttribute('data-start')).toBe('10');
+  });
+
+  it('draws a shorter list (a refresh) at once', () => {
+    const { rerender } = render(list(30));
+    rerender(list(5));
+    expect(plates()).toEqual(cars.slice(0, 5).map((c) => c.plate));
   });
 });

@@ -1,7 +1,24 @@
-import { isValidElement, memo, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 
-/** Rows per block: a block off screen skips style, layout and paint as one box. */
-const BLOCK_ROWS = 20;
+/** Rows per block: a block is drawn or set aside as one. */
+const BLOCK_ROWS = 10;
+/** Blocks this far outside the scroller's view stay drawn, so a fling meets drawn rows. */
+const NEAR_MARGIN = '50% 0px';
+/** Blocks are set aside only in a list longer than this; a shorter one costs little drawn. */
+const LONG_LIST_ROWS = 100;
+/** Rows a further page adds to the screen per frame, so no frame lays out a whole page. */
+const ROWS_PER_FRAME = 3;
+/** Height held for a row not drawn yet, until a block has shown how tall rows are. */
 const ROW_HEIGHT_GUESS = 72;
 
 export interface RowListProps {
@@ -10,34 +27,168 @@ export interface RowListProps {
   itemPadding?: CSSProperties['padding'];
 }
 
+/** A block set aside: the height it had and the rows it held then. */
+interface FarBlock {
+  height: number;
+  rows: number;
+}
+
 /**
- * Rows are drawn by index, in blocks; a block off screen is skipped until it comes into view.
- * A row the builder returns unchanged (same component, key and props) is not drawn again, so
- * a further page draws only its own rows.
+ * Rows are drawn by index, in blocks. In a long list a block well outside the view is set
+ * aside: it keeps its height as an empty box and its rows leave the page, so the list costs the
+ * page no more than its screenful. The rows of a further page come onto the screen a few per frame, their
+ * room held below the drawn ones meanwhile. A row the builder returns unchanged (same
+ * component, key and props) is not drawn again, so a further page draws only its own rows.
  */
 export function RowList({ count, row, itemPadding }: RowListProps) {
+  const { blocks: farBlocks, list, watch, active } = useFarBlocks(count);
+  const drawn = useDrawnRows(count, active);
   const blocks: ReactNode[] = [];
-  for (let start = 0; start < count; start += BLOCK_ROWS) {
+  for (let start = 0; start < drawn; start += BLOCK_ROWS) {
+    const rows = Math.min(drawn, start + BLOCK_ROWS) - start;
+    const aside = count > LONG_LIST_ROWS ? farBlocks.get(start) : undefined;
+    // A block that grew since it was set aside is drawn again: its height is not known.
+    if (aside && aside.rows === rows) {
+      blocks.push(<RowBlock key={start} start={start} watch={watch} height={aside.height} />);
+      continue;
+    }
     const nodes: ReactNode[] = [];
-    for (let i = start; i < Math.min(count, start + BLOCK_ROWS); i++) nodes.push(row(i));
-    blocks.push(<RowBlock key={start} start={start} nodes={nodes} />);
+    for (let i = start; i < start + rows; i++) nodes.push(row(i));
+    blocks.push(<RowBlock key={start} start={start} watch={watch} nodes={nodes} />);
   }
-  return <div style={{ padding: itemPadding ?? 0 }}>{blocks}</div>;
+  const held = (count - drawn) * rowHeight(farBlocks);
+  return (
+    <div ref={list} style={{ padding: itemPadding ?? 0 }}>
+      {blocks}
+      {held > 0 && <div style={{ height: held }} />}
+    </div>
+  );
 }
+
+/**
+ * How many rows are drawn: all at first and wherever blocks are not watched; rows added later
+ * come a few per frame.
+ */
+function useDrawnRows(count: number, stepwise: boolean): number {
+  const [drawn, setDrawn] = useState(count);
+  // Fewer rows (a refresh), or rows not drawn stepwise: all at once.
+  const shown = stepwise ? Math.min(drawn, count) : count;
+  if (shown !== drawn) setDrawn(shown);
+  useEffect(() => {
+    if (shown >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn((d) => Math.min(count, d + ROWS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return shown;
+}
+
+/** The height of a row as the blocks set aside show it. */
+function rowHeight(blocks: ReadonlyMap<number, FarBlock>): number {
+  for (const b of blocks.values()) if (b.rows > 0 && b.height > 0) return b.height / b.rows;
+  return ROW_HEIGHT_GUESS;
+}
+
+/**
+ * Which blocks are far from the view, watched against the list's own scroller. Without
+ * IntersectionObserver every block stays drawn.
+ */
+function useFarBlocks(count: number) {
+  const [blocks, setBlocks] = useState<ReadonlyMap<number, FarBlock>>(new Map());
+  const [active, setActive] = useState(false);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const pending = useRef(new Set<HTMLElement>());
+  const sizes = useRef(new Map<number, number>());
+
+  const list = useCallback((el: HTMLDivElement | null) => {
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) =>
+        setBlocks((now) => {
+          let next: Map<number, FarBlock> | null = null;
+          for (const e of entries) {
+            // A list not laid out (its page hidden away) tells nothing of where its rows are.
+            if (!e.rootBounds?.height || !e.boundingClientRect.height) continue;
+            const start = Number((e.target as HTMLElement).dataset.start);
+            const isFar = !e.isIntersecting;
+            if (isFar === now.has(start)) continue;
+            next ??= new Map(now);
+            if (isFar) {
+              next.set(start, {
+                height: e.boundingClientRect.height,
+                rows: sizes.current.get(start) ?? 0,
+              });
+            } else next.delete(start);
+          }
+          return next ?? now;
+        }),
+      { root: scrollParent(el), rootMargin: NEAR_MARGIN },
+    );
+    observer.current = io;
+    setActive(true);
+    for (const b of pending.current) io.observe(b);
+    pending.current.clear();
+    return () => {
+      io.disconnect();
+      observer.current = null;
+      setActive(false);
+    };
+  }, []);
+
+  const watch = useCallback((el: HTMLElement | null, start: number, rows: number | null) => {
+    if (!el) return;
+    if (rows !== null) sizes.current.set(start, rows);
+    if (observer.current) observer.current.observe(el);
+    else pending.current.add(el);
+    return () => {
+      observer.current?.unobserve(el);
+      pending.current.delete(el);
+    };
+  }, []);
+
+  // A refresh that shortens the list starts every block afresh.
+  const longest = useRef(count);
+  useEffect(() => {
+    if (count < longest.current) setBlocks(new Map());
+    longest.current = count;
+  }, [count]);
+
+  return { blocks, list, watch, active };
+}
+
+/** The nearest ancestor that scrolls; null is the page itself. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return p;
+  }
+  return null;
+}
+
+type Watch = (el: HTMLElement | null, start: number, rows: number | null) => (() => void) | void;
 
 interface RowBlockProps {
   start: number;
-  nodes: ReactNode[];
+  watch: Watch;
+  /** The rows to draw; absent for a block set aside. */
+  nodes?: ReactNode[];
+  /** The height a block set aside keeps. */
+  height?: number;
 }
 
-const RowBlock = memo(function RowBlock({ start, nodes }: RowBlockProps) {
+// Its own formatting context: a row's margin stays inside, so the height it is set aside with
+// is the height it takes.
+const BLOCK_STYLE: CSSProperties = { display: 'flow-root' };
+
+const RowBlock = memo(function RowBlock({ start, watch, nodes, height }: RowBlockProps) {
+  const rows = nodes?.length ?? null;
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => watch(el, start, rows),
+    [watch, start, rows],
+  );
+  if (!nodes) return <div ref={ref} data-start={start} style={{ height }} />;
   const keys = new Set<Key>();
-  const style: CSSProperties = {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${nodes.length * ROW_HEIGHT_GUESS}px`,
-  };
   return (
-    <div style={style}>
+    <div ref={ref} data-start={start} style={BLOCK_STYLE}>
       {nodes.map((node, n) => {
         // Keyed by its record when the builder gives a key; the same record twice (a page that
         // shifted on the server) must not share one.
@@ -59,11 +210,9 @@ const RowSlot = memo(
 );
 
 function sameBlock(a: RowBlockProps, b: RowBlockProps): boolean {
-  return (
-    a.start === b.start &&
-    a.nodes.length === b.nodes.length &&
-    a.nodes.every((n, i) => sameNode(n, b.nodes[i]))
-  );
+  if (a.start !== b.start || a.watch !== b.watch || a.height !== b.height) return false;
+  if (!a.nodes || !b.nodes) return a.nodes === b.nodes;
+  return a.nodes.length === b.nodes.length && a.nodes.every((n, i) => sameNode(n, b.nodes![i]));
 }
 
 /** Whether two builder results draw alike: the same element, or one of the same kind and props. */

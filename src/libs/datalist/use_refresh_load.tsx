@@ -1,7 +1,17 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { loadMoreFooter } from './load_more_footer';
 import { InfiniteScroll } from 'antd-mobile';
 import { EasyRefreshController } from './refresh_controller';
-import { EmptyWidget, LoadFailedView, RowList, reportListFailure } from './list_parts';
+import {
+  EmptyWidget,
+  LoadFailedView,
+  RowList,
+  reportListFailure,
+  yieldToPhone,
+} from './list_parts';
+
+/** The longest a load waits for its rows to be drawn. */
+const DRAWN_WAIT_MS = 1000;
 
 export interface RefreshLoadOptions {
   /** The page's controller; without one the view keeps its own. */
@@ -36,9 +46,33 @@ export function useRefreshLoad(options: RefreshLoadOptions) {
   const generationRef = useRef(0);
   // Load-more compares against the latest count, not the one of the render that started it.
   const countRef = useRef(options.count);
+  // Loads waiting for their rows to be on screen, each with the row count it waits for.
+  const waiting = useRef<{ rows: number; drawn: () => void }[]>([]);
   useEffect(() => {
     countRef.current = options.count;
+    waiting.current = waiting.current.filter((w) => {
+      if (w.rows > options.count) return true;
+      w.drawn();
+      return false;
+    });
   }, [options.count]);
+  useEffect(() => () => waiting.current.forEach((w) => w.drawn()), []);
+
+  /**
+   * Until the page draws `rows` rows, which it may do a moment after the reply; a page that
+   * draws fewer (it leaves some out) lets the load end after a while all the same.
+   */
+  const drawnUntil = (rows: number) =>
+    rows <= countRef.current
+      ? Promise.resolve()
+      : new Promise<void>((drawn) => {
+          const w = { rows, drawn };
+          waiting.current.push(w);
+          setTimeout(() => {
+            waiting.current = waiting.current.filter((x) => x !== w);
+            drawn();
+          }, DRAWN_WAIT_MS);
+        });
 
   const refresh = async (): Promise<void> => {
     generationRef.current += 1;
@@ -64,12 +98,18 @@ export function useRefreshLoad(options: RefreshLoadOptions) {
 
   const load = async (): Promise<void> => {
     const mine = generationRef.current;
-    const before = countRef.current;
     try {
+      // The footer asks from within a scroll; the page is asked for after it.
+      await yieldToPhone();
+      if (mine !== generationRef.current) return;
+      const before = countRef.current;
       const reply = await onLoad();
       if (mine !== generationRef.current) return;
       const after = Array.isArray(reply) ? reply.length : before;
       const n = loaded(after, before);
+      // Held until the rows are on screen: the footer would otherwise ask again at once.
+      if (n !== undefined && n > before) await drawnUntil(n);
+      if (mine !== generationRef.current) return;
       if (n !== undefined) countRef.current = n;
       // An empty page ends the list until the next refresh.
       controller.finishLoad(true, after <= before);
@@ -113,7 +153,9 @@ export function RowsWithLoadMore({
   return (
     <>
       <RowList count={count} row={row} />
-      <InfiniteScroll key={list.generation} loadMore={list.load} hasMore={!list.noMore} />
+      <InfiniteScroll key={list.generation} loadMore={list.load} hasMore={!list.noMore}>
+        {loadMoreFooter}
+      </InfiniteScroll>
     </>
   );
 }
