@@ -13,11 +13,11 @@ import {
 /** Rows per block: a block is drawn or set aside as one. */
 const BLOCK_ROWS = 10;
 /** Blocks this far outside the scroller's view stay drawn, so a fling meets drawn rows. */
-const NEAR_MARGIN = '50% 0px';
+const NEAR_MARGIN = '25% 0px';
 /** Blocks are set aside only in a list longer than this; a shorter one costs little drawn. */
 const LONG_LIST_ROWS = 100;
 /** Rows a further page adds to the screen per frame, so no frame lays out a whole page. */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
 /** Height held for a row not drawn yet, until a block has shown how tall rows are. */
 const ROW_HEIGHT_GUESS = 72;
 
