@@ -1,6 +1,6 @@
 import { setStsCredentialsSource } from './libs/alioss/sts_source';
 import { setOperatorIdDefault } from './libs/apibase/model';
-import { setListFailureToast } from './libs/datalist/list_parts';
+import { setListFailureToast } from './libs/datalist/list_failure';
 import { currentOperatorId } from './utils/user_utils';
 
 /**

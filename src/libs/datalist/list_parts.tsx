@@ -1,6 +1,7 @@
 import { DotLoading } from 'antd-mobile';
 
 export { RowList } from './row_list';
+export { reportListFailure, setListFailureToast } from './list_failure';
 
 /** In place of the no-data picture when the list is empty because its load failed. */
 export function LoadFailedView({ text, onTap }: { text: string; onTap: () => unknown }) {
@@ -34,21 +35,6 @@ export function ListLoadingView() {
       <DotLoading color="primary" />
     </div>
   );
-}
-
-/** How a list tells the user of a failed load: the app hands in its error toast at start-up. */
-let showListFailure: (text: string) => void = () => undefined;
-
-export function setListFailureToast(show: (text: string) => void): void {
-  showListFailure = show;
-}
-
-/** A failed load is told to the user with its text and printed for the developer. */
-export function reportListFailure(prefix: string, e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  console.log(prefix + text);
-  showListFailure(text);
-  return text;
 }
 
 const EMPTY_PICTURE = 'assets/images/img_zanwushuju.png';
