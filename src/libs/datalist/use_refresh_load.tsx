@@ -65,13 +65,19 @@ export function useRefreshLoad(options: RefreshLoadOptions) {
   const drawnUntil = (rows: number) =>
     rows <= countRef.current
       ? Promise.resolve()
-      : new Promise<void>((drawn) => {
-          const w = { rows, drawn };
-          waiting.current.push(w);
-          setTimeout(() => {
+      : new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
             waiting.current = waiting.current.filter((x) => x !== w);
-            drawn();
+            resolve();
           }, DRAWN_WAIT_MS);
+          const w = {
+            rows,
+            drawn: () => {
+              clearTimeout(timer);
+              resolve();
+            },
+          };
+          waiting.current.push(w);
         });
 
   const refresh = async (): Promise<void> => {
