@@ -54,6 +54,16 @@ export class Table<T extends Row> {
     return this.insert(row);
   }
 
+  /** The rows and the next id, as `restore` takes them back. */
+  snapshot(): { rows: T[]; nextId: number } {
+    return { rows: this.rows, nextId: this.nextId };
+  }
+
+  restore(saved: { rows: T[]; nextId: number }): void {
+    this.rows = saved.rows;
+    this.nextId = saved.nextId;
+  }
+
   remove(ids: number[]): number {
     const before = this.rows.length;
     this.rows = this.rows.filter((r) => !ids.includes(Number(r.id)));
@@ -71,4 +81,27 @@ export function table<T extends Row>(name: string, seed: () => T[]): Table<T> {
 
 export function resetDb(): void {
   for (const t of tables) t.reset();
+}
+
+/** Every table's rows by name (JSON), for a fake server that outlives a restart of the app. */
+export function snapshotDb(): string {
+  return JSON.stringify(Object.fromEntries(tables.map((t) => [t.name, t.snapshot()])));
+}
+
+/** Takes back what `snapshotDb` gave; tables it does not name keep their seed. */
+export function restoreDb(json: string): void {
+  const saved = JSON.parse(json) as Record<string, { rows: Row[]; nextId: number }>;
+  for (const t of tables) {
+    const s = saved[t.name];
+    if (s && Array.isArray(s.rows)) t.restore(s);
+  }
+}
+
+/** The rows of one table by its name, for tests that count what the server holds. */
+export function tableRows(name: string): Row[] {
+  return tables.find((t) => t.name === name)?.all() ?? [];
+}
+
+export function tableNames(): string[] {
+  return tables.map((t) => t.name);
 }

@@ -1,10 +1,14 @@
 import type { RequestHandler } from 'msw';
+import { faultRule } from './faults';
 
 // Every file in handlers/ exports its own `handlers`; new areas just add a file.
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/*.ts', {
   eager: true,
 });
 
-export const handlers: RequestHandler[] = Object.keys(modules)
+const routes: RequestHandler[] = Object.keys(modules)
   .sort()
   .flatMap((k) => modules[k].handlers);
+
+// The fault rule goes first, so a fault hits a request before (or instead of) its route.
+export const handlers: RequestHandler[] = [faultRule(() => routes), ...routes];

@@ -5,6 +5,7 @@ import { cleanup } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { server } from '../../mock/node';
 import { resetDb } from '../../mock/db';
+import { clearMockFaults } from '../../mock/faults';
 import { installProdConfig } from '../libs/config/config';
 import { Logger } from '../libs/config/logger';
 import { Api } from '../libs/http/api';
@@ -51,4 +52,5 @@ afterEach(() => {
   rootNavigator.current = null;
   server.resetHandlers();
   resetDb();
+  clearMockFaults();
 });
