@@ -21,6 +21,8 @@ export interface MyCheckboxProps {
   activeColor?: Argb;
   /** Accepted; changes nothing. */
   checkColor?: Argb;
+  /** Lines the title may take before it is cut; one unless given. */
+  maxLines?: number;
 }
 
 /**
@@ -55,7 +57,8 @@ export function MyCheckbox(props: MyCheckboxProps) {
       style={{
         display: props.isExpanded === false ? 'inline-flex' : 'flex',
         width: props.isExpanded === false ? undefined : '100%',
-        minWidth: 90,
+        // 90 wide, but never wider than the cell that holds it.
+        minWidth: 'min(90px, 100%)',
         alignItems: 'center',
         cursor: props.isReadOnly ? 'default' : 'pointer',
       }}
@@ -72,7 +75,11 @@ export function MyCheckbox(props: MyCheckboxProps) {
       >
         <StyleText
           text={props.title}
-          o={{ color: props.textColor ?? Palette.text, fs: props.fs ?? 12 }}
+          o={{
+            color: props.textColor ?? Palette.text,
+            fs: props.fs ?? 12,
+            maxLines: props.maxLines,
+          }}
         />
       </div>
     </div>

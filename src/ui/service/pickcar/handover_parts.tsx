@@ -73,7 +73,8 @@ export function CheckGrid({
         it.itemName ?? emptyName,
         it.pass === true,
         onChanged ? (v) => onChanged(i, v) : () => undefined,
-        { isReadOnly: !onChanged, isExpaned: grid === true },
+        // A grid cell is a quarter of the phone: a long name takes a second line.
+        { isReadOnly: !onChanged, isExpaned: grid === true, maxLines: grid ? 2 : 1 },
       )}
     </div>
   ));
