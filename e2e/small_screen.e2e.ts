@@ -132,6 +132,10 @@ describe('the place search over the station map', () => {
     await page.getByText('加氢', { exact: true }).click();
     await page.getByTestId('station-card').first().waitFor({ timeout: 15000 });
     await page.locator('.leaflet-control-zoom').waitFor();
+    // The map shows itself after a short mask.
+    await expect
+      .poll(() => page.getByTestId('station-map').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('1');
     const box = page.getByPlaceholder('输入目的地/氢站名');
     await box.fill('上海');
     const rows = page.getByRole('option');
