@@ -178,10 +178,10 @@ describe('hydrogen card detail', () => {
     const arrow = (await back.boundingBox())!;
     expect(arrow.y).toBeGreaterThanOrEqual(0);
     expect(
-      await back.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [
-        arrow.x + arrow.width / 2,
-        arrow.y + arrow.height / 2,
-      ]),
+      await back.evaluate(
+        (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+        [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2],
+      ),
     ).toBe(true);
     expect((await band.boundingBox())!.height).toBe(bandHeight);
     await screenshot(page, 'small_screen_card_detail_scrolled');
