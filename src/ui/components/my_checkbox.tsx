@@ -57,8 +57,7 @@ export function MyCheckbox(props: MyCheckboxProps) {
       style={{
         display: props.isExpanded === false ? 'inline-flex' : 'flex',
         width: props.isExpanded === false ? undefined : '100%',
-        // 90 wide, but never wider than the cell that holds it.
-        minWidth: 'min(90px, 100%)',
+        minWidth: 90,
         alignItems: 'center',
         cursor: props.isReadOnly ? 'default' : 'pointer',
       }}
