@@ -24,6 +24,32 @@ export function FullScreenPicture({ url }: { url: string }) {
   );
 }
 
+/** The white close cross at the top right of a full-screen viewer; it closes the page. */
+export function ViewerCloseButton() {
+  const page = usePageRoute();
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={() => page.close()}
+      style={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 10px)',
+        right: 10,
+        zIndex: 2000,
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden>
+        <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
 /** One picture full screen; a tap anywhere closes it. */
 export function BigImagePage({ url }: { url: string }) {
   const page = usePageRoute();

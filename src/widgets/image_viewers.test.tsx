@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
 import { dialog } from '../ui/common/dialog';
+import { MultipyBigImagePage } from './multipy_big_image_page';
 import { PhotoViewSimpleScreen } from './photo_view_simple_screen';
 
 const PHOTO = 'https://oss.example.com/sign/a1.png';
@@ -29,6 +30,16 @@ describe('picture viewers', () => {
     const nav = mountStack();
     act(() => void nav.push(<PhotoViewSimpleScreen imageProvider={PHOTO} heroTag="simple" />));
     fireEvent.click(document.querySelector(`img[src="${PHOTO}"]`)!);
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('the paged pictures close by their close button, not by a tap on a picture', async () => {
+    const nav = mountStack();
+    const urls = [PHOTO, PHOTO.replace('a1', 'a2'), PHOTO.replace('a1', 'a3')];
+    act(() => void nav.push(<MultipyBigImagePage urls={urls} index={2} />));
+    fireEvent.click(document.querySelector(`img[src="${urls[2]}"]`)!);
     expect(nav.stack).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(nav.stack).toHaveLength(1);

@@ -1,7 +1,10 @@
 import { Swiper } from 'antd-mobile';
-import { FullScreenPicture } from './big_image_page';
+import { FullScreenPicture, ViewerCloseButton } from './big_image_page';
 
-/** Several pictures paged sideways, starting at `index`; left with back. */
+/**
+ * Several pictures paged sideways, starting at `index`. The sideways drag belongs to the pages,
+ * so a phone without a back key leaves by the close cross.
+ */
 export function MultipyBigImagePage({ urls, index }: { urls: readonly string[]; index: number }) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
@@ -16,6 +19,7 @@ export function MultipyBigImagePage({ urls, index }: { urls: readonly string[]; 
           </Swiper.Item>
         ))}
       </Swiper>
+      <ViewerCloseButton />
     </div>
   );
 }

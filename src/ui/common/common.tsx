@@ -282,6 +282,8 @@ export interface CheckBoxOptions {
   isExpaned?: boolean;
   isReadOnly?: boolean;
   textColor?: Argb;
+  /** Lines the title may take before it is cut; one unless given. */
+  maxLines?: number;
   /** Accepted; changes nothing. */
   width?: number;
 }
@@ -716,6 +718,7 @@ export const common = {
         isExpanded={o.isExpaned ?? true}
         isReadOnly={o.isReadOnly ?? false}
         textColor={o.textColor ?? Palette.text}
+        maxLines={o.maxLines}
       />
     );
   },

@@ -57,6 +57,7 @@ export function CompanyCarSelect(p: CompanyCarSelectProps) {
       padding={p.padding}
       bgColor={p.bgClor ?? Palette.white}
       readOnly={p.readOnly}
+      fit
       onTap={open}
     />
   );

@@ -50,6 +50,7 @@ export function CorpCarSelect(p: CorpCarSelectProps) {
       padding={p.padding}
       bgColor={p.bgClor ?? Palette.inputFill}
       readOnly={p.readOnly}
+      fit
       onTap={open}
     />
   );

@@ -21,6 +21,8 @@ export interface MyCheckboxProps {
   activeColor?: Argb;
   /** Accepted; changes nothing. */
   checkColor?: Argb;
+  /** Lines the title may take before it is cut; one unless given. */
+  maxLines?: number;
 }
 
 /**
@@ -72,7 +74,11 @@ export function MyCheckbox(props: MyCheckboxProps) {
       >
         <StyleText
           text={props.title}
-          o={{ color: props.textColor ?? Palette.text, fs: props.fs ?? 12 }}
+          o={{
+            color: props.textColor ?? Palette.text,
+            fs: props.fs ?? 12,
+            maxLines: props.maxLines,
+          }}
         />
       </div>
     </div>

@@ -85,12 +85,15 @@ export function PickerFieldBox({
   padding,
   bgColor,
   readOnly,
+  fit,
   onTap,
 }: {
   label: ReactNode;
   padding?: Insets | null;
   bgColor: Argb;
   readOnly?: boolean;
+  /** Grows past the usual 100 to show the whole choice (plates differ at their end). */
+  fit?: boolean;
   onTap: () => void;
 }) {
   return (
@@ -102,7 +105,9 @@ export function PickerFieldBox({
         if (!readOnly) onTap();
       }}
       style={{
-        width: 100,
+        width: fit ? 'fit-content' : 100,
+        minWidth: fit ? 100 : undefined,
+        maxWidth: fit ? '100%' : undefined,
         height: 30,
         borderRadius: 14,
         background: argb(bgColor),
@@ -110,6 +115,7 @@ export function PickerFieldBox({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
+        gap: fit ? 2 : undefined,
         cursor: readOnly ? 'default' : 'pointer',
         flexShrink: 0,
       }}

@@ -226,7 +226,7 @@ export default function ZvHomePage({ gotoPage }: ZvHomePageProps) {
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 14px 8px' }}>
           <span style={{ fontWeight: 700, fontSize: 16, color: argb(Palette.text) }}>车辆数据</span>
           <span style={{ flex: 1 }} />
-          <div style={{ width: 120 }}>
+          <div style={{ flexShrink: 0 }}>
             <CompanyCarSelect
               corpId={UserUtils.cur?.corpId ?? null}
               valueName="请选择"

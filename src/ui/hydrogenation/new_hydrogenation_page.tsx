@@ -65,7 +65,8 @@ export default function NewHydrogenationPage() {
             testId="station-map"
             center={center}
             onCreated={(c) => void control.onMapCreated(c)}
-            style={{ position: 'absolute', inset: 0 }}
+            // Its own stacking layer: the map's controls stay under the search list.
+            style={{ position: 'absolute', inset: 0, zIndex: 0 }}
             controlInsets={{ top: 64 }}
           />
         ) : (

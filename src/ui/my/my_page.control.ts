@@ -1,3 +1,4 @@
+import { CorporateCustomerApiService } from '../../api/account/corporate_customer_api_service';
 import type { CorporateCustomerModel } from '../../api/account/corporate_customer_model';
 import { UserAccountInfoApiService, type UserAcountInfo } from '../../api/money/user_account_info';
 import { SystemUserApiService, type AppUser } from '../../api/system_user';
@@ -32,6 +33,21 @@ export function showsCompanyBlock(user: AppUser | null, corp: AccountLoad): bool
   return corp.state === 'failed' || (corp.state === 'loaded' && corp.account !== null);
 }
 
+/**
+ * Whether the switch stands on a row of its own: the company block holds it for a manager, but
+ * a user of several companies must reach it whatever his role in the current one. While a
+ * manager's company account loads, the block's place is kept and no row shows.
+ */
+export function showsSwitchRow(
+  user: AppUser | null,
+  corp: AccountLoad,
+  companies: number | null,
+): boolean {
+  if (user == null || companies == null || companies < 2) return false;
+  if (managesCompany(user) && corp.state === 'loading') return false;
+  return !showsCompanyBlock(user, corp);
+}
+
 export interface MyPageDeps {
   /** Leaves for the login page as the only page. */
   toLogin?: () => void;
@@ -41,6 +57,8 @@ export interface MyPageDeps {
 export class MyPageControl extends ChangeNotifier {
   personal: AccountLoad = { state: 'loading' };
   corporate: AccountLoad = { state: 'loading' };
+  /** How many companies the user belongs to; null until known. */
+  companies: number | null = null;
   private version = 0;
   private switching = false;
   private readonly accounts = new UserAccountInfoApiService();
@@ -80,6 +98,18 @@ export class MyPageControl extends ChangeNotifier {
 
   loadCorporate(): Promise<void> {
     return this.loadOne('corporate', () => this.accounts.getCorpBaseAccount());
+  }
+
+  /** Counts the user's companies; a failure leaves the count unknown and says nothing. */
+  async loadCompanies(): Promise<void> {
+    try {
+      const reply = await new CorporateCustomerApiService().myAllCorporates(null);
+      this.companies = reply.data?.length ?? 0;
+    } catch {
+      return;
+    }
+    this.version += 1;
+    this.notifyListeners();
   }
 
   /** Both balance sets, one after the other; each failure stays with its own block. */

@@ -16,9 +16,16 @@ import { SystemProvide } from '../../system_provide';
 import { UserUtils } from '../../utils/user_utils';
 import { dialog } from '../common/dialog';
 import MyPage, { companyEntries } from './my_page';
-import { MyPageControl, roleName, showsCompanyBlock, type AccountLoad } from './my_page.control';
+import {
+  MyPageControl,
+  roleName,
+  showsCompanyBlock,
+  showsSwitchRow,
+  type AccountLoad,
+} from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
-import { recordRequests } from '../../test/support';
+import { mountNavigator, recordRequests } from '../../test/support';
+import { disposeOverlaysForTests } from '../common/overlay';
 
 let push: LocalPushClient;
 let provide: SystemProvide;
@@ -160,6 +167,45 @@ describe('company switch', () => {
     expect(provide.curUser?.corpId).toBe(OTHER_CORP.id);
     expect(succ).toHaveBeenCalledWith('切换成功！');
     expect(erro).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number | null, AccountLoad, number | null, boolean]>([
+    ['a driver of two companies', 3, loaded({}), 2, true],
+    ['a driver of one company', 3, loaded({}), 1, false],
+    ['a driver whose companies are not known yet', 3, loaded({}), null, false],
+    ['a user without a role here', null, loaded(null), 2, true],
+    ['an administrator: the block holds the switch', 1, loaded({}), 2, false],
+    ['an administrator without a company account', 1, loaded(null), 2, true],
+    ['an administrator while his company account loads', 1, { state: 'loading' }, 2, false],
+  ])('the switch has a row of its own for %s', (_c, role, corp, companies, row) => {
+    expect(showsSwitchRow(new AppUser({ role, corpId: 1 }), corp, companies)).toBe(row);
+  });
+
+  it('an administrator who switches to a company he drives for can switch back', async () => {
+    mountNavigator();
+    const providers = new ProviderSet().register(SystemProvide, provide);
+    render(
+      <MultiProvider providers={providers}>
+        <MyPage />
+      </MultiProvider>,
+    );
+    const pick = async (company: string) => {
+      fireEvent.click(await screen.findByRole('option', { name: company }));
+    };
+    fireEvent.click(await screen.findByRole('button', { name: '切换' }));
+    await pick(OTHER_CORP.name);
+    await vi.waitFor(() => expect(succ).toHaveBeenCalledWith('切换成功！'));
+    expect(provide.curUser?.role).toBe(3);
+    expect(screen.queryByTestId('company-block')).toBeNull();
+    const row = await screen.findByTestId('company-switch');
+    expect(row.textContent).toContain(OTHER_CORP.name);
+
+    fireEvent.click(screen.getByRole('button', { name: '切换' }));
+    await pick(TEST_CORP.name);
+    await vi.waitFor(() => expect(provide.curUser?.corpId).toBe(TEST_CORP.id));
+    await screen.findByTestId('company-block');
+    expect(screen.queryByTestId('company-switch')).toBeNull();
+    act(() => disposeOverlaysForTests());
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   MyPageControl,
   roleName,
   showsCompanyBlock,
+  showsSwitchRow,
   type AccountLoad,
 } from './my_page.control';
 
@@ -255,9 +256,61 @@ function PersonalBlock({ control }: { control: MyPageControl }) {
   );
 }
 
+/** Opens the picker of the user's companies; a choice switches to it. */
+function switchCorp(control: MyPageControl) {
+  new CorpSelectHelper((corp) => void control.changeCorporate(corp)).show();
+}
+
+function SwitchLink({ control }: { control: MyPageControl }) {
+  return (
+    <span
+      role="button"
+      onClick={() => switchCorp(control)}
+      style={{ flexShrink: 0, cursor: 'pointer' }}
+    >
+      切换
+    </span>
+  );
+}
+
+function CompanyName({ user }: { user: AppUser }) {
+  return (
+    <span
+      style={{
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {user.corpName ?? '未知'}
+    </span>
+  );
+}
+
+const companyLine = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  fontSize: 13,
+  color: argb(Palette.grey),
+} as const;
+
+/** The company switch for a user whose role here shows no company block. */
+function CompanySwitchRow({ user, control }: { user: AppUser; control: MyPageControl }) {
+  return (
+    <div data-testid="company-switch" style={{ ...block, ...companyLine, padding: '14px' }}>
+      <span style={{ fontWeight: 700, fontSize: 15, color: argb(Palette.text), flexShrink: 0 }}>
+        当前公司
+      </span>
+      <CompanyName user={user} />
+      {common.buildExpanded()}
+      <SwitchLink control={control} />
+    </div>
+  );
+}
+
 function CompanyBlock({ user, control }: { user: AppUser; control: MyPageControl }) {
-  const switchCorp = () =>
-    new CorpSelectHelper((corp) => void control.changeCorporate(corp)).show();
   return (
     <div data-testid="company-block" style={block}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -268,29 +321,9 @@ function CompanyBlock({ user, control }: { user: AppUser; control: MyPageControl
             </span>
             {common.buildIconUser(roleName(user.role), { color: Palette.primary })}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              marginTop: 4,
-              fontSize: 13,
-              color: argb(Palette.grey),
-            }}
-          >
-            <span
-              style={{
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {user.corpName ?? '未知'}
-            </span>
-            <span role="button" onClick={switchCorp} style={{ flexShrink: 0, cursor: 'pointer' }}>
-              切换
-            </span>
+          <div style={{ ...companyLine, marginTop: 4 }}>
+            <CompanyName user={user} />
+            <SwitchLink control={control} />
           </div>
         </div>
         {iconButton(img('icon_chongzhi'), '公司充值', () =>
@@ -313,6 +346,7 @@ export default function MyPage() {
   useSyncExternalStore(control.subscribe, () => control.getSnapshot());
   useEffect(() => {
     void control.loadUserAccountFromServer();
+    void control.loadCompanies();
   }, [control]);
 
   const user = provide.curUser;
@@ -324,6 +358,8 @@ export default function MyPage() {
         <CompanyBlock user={user} control={control} />
       ) : managesCompany(user) && control.corporate.state === 'loading' ? (
         <div style={{ ...block, minHeight: 40 }} />
+      ) : user && showsSwitchRow(user, control.corporate, control.companies) ? (
+        <CompanySwitchRow user={user} control={control} />
       ) : null}
       <div
         role="button"

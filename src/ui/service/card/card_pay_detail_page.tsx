@@ -46,7 +46,8 @@ export default function CardPayDetailPage({ cardId }: CardPayDetailPageProps) {
       ) : (
         <>
           <CardBlock card={control.card!} />
-          <div style={{ flex: 1, paddingTop: 10 }}>
+          {/* Only the records scroll: the app bar and the card keep their place and size. */}
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 10 }}>
             <PagedList pager={control.pager} row={(r) => <ChargeCard record={r} />} />
           </div>
         </>
@@ -74,6 +75,7 @@ function CardBlock({ card }: { card: SubCardInfoModel }) {
       <div
         style={{
           height: 110,
+          flexShrink: 0,
           background: 'url(assets/images/img_jsd_bg.png) center / cover',
           color: '#fff',
           display: 'flex',
@@ -86,7 +88,7 @@ function CardBlock({ card }: { card: SubCardInfoModel }) {
         <div style={{ fontSize: 20, fontWeight: 700 }}>卡号: {card.subCardNo ?? ''}</div>
         <div style={{ fontSize: 12, fontWeight: 700 }}>{card.cardNo ?? ''}</div>
       </div>
-      <div style={{ background: '#fff', padding: '10px 16px' }}>
+      <div style={{ background: '#fff', padding: '10px 16px', flexShrink: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: 4 }}>
           <div style={{ flex: 1 }}>
             {common.buildSubTitle('绑定车辆: ' + (card.carNumber ?? ''))}

@@ -8,6 +8,7 @@ import { EasyRefreshController } from '../../../libs/datalist/refresh_controller
 import { Tabs } from 'antd-mobile';
 import { common, CommonLoadingWidget } from '../../common/common';
 import { argb, Palette } from '../../common/palette';
+import './handover_parts.css';
 
 export const CALENDAR_ICON = 'assets/images/calendar.png';
 export const MILEAGE_ICON = 'assets/images/icon_fuwu_clgj_licheng.png';
@@ -73,7 +74,8 @@ export function CheckGrid({
         it.itemName ?? emptyName,
         it.pass === true,
         onChanged ? (v) => onChanged(i, v) : () => undefined,
-        { isReadOnly: !onChanged, isExpaned: grid === true },
+        // A grid cell is a quarter of the phone: a long name takes a second line.
+        { isReadOnly: !onChanged, isExpaned: grid === true, maxLines: grid ? 2 : 1 },
       )}
     </div>
   ));
@@ -83,7 +85,10 @@ export function CheckGrid({
         {loading ? (
           <CommonLoadingWidget />
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 6 }}>
+          <div
+            className="zv-check-cells"
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 6 }}
+          >
             {cells}
           </div>
         )}
