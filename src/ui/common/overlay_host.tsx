@@ -34,6 +34,11 @@ export interface OverlayOptions {
   style?: React.CSSProperties;
   /** Whether a tap outside closes it (default true). */
   closeOnMaskClick?: boolean;
+  /**
+   * Taps are ignored for this long after it opens, so the second tap of a quick double tap on
+   * what opened it neither closes it nor chooses in it.
+   */
+  ignoreTapsMs?: number;
 }
 
 const open = new Set<() => void>();
@@ -68,6 +73,13 @@ export function openOverlay<T>(
 
   let visible = true;
   let held = false;
+  const openedAt = performance.now();
+  const ignoreTapsMs = options.ignoreTapsMs ?? 0;
+  const swallowEarlyTap = (e: React.MouseEvent) => {
+    if (performance.now() - openedAt >= ignoreTapsMs) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
   let done = false;
   const listeners = new Set<() => void>();
   let resolve!: (v: T | undefined) => void;
@@ -120,7 +132,10 @@ export function openOverlay<T>(
     const isVisible = useSyncExternalStore(subscribe, () => visible);
     const uncovered = useSyncExternalStore(subscribeNav, ownerIsTop);
     return (
-      <div style={uncovered ? undefined : { display: 'none' }}>
+      <div
+        style={uncovered ? undefined : { display: 'none' }}
+        onClickCapture={ignoreTapsMs > 0 ? swallowEarlyTap : undefined}
+      >
         <ConfigProvider locale={zhCN}>
           <OverlayContext.Provider value={handle as OverlayHandle}>
             <Surface

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { FakePayments, setPaymentSdks } from '../../../platform/payments';
 import { rootNavigator } from '../../../route/navigator';
 import { disposeOverlaysForTests } from '../../common/overlay';
-import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
+import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT, SHEET_IGNORES_TAPS_MS } from './pay_dialog';
 import { PAY_PENDING_TEXT } from './pay_paths';
 import { mountNavigator } from '../../../test/support';
 
@@ -14,7 +14,13 @@ beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
 afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
 
 let sdks: FakePayments;
+/** How far the clock was moved on, past the moment in which a fresh sheet ignores taps. */
+let skipped = 0;
+const skipTheMoment = () => (skipped += SHEET_IGNORES_TAPS_MS);
 beforeEach(() => {
+  skipped = 0;
+  const now = performance.now.bind(performance);
+  vi.spyOn(performance, 'now').mockImplementation(() => now() + skipped);
   sdks = new FakePayments();
   setPaymentSdks(sdks);
   mountNavigator();
@@ -25,11 +31,22 @@ afterEach(() => {
     Toast.clear();
   });
   setPaymentSdks(null);
+  vi.restoreAllMocks();
 });
 
 const order = () => new PayOrderRequestModel({ subject: '支付', proudctCode: 'RR9', money: 12.5 });
-const choice = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
-const tapOutside = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+const button = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
+/** A choice, tapped as a user would: not in the moment the sheet opened. */
+const choice = async (name: string) => {
+  const b = await button(name);
+  skipTheMoment();
+  return b;
+};
+const tapOutsideNow = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+const tapOutside = () => {
+  skipTheMoment();
+  tapOutsideNow();
+};
 
 function settled<T>(p: Promise<T>) {
   const s: { done: boolean; value?: T } = { done: false };
@@ -53,6 +70,20 @@ describe('the payment sheet', () => {
     await choice('微信支付');
     tapOutside();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('ignores the second tap of a double tap that opened it, outside or on a choice', async () => {
+    sdks.alipayAnswers.push({ resultStatus: '9000', result: '{}' });
+    const result = settled(pay_dialog.showPayDlg(order()));
+    const alipay = await button('支付宝支付');
+    tapOutsideNow();
+    fireEvent.click(alipay);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(result.done).toBe(false);
+    expect(sdks.alipayCalls).toEqual([]);
+    tapOutside();
+    await waitFor(() => expect(result.done).toBe(true));
+    expect(result.value).toBeUndefined();
   });
 
   it('cannot be dismissed or used twice while a payment runs', async () => {

@@ -25,6 +25,9 @@ export const REPAY_CONFIRM_TEXT =
 export const STOP_WAITING_TEXT =
   '尚未收到支付结果。如已在支付应用中完成支付，请勿重复支付。确定不再等待吗？';
 
+/** A second tap on "充值" or "确认" lands on the sheet just opened: it is not a choice. */
+export const SHEET_IGNORES_TAPS_MS = 400;
+
 const choices: { type: PayTypeCode; label: string; icon: string }[] = [
   { type: PayType.alipay, label: '支付宝支付', icon: 'assets/images/alipay.png' },
   { type: PayType.wechat, label: '微信支付', icon: 'assets/images/wxpay.png' },
@@ -170,7 +173,7 @@ export const pay_dialog = {
     return showOverlay<PayResult>(
       'bottom',
       (sheet) => <PaySheet order={order} session={session} sheet={sheet} />,
-      { bodyStyle: { background: 'transparent' } },
+      { bodyStyle: { background: 'transparent' }, ignoreTapsMs: SHEET_IGNORES_TAPS_MS },
     );
   },
 };
