@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Input, Radio } from 'antd-mobile';
 import { CommonLoadingWidget } from '../../common/common';
 import { dialog } from '../../common/dialog';
@@ -82,11 +82,16 @@ function ChargeDialog({ corporate, handle }: { corporate: boolean; handle: Overl
     handle.hold(control.locked);
   });
 
+  // The dialog stays while its success toast shows: a tap then must not pay again.
+  const charged = useRef(false);
   const charge = async () => {
+    if (charged.current) return;
     const out = await control.charge();
     if (!out) return;
+    if (out.ok) charged.current = true;
     if (out.ok) dialog.showToastSuccInfo('支付成功', () => handle.close());
-    else dialog.showToastErorInfo('支付失败了!' + out.text);
+    // A top-up paid but not recorded did not fail to pay: its text says so alone.
+    else dialog.showToastErorInfo(control.unrecorded ? out.text : '支付失败了!' + out.text);
   };
 
   const cancel = () => {
