@@ -41,6 +41,9 @@ export interface OverlayOptions {
   ignoreTapsMs?: number;
 }
 
+/** How long an overlay opened by a tap ignores taps: the second tap of a double tap. */
+export const SECOND_TAP_MS = 400;
+
 const open = new Set<() => void>();
 
 /** The popup that carries an overlay: antd-mobile's centred one or its bottom sheet. */

@@ -20,6 +20,7 @@ import MyPage, { companyEntries } from './my_page';
 import { MyPageControl, roleName, showsCompanyBlock, type AccountLoad } from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
 import { mountNavigator, recordRequests } from '../../test/support';
+import { pastSecondTap } from '../../test/second_tap';
 
 let push: LocalPushClient;
 let provide: SystemProvide;
@@ -161,6 +162,7 @@ describe('top-up', () => {
     expect(titles()).toHaveLength(1);
 
     // Once it is closed, the icon opens it again.
+    pastSecondTap();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(titles()).toHaveLength(0));
     fireEvent.click(open());

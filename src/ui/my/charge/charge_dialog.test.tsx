@@ -9,6 +9,7 @@ import { disposeOverlaysForTests } from '../../common/overlay';
 import { pay_dialog } from '../pay/pay_dialog';
 import { PayType, type PayResult } from '../pay/pay_paths';
 import { deferred, mountNavigator, recordRequests } from '../../../test/support';
+import { pastSecondTap } from '../../../test/second_tap';
 import { showChargeDialog } from './charge_dialog';
 
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -41,7 +42,14 @@ async function openWith(amount: string) {
   fireEvent.change(screen.getByRole('textbox', { name: '充入金额' }), {
     target: { value: amount },
   });
+  pastSecondTap();
   return screen.getByRole('button', { name: '充值' });
+}
+
+function settled<T>(p: Promise<T>) {
+  const s = { done: false };
+  void p.then(() => (s.done = true));
+  return s;
 }
 
 const charges = (sent: ReturnType<typeof recordRequests>) =>
@@ -66,6 +74,18 @@ describe('the top-up dialog', () => {
     fireEvent.click(await openWith(amount));
     await waitFor(() => expect(errors).toEqual([text]));
     expect(successes).toEqual([]);
+  });
+
+  it('stays open for the second tap of the double tap that opened it', async () => {
+    const closed = settled(showChargeDialog(false));
+    await screen.findByText('个人账户充值');
+    const tapOutside = () => fireEvent.click(document.querySelector('.adm-center-popup-mask')!);
+    tapOutside();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(closed.done).toBe(false);
+    pastSecondTap();
+    tapOutside();
+    await waitFor(() => expect(closed.done).toBe(true));
   });
 
   it('pays and records once for a second tap on "充值" while the first runs or its success shows', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { Button, Input, Radio } from 'antd-mobile';
 import { CommonLoadingWidget } from '../../common/common';
 import { dialog } from '../../common/dialog';
-import { showOverlay, type OverlayHandle } from '../../common/overlay';
+import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
 import { argb, Palette } from '../../common/palette';
 import { pay_dialog } from '../pay/pay_dialog';
 import { CHARGE_UNRECORDED_TEXT, ChargeDialogControl } from './charge_dialog.control';
@@ -208,6 +208,7 @@ export function showChargeDialog(corporate: boolean): Promise<void> {
         ['--min-width' as string]: 'calc(100vw - 32px)',
         ['--border-radius' as string]: '12px',
       },
+      ignoreTapsMs: SECOND_TAP_MS,
     },
   ).then(() => undefined);
 }

@@ -5,22 +5,17 @@ import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { FakePayments, setPaymentSdks } from '../../../platform/payments';
 import { rootNavigator } from '../../../route/navigator';
 import { disposeOverlaysForTests } from '../../common/overlay';
-import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT, SHEET_IGNORES_TAPS_MS } from './pay_dialog';
+import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
 import { PAY_PENDING_TEXT } from './pay_paths';
 import { mountNavigator } from '../../../test/support';
+import { pastSecondTap } from '../../../test/second_tap';
 
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
 afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
 
 let sdks: FakePayments;
-/** How far the clock was moved on, past the moment in which a fresh sheet ignores taps. */
-let skipped = 0;
-const skipTheMoment = () => (skipped += SHEET_IGNORES_TAPS_MS);
 beforeEach(() => {
-  skipped = 0;
-  const now = performance.now.bind(performance);
-  vi.spyOn(performance, 'now').mockImplementation(() => now() + skipped);
   sdks = new FakePayments();
   setPaymentSdks(sdks);
   mountNavigator();
@@ -39,12 +34,12 @@ const button = (name: string) => screen.findByRole('button', { name: new RegExp(
 /** A choice, tapped as a user would: not in the moment the sheet opened. */
 const choice = async (name: string) => {
   const b = await button(name);
-  skipTheMoment();
+  pastSecondTap();
   return b;
 };
 const tapOutsideNow = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
 const tapOutside = () => {
-  skipTheMoment();
+  pastSecondTap();
   tapOutsideNow();
 };
 

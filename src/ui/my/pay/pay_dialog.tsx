@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { dialog, errorText } from '../../common/dialog';
-import { showOverlay, type OverlayHandle } from '../../common/overlay';
+import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
 import { argb, Palette } from '../../common/palette';
 import {
   callAliPay,
@@ -24,9 +24,6 @@ export const REPAY_CONFIRM_TEXT =
   '上一笔支付的结果尚未确认，重新支付可能重复扣款。确定重新发起支付吗？';
 export const STOP_WAITING_TEXT =
   '尚未收到支付结果。如已在支付应用中完成支付，请勿重复支付。确定不再等待吗？';
-
-/** A second tap on "充值" or "确认" lands on the sheet just opened: it is not a choice. */
-export const SHEET_IGNORES_TAPS_MS = 400;
 
 const choices: { type: PayTypeCode; label: string; icon: string }[] = [
   { type: PayType.alipay, label: '支付宝支付', icon: 'assets/images/alipay.png' },
@@ -173,7 +170,7 @@ export const pay_dialog = {
     return showOverlay<PayResult>(
       'bottom',
       (sheet) => <PaySheet order={order} session={session} sheet={sheet} />,
-      { bodyStyle: { background: 'transparent' }, ignoreTapsMs: SHEET_IGNORES_TAPS_MS },
+      { bodyStyle: { background: 'transparent' }, ignoreTapsMs: SECOND_TAP_MS },
     );
   },
 };
