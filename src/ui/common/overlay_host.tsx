@@ -35,8 +35,8 @@ export interface OverlayOptions {
   /** Whether a tap outside closes it (default true). */
   closeOnMaskClick?: boolean;
   /**
-   * Taps are ignored for this long after it opens, so the second tap of a quick double tap on
-   * what opened it neither closes it nor chooses in it.
+   * A tap outside is ignored for this long after it opens, so the second tap of a quick double
+   * tap on what opened it does not close it at once.
    */
   ignoreTapsMs?: number;
 }
@@ -77,12 +77,6 @@ export function openOverlay<T>(
   let visible = true;
   let held = false;
   const openedAt = performance.now();
-  const ignoreTapsMs = options.ignoreTapsMs ?? 0;
-  const swallowEarlyTap = (e: React.MouseEvent) => {
-    if (performance.now() - openedAt >= ignoreTapsMs) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
   let done = false;
   const listeners = new Set<() => void>();
   let resolve!: (v: T | undefined) => void;
@@ -119,6 +113,9 @@ export function openOverlay<T>(
       return done;
     },
   };
+  const maskTap = () => {
+    if (performance.now() - openedAt >= (options.ignoreTapsMs ?? 0)) handle.dismiss();
+  };
   const nav = rootNavigator.current;
   const ownerKey = nav?.topKey ?? null;
   unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
@@ -135,15 +132,12 @@ export function openOverlay<T>(
     const isVisible = useSyncExternalStore(subscribe, () => visible);
     const uncovered = useSyncExternalStore(subscribeNav, ownerIsTop);
     return (
-      <div
-        style={uncovered ? undefined : { display: 'none' }}
-        onClickCapture={ignoreTapsMs > 0 ? swallowEarlyTap : undefined}
-      >
+      <div style={uncovered ? undefined : { display: 'none' }}>
         <ConfigProvider locale={zhCN}>
           <OverlayContext.Provider value={handle as OverlayHandle}>
             <Surface
               visible={isVisible}
-              onMaskClick={options.closeOnMaskClick === false ? undefined : handle.dismiss}
+              onMaskClick={options.closeOnMaskClick === false ? undefined : maskTap}
               afterClose={dispose}
               bodyStyle={options.bodyStyle}
               style={options.style}

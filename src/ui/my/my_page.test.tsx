@@ -20,7 +20,9 @@ import MyPage, { companyEntries } from './my_page';
 import { MyPageControl, roleName, showsCompanyBlock, type AccountLoad } from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
 import { mountNavigator, recordRequests } from '../../test/support';
-import { pastSecondTap } from '../../test/second_tap';
+
+/** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
+const LOADED = { timeout: 5000 };
 
 let push: LocalPushClient;
 let provide: SystemProvide;
@@ -154,15 +156,14 @@ describe('top-up', () => {
       </MultiProvider>,
     );
     const open = () => screen.getByRole('button', { name: first });
-    await screen.findByTestId('company-block');
+    await screen.findByTestId('company-block', {}, LOADED);
     fireEvent.click(open());
     fireEvent.click(screen.getByRole('button', { name: second }));
-    await waitFor(() => expect(titles()).toHaveLength(1));
+    await waitFor(() => expect(titles()).toHaveLength(1), LOADED);
     await new Promise((r) => setTimeout(r, 50));
     expect(titles()).toHaveLength(1);
 
     // Once it is closed, the icon opens it again.
-    pastSecondTap();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(titles()).toHaveLength(0));
     fireEvent.click(open());

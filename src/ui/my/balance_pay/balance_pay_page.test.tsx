@@ -18,6 +18,9 @@ import { BalancePayPageControl, CONFIRM_TEXT } from './balance_pay_page.control'
 import BalancePayPage from './balance_pay_page';
 import { TransferForm } from './transfer_form';
 
+/** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
+const LOADED = { timeout: 5000 };
+
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
 afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
@@ -66,7 +69,7 @@ async function openCashier() {
     />,
   ) as Promise<number | undefined>;
   render(<RootNavigatorView navigator={nav} />);
-  await screen.findByText('总金额');
+  await screen.findByText('总金额', {}, LOADED);
   return { nav, closed };
 }
 
@@ -89,7 +92,7 @@ describe('the cashier page', () => {
       <BalancePayPage businessType={1} companyFlag={false} giftCeiling={0} amountDue={100} />,
     );
     render(<RootNavigatorView navigator={nav} />);
-    const reload = await screen.findByRole('button', { name: '重新加载' });
+    const reload = await screen.findByRole('button', { name: '重新加载' }, LOADED);
     expect(screen.getByRole('alert')).toHaveTextContent('账户加载失败: 服务繁忙');
     expect(payButton()).toBeDisabled();
     refuse = false;

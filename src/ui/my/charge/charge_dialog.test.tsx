@@ -12,6 +12,9 @@ import { deferred, mountNavigator, recordRequests } from '../../../test/support'
 import { pastSecondTap } from '../../../test/second_tap';
 import { showChargeDialog } from './charge_dialog';
 
+/** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
+const LOADED = { timeout: 5000 };
+
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
 afterAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = true));
@@ -38,11 +41,10 @@ afterEach(() => {
 /** The personal top-up dialog, its packages loaded, with the amount typed. */
 async function openWith(amount: string) {
   void showChargeDialog(false);
-  await screen.findByText('优惠活动：');
+  await screen.findByText('优惠活动：', {}, LOADED);
   fireEvent.change(screen.getByRole('textbox', { name: '充入金额' }), {
     target: { value: amount },
   });
-  pastSecondTap();
   return screen.getByRole('button', { name: '充值' });
 }
 
@@ -78,7 +80,7 @@ describe('the top-up dialog', () => {
 
   it('stays open for the second tap of the double tap that opened it', async () => {
     const closed = settled(showChargeDialog(false));
-    await screen.findByText('个人账户充值');
+    await screen.findByText('个人账户充值', {}, LOADED);
     const tapOutside = () => fireEvent.click(document.querySelector('.adm-center-popup-mask')!);
     tapOutside();
     await new Promise((r) => setTimeout(r, 50));

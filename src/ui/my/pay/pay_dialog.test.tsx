@@ -30,13 +30,7 @@ afterEach(() => {
 });
 
 const order = () => new PayOrderRequestModel({ subject: '支付', proudctCode: 'RR9', money: 12.5 });
-const button = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
-/** A choice, tapped as a user would: not in the moment the sheet opened. */
-const choice = async (name: string) => {
-  const b = await button(name);
-  pastSecondTap();
-  return b;
-};
+const choice = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
 const tapOutsideNow = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
 const tapOutside = () => {
   pastSecondTap();
@@ -67,15 +61,12 @@ describe('the payment sheet', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('ignores the second tap of a double tap that opened it, outside or on a choice', async () => {
-    sdks.alipayAnswers.push({ resultStatus: '9000', result: '{}' });
+  it('stays open for the second tap of the double tap that opened it', async () => {
     const result = settled(pay_dialog.showPayDlg(order()));
-    const alipay = await button('支付宝支付');
+    await choice('支付宝支付');
     tapOutsideNow();
-    fireEvent.click(alipay);
     await new Promise((r) => setTimeout(r, 50));
     expect(result.done).toBe(false);
-    expect(sdks.alipayCalls).toEqual([]);
     tapOutside();
     await waitFor(() => expect(result.done).toBe(true));
     expect(result.value).toBeUndefined();

@@ -9,6 +9,9 @@ import { RootNavigatorView } from '../../../route/navigator_view';
 import { dialog } from '../../common/dialog';
 import RefundApplyPage from './refund_apply_page';
 
+/** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
+const LOADED = { timeout: 5000 };
+
 beforeEach(() => {
   signIn();
   vi.spyOn(dialog, 'showToast').mockImplementation(() => {});
@@ -25,7 +28,11 @@ describe('the refund form', () => {
     const nav = new NavigatorState();
     void nav.push(<RefundApplyPage customerFlag={1} />);
     render(<RootNavigatorView navigator={nav} />);
-    const retry = await screen.findByRole('button', { name: '当前余额加载失败，点击重新加载' });
+    const retry = await screen.findByRole(
+      'button',
+      { name: '当前余额加载失败，点击重新加载' },
+      LOADED,
+    );
     expect(screen.queryByText('当前余额加载中…')).toBeNull();
     refuse = false;
     fireEvent.click(retry);
