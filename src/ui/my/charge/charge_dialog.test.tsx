@@ -9,7 +9,7 @@ import { disposeOverlaysForTests } from '../../common/overlay';
 import { pay_dialog } from '../pay/pay_dialog';
 import { PayType, type PayResult } from '../pay/pay_paths';
 import { deferred, mountNavigator, recordRequests } from '../../../test/support';
-import { pastSecondTap } from '../../../test/second_tap';
+import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
 import { showChargeDialog } from './charge_dialog';
 
 /** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
@@ -79,6 +79,7 @@ describe('the top-up dialog', () => {
   });
 
   it('stays open for the second tap of the double tap that opened it', async () => {
+    stopTapClock();
     const closed = settled(showChargeDialog(false));
     await screen.findByText('个人账户充值', {}, LOADED);
     const tapOutside = () => fireEvent.click(document.querySelector('.adm-center-popup-mask')!);

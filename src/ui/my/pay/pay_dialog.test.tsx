@@ -8,7 +8,7 @@ import { disposeOverlaysForTests } from '../../common/overlay';
 import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
 import { PAY_PENDING_TEXT } from './pay_paths';
 import { mountNavigator } from '../../../test/support';
-import { pastSecondTap } from '../../../test/second_tap';
+import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
 
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
@@ -62,6 +62,7 @@ describe('the payment sheet', () => {
   });
 
   it('stays open for the second tap of the double tap that opened it', async () => {
+    stopTapClock();
     const result = settled(pay_dialog.showPayDlg(order()));
     await choice('支付宝支付');
     tapOutsideNow();
