@@ -88,10 +88,13 @@ function ChargeDialog({ corporate, handle }: { corporate: boolean; handle: Overl
     if (charged.current) return;
     const out = await control.charge();
     if (!out) return;
-    if (out.ok) charged.current = true;
-    if (out.ok) dialog.showToastSuccInfo('支付成功', () => handle.close());
-    // A top-up paid but not recorded did not fail to pay: its text says so alone.
-    else dialog.showToastErorInfo(control.unrecorded ? out.text : '支付失败了!' + out.text);
+    if (out.ok) {
+      charged.current = true;
+      dialog.showToastSuccInfo('支付成功', () => handle.close());
+    } else {
+      // A top-up paid but not recorded did not fail to pay: its text says so alone.
+      dialog.showToastErorInfo(control.unrecorded ? out.text : '支付失败了!' + out.text);
+    }
   };
 
   const cancel = () => {
