@@ -8,6 +8,7 @@ import {
 } from './overlay_host';
 
 export {
+  SECOND_TAP_MS,
   disposeOverlaysForTests,
   useOverlay,
   type OverlayHandle,

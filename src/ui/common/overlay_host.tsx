@@ -34,7 +34,15 @@ export interface OverlayOptions {
   style?: React.CSSProperties;
   /** Whether a tap outside closes it (default true). */
   closeOnMaskClick?: boolean;
+  /**
+   * A tap outside is ignored for this long after it opens, so the second tap of a quick double
+   * tap on what opened it does not close it at once.
+   */
+  ignoreTapsMs?: number;
 }
+
+/** How long an overlay opened by a tap ignores taps: the second tap of a double tap. */
+export const SECOND_TAP_MS = 400;
 
 const open = new Set<() => void>();
 
@@ -68,6 +76,7 @@ export function openOverlay<T>(
 
   let visible = true;
   let held = false;
+  const openedAt = performance.now();
   let done = false;
   const listeners = new Set<() => void>();
   let resolve!: (v: T | undefined) => void;
@@ -104,6 +113,9 @@ export function openOverlay<T>(
       return done;
     },
   };
+  const maskTap = () => {
+    if (performance.now() - openedAt >= (options.ignoreTapsMs ?? 0)) handle.dismiss();
+  };
   const nav = rootNavigator.current;
   const ownerKey = nav?.topKey ?? null;
   unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
@@ -125,7 +137,7 @@ export function openOverlay<T>(
           <OverlayContext.Provider value={handle as OverlayHandle}>
             <Surface
               visible={isVisible}
-              onMaskClick={options.closeOnMaskClick === false ? undefined : handle.dismiss}
+              onMaskClick={options.closeOnMaskClick === false ? undefined : maskTap}
               afterClose={dispose}
               bodyStyle={options.bodyStyle}
               style={options.style}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, fail } from '../../../mock/envelope';
@@ -15,6 +15,7 @@ import { LocalPushClient, setPushClientFactory } from '../../platform/push';
 import { SystemProvide } from '../../system_provide';
 import { UserUtils } from '../../utils/user_utils';
 import { dialog } from '../common/dialog';
+import { disposeOverlaysForTests } from '../common/overlay';
 import MyPage, { companyEntries } from './my_page';
 import {
   MyPageControl,
@@ -25,7 +26,9 @@ import {
 } from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
 import { mountNavigator, recordRequests } from '../../test/support';
-import { disposeOverlaysForTests } from '../common/overlay';
+
+/** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
+const LOADED = { timeout: 5000 };
 
 let push: LocalPushClient;
 let provide: SystemProvide;
@@ -141,6 +144,37 @@ describe('balances', () => {
       fireEvent.click(retry);
       await vi.waitFor(() => expect(strip.textContent).toMatch(/^\d+\.\d\d可用信用额/));
     });
+  });
+});
+
+describe('top-up', () => {
+  const titles = () => screen.queryAllByText(/^(个人|企业)账户充值$/);
+
+  it.each([
+    ['the same icon', '充值', '充值'],
+    ['the personal, then the company icon', '充值', '公司充值'],
+  ])('a quick second tap on %s opens no second dialog', async (_c, first, second) => {
+    mountNavigator();
+    const providers = new ProviderSet().register(SystemProvide, provide);
+    render(
+      <MultiProvider providers={providers}>
+        <MyPage />
+      </MultiProvider>,
+    );
+    const open = () => screen.getByRole('button', { name: first });
+    await screen.findByTestId('company-block', {}, LOADED);
+    fireEvent.click(open());
+    fireEvent.click(screen.getByRole('button', { name: second }));
+    await waitFor(() => expect(titles()).toHaveLength(1), LOADED);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(titles()).toHaveLength(1);
+
+    // Once it is closed, the icon opens it again.
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(titles()).toHaveLength(0));
+    fireEvent.click(open());
+    await waitFor(() => expect(titles()).toHaveLength(1));
+    act(() => disposeOverlaysForTests());
   });
 });
 

@@ -9,6 +9,7 @@ import { dialog, errorText } from '../common/dialog';
 import { argb, Palette } from '../common/palette';
 import { tabBodyStyle } from '../main_page/tab_body';
 import { CorpSelectHelper } from '../components/corp_select_helper';
+import { SubmitGuard } from '../common/submit_guard';
 import { openDialog } from '../entries/dialogs';
 import { openMyCars } from '../home/my_cars_entry';
 import {
@@ -237,15 +238,19 @@ function Header({ user, control }: { user: AppUser | null; control: MyPageContro
 
 const block = { background: '#fff', padding: '14px 14px 10px', marginTop: 10 };
 
-function PersonalBlock({ control }: { control: MyPageControl }) {
+function PersonalBlock({
+  control,
+  onCharge,
+}: {
+  control: MyPageControl;
+  onCharge: (corporate: boolean) => void;
+}) {
   return (
     <div data-testid="personal-block" style={{ ...block, borderRadius: '14px 14px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ fontWeight: 700, fontSize: 16, color: argb(Palette.text) }}>个人账户</span>
         {common.buildExpanded()}
-        {iconButton(img('icon_chongzhi'), '充值', () =>
-          openDialog('ChargeDialog', { corporate: false }),
-        )}
+        {iconButton(img('icon_chongzhi'), '充值', () => onCharge(false))}
         {iconButton(img('icon_tuikuan'), '退款', () =>
           openPage('RefundRecordPage', { customerFlag: 1 }, '退款'),
         )}
@@ -310,7 +315,15 @@ function CompanySwitchRow({ user, control }: { user: AppUser; control: MyPageCon
   );
 }
 
-function CompanyBlock({ user, control }: { user: AppUser; control: MyPageControl }) {
+function CompanyBlock({
+  user,
+  control,
+  onCharge,
+}: {
+  user: AppUser;
+  control: MyPageControl;
+  onCharge: (corporate: boolean) => void;
+}) {
   return (
     <div data-testid="company-block" style={block}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -326,9 +339,7 @@ function CompanyBlock({ user, control }: { user: AppUser; control: MyPageControl
             <SwitchLink control={control} />
           </div>
         </div>
-        {iconButton(img('icon_chongzhi'), '公司充值', () =>
-          openDialog('ChargeDialog', { corporate: true }),
-        )}
+        {iconButton(img('icon_chongzhi'), '公司充值', () => onCharge(true))}
         {iconButton(img('icon_tuikuan'), '公司退款', () =>
           openPage('RefundRecordPage', { customerFlag: 0 }, '退款'),
         )}
@@ -349,13 +360,18 @@ export default function MyPage() {
     void control.loadCompanies();
   }, [control]);
 
+  // One top-up dialog at a time: a second tap while its chunk loads or it is open opens none.
+  const [chargeGuard] = useState(() => new SubmitGuard());
+  const onCharge = (corporate: boolean) =>
+    void chargeGuard.run(() => openDialog('ChargeDialog', { corporate }));
+
   const user = provide.curUser;
   return (
     <div style={tabBodyStyle}>
       <Header user={user} control={control} />
-      <PersonalBlock control={control} />
+      <PersonalBlock control={control} onCharge={onCharge} />
       {user && showsCompanyBlock(user, control.corporate) ? (
-        <CompanyBlock user={user} control={control} />
+        <CompanyBlock user={user} control={control} onCharge={onCharge} />
       ) : managesCompany(user) && control.corporate.state === 'loading' ? (
         <div style={{ ...block, minHeight: 40 }} />
       ) : user && showsSwitchRow(user, control.corporate, control.companies) ? (

@@ -106,6 +106,8 @@ describe('splitting the amount due', () => {
     steps: Step[];
     parts: [number, number, number, number];
     text?: Partial<Record<'cash' | 'gift' | 'offline', string>>;
+    /** The cash, gift and transfer caps after the steps, in fen. */
+    caps?: [number, number, number];
   }>([
     {
       name: 'cash is held to the cash balance',
@@ -123,6 +125,71 @@ describe('splitting the amount due', () => {
       steps: [['gift', '50']],
       parts: [0, 0, 0, 10000],
       text: { gift: '0.0' },
+    },
+    {
+      name: 'a gift ceiling above 0 holds the gift part to it',
+      due: 100,
+      cash: 500,
+      give: 50,
+      ceiling: 30,
+      steps: [['gift', '50']],
+      parts: [0, 3000, 0, 7000],
+      text: { gift: '30.0' },
+      caps: [7000, 3000, 7000],
+    },
+    {
+      name: 'a gift balance below the ceiling holds the gift part to the balance',
+      due: 100,
+      cash: 500,
+      give: 20,
+      ceiling: 80,
+      steps: [['gift', '50']],
+      parts: [0, 2000, 0, 8000],
+      text: { gift: '20.0' },
+      caps: [8000, 2000, 8000],
+    },
+    {
+      name: 'cash is held to what the gift leaves',
+      due: 100,
+      cash: 500,
+      give: 50,
+      ceiling: 30,
+      steps: [
+        ['gift', '30'],
+        ['cash', '90'],
+      ],
+      parts: [7000, 3000, 0, 0],
+      text: { cash: '70.0' },
+      caps: [7000, 3000, 0],
+    },
+    {
+      name: 'the gift is held to what cash leaves',
+      due: 100,
+      cash: 500,
+      give: 50,
+      ceiling: 30,
+      steps: [
+        ['cash', '90'],
+        ['gift', '30'],
+      ],
+      parts: [9000, 1000, 0, 0],
+      text: { gift: '10.0' },
+      caps: [9000, 1000, 0],
+    },
+    {
+      name: 'the transfer takes what cash and gift leave',
+      due: 100,
+      cash: 500,
+      give: 50,
+      ceiling: 30,
+      steps: [
+        ['cash', '50'],
+        ['gift', '30'],
+        ['offline', '40'],
+      ],
+      parts: [5000, 3000, 2000, 0],
+      text: { offline: '20.0' },
+      caps: [5000, 3000, 2000],
     },
     {
       name: 'the transfer takes at most what cash leaves',
@@ -191,6 +258,41 @@ describe('splitting the amount due', () => {
       parts: [6000, 0, 0, 4000],
     },
     {
+      name: 'full-width digits count as their ASCII form',
+      due: 1000,
+      cash: 5000,
+      steps: [['cash', '８００']],
+      parts: [80000, 0, 0, 20000],
+      text: { cash: '800' },
+    },
+    {
+      name: 'a full-width point counts as the point',
+      due: 100,
+      cash: 500,
+      steps: [['cash', '１２．５']],
+      parts: [1250, 0, 0, 8750],
+      text: { cash: '12.5' },
+    },
+    {
+      name: 'a text that is no number gives way to the amount taken',
+      due: 100,
+      cash: 500,
+      steps: [
+        ['cash', '60'],
+        ['cash', '1.2.3'],
+      ],
+      parts: [6000, 0, 0, 4000],
+      text: { cash: '60.0' },
+    },
+    {
+      name: 'a text that is no number, with nothing taken yet, shows 0',
+      due: 100,
+      cash: 500,
+      steps: [['cash', '1.2.3']],
+      parts: [0, 0, 0, 10000],
+      text: { cash: '0.0' },
+    },
+    {
       name: 'letters and signs are not typed',
       due: 100,
       cash: 500,
@@ -230,7 +332,7 @@ describe('splitting the amount due', () => {
       parts: [0, 0, 0, 10000],
       text: { cash: '0' },
     },
-  ])('$name', async ({ due, cash, give, ceiling, steps, parts, text }) => {
+  ])('$name', async ({ due, cash, give, ceiling, steps, parts, text, caps }) => {
     withAccount(cash, give ?? 0);
     const { control: c } = await cashier({ amountDue: due, giftCeiling: ceiling ?? 0 });
     run(c, steps);
@@ -238,6 +340,8 @@ describe('splitting the amount due', () => {
     for (const [k, v] of Object.entries(text ?? {})) {
       expect(c[k as 'cash' | 'gift' | 'offline'].text).toBe(v);
     }
+    if (caps)
+      expect([c.getMaxCashMoney(), c.getMaxGiveMoney(), c.getOfficeCashMoney()]).toEqual(caps);
   });
 });
 

@@ -10,6 +10,8 @@ export class CappedAmount {
   text = '';
   private timer: ReturnType<typeof setTimeout> | null = null;
   private typed: string | null = null;
+  /** The amount last taken, in fen. */
+  private taken = 0;
 
   constructor(
     /** The cap in fen, read when the timer fires. */
@@ -22,9 +24,9 @@ export class CappedAmount {
     return this.timer !== null;
   }
 
-  /** A keystroke: only digits and the point are kept. */
+  /** A keystroke: only digits and the point are kept; full-width ones count as such. */
   change(raw: string): void {
-    const text = raw.replace(/[^0-9.]/g, '');
+    const text = raw.normalize('NFKC').replace(/[^0-9.]/g, '');
     this.text = text;
     this.typed = text;
     this.cancel();
@@ -43,6 +45,7 @@ export class CappedAmount {
   reset(): void {
     this.cancel();
     this.typed = null;
+    this.taken = 0;
     this.text = '0';
     this.changed();
   }
@@ -59,7 +62,12 @@ export class CappedAmount {
     if (text === null) return;
     // An emptied field takes nothing; text that is no number changes nothing.
     const fen = text === '' ? 0 : /^(\d+(\.\d*)?|\.\d+)$/.test(text) ? toFen(text) : null;
-    if (fen === null) return;
+    if (fen === null) {
+      // The field shows what is taken, not a text that was refused.
+      this.text = plainYuan(fenToYuan(this.taken));
+      this.changed();
+      return;
+    }
     const cap = Math.max(0, this.max());
     let amount = fen;
     if (fen > cap) {
@@ -69,6 +77,7 @@ export class CappedAmount {
       // Money has two decimals: show what is taken.
       this.text = plainYuan(fenToYuan(fen));
     }
+    this.taken = amount;
     this.onAmount(amount);
     this.changed();
   }

@@ -13,7 +13,7 @@ export interface ChargeDeps {
 
 export const FREE_SUBJECT = 'Zv充值';
 export const FREE_PRODUCT_CODE = 'sustomer_001';
-export const CHARGE_RECORD_FAILED_TEXT = '充值已支付，保存充值记录失败，请点击“重新登记”：';
+export const CHARGE_RECORD_FAILED_TEXT = '充值已支付，但充值记录保存失败，请点击“重新登记”：';
 export const CHARGE_UNRECORDED_TEXT = '充值已支付但尚未登记，请先点击“重新登记”';
 
 export type ChargeOutcome = { ok: true; result: PayResult } | { ok: false; text: string } | null;

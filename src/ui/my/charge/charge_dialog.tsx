@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Input, Radio } from 'antd-mobile';
 import { CommonLoadingWidget } from '../../common/common';
 import { dialog } from '../../common/dialog';
-import { showOverlay, type OverlayHandle } from '../../common/overlay';
+import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
 import { argb, Palette } from '../../common/palette';
 import { pay_dialog } from '../pay/pay_dialog';
 import { CHARGE_UNRECORDED_TEXT, ChargeDialogControl } from './charge_dialog.control';
@@ -82,11 +82,19 @@ function ChargeDialog({ corporate, handle }: { corporate: boolean; handle: Overl
     handle.hold(control.locked);
   });
 
+  // The dialog stays while its success toast shows: a tap then must not pay again.
+  const charged = useRef(false);
   const charge = async () => {
+    if (charged.current) return;
     const out = await control.charge();
     if (!out) return;
-    if (out.ok) dialog.showToastSuccInfo('支付成功', () => handle.close());
-    else dialog.showToastErorInfo('支付失败了!' + out.text);
+    if (out.ok) {
+      charged.current = true;
+      dialog.showToastSuccInfo('支付成功', () => handle.close());
+    } else {
+      // A top-up paid but not recorded did not fail to pay: its text says so alone.
+      dialog.showToastErorInfo(control.unrecorded ? out.text : '支付失败了!' + out.text);
+    }
   };
 
   const cancel = () => {
@@ -203,6 +211,7 @@ export function showChargeDialog(corporate: boolean): Promise<void> {
         ['--min-width' as string]: 'calc(100vw - 32px)',
         ['--border-radius' as string]: '12px',
       },
+      ignoreTapsMs: SECOND_TAP_MS,
     },
   ).then(() => undefined);
 }

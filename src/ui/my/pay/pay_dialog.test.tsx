@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { FakePayments, setPaymentSdks } from '../../../platform/payments';
@@ -8,6 +8,7 @@ import { disposeOverlaysForTests } from '../../common/overlay';
 import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
 import { PAY_PENDING_TEXT } from './pay_paths';
 import { mountNavigator } from '../../../test/support';
+import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
 
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => (actEnv.IS_REACT_ACT_ENVIRONMENT = false));
@@ -25,11 +26,16 @@ afterEach(() => {
     Toast.clear();
   });
   setPaymentSdks(null);
+  vi.restoreAllMocks();
 });
 
 const order = () => new PayOrderRequestModel({ subject: '支付', proudctCode: 'RR9', money: 12.5 });
 const choice = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
-const tapOutside = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+const tapOutsideNow = () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+const tapOutside = () => {
+  pastSecondTap();
+  tapOutsideNow();
+};
 
 function settled<T>(p: Promise<T>) {
   const s: { done: boolean; value?: T } = { done: false };
@@ -53,6 +59,18 @@ describe('the payment sheet', () => {
     await choice('微信支付');
     tapOutside();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('stays open for the second tap of the double tap that opened it', async () => {
+    stopTapClock();
+    const result = settled(pay_dialog.showPayDlg(order()));
+    await choice('支付宝支付');
+    tapOutsideNow();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(result.done).toBe(false);
+    tapOutside();
+    await waitFor(() => expect(result.done).toBe(true));
+    expect(result.value).toBeUndefined();
   });
 
   it('cannot be dismissed or used twice while a payment runs', async () => {

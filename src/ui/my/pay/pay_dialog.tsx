@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { dialog, errorText } from '../../common/dialog';
-import { showOverlay, type OverlayHandle } from '../../common/overlay';
+import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
 import { argb, Palette } from '../../common/palette';
 import {
   callAliPay,
@@ -170,7 +170,7 @@ export const pay_dialog = {
     return showOverlay<PayResult>(
       'bottom',
       (sheet) => <PaySheet order={order} session={session} sheet={sheet} />,
-      { bodyStyle: { background: 'transparent' } },
+      { bodyStyle: { background: 'transparent' }, ignoreTapsMs: SECOND_TAP_MS },
     );
   },
 };

@@ -3,6 +3,7 @@ import { usePageRoute } from '../../../route/navigator_view';
 import { plainYuan } from '../../../utils/money';
 import { common } from '../../common/common';
 import { dialog } from '../../common/dialog';
+import { argb, Palette } from '../../common/palette';
 import { FieldRow } from '../records/field_row';
 import type { RefundPageProps } from './refund_record_page';
 import { RefundApplyPageControl } from './refund_pages.control';
@@ -19,6 +20,7 @@ export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
   useEffect(() => {
     void control.loadUserAccountFromServer((text) => dialog.showToast(text));
   }, [control]);
+  const reload = () => void control.reloadBalance((text) => dialog.showToast(text));
 
   const submit = async () => {
     if (done.current) return;
@@ -51,7 +53,19 @@ export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
           fontSize: 13,
         }}
       >
-        {balance ? `当前余额:${plainYuan(balance.cashBalance ?? 0)}元` : '当前余额加载中…'}
+        {balance ? (
+          `当前余额:${plainYuan(balance.cashBalance ?? 0)}元`
+        ) : control.balanceFailed ? (
+          <span
+            role="button"
+            onClick={reload}
+            style={{ color: argb(Palette.warning), cursor: 'pointer' }}
+          >
+            当前余额加载失败，点击重新加载
+          </span>
+        ) : (
+          '当前余额加载中…'
+        )}
       </div>
       <div style={{ background: '#fff', padding: '8px 0 0' }}>
         <div style={{ padding: '0 16px', fontSize: 14 }}>申请原因</div>

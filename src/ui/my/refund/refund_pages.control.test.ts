@@ -92,6 +92,36 @@ describe('a refund application', () => {
     expect(await company.submit()).toBeNull();
   });
 
+  it.each<[string, number, string, 'fail' | 'empty']>([
+    ['a failed personal balance', 1, 'userAccount', 'fail'],
+    ['a failed company balance', 0, 'corpAccount', 'fail'],
+    ['a personal balance reply without an account', 1, 'userAccount', 'empty'],
+  ])('%s is told and loaded again on request, once for two taps', async (_c, flag, path, how) => {
+    let refuse = true;
+    server.use(
+      http.get(api(`/api/authen/${path}`), () => {
+        if (!refuse) return undefined;
+        return how === 'fail'
+          ? HttpResponse.json({ code: 1, message: '服务繁忙', data: null })
+          : HttpResponse.json({ code: 0, message: '成功', data: null });
+      }),
+    );
+    const told: string[] = [];
+    const c = new RefundApplyPageControl(flag);
+    await c.loadUserAccountFromServer((t) => told.push(t));
+    expect(told).toEqual([BALANCE_LOAD_FAILED_TEXT]);
+    expect([c.balance, c.balanceFailed, c.canSubmit]).toEqual([null, true, false]);
+
+    refuse = false;
+    const sent = recordRequests();
+    await Promise.all([c.reloadBalance((t) => told.push(t)), c.reloadBalance(() => undefined)]);
+    expect(sent.paths()).toEqual([`/api/authen/${path}`]);
+    expect(c.balanceFailed).toBe(false);
+    expect(c.balance?.cashBalance).toEqual(expect.any(Number));
+    expect(c.canSubmit).toBe(true);
+    expect(told).toHaveLength(1);
+  });
+
   it.each([
     [1, '/api/app/refundCheckManage/addMyRefundCheckManage'],
     [0, '/api/app/refundCheckManage/addMyEnterpriseRefundCheckManage'],

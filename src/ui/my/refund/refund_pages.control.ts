@@ -67,37 +67,62 @@ export class RefundApplyPageControl extends CountingNotifier {
   );
   personal: UserAcountInfo | null = null;
   company: UserAcountInfo | null = null;
+  /** Which kinds of balance failed their last load (a reply without an account counts). */
+  personalFailed = false;
+  companyFailed = false;
   sending = false;
   private readonly accounts = new UserAccountInfoApiService();
   private readonly api = new AppRefundCheckManageApiService();
+  /** The load of each kind (true: personal) while it runs. */
+  private readonly loads = new Map<boolean, Promise<void>>();
 
   constructor(readonly customerFlag: number) {
     super();
   }
 
+  private loadKind(personal: boolean, onFailure: (text: string) => void): Promise<void> {
+    const running = this.loads.get(personal);
+    if (running) return running;
+    const get = personal
+      ? () => this.accounts.getUserBaseAccount()
+      : () => this.accounts.getCorpBaseAccount();
+    const keep = (account: UserAcountInfo | null, failed: boolean) => {
+      if (personal) [this.personal, this.personalFailed] = [account, failed];
+      else [this.company, this.companyFailed] = [account, failed];
+      this.notify();
+    };
+    keep(null, false);
+    const load = get()
+      .then(
+        (r) => {
+          keep(r.data, !r.data);
+          if (!r.data) onFailure(BALANCE_LOAD_FAILED_TEXT);
+        },
+        () => {
+          keep(null, true);
+          onFailure(BALANCE_LOAD_FAILED_TEXT);
+        },
+      )
+      .finally(() => this.loads.delete(personal));
+    this.loads.set(personal, load);
+    return load;
+  }
+
   /** Both balances side by side; each failure is told once through `onFailure`. */
   loadUserAccountFromServer(onFailure: (text: string) => void): Promise<void> {
-    const load = (
-      get: () => Promise<{ data: UserAcountInfo | null }>,
-      keep: (a: UserAcountInfo) => void,
-    ) =>
-      get().then(
-        (r) => {
-          if (r.data) keep(r.data);
-          this.notify();
-        },
-        () => onFailure(BALANCE_LOAD_FAILED_TEXT),
-      );
-    return Promise.all([
-      load(
-        () => this.accounts.getUserBaseAccount(),
-        (a) => (this.personal = a),
-      ),
-      load(
-        () => this.accounts.getCorpBaseAccount(),
-        (a) => (this.company = a),
-      ),
-    ]).then(() => undefined);
+    return Promise.all([this.loadKind(true, onFailure), this.loadKind(false, onFailure)]).then(
+      () => undefined,
+    );
+  }
+
+  /** Loads again the balance this form refunds from, after its load failed. */
+  reloadBalance(onFailure: (text: string) => void): Promise<void> {
+    return this.loadKind(this.customerFlag === 1, onFailure);
+  }
+
+  /** The load of the balance this form refunds from failed. */
+  get balanceFailed(): boolean {
+    return this.customerFlag === 1 ? this.personalFailed : this.companyFailed;
   }
 
   /** The balances the amount is checked against, once loaded. */
