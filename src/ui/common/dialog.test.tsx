@@ -4,6 +4,7 @@ import { Toast } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { dialog } from './dialog';
 import { disposeOverlaysForTests } from './overlay';
+import { pastSecondTap, stopTapClock } from '../../test/second_tap';
 import { deferred, mountNavigator } from '../../test/support';
 
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
@@ -32,6 +33,7 @@ afterEach(() => {
     disposeOverlaysForTests();
     Toast.clear();
   });
+  vi.restoreAllMocks();
 });
 
 describe('confirm dialog', () => {
@@ -80,13 +82,32 @@ describe('confirm dialog', () => {
   });
 
   it.each([
-    ['a tap outside', tapOutside],
+    [
+      'a tap outside',
+      () => {
+        pastSecondTap();
+        tapOutside();
+      },
+    ],
     ['back', () => rootNavigator.current!.back()],
   ])('%s closes it without a value', async (_, dismiss) => {
     const result = dialog.showConfirmDialog('确定?', () => Promise.resolve(1));
     await screen.findByText('确认');
     act(() => void dismiss());
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('the second tap of a double tap that opened it, landing outside, leaves it open', async () => {
+    stopTapClock();
+    const result = track(dialog.showConfirmDialog('确定支付吗？', () => Promise.resolve(1)));
+    await screen.findByText('确认');
+    tapOutside();
+    await Promise.resolve();
+    expect(result.done).toBe(false);
+    expect(dialogBody()).not.toBeNull();
+    pastSecondTap();
+    tapOutside();
+    await waitFor(() => expect(result.done).toBe(true));
   });
 
   it('ignores taps, back and a tap outside while its operation runs', async () => {

@@ -3,7 +3,7 @@ import { Button, Toast } from 'antd-mobile';
 import { route } from '../../route/route';
 import { BigImagePage } from '../../widgets/big_image_page';
 import { CommonLoadingWidget } from './loading';
-import { showCenterOverlay, useOverlay } from './overlay_host';
+import { SECOND_TAP_MS, showCenterOverlay, useOverlay } from './overlay_host';
 import { argb, Palette } from './palette';
 import '../../style/kit.css';
 
@@ -212,8 +212,10 @@ function dialogWidth(width: string): React.CSSProperties {
 }
 
 function openConfirm<T>(props: ConfirmDialogProps<T>): Promise<T | undefined> {
+  // Opened by a tap, it ignores a tap outside for a moment: a double tap must not close it.
   return showCenterOverlay<T>(() => <ConfirmDialog<T> {...props} />, {
     style: dialogWidth('calc(100vw - 36px)'),
+    ignoreTapsMs: SECOND_TAP_MS,
   });
 }
 
