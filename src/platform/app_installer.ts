@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { ProgressStatus } from '@capacitor/filesystem';
 import { runningPlatform } from './device';
 
 /** One progress report of a package download: the state's name and its detail (e.g. percent). */
@@ -13,25 +13,70 @@ export interface AppInstaller {
   downloadAndInstall(url: string, fileName: string, onEvent: (e: InstallEvent) => void): void;
 }
 
-interface InstallerPlugin {
-  downloadAndInstall(options: { url: string; fileName: string }): Promise<void>;
-  addListener(
-    event: 'progress',
-    fn: (e: { status: string; value: string }) => void,
-  ): Promise<PluginListenerHandle>;
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Bytes so far as a whole percentage; the byte count when the server sent no length. */
+function progressValue(p: ProgressStatus): string {
+  if (!(p.contentLength > 0)) return String(p.bytes);
+  return String(Math.min(100, Math.floor((p.bytes * 100) / p.contentLength)));
+}
+
+async function downloadAndOpen(
+  url: string,
+  fileName: string,
+  onEvent: (e: InstallEvent) => void,
+): Promise<void> {
+  // Loaded with the first update only: the start screen carries neither plugin.
+  const [{ Directory, Filesystem }, { FileOpener }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor-community/file-opener'),
+  ]);
+  onEvent({ status: 'DOWNLOAD_START', value: fileName });
+  // Only this download's reports: another one may run beside it.
+  const listening = await Filesystem.addListener('progress', (p) => {
+    if (p.url === url) onEvent({ status: 'DOWNLOADING', value: progressValue(p) });
+  });
+  let path: string | undefined;
+  try {
+    // The app's cache: no storage permission, and the file opener's provider can serve it.
+    path = (
+      await Filesystem.downloadFile({
+        url,
+        path: fileName,
+        directory: Directory.Cache,
+        progress: true,
+        recursive: true,
+      })
+    ).path;
+  } catch (e) {
+    onEvent({ status: 'DOWNLOAD_ERROR', value: message(e) });
+    return;
+  } finally {
+    await listening.remove();
+  }
+  if (!path) {
+    onEvent({ status: 'DOWNLOAD_ERROR', value: '下载的文件没有路径' });
+    return;
+  }
+  onEvent({ status: 'DOWNLOADED', value: path });
+  try {
+    await FileOpener.open({ filePath: path, contentType: APK_TYPE, openWithDefault: true });
+    onEvent({ status: 'INSTALLING', value: path });
+  } catch (e) {
+    onEvent({ status: 'INSTALL_ERROR', value: message(e) });
+  }
 }
 
 const androidInstaller: AppInstaller = {
   canInstall: true,
   downloadAndInstall(url, fileName, onEvent) {
-    const plugin = registerPlugin<InstallerPlugin>('AppInstaller');
-    const listening = plugin.addListener('progress', (e) =>
-      onEvent({ status: String(e.status), value: String(e.value ?? '') }),
+    downloadAndOpen(url, fileName, onEvent).catch((e: unknown) =>
+      onEvent({ status: 'DOWNLOAD_ERROR', value: message(e) }),
     );
-    plugin.downloadAndInstall({ url, fileName }).catch((e: unknown) => {
-      onEvent({ status: 'DOWNLOAD_ERROR', value: e instanceof Error ? e.message : String(e) });
-      void listening.then((h) => h.remove());
-    });
   },
 };
 

@@ -1,5 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import gcoord from 'gcoord';
 import { isNativePlatform } from './device';
+import { geocoder } from './geocoder';
+import { deviceLocation } from './location';
 
 /** One position of the device with the address the location service gave for it. */
 export interface LocationFix {
@@ -24,6 +27,26 @@ const nativeFixer: LocationFixer = {
     const r = await registerPlugin<AMapLocationPlugin>('AMapLocation').getLocation();
     if (typeof r.latitude !== 'number' || typeof r.longitude !== 'number') return null;
     return { latitude: r.latitude, longitude: r.longitude, address: r.address ?? '' };
+  },
+};
+
+/**
+ * On a phone whose build lacks the vendor's location bridge: the device's own fix, moved into
+ * the map's coordinates as the vendor's service gives them, with the map service's address.
+ */
+const deviceFixer: LocationFixer = {
+  async fix() {
+    const own = await deviceLocation().currentPosition();
+    const [longitude, latitude] = gcoord.transform(
+      [own.longitude, own.latitude],
+      gcoord.WGS84,
+      gcoord.GCJ02,
+    );
+    // A position without an address still fills the form.
+    const address = await geocoder()
+      .formattedAddress({ latitude, longitude })
+      .catch(() => null);
+    return { latitude, longitude, address: address ?? '' };
   },
 };
 
@@ -66,7 +89,8 @@ let current: LocationFixer | null = null;
 
 export function locationFixer(): LocationFixer {
   if (current) return current;
-  if (isNativePlatform()) return nativeFixer;
+  if (isNativePlatform())
+    return Capacitor.isPluginAvailable('AMapLocation') ? nativeFixer : deviceFixer;
   return import.meta.env.VITE_MOCK === 'true' ? previewFixer : browserFixer;
 }
 

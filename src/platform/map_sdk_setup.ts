@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from './device';
 
 export interface MapSdkKeys {
@@ -23,6 +23,9 @@ export function mapSdkKeys(): MapSdkKeys | null {
 export async function initMapSdk(keys: MapSdkKeys): Promise<void> {
   installedKeys = keys;
   if (!isNativePlatform()) return; // the browser map takes its own web key when it loads
+  // The maps are drawn by the JS API in the web view; the native SDK is an extra that a build
+  // may lack, and without it the start must go on.
+  if (!Capacitor.isPluginAvailable('AMapSdk')) return;
   const plugin = registerPlugin<MapSdkPlugin>('AMapSdk');
   await plugin.setLogEnabled({ enabled: false });
   await plugin.initCore({ iosKey: keys.iosKey });

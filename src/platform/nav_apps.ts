@@ -16,32 +16,10 @@ export interface NavApps {
   launch(app: NavApp, target: LatLng, title: string, description: string): Promise<void>;
 }
 
-interface Scheme {
-  kind: NavAppKind;
-  android: string;
-  ios: string;
-  icon: string;
-}
-
-const SCHEMES: Scheme[] = [
-  {
-    kind: 'amap',
-    android: 'com.autonavi.minimap',
-    ios: 'iosamap://',
-    icon: 'assets/images/nav_apps/amap.png',
-  },
-  {
-    kind: 'baidu',
-    android: 'com.baidu.BaiduMap',
-    ios: 'baidumap://',
-    icon: 'assets/images/nav_apps/baidu.png',
-  },
-  {
-    kind: 'tencent',
-    android: 'com.tencent.map',
-    ios: 'qqmap://',
-    icon: 'assets/images/nav_apps/tencent.png',
-  },
+/** The navigation apps the hand-off looks for; the phone projects declare their schemes. */
+export const OFFERED_NAV_APPS: readonly NavApp[] = [
+  { kind: 'amap', icon: 'assets/images/nav_apps/amap.png' },
+  { kind: 'baidu', icon: 'assets/images/nav_apps/baidu.png' },
 ];
 
 const q = encodeURIComponent;
@@ -72,13 +50,18 @@ export function navigationUrl(
   }
 }
 
+const NOWHERE: LatLng = { latitude: 0, longitude: 0 };
+
 const nativeNavApps: NavApps = {
   async installed() {
-    const ios = runningPlatform() === 'ios';
     const found: NavApp[] = [];
-    for (const s of SCHEMES) {
-      const { value } = await AppLauncher.canOpenUrl({ url: ios ? s.ios : s.android });
-      if (value) found.push({ kind: s.kind, icon: s.icon });
+    for (const app of OFFERED_NAV_APPS) {
+      // Asked with the very address a launch opens: on Android an app answers for its routes,
+      // not for its bare scheme.
+      const { value } = await AppLauncher.canOpenUrl({
+        url: navigationUrl(app.kind, NOWHERE, '', ''),
+      });
+      if (value) found.push({ ...app });
     }
     return found;
   },

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { isNativePlatform, runningPlatform } from './device';
 import { wechatPlugin } from './wechat';
@@ -26,8 +26,15 @@ export interface WxResponse {
   prepayId?: string | null;
 }
 
+/** Which of the two payments this build of the app can run. */
+export interface PayMethods {
+  alipay: boolean;
+  wechat: boolean;
+}
+
 /** The two payment SDKs and the device id the WeChat order is made with. */
 export interface PaymentSdks {
+  available(): PayMethods;
   /** Pays a server-signed order string in the production environment. */
   alipay(orderString: string): Promise<AlipayAnswer>;
   /** Opens the WeChat payment; false when it did not start. The outcome comes as a response. */
@@ -41,20 +48,33 @@ interface AlipayPlugin {
   pay(options: { orderInfo: string; sandbox: boolean }): Promise<AlipayAnswer>;
 }
 
-/** On phones: the SDKs behind Capacitor plugin bridges. */
+/**
+ * On phones: the SDKs behind Capacitor plugin bridges. The vendors' SDKs are not part of every
+ * build; a payment whose bridge is missing is not offered.
+ */
 class NativePayments implements PaymentSdks {
   private readonly ali = registerPlugin<AlipayPlugin>('Alipay');
   private readonly wx = wechatPlugin();
 
-  alipay(orderString: string) {
+  available(): PayMethods {
+    return {
+      alipay: Capacitor.isPluginAvailable('Alipay'),
+      wechat: Capacitor.isPluginAvailable('Wechat'),
+    };
+  }
+
+  async alipay(orderString: string) {
+    if (!this.available().alipay) throw new Error('本应用未集成支付宝支付');
     return this.ali.pay({ orderInfo: orderString, sandbox: false });
   }
 
   async wechatPay(request: WxPayRequest) {
+    if (!this.available().wechat) throw new Error('本应用未集成微信支付');
     return (await this.wx.pay(request)).started === true;
   }
 
   onWechatResponse(listener: (r: WxResponse) => void) {
+    if (!this.available().wechat) return () => {};
     const handle = this.wx.addListener('response', (r) =>
       listener({
         kind: r.type === 'pay' ? 'pay' : 'other',
@@ -75,6 +95,10 @@ class NativePayments implements PaymentSdks {
 /** In the browser preview there are no SDKs: a simulator sheet lets the user decide. */
 class SimulatedPayments implements PaymentSdks {
   private listeners = new Set<(r: WxResponse) => void>();
+
+  available(): PayMethods {
+    return { alipay: true, wechat: true };
+  }
 
   async alipay(orderString: string) {
     const { simulateAlipay } = await import('./payments_simulator');
@@ -110,7 +134,12 @@ export class FakePayments implements PaymentSdks {
   /** Responses sent right after the WeChat payment started. */
   readonly wechatAnswers: WxResponse[][] = [];
   device = 'WEB';
+  methods: PayMethods = { alipay: true, wechat: true };
   private listeners = new Set<(r: WxResponse) => void>();
+
+  available(): PayMethods {
+    return this.methods;
+  }
 
   async alipay(orderString: string) {
     this.alipayCalls.push(orderString);

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './device';
 
 export type PushEvent = Record<string, unknown>;
@@ -99,11 +99,35 @@ export class LocalPushClient implements PushClient {
   }
 }
 
+/**
+ * A phone build without the push SDK's bridge: nothing arrives, and every request fails with
+ * a plain reason for the caller's log.
+ */
+class MissingPushClient implements PushClient {
+  private fail(): Promise<never> {
+    return Promise.reject(new Error('本应用未集成推送服务'));
+  }
+  addEventHandler(): void {}
+  setup() {
+    return this.fail();
+  }
+  applyPushAuthority() {
+    return this.fail();
+  }
+  cleanTags() {
+    return this.fail();
+  }
+  setTags() {
+    return this.fail();
+  }
+}
+
 let factory: (() => PushClient) | null = null;
 
 export function createPushClient(): PushClient {
   if (factory) return factory();
-  return isNativePlatform() ? new NativePushClient() : new LocalPushClient();
+  if (!isNativePlatform()) return new LocalPushClient();
+  return Capacitor.isPluginAvailable('JPush') ? new NativePushClient() : new MissingPushClient();
 }
 
 /** Tests choose the client the app creates. */

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './device';
 import type { WxPayRequest } from './payments';
 
@@ -25,7 +25,8 @@ export function wechatPlugin(): WechatPlugin {
 }
 
 const nativeWechat: WechatSdk = {
-  register(appId, universalLink) {
+  async register(appId, universalLink) {
+    if (!Capacitor.isPluginAvailable('Wechat')) throw new Error('本应用未集成微信SDK');
     return wechatPlugin().registerApp({ appId, universalLink });
   },
 };

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
-import { FakePayments, setPaymentSdks } from '../../../platform/payments';
+import { setPlatformForTests } from '../../../platform/device';
+import { FakePayments, setPaymentSdks, type PayMethods } from '../../../platform/payments';
 import { rootNavigator } from '../../../route/navigator';
 import { disposeOverlaysForTests } from '../../common/overlay';
-import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT } from './pay_dialog';
+import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT, unavailableText } from './pay_dialog';
 import { PAY_PENDING_TEXT } from './pay_paths';
 import { mountNavigator } from '../../../test/support';
 import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
@@ -99,5 +100,33 @@ describe('the payment sheet', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(sdks.wechatCalls).toHaveLength(0);
     expect(session.pending).not.toBeNull();
+  });
+});
+
+describe('a build without a payment SDK', () => {
+  it.each<[string, PayMethods, string[], string | null]>([
+    ['both there', { alipay: true, wechat: true }, ['支付宝支付', '微信支付'], null],
+    ['no WeChat', { alipay: true, wechat: false }, ['支付宝支付'], '当前版本暂不支持微信支付'],
+    ['no Alipay', { alipay: false, wechat: true }, ['微信支付'], '当前版本暂不支持支付宝支付'],
+  ])('%s: offers what works and says what does not', async (_c, methods, offered, text) => {
+    sdks.methods = methods;
+    void pay_dialog.showPayDlg(order());
+    await screen.findByRole('dialog', { name: '请选择支付方式' });
+    const buttons = screen.queryAllByRole('button').map((b) => b.textContent);
+    expect(buttons).toEqual(offered);
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText(/当前版本暂不支持/)).toBeNull();
+  });
+
+  it('a phone without either bridge says so plainly, offers nothing and can be dismissed', async () => {
+    setPaymentSdks(null);
+    setPlatformForTests('android');
+    const result = pay_dialog.showPayDlg(order());
+    expect(await screen.findByText(unavailableText(['支付宝支付', '微信支付']))).toHaveTextContent(
+      '当前版本暂不支持支付宝支付和微信支付',
+    );
+    expect(screen.queryByRole('button', { name: /支付/ })).toBeNull();
+    tapOutside();
+    await expect(result).resolves.toBeUndefined();
   });
 });

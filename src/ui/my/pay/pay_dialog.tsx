@@ -3,6 +3,7 @@ import type { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { dialog, errorText } from '../../common/dialog';
 import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
 import { argb, Palette } from '../../common/palette';
+import { paymentSdks } from '../../../platform/payments';
 import {
   callAliPay,
   callWxPay,
@@ -25,10 +26,15 @@ export const REPAY_CONFIRM_TEXT =
 export const STOP_WAITING_TEXT =
   '尚未收到支付结果。如已在支付应用中完成支付，请勿重复支付。确定不再等待吗？';
 
-const choices: { type: PayTypeCode; label: string; icon: string }[] = [
-  { type: PayType.alipay, label: '支付宝支付', icon: 'assets/images/alipay.png' },
-  { type: PayType.wechat, label: '微信支付', icon: 'assets/images/wxpay.png' },
+const choices: { type: PayTypeCode; label: string; icon: string; method: 'alipay' | 'wechat' }[] = [
+  { type: PayType.alipay, label: '支付宝支付', icon: 'assets/images/alipay.png', method: 'alipay' },
+  { type: PayType.wechat, label: '微信支付', icon: 'assets/images/wxpay.png', method: 'wechat' },
 ];
+
+/** Said in the sheet for the payments this build of the app cannot run. */
+export function unavailableText(labels: string[]): string {
+  return '当前版本暂不支持' + labels.join('和');
+}
 
 type Notice = { tone: 'error' | 'pending'; text: string } | null;
 
@@ -47,6 +53,11 @@ function PaySheet({
   );
   const inFlight = useRef(false);
   const abort = useRef<AbortController | null>(null);
+  const [offered] = useState(() => {
+    const methods = paymentSdks().available();
+    return choices.filter((c) => methods[c.method]);
+  });
+  const missing = choices.filter((c) => !offered.includes(c)).map((c) => c.label);
 
   const choose = async (type: PayTypeCode) => {
     if (inFlight.current) return;
@@ -100,7 +111,7 @@ function PaySheet({
         <div style={{ padding: '14px 16px', textAlign: 'center', fontSize: 13, color: '#8a8a8e' }}>
           请选择支付方式
         </div>
-        {choices.map((c) => (
+        {offered.map((c) => (
           <button
             key={c.type}
             type="button"
@@ -126,6 +137,19 @@ function PaySheet({
             {running === c.type ? <span style={{ fontSize: 13 }}>（支付中…）</span> : null}
           </button>
         ))}
+        {missing.length ? (
+          <div
+            style={{
+              padding: '10px 16px',
+              fontSize: 13,
+              lineHeight: 1.5,
+              color: '#8a8a8e',
+              borderTop: '0.5px solid rgba(60, 60, 67, 0.29)',
+            }}
+          >
+            {unavailableText(missing)}
+          </div>
+        ) : null}
         {notice ? (
           <div
             role="status"

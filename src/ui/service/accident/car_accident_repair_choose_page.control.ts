@@ -11,7 +11,8 @@ import {
   RepairWorkOrderModel,
 } from '../../../api/fleet/repair_work_order';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { launchers, type NavApp } from '../../../platform/launchers';
+import { dialer } from '../../../platform/dialer';
+import { navApps, type NavApp } from '../../../platform/nav_apps';
 import { currentOperatorId } from '../../../utils/user_utils';
 import { dialog, errorText } from '../../common/dialog';
 
@@ -94,14 +95,14 @@ export class CarAccidentRepairChoosePageControl {
     try {
       const { latitude, longitude } = parseShopPos(pos);
       const wanted = new Set(NAV_APP_NAMES.map(([k]) => k));
-      const apps = (await launchers().installedNavApps()).filter((a) => wanted.has(a.kind));
+      const apps = (await navApps().installed()).filter((a) => wanted.has(a.kind));
       if (!apps.length) {
         dialog.showToast('未安装地图APP，无法使用导航');
         return;
       }
       showSheet(apps, (app) => {
-        void launchers()
-          .navigate(app, { latitude, longitude, title: name ?? '', description: address ?? '' })
+        void navApps()
+          .launch(app, { latitude, longitude }, name ?? '', address ?? '')
           .catch(() => undefined);
       });
     } catch (e) {
@@ -110,6 +111,6 @@ export class CarAccidentRepairChoosePageControl {
   }
 
   doCallPhone(phone: string): void {
-    launchers().dial(phone);
+    dialer().dial(phone);
   }
 }

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import config from '../../capacitor.config';
+import { setPlatformForTests, type PlatformName } from './device';
+import { navigationUrl, OFFERED_NAV_APPS } from './nav_apps';
+
+const ROOT = resolve(__dirname, '../..');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+function xml(path: string): Document {
+  const doc = new DOMParser().parseFromString(
+    readFileSync(resolve(ROOT, path), 'utf8'),
+    'application/xml',
+  );
+  expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+  return doc;
+}
+
+const attr = (e: Element, name: string) => e.getAttributeNS(ANDROID, name);
+const all = (d: Document | Element, tag: string) => [...d.getElementsByTagName(tag)];
+
+/** The schemes the navigation hand-off opens on one platform. */
+function navSchemes(platform: PlatformName): string[] {
+  setPlatformForTests(platform);
+  try {
+    const at = { latitude: 0, longitude: 0 };
+    return OFFERED_NAV_APPS.map((a) => new URL(navigationUrl(a.kind, at, '', '')).protocol)
+      .map((p) => p.replace(/:$/, ''))
+      .sort();
+  } finally {
+    setPlatformForTests(null);
+  }
+}
+
+/** A property list's top dictionary, read into plain values. */
+function plist(path: string): Record<string, unknown> {
+  const value = (e: Element): unknown => {
+    switch (e.tagName) {
+      case 'string':
+        return e.textContent ?? '';
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      case 'array':
+        return [...e.children].map(value);
+      case 'dict': {
+        const out: Record<string, unknown> = {};
+        const kids = [...e.children];
+        for (let i = 0; i < kids.length; i += 2) out[kids[i].textContent!] = value(kids[i + 1]);
+        return out;
+      }
+      default:
+        return e.textContent;
+    }
+  };
+  return value(xml(path).documentElement.firstElementChild!) as Record<string, unknown>;
+}
+
+const CHINESE = /[\u4e00-\u9fff]{4}/;
+
+describe('the Android project', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+
+  it('asks for exactly the permissions the facilities use', () => {
+    const permissions = all(manifest, 'uses-permission').map((p) => attr(p, 'name'));
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ]);
+  });
+
+  it('may look for the navigation apps the hand-off opens', () => {
+    const queried = all(manifest, 'queries')
+      .flatMap((q) => all(q, 'intent'))
+      .filter((i) => all(i, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'))
+      .flatMap((i) => all(i, 'data').map((d) => attr(d, 'scheme')));
+    expect(navSchemes('android')).toEqual(['amapuri', 'baidumap']);
+    expect(queried.sort()).toEqual(navSchemes('android'));
+  });
+
+  it('hands the update package to the installer through a file provider that serves the cache', () => {
+    // The file opener's own provider is merged into the app at build time.
+    const plugin = 'node_modules/@capacitor-community/file-opener/android/src/main';
+    const provider = all(xml(plugin + '/AndroidManifest.xml'), 'provider')[0];
+    expect(attr(provider, 'authorities')).toBe('${applicationId}.file.opener.provider');
+    expect(attr(provider, 'grantUriPermissions')).toBe('true');
+    expect(attr(provider, 'exported')).toBe('false');
+    expect(all(xml(plugin + '/res/xml/file_opener_paths.xml'), 'cache-path')).toHaveLength(1);
+  });
+
+  it('carries the photos provider and the QR scanner module', () => {
+    const provider = all(manifest, 'provider').find(
+      (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
+    )!;
+    expect(attr(provider, 'exported')).toBe('false');
+    const meta = all(manifest, 'meta-data').map((m) => [attr(m, 'name'), attr(m, 'value')]);
+    expect(meta).toContainEqual(['com.google.mlkit.vision.DEPENDENCIES', 'barcode_ui']);
+  });
+
+  it('is the app of the Capacitor configuration', () => {
+    const gradle = readFileSync(resolve(ROOT, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    const strings = all(xml('android/app/src/main/res/values/strings.xml'), 'string');
+    const name = strings.find((s) => s.getAttribute('name') === 'app_name');
+    expect(name?.textContent).toBe(config.appName);
+  });
+});
+
+describe('the iOS project', () => {
+  const info = plist('ios/App/App/Info.plist');
+
+  it.each([
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    // Asked of every app that links the location library; its prompt never shows.
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+  ])('explains %s in Chinese', (key) => {
+    expect(info[key]).toMatch(CHINESE);
+  });
+
+  it('uses the location only while in use', () => {
+    expect((info.UIBackgroundModes as string[] | undefined) ?? []).not.toContain('location');
+  });
+
+  it('may look for the navigation apps the hand-off opens', () => {
+    expect(navSchemes('ios')).toEqual(['baidumap', 'iosamap']);
+    expect([...(info.LSApplicationQueriesSchemes as string[])].sort()).toEqual(navSchemes('ios'));
+  });
+
+  it('is the app of the Capacitor configuration', () => {
+    expect(info.CFBundleDisplayName).toBe(config.appName);
+    const project = readFileSync(resolve(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const ids = new Set(
+      [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]),
+    );
+    expect([...ids]).toEqual([config.appId]);
+  });
+});
