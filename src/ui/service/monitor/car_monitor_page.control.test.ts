@@ -348,6 +348,21 @@ describe('loading a trace', () => {
     expect(map.named('addPolyline')).toEqual([['layer0.addPolyline', 2, 9, '#4CAF50']]);
   });
 
+  it('a failed first page is no empty day: the failure stays until a load succeeds', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('网络连接失败'))
+      .mockResolvedValue(reply(1, [point(1)]));
+    const { control, map, toasts } = await traced(fetch);
+    await control.loadCarTraceData('2025-06-18');
+    expect(toasts).toEqual(['可能出了点小问题']);
+    expect(control.traceFailed.value).toBe(true);
+    expect(control.loading.value).toBe(false);
+    await control.loadCarTraceData('2025-06-18');
+    expect(control.traceFailed.value).toBe(false);
+    expect(map.named('addPolyline')).toHaveLength(1);
+  });
+
   it('without a car nothing is loaded; an empty day leaves the previous trace', async () => {
     const fetch = vi
       .fn()

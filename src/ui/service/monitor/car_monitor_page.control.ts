@@ -72,6 +72,8 @@ export class CarMonitorPageControl {
   readonly tabIndex = new ValueNotifier(TAB_LOCATION);
   readonly loading = new ValueNotifier(false);
   readonly currentCarData = new ValueNotifier<CarCurData>(new CarCurData());
+  /** The last trace load failed; cleared when a load starts. */
+  readonly traceFailed = new ValueNotifier(false);
   readonly trace: CarTraceMapControl;
   readonly address: AddressTracker;
 
@@ -370,6 +372,7 @@ export class CarMonitorPageControl {
     }
     const load = ++this.traceLoad;
     this.loading.value = true;
+    this.traceFailed.value = false;
     const fetchPage = this.deps.fetchTracePage ?? CarMonitorService.carHistoryTraceData;
     const points: CarHistoryPosData[] = [];
     let page = 1;
@@ -397,8 +400,11 @@ export class CarMonitorPageControl {
       if (load !== this.traceLoad || this.disposed) return;
       console.log('轨迹加载失败: ' + String(e));
       this.deps.toast('可能出了点小问题');
+      this.traceFailed.value = true;
     }
     this.loading.value = false;
+    // Without a point, a failed load says nothing about the day: its toast stays.
+    if (this.traceFailed.value && points.length === 0) return;
     await this.handleTraceDatas(points);
   }
 
