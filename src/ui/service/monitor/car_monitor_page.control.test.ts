@@ -95,6 +95,15 @@ describe('fleet stream on the main map', () => {
     expect(layer(map).markers[0].pos).toEqual({ latitude: 1.6, longitude: 2.25 });
   });
 
+  it('a permission without a fix says so, not that the permission was refused', async () => {
+    const { streams, toasts, map } = await withFleet({
+      currentPosition: async () => Promise.reject(new Error('定位失败(3): Timeout expired')),
+    });
+    expect(streams).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts).toEqual(['错误:无法取得当前位置']));
+    expect(map.named('showMyLocation')).toEqual([]);
+  });
+
   it('opens even without the location permission, after saying so', async () => {
     const { streams, toasts, map } = await withFleet({ requestPermission: async () => false });
     expect(streams).toHaveLength(1);

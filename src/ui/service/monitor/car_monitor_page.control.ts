@@ -150,12 +150,21 @@ export class CarMonitorPageControl {
       return;
     }
     void (async () => {
+      let here: LatLng;
       try {
-        await c.showMyLocation(await this.deps.currentPosition());
+        here = await this.deps.currentPosition();
+      } catch (e) {
+        console.log('定位失败: ' + String(e));
+        // Allowed, but no fix: the map stays where it is, the cars still come.
+        if (!this.disposed) this.deps.errorToast('无法取得当前位置');
+        return;
+      }
+      try {
+        await c.showMyLocation(here);
         // A late fix does not undo the zoom on the first car.
         if (!this.disposed && !(c === this.mainMap && this.centred)) await c.setZoom(14);
       } catch (e) {
-        console.log('定位失败: ' + String(e));
+        console.log('位置显示失败: ' + String(e));
       }
     })();
   }
