@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import type { DepositPaymentModel } from '../../../api/fleet/deposit_payment';
 import type { DepositReturnModel } from '../../../api/fleet/deposit_return';
+import { useValue } from '../../../libs/state/value_notifier';
 import { openPage } from '../../../route/pages';
 import { usePageRoute } from '../../../route/navigator_view';
 import { formatYuan, plainYuan } from '../../../utils/money';
@@ -24,10 +25,12 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
   const load = useCallback(() => control.getStatistics(), [control]);
   const [s, reload] = useLoad(load);
   const [tab, setTab] = useState<string>(TABS[0]);
-  const c = control.contract;
+  useEffect(() => void control.refreshContract(), [control]);
+  const c = useValue(control.current);
   const payDeposit = () =>
     void openPage('DispositPayPage', { contractId: c.id ?? 0 }, '缴纳押金').then(() => {
       reload();
+      void control.refreshContract();
       void control.payments.refreshPageFromServer().catch(() => {});
     });
   const stat = s.state === 'ready' ? s.data : null;
