@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import type { DepositPaymentModel } from '../../../api/fleet/deposit_payment';
@@ -25,6 +25,7 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
   const load = useCallback(() => control.getStatistics(), [control]);
   const [s, reload] = useLoad(load);
   const [tab, setTab] = useState<string>(TABS[0]);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   useEffect(() => void control.refreshContract(), [control]);
   const c = useValue(control.current);
   const payDeposit = () =>
@@ -102,7 +103,20 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
           <Tabs.Tab key={t} title={t} />
         ))}
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}
+        onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          swipe.current = null;
+          if (!from) return;
+          const dx = e.changedTouches[0].clientX - from.x;
+          const dy = e.changedTouches[0].clientY - from.y;
+          // A sideways swipe turns to the neighbouring tab, as a tab view does.
+          if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+          setTab(dx < 0 ? TABS[1] : TABS[0]);
+        }}
+      >
         {tab === TABS[0] ? (
           <PagedList pager={control.payments} row={paymentRow} />
         ) : (
