@@ -54,17 +54,19 @@ export function FutureBuilder<T>({ future, builder, loading }: Props<T>) {
   const [, setTick] = useState(0);
   // Followed from the first render on: a failure before the effect below is still handled.
   if (future) settled(future);
+  const outcome = future ? (outcomes.get(future) as AsyncSnapshot<T> | undefined) : undefined;
+  const waiting = !!future && !outcome;
 
   useEffect(() => {
-    if (!future || outcomes.has(future)) return;
+    // Drawn waiting: drawn again once settled, also when that came before this effect.
+    if (!future || !waiting) return;
     let live = true;
     void settled(future).then(() => live && setTick((n) => n + 1));
     return () => {
       live = false;
     };
-  }, [future]);
+  }, [future, waiting]);
 
   if (!future) return <>{builder(NONE)}</>;
-  const outcome = outcomes.get(future) as AsyncSnapshot<T> | undefined;
   return <>{outcome ? builder(outcome) : loading}</>;
 }
