@@ -144,6 +144,10 @@ export function onFaultActed(fn: (() => void) | null): void {
  */
 export function faultRule(others: () => RequestHandler[]): RequestHandler {
   return http.all('*', async ({ request }) => {
+    // The app's own files come from no fake server: a fault never hits them.
+    if (typeof location !== 'undefined' && new URL(request.url).origin === location.origin) {
+      return undefined;
+    }
     const rule = takeFault(request.method, request.url);
     if (!rule) return undefined;
     if (rule.when === 'after') {

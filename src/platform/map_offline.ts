@@ -134,6 +134,7 @@ class OfflineLayer implements MapLayer {
 
 class OfflineController extends TapHandlers implements MapController {
   private me: L.CircleMarker | null = null;
+  private gone = false;
   constructor(private readonly map: L.Map) {
     super();
     map.on('click', () => this.mapTap());
@@ -141,13 +142,17 @@ class OfflineController extends TapHandlers implements MapController {
   layer(): MapLayer {
     return new OfflineLayer(this.map, (m) => this.markerTap(m));
   }
+  // A page may still move its map after leaving (a late fix, a late reply): nothing then.
   async moveCamera(center: LatLng, o: CameraMove = {}) {
+    if (this.gone) return;
     this.map.setView(toL(center), o.zoom ?? this.map.getZoom(), { animate: o.animated ?? true });
   }
   async setZoom(zoom: number) {
+    if (this.gone) return;
     this.map.setZoom(zoom);
   }
   async showMyLocation(p: LatLng) {
+    if (this.gone) return;
     this.me ??= L.circleMarker(toL(p), {
       radius: 7,
       color: '#fff',
@@ -158,6 +163,11 @@ class OfflineController extends TapHandlers implements MapController {
     this.me.setLatLng(toL(p));
   }
   destroy() {
+    if (this.gone) return;
+    this.gone = true;
+    this.map.stop();
+    // A zoom still animating ends on a timer that would move the removed panes.
+    (this.map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
     this.map.remove();
   }
 }

@@ -25,7 +25,8 @@ const browserPermissions: Permissions = {
       if (!navigator.geolocation) return reject(new Error('定位不可用'));
       navigator.geolocation.getCurrentPosition(
         () => resolve(true),
-        (e) => (e.code === e.PERMISSION_DENIED ? resolve(false) : reject(e)),
+        // Only a refusal is a refusal: no fix in time says nothing against the permission.
+        (e) => resolve(e.code !== e.PERMISSION_DENIED),
         { timeout: 10000 },
       );
     });

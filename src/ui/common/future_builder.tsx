@@ -21,16 +21,29 @@ interface Props<T> {
 
 // A settled promise never changes: its outcome is kept so that showing it again is immediate.
 const outcomes = new WeakMap<Promise<unknown>, AsyncSnapshot<unknown>>();
+const following = new WeakMap<Promise<unknown>, Promise<void>>();
 
-function follow<T>(future: Promise<T>, onSettled: () => void): void {
-  future
-    .then(
+/**
+ * Takes charge of a future's outcome at once, so that its failure is handled even when it comes
+ * before a view shows the future (or none ever does). Returns the future itself.
+ */
+export function followFuture<T>(future: Promise<T>): Promise<T> {
+  settled(future);
+  return future;
+}
+
+function settled(future: Promise<unknown>): Promise<void> {
+  let s = following.get(future);
+  if (!s) {
+    s = future.then(
       (data) =>
-        outcomes.set(future, { state: 'done', data, hasData: data != null, hasError: false }),
+        void outcomes.set(future, { state: 'done', data, hasData: data != null, hasError: false }),
       (error: unknown) =>
-        outcomes.set(future, { state: 'done', error, hasData: false, hasError: true }),
-    )
-    .then(onSettled);
+        void outcomes.set(future, { state: 'done', error, hasData: false, hasError: true }),
+    );
+    following.set(future, s);
+  }
+  return s;
 }
 
 /**
@@ -39,17 +52,21 @@ function follow<T>(future: Promise<T>, onSettled: () => void): void {
  */
 export function FutureBuilder<T>({ future, builder, loading }: Props<T>) {
   const [, setTick] = useState(0);
+  // Followed from the first render on: a failure before the effect below is still handled.
+  if (future) settled(future);
+  const outcome = future ? (outcomes.get(future) as AsyncSnapshot<T> | undefined) : undefined;
+  const waiting = !!future && !outcome;
 
   useEffect(() => {
-    if (!future || outcomes.has(future)) return;
+    // Drawn waiting: drawn again once settled, also when that came before this effect.
+    if (!future || !waiting) return;
     let live = true;
-    follow(future, () => live && setTick((n) => n + 1));
+    void settled(future).then(() => live && setTick((n) => n + 1));
     return () => {
       live = false;
     };
-  }, [future]);
+  }, [future, waiting]);
 
   if (!future) return <>{builder(NONE)}</>;
-  const outcome = outcomes.get(future) as AsyncSnapshot<T> | undefined;
   return <>{outcome ? builder(outcome) : loading}</>;
 }

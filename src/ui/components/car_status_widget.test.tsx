@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent } from '@testing-library/react';
 import { CarCurData, CarCurDataFactory } from '../../api/car-monitor/car_cur_data';
 import { CarTracePlayProgressing } from '../../amap/trace_payer';
 import { ValueNotifier } from '../../libs/state/value_notifier';
@@ -76,5 +76,58 @@ describe('car status panel', () => {
   it('over the live map it draws nothing', () => {
     panel(PageType.LOCATION);
     expect(document.body.textContent).toBe('');
+  });
+});
+
+describe('trail face', () => {
+  function trail(failed = false) {
+    const load = vi.fn();
+    const props = {
+      progressNotifier: new ValueNotifier(0),
+      playProgressNotifier: new ValueNotifier(new CarTracePlayProgressing(0, 0, null)),
+      onPlay: vi.fn(),
+      onStop: vi.fn(),
+      loadCarTraceData: load,
+      currentCarData: new ValueNotifier(new CarCurData()),
+      address: new ValueNotifier('未知'),
+      traceFailed: new ValueNotifier(failed),
+    };
+    const view = render(<CarStatusWidget pageType={PageType.TRAIL} {...props} />);
+    const face = (t: PageType) => view.rerender(<CarStatusWidget pageType={t} {...props} />);
+    return { load, face, failed: props.traceFailed };
+  }
+
+  it('keeps the chosen day over a change of face, and loads that day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2025, 5, 18, 10));
+      const { load, face } = trail();
+      expect(screen.getByTestId('trace-day').textContent).toContain('2025-06-18');
+      // The picker opens on the device's day, by now the 20th: confirming chooses it.
+      vi.setSystemTime(new Date(2025, 5, 20, 10));
+      face(PageType.STATUS);
+      face(PageType.TRAIL);
+      fireEvent.click(screen.getByTestId('trace-day'));
+      fireEvent.click(await screen.findByText('确定'));
+      expect(screen.getByTestId('trace-day').textContent).toContain('2025-06-20');
+      vi.setSystemTime(new Date(2025, 5, 21, 10));
+      face(PageType.STATUS);
+      face(PageType.LOCATION);
+      face(PageType.TRAIL);
+      expect(screen.getByTestId('trace-day').textContent).toContain('2025-06-20');
+      fireEvent.click(screen.getByRole('button', { name: '加载轨迹' }));
+      expect(load).toHaveBeenCalledWith('2025-06-20');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed load stays on the face with a way to load the day again', () => {
+    const { load, failed } = trail(true);
+    expect(screen.getByRole('alert').textContent).toContain('轨迹加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => (failed.value = false));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

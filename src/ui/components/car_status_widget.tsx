@@ -3,7 +3,7 @@ import { Button, DatePicker, ProgressBar } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { signalOf, type CarCurData } from '../../api/car-monitor/car_cur_data';
 import { PLAYING, type CarTracePlayProgressing } from '../../amap/trace_payer';
-import { useValue, type ValueNotifier } from '../../libs/state/value_notifier';
+import { useValue, ValueNotifier } from '../../libs/state/value_notifier';
 import { common } from '../common/common';
 
 export enum PageType {
@@ -42,6 +42,8 @@ export interface CarStatusWidgetProps {
   currentCarData: ValueNotifier<CarCurData>;
   /** The address line of the live status. */
   address: ValueNotifier<string>;
+  /** Set while the last trace load failed: the trail face offers to load again. */
+  traceFailed?: ValueNotifier<boolean>;
 }
 
 const POWER_ROWS: [string, number, string, string][] = [
@@ -72,14 +74,22 @@ const card: React.CSSProperties = {
 
 /** The panel over the monitor's content: nothing, the trail controls, or one car's live status. */
 export function CarStatusWidget(p: CarStatusWidgetProps) {
+  // The chosen day outlives the faces: it lasts as long as the panel.
+  const [day, setDay] = useState(() => dayjs().format('YYYY-MM-DD'));
   if (p.pageType === PageType.LOCATION) return null;
-  if (p.pageType === PageType.TRAIL) return <TrailFace {...p} />;
+  if (p.pageType === PageType.TRAIL) return <TrailFace {...p} day={day} setDay={setDay} />;
   return <StatusFace {...p} />;
 }
 
-function TrailFace(p: CarStatusWidgetProps) {
-  const [day, setDay] = useState(() => dayjs().format('YYYY-MM-DD'));
+const NOT_FAILED = new ValueNotifier(false);
+
+function TrailFace({
+  day,
+  setDay,
+  ...p
+}: CarStatusWidgetProps & { day: string; setDay: (day: string) => void }) {
   const [picking, setPicking] = useState(false);
+  const failed = useValue(p.traceFailed ?? NOT_FAILED);
   const progress = useValue(p.progressNotifier);
   const play = useValue(p.playProgressNotifier);
   const playing = play.status === PLAYING;
@@ -123,6 +133,30 @@ function TrailFace(p: CarStatusWidgetProps) {
         onClose={() => setPicking(false)}
         onConfirm={(d) => setDay(dayjs(d).format('YYYY-MM-DD'))}
       />
+      {failed ? (
+        <div
+          role="alert"
+          style={{
+            ...card,
+            margin: '0 12px',
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: 'auto',
+            fontSize: 14,
+            color: '#333',
+          }}
+        >
+          <span style={{ flex: 1 }}>{day}的轨迹加载失败</span>
+          <Button
+            size="mini"
+            color="primary"
+            fill="outline"
+            onClick={() => p.loadCarTraceData(day)}
+          >
+            重新加载
+          </Button>
+        </div>
+      ) : null}
       <div style={{ flex: 1 }} />
       <div style={{ ...card, margin: 12, pointerEvents: 'auto' }}>
         <ProgressBar percent={Math.round(progress * 1000) / 10} />

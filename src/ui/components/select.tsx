@@ -45,7 +45,12 @@ export function SelectField({
         boxSizing: 'border-box',
       }}
     >
-      {common.styleText(item.text, { fs: 12, color: Palette.grey, margin: [0, 0, 6, 0] })}
+      {/* Grey reads as disabled: only a field that cannot be changed shows it. */}
+      {common.styleText(item.text, {
+        fs: 12,
+        color: disabled ? Palette.grey : Palette.text,
+        margin: [0, 0, 6, 0],
+      })}
       <span style={{ width: 14 }} />
       <Arrow size={arrow} />
     </div>

@@ -132,6 +132,16 @@ describe('the refresh cycle', () => {
     expect(api.queryNearPos).toHaveBeenCalledTimes(2);
   });
 
+  it('a permission without a fix: the city centre, "无法取得当前位置", no query', async () => {
+    const { control, api, toasts } = setup({
+      currentPosition: async () => Promise.reject(new Error('定位失败(3): Timeout expired')),
+    });
+    expect(await control.onGetLocation()).toEqual(FALLBACK_CENTER);
+    expect(toasts).toEqual(['无法取得当前位置']);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(api.queryNearPos).not.toHaveBeenCalled();
+  });
+
   it('without the permission: the city centre, a toast, no query', async () => {
     const { control, api, toasts } = setup({ requestPermission: async () => false });
     expect(await control.onGetLocation()).toEqual(FALLBACK_CENTER);

@@ -11,6 +11,7 @@ import type { NavApp } from '../../platform/nav_apps';
 export const FALLBACK_CENTER: LatLng = { latitude: 31.230378, longitude: 121.473658 };
 export const MARKER_DELAY_MS = 2000;
 export const REQUERY_DELAY_MS = 10000;
+export const NO_FIX = '无法取得当前位置';
 
 const iconUrl = (name: string) => 'assets/images/hystation_monitor/' + name + '@2x.png';
 
@@ -89,7 +90,9 @@ export class NewHydrogenationPageControl {
       this.setCenter(here);
       return here;
     } catch (e) {
+      // As with the location button: say so; the map opens on the city centre.
       this.logger.warning('定位失败: ' + String(e));
+      this.deps.errorToast(NO_FIX);
       return FALLBACK_CENTER;
     }
   }
@@ -283,7 +286,7 @@ export class NewHydrogenationPageControl {
       here = await this.deps.currentPosition();
     } catch (e) {
       this.logger.warning('定位失败: ' + String(e));
-      this.deps.errorToast('无法取得当前位置');
+      this.deps.errorToast(NO_FIX);
       return;
     }
     this.stations = null;

@@ -250,7 +250,7 @@ export default function ServicePage() {
           end: (
             <>
               <img src="assets/images/icon_fuwu_jiaqing.png" alt="" width={14} height={14} />
-              <span style={{ fontSize: 12, whiteSpace: 'pre' }}>加 氢</span>
+              <span style={{ fontSize: 12, whiteSpace: 'pre' }}>{'加   氢'}</span>
             </>
           ),
         })}

@@ -21,12 +21,18 @@ export default function AddInvoiceAccountPage({ customerFlag }: InvoicePageProps
 
   return (
     <FormPage title="添加发票信息" submitText="保存" busy={busy} onSubmit={() => void submit()}>
-      <FieldRow fields={f} name="invoiceName" label="发票抬头" hint="请填写发票抬头(必填)" />
-      <FieldRow fields={f} name="dutyNo" label="税号" hint="请填写税号(必填)" />
-      <FieldRow fields={f} name="companyAddress" label="单位地址" hint="请填写单位地址" />
-      <FieldRow fields={f} name="phone" label="电话号码" hint="请填写电话号码" />
-      <FieldRow fields={f} name="bank" label="开户银行" hint="请填写开户银行" />
-      <FieldRow fields={f} name="bankAccount" label="银行账户" hint="请填写银行账户" />
+      <FieldRow
+        fields={f}
+        name="invoiceName"
+        label="发票抬头"
+        hint="请填写发票抬头(必填)"
+        darkHint
+      />
+      <FieldRow fields={f} name="dutyNo" label="税号" hint="请填写税号(必填)" darkHint />
+      <FieldRow fields={f} name="companyAddress" label="单位地址" hint="请填写单位地址" darkHint />
+      <FieldRow fields={f} name="phone" label="电话号码" hint="请填写电话号码" darkHint />
+      <FieldRow fields={f} name="bank" label="开户银行" hint="请填写开户银行" darkHint />
+      <FieldRow fields={f} name="bankAccount" label="银行账户" hint="请填写银行账户" darkHint />
     </FormPage>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '../../../test/support';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
-import { api, fail, ok } from '../../../../mock/envelope';
+import { api, ok } from '../../../../mock/envelope';
 import {
   TEST_CAPTCHA_CODE,
   TEST_CAPTCHA_PHONE,
@@ -220,7 +220,15 @@ describe('personal information', () => {
     ['a malformed ID number', 'ok', { personIdNo: '110105194912310021' }, '身份证号格式错误', 0],
     ['a licence that starts after it ends', 'dates', {}, '驾驶证有效期限的开始不能晚于截止', 0],
     ['a reply without a record', 'empty reply', {}, '保存失败', 1],
-    ['a refused save', 'refused', {}, '保存失败', 1],
+    // The fake server refuses an empty name.
+    [
+      "a refused save, with the server's text",
+      'refused',
+      { userName: '' },
+      '保存失败:姓名不能为空',
+      1,
+    ],
+    ['a save without an answer', 'no answer', {}, '保存失败:网络连接失败(502)', 1],
   ])('%s', async (_name, setup, values, message, requests) => {
     const provide = provideWith({ userId: TEST_USER_ID, userName: '张伟', phone: TEST_PHONE });
     const control = new PersonalInfoControl(provide);
@@ -242,9 +250,12 @@ describe('personal information', () => {
     if (setup === 'empty reply') {
       server.use(http.post(api('/api/userCertificate/saveUserInfoForApp'), () => ok(null)));
     }
-    if (setup === 'refused') {
+    if (setup === 'no answer') {
       server.use(
-        http.post(api('/api/userCertificate/saveUserInfoForApp'), () => fail('姓名不能为空')),
+        http.post(
+          api('/api/userCertificate/saveUserInfoForApp'),
+          () => new HttpResponse(null, { status: 502 }),
+        ),
       );
     }
     expect(await control.changeUserInfo(values)).toEqual({ ok: false, message });

@@ -2,6 +2,7 @@ import { UserCertificateApiService } from '../../../api/account/user_certificate
 import { UserCertificateModel } from '../../../api/account/user_certificate_model';
 import { AppUser } from '../../../api/system_user';
 import type { SystemProvide } from '../../../system_provide';
+import { errorText } from '../../common/dialog';
 import { isCardId, startAfterEnd } from './id_card';
 
 /** Licence classes as the server codes them. */
@@ -112,8 +113,9 @@ export class PersonalInfoControl {
         this.provide.setCurUser(next);
       }
       return { ok: true };
-    } catch {
-      return { ok: false, message: '保存失败' };
+    } catch (e) {
+      // The server's refusal says what to mend ("姓名不能为空"); a bare "保存失败" does not.
+      return { ok: false, message: '保存失败:' + errorText(e) };
     } finally {
       this.saving = false;
     }

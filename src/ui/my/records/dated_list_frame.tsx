@@ -101,10 +101,12 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
             {p.title}
           </div>
           {p.filters}
+          {/* Without filters the first row has room: the company name stands at its end. */}
+          {p.filters ? null : <span style={{ marginLeft: 'auto' }}>{corpName}</span>}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
           <span data-testid="record-count">{`共${snap.total ?? 0}条记录`}</span>
-          <span>{corpName}</span>
+          {p.filters ? <span>{corpName}</span> : null}
         </div>
       </div>
       <PagedList pager={control.pager} renderItem={p.renderItem} />

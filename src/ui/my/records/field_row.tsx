@@ -10,6 +10,7 @@ export function FieldRow<K extends string>({
   label,
   hint,
   rows,
+  darkHint,
 }: {
   fields: FieldSet<K>;
   name: K;
@@ -17,11 +18,16 @@ export function FieldRow<K extends string>({
   hint: string;
   /** Several lines. */
   rows?: number;
+  /** The hint in the text colour rather than grey. */
+  darkHint?: boolean;
 }) {
   useSyncExternalStore(fields.subscribe, () => fields.getSnapshot());
   const error = fields.errors[name];
   const text = fields.texts[name];
   const onChange = (v: string) => fields.set(name, v);
+  const hintStyle = darkHint
+    ? { ['--placeholder-color' as string]: argb(Palette.text) }
+    : undefined;
   return (
     <div className="zv-form-row">
       <div style={{ display: 'flex', alignItems: rows ? 'flex-start' : 'center' }}>
@@ -34,9 +40,16 @@ export function FieldRow<K extends string>({
               onChange={onChange}
               placeholder={hint}
               rows={rows}
+              style={hintStyle}
             />
           ) : (
-            <Input aria-label={label} value={text} onChange={onChange} placeholder={hint} />
+            <Input
+              aria-label={label}
+              value={text}
+              onChange={onChange}
+              placeholder={hint}
+              style={hintStyle}
+            />
           )}
         </div>
       </div>

@@ -56,7 +56,14 @@ function VerifyInfo({
           padding: '6px 10px',
         }}
       >
-        {audit?.idea ?? '暂无回复'}
+        <img
+          src="assets/images/icon_pinglun.png"
+          alt=""
+          width={16}
+          height={16}
+          style={{ flexShrink: 0, marginTop: 2 }}
+        />
+        <span>{audit?.idea ?? '暂无回复'}</span>
       </div>
       <div style={{ textAlign: 'right', color: argb(Palette.primary) }}>
         {dash(r.checkStateName)}
@@ -90,7 +97,10 @@ export default function RefundDetailPage({ id }: RefundDetailPageProps) {
     body = r ? (
       <>
         <Card title="基本信息">
-          <div>申请编号：{dash(r.refundNo)}</div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, minWidth: 0 }}>申请编号：{dash(r.refundNo)}</span>
+            <img src="assets/images/icon_tuikuan.png" alt="" width={18} height={18} />
+          </div>
           <div>
             时{'\u00a0\u00a0\u00a0'}间：{dash(r.applyTime)}
           </div>

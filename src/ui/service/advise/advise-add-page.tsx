@@ -33,7 +33,12 @@ function ContentField({ c, text }: { c: AdviseAddControl; text: TextController }
     <div>
       <TextArea
         value={value}
-        onChange={(v) => text.setText(clampAdvise(v))}
+        onChange={(v) => {
+          const next = clampAdvise(v);
+          text.setText(next);
+          // A shown error follows the text, so it goes once the text passes.
+          if (error) setError(verifyAdvise(next));
+        }}
         rows={5}
         maxLength={ADVISE_MAX_LENGTH}
         showCount

@@ -7,6 +7,7 @@ import {
 } from '../../../api/attachment_info';
 import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../api/audit_info';
 import { currentOperatorId } from '../../../utils/user_utils';
+import { followFuture } from '../../common/future_builder';
 
 /** One complaint or suggestion with its pictures and the staff's replies, each read once. */
 export class AdviseDetailsControl {
@@ -21,9 +22,9 @@ export class AdviseDetailsControl {
 
   constructor(readonly id: number) {
     // Three requests of their own: a missing entry still shows its pictures and replies.
-    this.entry = this.getItemDataById(id);
-    this.pictures = this.getAttachmentsFromServer(id);
-    this.answers = this.queryAuditInfo(id);
+    this.entry = followFuture(this.getItemDataById(id));
+    this.pictures = followFuture(this.getAttachmentsFromServer(id));
+    this.answers = followFuture(this.queryAuditInfo(id));
   }
 
   async getItemDataById(id: number): Promise<SuggestionModel> {

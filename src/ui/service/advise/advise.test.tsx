@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { reviewNotes } from '../../../../mock/handlers/account_feedback';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { act } from 'react';
 import { calls, recordEachTest } from '../requests.fixture';
 import { AdviseAddControl, adviseLength, clampAdvise, verifyAdvise } from './advise-add-control';
+import AdviseAddPage from './advise-add-page';
 import AdviseDetailsPage from './advise-details-page';
 import { mountNavigator } from '../../../test/support';
 
@@ -57,6 +58,20 @@ describe('a new complaint or suggestion', () => {
     [' 好 ', null],
   ])('the text "%s" is checked: %s', (text, message) => {
     expect(verifyAdvise(text)).toBe(message);
+  });
+
+  it("the field's error goes once a text that passes is typed", async () => {
+    const nav = mountNavigator([]);
+    render(<RootNavigatorView navigator={nav} />);
+    act(() => void nav.push(<AdviseAddPage />, '/home'));
+    fireEvent.click(await screen.findByText('保 存'));
+    expect(screen.getByRole('alert').textContent).toBe('请填写投诉与建议');
+    const field = screen.getByPlaceholderText('请输入投诉与建议');
+    fireEvent.change(field, { target: { value: '  ' } });
+    expect(screen.getByRole('alert').textContent).toBe('请填写投诉与建议');
+    fireEvent.change(field, { target: { value: '加氢站夜间开放' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sent()).toHaveLength(0);
   });
 
   it('two taps in one turn send one entry', async () => {

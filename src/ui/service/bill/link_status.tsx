@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Button, Mask, SpinLoading } from 'antd-mobile';
 import { sendLink, type PayOutcome, type PendingLink, type PendingLinks } from './cashier';
 
@@ -48,37 +49,53 @@ export function useLinkFlow(
     [run, send, links],
   );
 
+  // The mask is hidden from screen readers, with all inside it: the box stands beside it.
   const overlay =
     view.state === 'idle' ? null : view.state === 'linking' ? (
-      <Mask visible opacity="thin">
-        <div data-testid="link-pending" style={overlayBox}>
-          <SpinLoading color="white" />
-          <span>正在登记支付结果…</span>
-        </div>
-      </Mask>
+      <>
+        <Mask visible opacity="thin" />
+        {createPortal(
+          <div data-testid="link-pending" role="status" style={overlayBox}>
+            <SpinLoading color="white" />
+            <span>正在登记支付结果…</span>
+          </div>,
+          document.body,
+        )}
+      </>
     ) : (
-      <Mask visible opacity="thin">
-        <div data-testid="link-failed" style={{ ...overlayBox, background: '#fff', color: '#333' }}>
-          <b>支付已完成，但登记失败</b>
-          <span style={{ fontSize: 13, color: '#999' }}>{view.text}</span>
-          <span style={{ fontSize: 12, color: '#999' }}>重试不会再次扣款</span>
-          <div style={{ display: 'flex', gap: 12 }}>
-            <Button size="small" onClick={() => setView({ state: 'idle' })}>
-              稍后再试
-            </Button>
-            <Button size="small" color="primary" onClick={() => retry(view.link)}>
-              重试
-            </Button>
-          </div>
-        </div>
-      </Mask>
+      <>
+        <Mask visible opacity="thin" />
+        {createPortal(
+          <div
+            data-testid="link-failed"
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby="link-failed-title"
+            style={{ ...overlayBox, background: '#fff', color: '#333' }}
+          >
+            <b id="link-failed-title">支付已完成，但登记失败</b>
+            <span style={{ fontSize: 13, color: '#999' }}>{view.text}</span>
+            <span style={{ fontSize: 12, color: '#999' }}>重试不会再次扣款</span>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <Button size="small" onClick={() => setView({ state: 'idle' })}>
+                稍后再试
+              </Button>
+              <Button size="small" color="primary" onClick={() => retry(view.link)}>
+                重试
+              </Button>
+            </div>
+          </div>,
+          document.body,
+        )}
+      </>
     );
 
   return { run, retry, overlay };
 }
 
 const overlayBox = {
-  position: 'absolute',
+  position: 'fixed',
+  zIndex: 1001,
   top: '40%',
   left: '50%',
   transform: 'translate(-50%, -50%)',

@@ -84,8 +84,10 @@ describe('paying a bill from the list', () => {
     open(rentBills, 4242);
     await payFirst();
     await screen.findByText('支付已完成，但登记失败');
+    // Reachable by a screen reader: not inside the mask, which is hidden from it.
+    screen.getByRole('alertdialog', { name: '支付已完成，但登记失败' });
     const before = lists(rentBills);
-    fireEvent.click(screen.getByText('重试'));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(lists(rentBills)).toBeGreaterThan(before));
     expect(links().map((p) => p.split('/')[4])).toEqual(['4242', '4242']);
     expect(screen.queryByText('支付已完成，但登记失败')).toBeNull();

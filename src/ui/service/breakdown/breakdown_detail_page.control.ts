@@ -17,6 +17,7 @@ import { dialog, errorText } from '../../common/dialog';
 import { FormState, TextController } from '../../common/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, takeReportLocation, type Position } from '../report_location';
+import { followFuture } from '../../common/future_builder';
 
 const log = Logger.get('breakdown');
 
@@ -91,13 +92,15 @@ export class BreakdownDetailPageControl extends PageControl {
       this.videoUrl = d.videoFileUrl;
       this.type = d.type;
     }
-    this.photosLoaded = this.getAttachsUrlFromServer(this.dataItem.id).then((urls) => {
-      // The loaded photos are the start; what the user has already changed stays.
-      if (!this.photosTouched) this.photos = [...urls];
-      this.changed();
-      return urls;
-    });
-    this.auditLoaded = this.getAuditLsitFromServer(this.dataItem.id);
+    this.photosLoaded = followFuture(
+      this.getAttachsUrlFromServer(this.dataItem.id).then((urls) => {
+        // The loaded photos are the start; what the user has already changed stays.
+        if (!this.photosTouched) this.photos = [...urls];
+        this.changed();
+        return urls;
+      }),
+    );
+    this.auditLoaded = followFuture(this.getAuditLsitFromServer(this.dataItem.id));
   }
 
   /** Set-up: a new report starts with a location fix. */

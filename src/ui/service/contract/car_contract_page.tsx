@@ -1,27 +1,19 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import { openPage } from '../../../route/pages';
 import { formatYuan } from '../../../utils/money';
 import { common } from '../../common/common';
 import { Palette } from '../../common/palette';
 import { PagedList } from '../search_list_frame';
-import { useLoad } from '../bill/use_load';
+import { useValue } from '../../../libs/state/value_notifier';
 import { CarContractPageControl } from './car_contract_page.control';
 import { Card, Divider, FootBand, Line } from './contract_parts';
 
 /** The signed-in user's rental contracts under the counts of those running and ended. */
 export default function CarContractPage() {
   const control = useMemo(() => new CarContractPageControl(), []);
-  const load = useCallback(
-    () =>
-      control.getStatistics().then(
-        (r) => r.data,
-        () => null,
-      ),
-    [control],
-  );
-  const [counts] = useLoad(load);
-  const c = counts.state === 'ready' ? counts.data : null;
+  useEffect(() => control.start(), [control]);
+  const c = useValue(control.counts);
   const open = useCallback(
     (contract: ContractInfoModel) => void openPage('ContractDetailPage', { contract }, '合约明细'),
     [],

@@ -1,4 +1,4 @@
-import type { ContractInfoModel } from '../../../api/fleet/contract_info';
+import { ContractInfoApiService, type ContractInfoModel } from '../../../api/fleet/contract_info';
 import {
   DepositPaymentApiService,
   DepositPaymentPageQueryModel,
@@ -10,6 +10,7 @@ import {
   type DepositReturnModel,
 } from '../../../api/fleet/deposit_return';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { ValueNotifier } from '../../../libs/state/value_notifier';
 import { sumYuan } from '../../../utils/money';
 import { currentOperatorId } from '../../../utils/user_utils';
 
@@ -18,7 +19,15 @@ export class DispositDetailPageControl {
   readonly payments = new PageListHelper<DepositPaymentModel>(1, 10);
   readonly returns = new PageListHelper<DepositReturnModel>(1, 10);
 
-  constructor(public contract: ContractInfoModel) {
+  /** The contract as last read: the one given, then the server's after each refresh. */
+  readonly current: ValueNotifier<ContractInfoModel>;
+
+  get contract(): ContractInfoModel {
+    return this.current.value;
+  }
+
+  constructor(contract: ContractInfoModel) {
+    this.current = new ValueNotifier(contract);
     const id = () => this.contract.id;
     this.payments.init((page, pageSize) => {
       const q = new DepositPaymentPageQueryModel();
@@ -38,6 +47,21 @@ export class DispositDetailPageControl {
       q.sorts = ['-createTime'];
       return new DepositReturnApiService().queryByPage(q);
     });
+  }
+
+  /**
+   * Reads the contract again: the one given may predate a payment, and a settled deposit must
+   * not offer "交押金". A failed read keeps the contract shown.
+   */
+  async refreshContract(): Promise<void> {
+    const id = this.contract.id;
+    if (id == null) return;
+    try {
+      const r = await new ContractInfoApiService().getItembyId(id);
+      if (r.data) this.current.value = r.data;
+    } catch (e) {
+      console.log('合同加载失败: ' + String(e));
+    }
   }
 
   async getStatistics() {

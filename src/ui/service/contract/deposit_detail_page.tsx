@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import type { DepositPaymentModel } from '../../../api/fleet/deposit_payment';
 import type { DepositReturnModel } from '../../../api/fleet/deposit_return';
+import { useValue } from '../../../libs/state/value_notifier';
 import { openPage } from '../../../route/pages';
 import { usePageRoute } from '../../../route/navigator_view';
 import { formatYuan, plainYuan } from '../../../utils/money';
@@ -24,10 +25,13 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
   const load = useCallback(() => control.getStatistics(), [control]);
   const [s, reload] = useLoad(load);
   const [tab, setTab] = useState<string>(TABS[0]);
-  const c = control.contract;
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  useEffect(() => void control.refreshContract(), [control]);
+  const c = useValue(control.current);
   const payDeposit = () =>
     void openPage('DispositPayPage', { contractId: c.id ?? 0 }, '缴纳押金').then(() => {
       reload();
+      void control.refreshContract();
       void control.payments.refreshPageFromServer().catch(() => {});
     });
   const stat = s.state === 'ready' ? s.data : null;
@@ -99,7 +103,20 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
           <Tabs.Tab key={t} title={t} />
         ))}
       </Tabs>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}
+        onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          swipe.current = null;
+          if (!from) return;
+          const dx = e.changedTouches[0].clientX - from.x;
+          const dy = e.changedTouches[0].clientY - from.y;
+          // A sideways swipe turns to the neighbouring tab, as a tab view does.
+          if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+          setTab(dx < 0 ? TABS[1] : TABS[0]);
+        }}
+      >
         {tab === TABS[0] ? (
           <PagedList pager={control.payments} row={paymentRow} />
         ) : (

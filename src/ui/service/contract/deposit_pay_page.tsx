@@ -109,6 +109,16 @@ export default function DispositPayPage({
             <span style={cellStyle}>应缴纳押金(元)</span>
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
+            {offered.length === 0 ? (
+              <div
+                data-testid="no-deposit-due"
+                style={{ padding: '40px 20px', textAlign: 'center', color: '#999', fontSize: 14 }}
+              >
+                {control.cars.length === 0
+                  ? '该合同没有车辆，无需缴纳押金'
+                  : '该合同车辆的押金已全部缴纳，没有待缴纳押金的车辆'}
+              </div>
+            ) : null}
             {offered.map((car) => (
               <CarLine
                 key={car.id ?? car.carNumber}

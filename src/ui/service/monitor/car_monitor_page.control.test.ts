@@ -95,6 +95,15 @@ describe('fleet stream on the main map', () => {
     expect(layer(map).markers[0].pos).toEqual({ latitude: 1.6, longitude: 2.25 });
   });
 
+  it('a permission without a fix says so, not that the permission was refused', async () => {
+    const { streams, toasts, map } = await withFleet({
+      currentPosition: async () => Promise.reject(new Error('定位失败(3): Timeout expired')),
+    });
+    expect(streams).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts).toEqual(['错误:无法取得当前位置']));
+    expect(map.named('showMyLocation')).toEqual([]);
+  });
+
   it('opens even without the location permission, after saying so', async () => {
     const { streams, toasts, map } = await withFleet({ requestPermission: async () => false });
     expect(streams).toHaveLength(1);
@@ -346,6 +355,21 @@ describe('loading a trace', () => {
     await control.loadCarTraceData('2025-06-18');
     expect(toasts).toEqual(['可能出了点小问题']);
     expect(map.named('addPolyline')).toEqual([['layer0.addPolyline', 2, 9, '#4CAF50']]);
+  });
+
+  it('a failed first page is no empty day: the failure stays until a load succeeds', async () => {
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('网络连接失败'))
+      .mockResolvedValue(reply(1, [point(1)]));
+    const { control, map, toasts } = await traced(fetch);
+    await control.loadCarTraceData('2025-06-18');
+    expect(toasts).toEqual(['可能出了点小问题']);
+    expect(control.traceFailed.value).toBe(true);
+    expect(control.loading.value).toBe(false);
+    await control.loadCarTraceData('2025-06-18');
+    expect(control.traceFailed.value).toBe(false);
+    expect(map.named('addPolyline')).toHaveLength(1);
   });
 
   it('without a car nothing is loaded; an empty day leaves the previous trace', async () => {

@@ -72,6 +72,8 @@ export class CarMonitorPageControl {
   readonly tabIndex = new ValueNotifier(TAB_LOCATION);
   readonly loading = new ValueNotifier(false);
   readonly currentCarData = new ValueNotifier<CarCurData>(new CarCurData());
+  /** The last trace load failed; cleared when a load starts. */
+  readonly traceFailed = new ValueNotifier(false);
   readonly trace: CarTraceMapControl;
   readonly address: AddressTracker;
 
@@ -148,12 +150,21 @@ export class CarMonitorPageControl {
       return;
     }
     void (async () => {
+      let here: LatLng;
       try {
-        await c.showMyLocation(await this.deps.currentPosition());
+        here = await this.deps.currentPosition();
+      } catch (e) {
+        console.log('定位失败: ' + String(e));
+        // Allowed, but no fix: the map stays where it is, the cars still come.
+        if (!this.disposed) this.deps.errorToast('无法取得当前位置');
+        return;
+      }
+      try {
+        await c.showMyLocation(here);
         // A late fix does not undo the zoom on the first car.
         if (!this.disposed && !(c === this.mainMap && this.centred)) await c.setZoom(14);
       } catch (e) {
-        console.log('定位失败: ' + String(e));
+        console.log('位置显示失败: ' + String(e));
       }
     })();
   }
@@ -370,6 +381,7 @@ export class CarMonitorPageControl {
     }
     const load = ++this.traceLoad;
     this.loading.value = true;
+    this.traceFailed.value = false;
     const fetchPage = this.deps.fetchTracePage ?? CarMonitorService.carHistoryTraceData;
     const points: CarHistoryPosData[] = [];
     let page = 1;
@@ -397,8 +409,11 @@ export class CarMonitorPageControl {
       if (load !== this.traceLoad || this.disposed) return;
       console.log('轨迹加载失败: ' + String(e));
       this.deps.toast('可能出了点小问题');
+      this.traceFailed.value = true;
     }
     this.loading.value = false;
+    // Without a point, a failed load says nothing about the day: its toast stays.
+    if (this.traceFailed.value && points.length === 0) return;
     await this.handleTraceDatas(points);
   }
 

@@ -150,6 +150,7 @@ export default function CarMonitorPage({ carCount }: CarMonitorPageProps) {
               loadCarTraceData={(day) => void control.loadCarTraceData(day)}
               currentCarData={control.currentCarData}
               address={control.address.text}
+              traceFailed={control.traceFailed}
             />
           </div>
         </div>

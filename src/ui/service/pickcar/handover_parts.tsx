@@ -37,7 +37,11 @@ export function PhotoRow({
           role="button"
           width={size}
           height={size}
-          onClick={() => onTap(i)}
+          onClick={(e) => {
+            // The thumbnail's own tap: the card under it does not open as well.
+            e.stopPropagation();
+            onTap(i);
+          }}
           style={{ objectFit: 'cover', borderRadius: 4, cursor: 'pointer', background: '#eee' }}
         />
       ))}

@@ -301,6 +301,15 @@ describe('an existing return request', () => {
     expect([c.takeClose(), c.takeClose()]).toEqual([true, false]);
   });
 
+  it('a signature left unsent is not on the request when it is opened again', async () => {
+    const request = existing(903);
+    const first = new ReturnCarApplyPageControl({ request });
+    first.setSignature('https://x.test/sign.png');
+    const again = new ReturnCarApplyPageControl({ request });
+    expect([request.signFileUrl, again.request.signFileUrl]).toEqual([null, null]);
+    await expect(again.signToServer()).rejects.toThrow('请先签名！');
+  });
+
   it('may confirm again after the server refused', async () => {
     const c = await open(903);
     c.setSignature('https://x.test/sign.png');

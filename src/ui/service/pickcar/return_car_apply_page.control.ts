@@ -73,7 +73,8 @@ export class ReturnCarApplyPageControl extends Notifier {
     super();
     if ('request' in input) {
       this.viewFlag = true;
-      this.request = input.request;
+      // A copy: what is entered here and left with "取消" stays off the list's record.
+      this.request = CarReturnRequestModel.fromJson(input.request.toJson());
       this.contractCar = null;
       this.carPhotos = [...(input.photos ?? [])];
       this.recheckPhotos = [...(input.recheckPhotos ?? [])];

@@ -46,7 +46,7 @@ const ReturnCarCard = memo(function ReturnCarCard({
           {common.buildIconUser('接车人:' + (record.receiveUserName ?? '暂无'), { width: 130 })}
         </div>
       </div>
-      <div style={{ margin: '6px 0' }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ margin: '6px 0' }}>
         <PhotoRow
           urls={urls}
           loading={photos.loading}

@@ -13,6 +13,7 @@ import {
   type RepairWorkOrderItemModel,
   type RepairWorkOrderModel,
 } from '../../../api/fleet/repair_work_order';
+import { followFuture } from '../../common/future_builder';
 
 /** Whether an order has an accident record to show: an accident repair that names one. */
 export function hasAccidentPane(o: Pick<RepairWorkOrderModel, 'repairType' | 'relatedRecordId'>) {
@@ -33,10 +34,12 @@ export class RepairDetailPageControl {
     readonly order: RepairWorkOrderModel,
     attachments?: readonly AttachmentInfoModel[] | null,
   ) {
-    this.items = this.getOrderItemsFromServer(order.id);
-    this.pictures = attachments ? Promise.resolve([...attachments]) : this.getPictures(order.id);
+    this.items = followFuture(this.getOrderItemsFromServer(order.id));
+    this.pictures = attachments
+      ? Promise.resolve([...attachments])
+      : followFuture(this.getPictures(order.id));
     this.accidentCode = hasAccidentPane(order)
-      ? this.getAccidentNumberFromServer(order.relatedRecordId!)
+      ? followFuture(this.getAccidentNumberFromServer(order.relatedRecordId!))
       : null;
   }
 
