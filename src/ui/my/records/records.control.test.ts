@@ -240,6 +240,7 @@ describe('record amounts', () => {
     ['plain of a missing amount', plain(null), '0.0'],
     ['a positive change', signed('+', 50), '+50.0'],
     ['a negative change turns the sign', signed('+', -50), '-50.0'],
+    ['a missing change keeps its sign', signed('+', null), '+0.0'],
     ['a negative taken amount turns the sign', signed('-', -20.5), '+20.5'],
     ['0.1 + 0.2 as a balance', plain(balanceBefore(4, 0.3, 0.1)), '0.2'],
     ['collect type 4 adds: before = after - change', plain(balanceBefore(4, 500, 100)), '400.0'],
