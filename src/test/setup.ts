@@ -22,7 +22,7 @@ import { dialog } from '../ui/common/dialog';
 
 // A wait ends on the change it waits for; the limit only ends a test that would never pass, so
 // it stays below the test's own and well above what a loaded machine takes to answer.
-configure({ asyncUtilTimeout: 10000 });
+configure({ asyncUtilTimeout: 30000 });
 
 beforeAll(() => {
   setupAntdMobile();
