@@ -98,7 +98,7 @@ describe('playing', () => {
   describe('pause and play while a step is still drawing', () => {
     /** Holds each step's last map call until the test lets it go, in order. */
     function holdCamera(map: FakeMapController) {
-      const held: ReturnType<typeof deferred>[] = [];
+      const held: ReturnType<typeof deferred<void>>[] = [];
       map.gate = (name) => {
         if (name !== 'moveCamera') return;
         const d = deferred();

@@ -57,8 +57,8 @@ describe('useSubmitGuard', () => {
   });
 
   it.each([
-    ['ends', (a: ReturnType<typeof deferred>) => a.resolve()],
-    ['fails', (a: ReturnType<typeof deferred>) => a.reject(new Error('网络连接失败'))],
+    ['ends', (a: ReturnType<typeof deferred<void>>) => a.resolve()],
+    ['fails', (a: ReturnType<typeof deferred<void>>) => a.reject(new Error('网络连接失败'))],
   ])('the button is drawn disabled while its job runs and enabled once it %s', async (_n, end) => {
     const { job, answer, button } = mount();
     fireEvent.click(button);
