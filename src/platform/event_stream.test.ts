@@ -30,14 +30,14 @@ const events = (text: string) => () =>
     }),
     { status: 200 },
   );
-/** A 200 whose stream sends each piece of bytes as a chunk of its own and ends. */
+/** A 200 whose stream sends each run of bytes as a chunk of its own and ends. */
 const chunks =
-  (...pieces: Uint8Array[]) =>
+  (...parts: Uint8Array[]) =>
   () =>
     new Response(
       new ReadableStream({
         start(c) {
-          for (const p of pieces) c.enqueue(p);
+          for (const p of parts) c.enqueue(p);
           c.close();
         },
       }),
