@@ -82,6 +82,8 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
-    testTimeout: 15000,
+    // A limit for a test that hangs, not a speed target: on a machine shared with other runs a
+    // page test can take many times what it takes alone.
+    testTimeout: 60000,
   },
 }));

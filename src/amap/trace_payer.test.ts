@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMapController } from '../platform/map_fake';
+import { deferred } from '../test/support';
 import { TracePayer, type GpsPosItem } from './trace_payer';
 
 const at = (seconds: number, i = seconds): GpsPosItem => ({
@@ -92,6 +93,72 @@ describe('playing', () => {
     await p.pay();
     await vi.advanceTimersByTimeAsync(10000);
     expect(onMoving.mock.calls.map((c) => c[1])).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  describe('pause and play while a step is still drawing', () => {
+    /** Holds each step's last map call until the test lets it go, in order. */
+    function holdCamera(map: FakeMapController) {
+      const held: ReturnType<typeof deferred<void>>[] = [];
+      map.gate = (name) => {
+        if (name !== 'moveCamera') return;
+        const d = deferred();
+        held.push(d);
+        return d.promise;
+      };
+      return held;
+    }
+    const sixSpans = () => [at(0), at(150), at(300), at(450), at(600), at(750)];
+    /** Which span each moving marker was drawn along. */
+    const drawnSpans = (p: TracePayer, map: FakeMapController) =>
+      map.named('addMovingMarker').map((c) => p.timeSpans.indexOf(c[1] as never));
+
+    it('the step of the earlier play ends silently: one chain, from the span not yet shown', async () => {
+      const { p, map, onMoving } = player(sixSpans());
+      const held = holdCamera(map);
+      void p.pay();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(held).toHaveLength(1);
+      p.stop();
+      void p.pay();
+      await vi.advanceTimersByTimeAsync(0);
+      map.gate = () => {};
+      held.forEach((d) => d.resolve());
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(onMoving.mock.calls.map((c) => c[1])).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      // Span 0 twice (the dropped step and its replay), then each span once, in order.
+      expect(drawnSpans(p, map)).toEqual([0, 0, 1, 2, 3, 4, 5]);
+    });
+
+    it('a pause whose step finishes later shows that span again on play', async () => {
+      const { p, map, onMoving } = player(sixSpans());
+      const held = holdCamera(map);
+      void p.pay();
+      await vi.advanceTimersByTimeAsync(0);
+      p.stop();
+      map.gate = () => {};
+      held[0].resolve();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(onMoving).not.toHaveBeenCalled();
+      expect(p.spanIndex).toBe(0);
+      await p.pay();
+      expect(onMoving.mock.calls).toEqual([[0, 0, 6]]);
+    });
+
+    it('a failure of the earlier play’s step leaves the new play going', async () => {
+      const { p, map, onMoving, onFailed } = player(sixSpans());
+      const held = holdCamera(map);
+      void p.pay();
+      await vi.advanceTimersByTimeAsync(0);
+      p.stop();
+      void p.pay();
+      await vi.advanceTimersByTimeAsync(0);
+      map.gate = () => {};
+      held[0].reject(new Error('map gone'));
+      held[1].resolve();
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(onFailed).not.toHaveBeenCalled();
+      expect(onMoving.mock.calls.map((c) => c[1])).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    });
   });
 
   it('a failing map call ends the play as stopped, with nothing scheduled', async () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../libs/http/api';
+import { mountNavigator } from '../test/support';
 import { EventStreamClient, type StreamMessage } from './event_stream';
 
 /** A fake server: each connection gets the next scripted reply; times are noted. */
@@ -28,6 +30,19 @@ const events = (text: string) => () =>
     }),
     { status: 200 },
   );
+/** A 200 whose stream sends each run of bytes as a chunk of its own and ends. */
+const chunks =
+  (...parts: Uint8Array[]) =>
+  () =>
+    new Response(
+      new ReadableStream({
+        start(c) {
+          for (const p of parts) c.enqueue(p);
+          c.close();
+        },
+      }),
+      { status: 200 },
+    );
 /** A 200 that stays open until the client goes. */
 const openStream = (text: string) => () =>
   new Response(
@@ -41,14 +56,17 @@ const openStream = (text: string) => () =>
 
 function client(
   s: ReturnType<typeof server>,
-  o: { onRefused?: (s: number) => void; foreground?: (h: () => void) => void } = {},
+  o: {
+    onRefused?: ((s: number) => void) | 'default';
+    foreground?: (h: () => void) => void;
+  } = {},
 ) {
   const messages: StreamMessage[] = [];
   const c = new EventStreamClient('https://h/stream/x', {
     fetch: s.fetch,
     random: () => 0.5, // every attempt doubles the delay
     token: () => 'tok',
-    onRefused: o.onRefused ?? (() => {}),
+    onRefused: o.onRefused === 'default' ? undefined : (o.onRefused ?? (() => {})),
     onForeground: (h) => {
       o.foreground?.(h);
       return () => {};
@@ -106,6 +124,36 @@ describe('event stream reconnects', () => {
     expect(s.connects[1].headers['Last-Event-ID']).toBe('42');
   });
 
+  it('sends no Last-Event-ID at all before an event has given one', async () => {
+    const s = server([events('data: a\n\n'), events('')]);
+    client(s);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(s.connects).toHaveLength(2);
+    // toEqual passes over a key whose value is undefined: look for the key itself.
+    for (const c of s.connects) expect(Object.keys(c.headers)).not.toContain('Last-Event-ID');
+  });
+
+  it('keeps the last event id through events that carry none', async () => {
+    const s = server([events('id: 41\ndata: a\n\ndata: b\n\n'), events('')]);
+    const { messages } = client(s);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(messages.map((m) => [m.id, m.data])).toEqual([
+      ['41', 'a'],
+      [undefined, 'b'],
+    ]);
+    expect(s.connects[1].headers['Last-Event-ID']).toBe('41');
+  });
+
+  it('puts a character split between two chunks back together', async () => {
+    const bytes = new TextEncoder().encode('data: 沪A03261F 已还车\n\n');
+    // The first byte of the three that make "沪" ends the first chunk.
+    const cut = 'data: '.length + 1;
+    const s = server([chunks(bytes.slice(0, cut), bytes.slice(cut))]);
+    const { messages } = client(s);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(messages.map((m) => m.data)).toEqual(['沪A03261F 已还车']);
+  });
+
   it('ignores events without data', async () => {
     const s = server([openStream('event: ping\n\ndata: x\n\n')]);
     const { messages } = client(s);
@@ -128,6 +176,22 @@ describe('event stream stops', () => {
     expect(c.closed).toBe(true);
     expect(onRefused.mock.calls).toEqual(refused ? [[code]] : []);
   });
+
+  it.each([
+    [401, null],
+    [403, 'tok'],
+  ])(
+    'a %i with no handler given counts as for any request (token left: %s)',
+    async (code, left) => {
+      const nav = mountNavigator(['/home', null]);
+      await Api.setToken('tok', 'ref', 1);
+      const s = server([() => status(code)]);
+      client(s, { onRefused: 'default' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(Api._token).toBe(left);
+      expect(nav.top?.name).toBe(left === null ? '/login' : null);
+    },
+  );
 
   it('when cancelled: the connection closes and nothing reconnects', async () => {
     const s = server([openStream('data: a\n\n')]);

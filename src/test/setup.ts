@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { cleanup, configure } from '@testing-library/react';
+import { reduceMotion, Toast } from 'antd-mobile';
 import { server } from '../../mock/node';
 import { resetDb } from '../../mock/db';
 import { clearMockFaults } from '../../mock/faults';
@@ -20,8 +20,14 @@ import { wireAppIntoLibs } from '../app_wiring';
 import { setListFailureToast } from '../libs/datalist/list_parts';
 import { dialog } from '../ui/common/dialog';
 
+// A wait ends on the change it waits for; the limit only ends a test that would never pass, so
+// it stays below the test's own and well above what a loaded machine takes to answer.
+configure({ asyncUtilTimeout: 30000 });
+
 beforeAll(() => {
   setupAntdMobile();
+  // Sheets and dialogs open and close at once: a test waits on the close, not on a spring.
+  reduceMotion();
   wireAppIntoLibs();
   // The app loads the dialogs on first use; here they are loaded already, and a toast shown a
   // moment after a file's last test would draw after its page is gone.

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { api } from '../../mock/envelope';
 import { server } from '../../mock/node';
 import { NavigatorState, rootNavigator } from '../route/navigator';
@@ -144,4 +145,18 @@ export function jsonWith(
     if (!list.includes(k)) throw new Error(`jsonWith: "${k}" is not among the keys`);
   }
   return Object.fromEntries(list.map((k) => [k, k in values ? values[k] : null]));
+}
+
+/**
+ * The element once a tap can reach it: a dialog or sheet takes no taps (pointer-events: none)
+ * until it has opened, which is a frame or more after it is in the page.
+ */
+export async function tappable<E extends Element>(found: E | Promise<E>): Promise<E> {
+  const el = await found;
+  await waitFor(() => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (getComputedStyle(e).pointerEvents === 'none') throw new Error('not open for taps yet');
+    }
+  });
+  return el;
 }

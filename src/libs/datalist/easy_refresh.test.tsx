@@ -161,7 +161,7 @@ describe('StyleWidget.refreshListViewWithPageImpl', () => {
     const pagesAsked = countPages();
     const pager = new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars);
     render(<View pager={pager} controller={new EasyRefreshController()} />);
-    expect(await screen.findByText('没有更多了', undefined, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(rows()).toHaveLength(23);
     expect(await pagesAsked()).toEqual([1, 2, 3, 4]);
   });
@@ -171,11 +171,9 @@ describe('StyleWidget.refreshListViewWithPageImpl', () => {
     const pager = new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars);
     const controller = new EasyRefreshController();
     render(<View pager={pager} controller={controller} />);
-    await screen.findByText('没有更多了', undefined, { timeout: 8000 });
+    await screen.findByText('没有更多了');
     act(() => controller.callRefresh());
-    await waitFor(async () => expect(await pagesAsked()).toEqual([1, 2, 3, 4, 1, 2, 3, 4]), {
-      timeout: 8000,
-    });
+    await waitFor(async () => expect(await pagesAsked()).toEqual([1, 2, 3, 4, 1, 2, 3, 4]));
     await screen.findByText('没有更多了');
     expect(rows()).toHaveLength(23);
   });
@@ -189,9 +187,7 @@ describe('StyleWidget.refreshListViewWithPageImpl', () => {
     else server.use(emptyList);
     const pager = new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars);
     render(<View pager={pager} controller={new EasyRefreshController()} />);
-    expect(
-      await screen.findByRole('button', { name: shown }, { timeout: 4000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: shown })).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
     if (failure) expect(log).toHaveBeenCalledWith('刷新数数据失败:' + failure);
     log.mockRestore();
@@ -247,13 +243,11 @@ describe('a failed pull-to-refresh', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const controller = new EasyRefreshController();
     render(<>{view(controller)}</>);
-    await screen.findByText('没有更多了', undefined, { timeout: 8000 });
+    await screen.findByText('没有更多了');
     const before = rows().length;
     failPage(1, '网络连接失败(502)');
     act(() => controller.callRefresh());
-    expect(
-      await screen.findByText('网络连接失败(502)', undefined, { timeout: 4000 }),
-    ).toBeVisible();
+    expect(await screen.findByText('网络连接失败(502)')).toBeVisible();
     await new Promise((r) => setTimeout(r, 1200));
     expect(rows()).toHaveLength(before);
   });

@@ -9,13 +9,7 @@ import { PayBisType } from '../../../libs/enums/pay_bis_type';
 import { currentOperatorId } from '../../../utils/user_utils';
 import type { PaySession } from '../pay/pay_dialog';
 import { PAY_PENDING_TEXT, PayType, type PayResult } from '../pay/pay_paths';
-import {
-  BalancePayPageControl,
-  CONFIRM_TEXT,
-  MOBILE_FAILED_TEXT,
-  RECORD_FAILED_TEXT,
-  type BalancePayPageProps,
-} from './balance_pay_page.control';
+import { BalancePayPageControl, type BalancePayPageProps } from './balance_pay_page.control';
 
 const PAID: PayResult = { success: true, tradeNo: 'ZV202601010000100001', payType: PayType.alipay };
 
@@ -422,7 +416,7 @@ describe('paying', () => {
     const h = await cashier({ settlementId: 7 });
     run(h.control, [['cash', '40.5']]);
     const out = await h.control.submit();
-    expect(h.confirms).toEqual([CONFIRM_TEXT]);
+    expect(h.confirms).toEqual(['确定支付吗？']);
     expect(h.orders).toEqual([
       { subject: '支付租赁帐单', proudctCode: h.control.recordCode, money: 59.5, deviceCode: null },
     ]);
@@ -448,6 +442,19 @@ describe('paying', () => {
     });
     expect(out).toEqual({ ok: true, id: expect.any(Number) });
     expect(h.control.backAction()).toBe('leaveWithId');
+  });
+
+  it('stamps the record with the time of its own clock when none is given', () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 6, 7, 8, 9), toFake: ['Date'] });
+    try {
+      const control = new BalancePayPageControl(
+        { businessType: PayBisType.RentBillPay, companyFlag: false, giftCeiling: 0, amountDue: 1 },
+        { confirm: async () => undefined, pay: async () => undefined },
+      );
+      expect(control.buildRecord().payTime).toBe('2026-05-06 07:08:09');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('settles a company bill from its balance and transfer without a mobile payment', async () => {
@@ -492,19 +499,19 @@ describe('paying', () => {
   });
 
   it.each<[string, (s: PaySession) => PayResult | undefined, string]>([
-    ['the sheet dismissed', () => undefined, MOBILE_FAILED_TEXT],
+    ['the sheet dismissed', () => undefined, '手机支付失败,如果遇到问题请联系管理员'],
     [
       'the outcome still pending',
       (s) => {
         s.pending = { kind: 'pending', payType: PayType.alipay, text: PAY_PENDING_TEXT };
         return undefined;
       },
-      PAY_PENDING_TEXT,
+      '支付结果确认中，请勿重复支付；如已扣款，请稍后查看支付记录或联系管理员',
     ],
   ])('fails without a record after %s', async (_name, answer, text) => {
     const seen = recordBodies();
     const h = await cashier({}, [answer]);
-    await expect(h.control.finishPay()).rejects.toThrow(text);
+    await expect(h.control.finishPay()).rejects.toThrow(new Error(text));
     expect(seen).toEqual([]);
     // Leaving while the outcome is unknown asks first.
     expect(h.control.backAction()).toBe(text === PAY_PENDING_TEXT ? 'pending' : 'leave');
@@ -522,7 +529,10 @@ describe('paying', () => {
     const seen = recordBodies();
     const h = await cashier({}, [() => PAID, () => ({ ...PAID, tradeNo: 'SECOND' })]);
     const first = await h.control.submit();
-    expect(first).toEqual({ ok: false, text: RECORD_FAILED_TEXT + '系统繁忙' });
+    expect(first).toEqual({
+      ok: false,
+      text: '手机支付已完成，保存支付记录失败，请重新登记：系统繁忙',
+    });
     expect(h.control.paid).toEqual(PAID);
     expect(h.control.locked).toBe(true);
     expect(h.control.backAction()).toBe('unrecorded');
@@ -530,7 +540,7 @@ describe('paying', () => {
     const second = await h.control.submit();
     expect(second).toMatchObject({ ok: true });
     expect(h.orders).toHaveLength(1);
-    expect(h.confirms).toEqual([CONFIRM_TEXT]);
+    expect(h.confirms).toEqual(['确定支付吗？']);
     expect(seen).toHaveLength(2);
     expect(seen[1].recordCode).toBe(seen[0].recordCode);
     expect(seen[1].otherPayTranNo).toBe(PAID.tradeNo);

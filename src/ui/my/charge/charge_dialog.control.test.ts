@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { PayType, type PayResult } from '../pay/pay_paths';
-import { CHARGE_RECORD_FAILED_TEXT, ChargeDialogControl } from './charge_dialog.control';
+import { ChargeDialogControl } from './charge_dialog.control';
 
 const PAID: PayResult = { success: true, tradeNo: 'ZV202601010000100007', payType: PayType.wechat };
 
@@ -146,7 +146,7 @@ describe('a top-up', () => {
     control.setAmountText('80');
     expect(await control.charge()).toEqual({
       ok: false,
-      text: CHARGE_RECORD_FAILED_TEXT + '系统繁忙',
+      text: '充值已支付，但充值记录保存失败，请点击“重新登记”：系统繁忙',
     });
     expect(control.locked).toBe(true);
     // The paid choice is frozen: switching to a package changes nothing.

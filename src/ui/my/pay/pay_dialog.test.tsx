@@ -6,8 +6,7 @@ import { setPlatformForTests } from '../../../platform/device';
 import { FakePayments, setPaymentSdks, type PayMethods } from '../../../platform/payments';
 import { rootNavigator } from '../../../route/navigator';
 import { disposeOverlaysForTests } from '../../common/overlay';
-import { pay_dialog, PaySession, REPAY_CONFIRM_TEXT, unavailableText } from './pay_dialog';
-import { PAY_PENDING_TEXT } from './pay_paths';
+import { pay_dialog, PaySession, unavailableText } from './pay_dialog';
 import { mountNavigator } from '../../../test/support';
 import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
 
@@ -91,11 +90,17 @@ describe('the payment sheet', () => {
     sdks.alipayAnswers.push({ resultStatus: '8000' });
     void pay_dialog.showPayDlg(order(), session);
     fireEvent.click(await choice('支付宝支付'));
-    expect(await screen.findByRole('status')).toHaveTextContent(PAY_PENDING_TEXT);
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      '支付结果确认中，请勿重复支付；如已扣款，请稍后查看支付记录或联系管理员',
+    );
     expect(session.pending).not.toBeNull();
 
     fireEvent.click(await choice('微信支付'));
-    expect(await screen.findByText(REPAY_CONFIRM_TEXT)).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        '上一笔支付的结果尚未确认，重新支付可能重复扣款。确定重新发起支付吗？',
+      ),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(sdks.wechatCalls).toHaveLength(0);

@@ -4,7 +4,7 @@ import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { FakePayments, setPaymentSdks, type AlipayAnswer } from '../../../platform/payments';
-import { callAliPay, callWxPay, PAY_PENDING_TEXT, PayType } from './pay_paths';
+import { callAliPay, callWxPay, PayType } from './pay_paths';
 
 let sdks: FakePayments;
 beforeEach(() => {
@@ -71,7 +71,7 @@ describe('Alipay path', () => {
     await expect(run).resolves.toEqual({
       kind: 'pending',
       payType: PayType.alipay,
-      text: PAY_PENDING_TEXT,
+      text: '支付结果确认中，请勿重复支付；如已扣款，请稍后查看支付记录或联系管理员',
     });
   });
 });
@@ -156,6 +156,7 @@ describe('WeChat path', () => {
         app_sign: 's',
         out_trade_no: 'o',
       },
+      '支付参数缺少prepay_id',
     ],
     [
       'a timestamp that is no whole number',
@@ -169,14 +170,15 @@ describe('WeChat path', () => {
         app_sign: 's',
         out_trade_no: 'o',
       },
+      '支付参数timestamp不是整数',
     ],
-  ])('fails on %s before the SDK is asked', async (_name, data) => {
+  ])('fails on %s before the SDK is asked', async (_name, data, text) => {
     server.use(
       http.post(api('/api/wxpay/createPayOrder'), () =>
         HttpResponse.json({ code: 0, message: '成功', data }),
       ),
     );
-    await expect(callWxPay(order())).rejects.toThrow();
+    await expect(callWxPay(order())).rejects.toThrow(new Error(text));
     expect(sdks.wechatCalls).toHaveLength(0);
   });
 

@@ -9,9 +9,9 @@ import type { BalancePayPageProps } from '../balance_pay/balance_pay_page.contro
 import { couponValueText, MyCouponPageControl, wholeYuan } from '../coupon/my_coupon_page.control';
 import { BalanceDetailPageControl } from './balance_detail_page.control';
 import { BalanceRecordPageControl } from './balance_record_page.control';
-import { DATE_ORDER_TEXT, DateRange } from './date_range';
+import { DateRange } from './date_range';
 import type { DatedListControl } from './dated_list.control';
-import { balanceBefore, plain, signed } from './money_text';
+import { balanceBefore, plain, plainSum, signed } from './money_text';
 import {
   ChargeRecordPageControl,
   CreditRecordPageControl,
@@ -130,7 +130,7 @@ describe('the date range', () => {
     ['one day only', '2026-03-05', '2026-03-05', ['2026-03-05 00:00:00', '2026-03-05 23:59:59']],
     ['no start', null, '2026-03-31', ['', '2026-03-31 23:59:59']],
     ['nothing chosen', null, null, ['', '']],
-    ['a start after the end', '2026-04-01', '2026-03-31', DATE_ORDER_TEXT],
+    ['a start after the end', '2026-04-01', '2026-03-31', '开始日期不能晚于结束日期'],
   ])('%s', (_name, start, end, expected) => {
     const r = new DateRange();
     if (start) r.pick(1, day(start));
@@ -143,6 +143,17 @@ describe('the date range', () => {
       expect(wrong).toBeNull();
       expect([r.startText, r.endText]).toEqual(expected);
     }
+  });
+
+  it.each([
+    ['no day picked shows what to pick', null, null, ['开始日期', '结束日期']],
+    ['a picked day shows as the date', '2026-03-01', '2026-03-31', ['2026-03-01', '2026-03-31']],
+    ['one day picked', null, '2026-03-31', ['开始日期', '2026-03-31']],
+  ])('the buttons: %s', (_name, start, end, labels) => {
+    const r = new DateRange();
+    if (start) r.pick(1, day(start));
+    if (end) r.pick(2, day(end));
+    expect([r.startLabel, r.endLabel]).toEqual(labels);
   });
 
   it('sends null bounds before the first search', async () => {
@@ -229,11 +240,16 @@ describe('record amounts', () => {
     ['plain of a missing amount', plain(null), '0.0'],
     ['a positive change', signed('+', 50), '+50.0'],
     ['a negative change turns the sign', signed('+', -50), '-50.0'],
+    ['a missing change keeps its sign', signed('+', null), '+0.0'],
     ['a negative taken amount turns the sign', signed('-', -20.5), '+20.5'],
     ['0.1 + 0.2 as a balance', plain(balanceBefore(4, 0.3, 0.1)), '0.2'],
     ['collect type 4 adds: before = after - change', plain(balanceBefore(4, 500, 100)), '400.0'],
     ['other types take: before = after + change', plain(balanceBefore(1, 500, 100)), '600.0'],
     ['a missing type takes', plain(balanceBefore(null, 500, 100)), '600.0'],
+    ['a sum', plainSum(1200, 50.5), '1250.5'],
+    ['a sum of a text and a number', plainSum('12.30', 0.2), '12.5'],
+    ['a sum with a missing amount counts it as 0', plainSum(null, 50), '50.0'],
+    ['a sum with nothing in it', plainSum(undefined, null), '0.0'],
   ])('%s', (_name, got, want) => {
     expect(got).toBe(want);
   });

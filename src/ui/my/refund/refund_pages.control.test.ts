@@ -9,18 +9,8 @@ import {
   BankCardManagePageControl,
   maskedTail,
 } from '../bank/bank_card_manage_page.control';
-import {
-  AddInvoiceAccountPageControl,
-  INVOICE_INVALID_TEXT,
-} from '../invoice/invoice_account_manage_page.control';
-import {
-  ABOVE_BALANCE_TEXT,
-  BAD_AMOUNT_TEXT,
-  BALANCE_LOAD_FAILED_TEXT,
-  NO_BALANCE_TEXT,
-  RefundApplyPageControl,
-  RefundRecordPageControl,
-} from './refund_pages.control';
+import { AddInvoiceAccountPageControl } from '../invoice/invoice_account_manage_page.control';
+import { RefundApplyPageControl, RefundRecordPageControl } from './refund_pages.control';
 import { recordRequests } from '../../../test/support';
 
 /** From now on, the requests that change something (not GET), their bodies read as JSON. */
@@ -55,12 +45,12 @@ beforeEach(() => {
 
 describe('a refund application', () => {
   it.each<[string, number, string, string | null]>([
-    ['an amount of 0', 100, '0', BAD_AMOUNT_TEXT],
-    ['three decimals', 100, '1.005', BAD_AMOUNT_TEXT],
-    ['no number', 100, '1e2', BAD_AMOUNT_TEXT],
-    ['nothing in the balance', 0, '10', NO_BALANCE_TEXT],
-    ['a negative balance', -5, '10', NO_BALANCE_TEXT],
-    ['above the balance', 100, '100.01', ABOVE_BALANCE_TEXT],
+    ['an amount of 0', 100, '0', '申请金额须大于0，最多两位小数'],
+    ['three decimals', 100, '1.005', '申请金额须大于0，最多两位小数'],
+    ['no number', 100, '1e2', '申请金额须大于0，最多两位小数'],
+    ['nothing in the balance', 0, '10', '当前账户余额少于或等于0，不能发起申请！'],
+    ['a negative balance', -5, '10', '当前账户余额少于或等于0，不能发起申请！'],
+    ['above the balance', 100, '100.01', '当前申请金额大于账户余额，不能发起申请！'],
     ['equal to the balance', 100, '100', null],
     ['0.1 + 0.2 against a balance of 0.3', 0.3, '0.30', null],
   ])('%s', async (_name, balance, money, refused) => {
@@ -87,7 +77,7 @@ describe('a refund application', () => {
     const company = new RefundApplyPageControl(0);
     await company.loadUserAccountFromServer((t) => told.push(t));
     fill(company, '10');
-    expect(told).toEqual([BALANCE_LOAD_FAILED_TEXT]);
+    expect(told).toEqual(['加载用户的帐号信息失败']);
     expect(company.canSubmit).toBe(false);
     expect(await company.submit()).toBeNull();
   });
@@ -109,7 +99,7 @@ describe('a refund application', () => {
     const told: string[] = [];
     const c = new RefundApplyPageControl(flag);
     await c.loadUserAccountFromServer((t) => told.push(t));
-    expect(told).toEqual([BALANCE_LOAD_FAILED_TEXT]);
+    expect(told).toEqual(['加载用户的帐号信息失败']);
     expect([c.balance, c.balanceFailed, c.canSubmit]).toEqual([null, true, false]);
 
     refuse = false;
@@ -267,7 +257,7 @@ describe('invoice titles', () => {
 
   it('refuses a title without name and tax number', async () => {
     const c = new AddInvoiceAccountPageControl(1);
-    expect(await c.addNewItem()).toEqual({ ok: false, text: INVOICE_INVALID_TEXT });
+    expect(await c.addNewItem()).toEqual({ ok: false, text: '检验失败，请按要求填写表单内容' });
     expect(c.fields.errors).toEqual({
       invoiceName: '发票抬头不允许为空',
       dutyNo: '税号不允许为空',

@@ -5,7 +5,7 @@ import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { recordEachTest } from '../requests.fixture';
 import CarAccidentRepairChoosePage from './car_accident_repair_choose_page';
-import { mountNavigator } from '../../../test/support';
+import { mountNavigator, tappable } from '../../../test/support';
 
 recordEachTest();
 
@@ -29,14 +29,14 @@ describe('after the repair order is made', () => {
     });
     const user = userEvent.setup();
     await user.click((await screen.findAllByText('申请维修'))[0]);
-    await user.click(await screen.findByText('确认'));
+    await user.click(await tappable(screen.findByText('确认')));
     expect(
       await screen.findByText(
         /^您的申请已经成功!请您开车到维修点上海浦东氢能汽车服务中心\(上海市浦东新区康新公路3999号\)对车辆进行检查$/,
       ),
     ).toBeInTheDocument();
     expect(nav.stack.map((e) => e.name)).toEqual([...below, 'shop']);
-    await user.click(screen.getByText('我知道了'));
+    await user.click(await tappable(screen.getByText('我知道了')));
     await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(after));
   });
 });

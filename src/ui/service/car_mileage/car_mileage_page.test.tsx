@@ -14,7 +14,7 @@ describe('the mileage page', () => {
     const nav = new NavigatorState();
     void nav.push(<CarMileagePage mode={0} exceptionsOnly />);
     render(<RootNavigatorView navigator={nav} />);
-    await screen.findByText('沪A11590F', undefined, { timeout: 5000 });
+    await screen.findByText('沪A11590F');
     expect(screen.queryByRole('checkbox', { name: '告警' })).toBeNull();
     expect(asked(sent)).toEqual([true]);
   });
@@ -24,12 +24,12 @@ describe('the mileage page', () => {
     const nav = new NavigatorState();
     void nav.push(<CarMileagePage mode={1} />);
     render(<RootNavigatorView navigator={nav} />);
-    await screen.findByText('沪A03261F', undefined, { timeout: 5000 });
+    await screen.findByText('沪A03261F');
     const box = screen.getByRole('checkbox', { name: '告警' });
     fireEvent.click(box);
-    await waitFor(() => expect(screen.queryByText('沪A03261F')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('沪A03261F')).toBeNull());
     fireEvent.click(box);
-    await screen.findByText('沪A03261F', undefined, { timeout: 5000 });
+    await screen.findByText('沪A03261F');
     const firstPages = sent.filter((s) => s.json?.page === 1);
     expect(asked(firstPages)).toEqual([false, true, false]);
   });

@@ -37,12 +37,11 @@ const counterCalls = (sent: { path: string }[]) =>
 describe('the my-cars page', () => {
   it('asks each card’s counters once, however often the page redraws', async () => {
     const { sent, view, nav } = open();
-    await screen.findByText('共12台', undefined, { timeout: 5000 });
-    await screen.findAllByRole('button', { name: '告警' }, { timeout: 5000 });
+    await screen.findByText('共12台');
+    await screen.findAllByRole('button', { name: '告警' });
     const cards = document.querySelectorAll('.zv-my-car').length;
-    await waitFor(
-      () => expect(screen.getAllByRole('button', { name: '告警' })).toHaveLength(cards),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: '告警' })).toHaveLength(cards),
     );
     expect(counterCalls(sent)).toBe(cards);
     view.rerender(<RootNavigatorView navigator={nav} />);
@@ -66,9 +65,7 @@ describe('the my-cars page', () => {
     fireEvent.click(await within(sheet).findByText('唐俊'));
     const box = document.querySelector('.zv-bind-dialog') as HTMLElement;
     fireEvent.click(within(box).getByText('确定'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('绑定失败: 司机已停用'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('绑定失败: 司机已停用'));
     expect(box).toBeInTheDocument();
     expect(box.isConnected).toBe(true);
   });

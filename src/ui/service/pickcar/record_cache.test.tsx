@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { deferred } from '../../../test/support';
+import { RecordCache, useCached } from './record_cache';
+
+/** A cache whose reads the test answers, one deferred per read, by record id. */
+function heldCache() {
+  const reads = new Map<number, ReturnType<typeof deferred<string[]>>[]>();
+  const read = vi.fn((id: number) => {
+    const d = deferred<string[]>();
+    reads.set(id, [...(reads.get(id) ?? []), d]);
+    return d.promise;
+  });
+  const cache = new RecordCache<string>(read);
+  /** Answers the latest read of the record. */
+  const answer = (id: number, items: string[] | Error) =>
+    act(async () => {
+      const d = reads.get(id)!.at(-1)!;
+      if (items instanceof Error) d.reject(items);
+      else d.resolve(items);
+    });
+  return { cache, read, answer };
+}
+
+function card(cache: RecordCache<string>, id: number | null) {
+  return renderHook(({ id }) => useCached(id, cache), { initialProps: { id } });
+}
+
+describe("a card's cached list", () => {
+  it('is loading until its read comes, then holds what came; a second card reads nothing', async () => {
+    const { cache, read, answer } = heldCache();
+    const first = card(cache, 1);
+    expect(first.result.current).toEqual({ loading: true, items: [] });
+    await answer(1, ['a.jpg']);
+    expect(first.result.current).toEqual({ loading: false, items: ['a.jpg'] });
+    const second = card(cache, 1);
+    expect(second.result.current).toEqual({ loading: false, items: ['a.jpg'] });
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('no record: nothing, and no read', () => {
+    const { cache, read } = heldCache();
+    expect(card(cache, null).result.current).toEqual({ loading: false, items: [] });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("a new record id shows the new record's list, never the old one's", async () => {
+    const { cache, answer } = heldCache();
+    const view = card(cache, 1);
+    await answer(1, ['old.jpg']);
+    view.rerender({ id: 2 });
+    expect(view.result.current).toEqual({ loading: true, items: [] });
+    await answer(2, ['new.jpg']);
+    expect(view.result.current).toEqual({ loading: false, items: ['new.jpg'] });
+  });
+
+  const failed = new Error('网络连接失败');
+  it.each<[string, string[] | Error, string[] | Error, string[]]>([
+    ['came, the old one came', ['new.jpg'], ['old.jpg'], ['new.jpg']],
+    ['failed, the old one came', failed, ['old.jpg'], []],
+    ['failed, the old one failed', failed, failed, []],
+  ])(
+    "a new record's read that %s later: the card shows the new record's",
+    async (_n, newRead, oldRead, shown) => {
+      const { cache, answer } = heldCache();
+      const view = card(cache, 1);
+      view.rerender({ id: 2 });
+      await answer(2, newRead);
+      await answer(1, oldRead);
+      expect(view.result.current).toEqual({ loading: false, items: shown });
+    },
+  );
+
+  it('a failed read shows nothing and is not kept: the next card reads again', async () => {
+    const { cache, read, answer } = heldCache();
+    const first = card(cache, 1);
+    await answer(1, new Error('网络连接失败'));
+    expect(first.result.current).toEqual({ loading: false, items: [] });
+    first.unmount();
+    const again = card(cache, 1);
+    expect(again.result.current).toEqual({ loading: true, items: [] });
+    await answer(1, ['a.jpg']);
+    expect(again.result.current).toEqual({ loading: false, items: ['a.jpg'] });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
