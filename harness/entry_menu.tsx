@@ -1,6 +1,6 @@
 // A harness page's menu: the signed-in user's name and one button per page opened by name.
 import { Button } from 'antd-mobile';
-import { openPage } from '../src/route/pages';
+import { openPage } from '../src/kit/page_registry';
 import { provide } from './signed_in';
 
 export function EntryMenu({ entries }: { entries: ReadonlyArray<readonly [string, string]> }) {

@@ -13,7 +13,7 @@ import { wireAppIntoLibs } from '../src/app_wiring';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
-import '../src/route/all_pages';
+import '../src/ui/entries/all_pages';
 
 const pages = import.meta.glob<{
   default: () => ReactNode;

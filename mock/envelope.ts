@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { AppSettings } from '../src/libs/config/settings';
+import { AppSettings } from '../src/platform/settings';
 
 /** Addresses of the fake servers; they are the app's own configured ones. */
 export const api = (path: string) => AppSettings.apiBaseUrl + path;

@@ -1,6 +1,6 @@
 // The certificate files of the fleet's cars: pictures, and small real PDF documents kept in the
 // fake storage so that the PDF page downloads and draws them.
-import { AppSettings } from '../src/libs/config/settings';
+import { AppSettings } from '../src/platform/settings';
 import { plateOf } from './fleet_seed';
 
 const STORE = `https://${AppSettings.ossBucket}.${AppSettings.ossEndpoint}/`;

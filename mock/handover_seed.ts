@@ -1,6 +1,6 @@
 // Photos and review notes of the handover records: the pick lists, the return requests and the
 // departure and collection checks of fleet_seed.ts, filed under their own ids.
-import { AppSettings } from '../src/libs/config/settings';
+import { AppSettings } from '../src/platform/settings';
 import { dailyCheckSeed, pickListSeed, returnRequestSeed } from './fleet_seed';
 
 const STORE = `https://${AppSettings.ossBucket}.${AppSettings.ossEndpoint}/`;

@@ -1,7 +1,7 @@
 import { setStsCredentialsSource } from './libs/alioss/sts_source';
 import { setOperatorIdDefault } from './libs/apibase/model';
 import { setListFailureToast } from './libs/datalist/list_failure';
-import { currentOperatorId } from './utils/user_utils';
+import { currentOperatorId } from './api/user_utils';
 
 /**
  * The few things the libraries take from the app above them, handed in once at start-up so
@@ -11,7 +11,7 @@ import { currentOperatorId } from './utils/user_utils';
 export function wireAppIntoLibs(): void {
   setOperatorIdDefault(currentOperatorId);
   setListFailureToast((text) => {
-    void import('./ui/common/dialog').then(({ dialog }) => dialog.showToastErorInfo(text));
+    void import('./kit/dialog').then(({ dialog }) => dialog.showToastErorInfo(text));
   });
   setStsCredentialsSource(async () => {
     const { StsCredentialsApiService } = await import('./api/sts_credentials');

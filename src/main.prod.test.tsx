@@ -5,7 +5,7 @@ import { tokenFor } from '../mock/users';
 import { setPlatformForTests } from './platform/device';
 import { preferences } from './platform/preferences';
 import { JpushHelper } from './libs/jpush/jpush_helper';
-import { PreferencesTool } from './utils/preferences_tool';
+import { PreferencesTool } from './libs/http/preferences_tool';
 import { mainprog } from './main.prod';
 
 // The plugins a phone build carries are served natively there; jsdom has no web form of these.

@@ -1,6 +1,6 @@
 import { installProdConfig, SystemConfig } from './libs/config/config';
 import { Level, setupRootLogger } from './libs/config/logger';
-import { AppSettings } from './libs/config/settings';
+import { AppSettings } from './platform/settings';
 import { ProviderSet } from './libs/state/provider';
 import { JpushHelper } from './libs/jpush/jpush_helper';
 import { initMapSdk } from './platform/map_sdk_setup';

@@ -5,9 +5,9 @@ import { api } from '../mock/envelope';
 import { TEST_USER_ID } from '../mock/fixtures';
 import { tokenFor } from '../mock/users';
 import { Api } from './libs/http/api';
-import { PreferencesTool } from './utils/preferences_tool';
+import { PreferencesTool } from './libs/http/preferences_tool';
 import { MainApp, TOKEN_REFRESH_MS } from './mainapp';
-import { recordRequests } from './test/support';
+import { recordRequests } from './test/support.test_kit';
 
 let app: MainApp | null = null;
 

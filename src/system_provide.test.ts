@@ -3,7 +3,7 @@ import { AppUser } from './api/system_user';
 import { EventBus } from './libs/eventbus/event_bus';
 import { JPUSH_NOTI_EVENT, JpushHelper, userPushTags } from './libs/jpush/jpush_helper';
 import { LocalPushClient, setPushClientFactory } from './platform/push';
-import { UserUtils } from './utils/user_utils';
+import { UserUtils } from './api/user_utils';
 import { SystemProvide } from './system_provide';
 
 let client: LocalPushClient;

@@ -2,7 +2,7 @@ import type { AppUser } from './api/system_user';
 import { ChangeNotifier } from './libs/state/change_notifier';
 import { useProvided } from './libs/state/provider';
 import { JpushHelper, userPushTags } from './libs/jpush/jpush_helper';
-import { UserUtils } from './utils/user_utils';
+import { UserUtils } from './api/user_utils';
 
 export interface SystemSnapshot {
   readonly curUser: AppUser | null;

@@ -1,7 +1,7 @@
 // The service tab's entry to the live monitor, for the signed-in test user, over the fake server.
 import { Button } from 'antd-mobile';
-import { openPage } from '../../src/route/pages';
-import { common } from '../../src/ui/common/common';
+import { openPage } from '../../src/kit/page_registry';
+import { common } from '../../src/kit/common';
 import { testUserState } from '../test_user';
 
 const user = testUserState();

@@ -1,6 +1,6 @@
 // The handover pages by name, for the signed-in test user, before the service tab opens them.
-import { openPage } from '../../src/route/pages';
-import { common } from '../../src/ui/common/common';
+import { openPage } from '../../src/kit/page_registry';
+import { common } from '../../src/kit/common';
 import { testUserState } from '../test_user';
 
 const { providers, signIn } = testUserState();

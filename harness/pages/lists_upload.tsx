@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Button, ProgressBar } from 'antd-mobile';
 import { SystemConfig } from '../../src/libs/config/config';
 import { OssFolders, OssHelper } from '../../src/libs/alioss/oss_helper';
-import { dialog, errorText } from '../../src/ui/common/dialog';
+import { dialog, errorText } from '../../src/kit/dialog';
 
 async function drawnPicture(): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');

@@ -9,8 +9,8 @@ import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../mock/fixtures';
 import { SEED_CORP } from '../../mock/money_seed';
 import { statements } from '../../mock/money_seed_tables';
 import { PayBisType } from '../../src/libs/enums/pay_bis_type';
-import { openPage } from '../../src/route/pages';
-import { UserUtils } from '../../src/utils/user_utils';
+import { openPage } from '../../src/kit/page_registry';
+import { UserUtils } from '../../src/api/user_utils';
 import { formatYuan } from '../../src/utils/money';
 
 export async function setup() {

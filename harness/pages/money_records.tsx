@@ -1,8 +1,8 @@
 // Opens the money record pages of the test user (personal) and of his company by name.
 import { Button } from 'antd-mobile';
-import { openPage } from '../../src/route/pages';
+import { openPage } from '../../src/kit/page_registry';
 import { SEED_CORP } from '../../mock/money_seed';
-import { UserUtils } from '../../src/utils/user_utils';
+import { UserUtils } from '../../src/api/user_utils';
 import { setup as signIn } from './money_pay';
 
 export async function setup() {

@@ -2,8 +2,8 @@
 import { useState, type ReactNode } from 'react';
 import { MultiProvider } from '../../src/libs/state/provider';
 import { StyleForm } from '../../src/style/style_form';
-import { common } from '../../src/ui/common/common';
-import { Palette } from '../../src/ui/common/palette';
+import { common } from '../../src/kit/common';
+import { Palette } from '../../src/kit/palette';
 import { CarSelect } from '../../src/ui/components/car_select';
 import { CompanyCarSelect } from '../../src/ui/components/company_car_select';
 import { CompanyDriversSelect } from '../../src/ui/components/company_drivers_select';

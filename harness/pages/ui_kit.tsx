@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { common } from '../../src/ui/common/common';
-import { dialog } from '../../src/ui/common/dialog';
-import { Palette } from '../../src/ui/common/palette';
+import { common } from '../../src/kit/common';
+import { dialog } from '../../src/kit/dialog';
+import { Palette } from '../../src/kit/palette';
 import { showBottomSelectListDlg } from '../../src/ui/components/bottom_select_list_dlg';
 import { DateTimeInputField } from '../../src/ui/components/date_time_input_field';
 import { select } from '../../src/ui/components/select';

@@ -1,7 +1,7 @@
 // The photo fields and the signature panel, uploading to the fake storage service.
 import { useState } from 'react';
 import { StyleForm } from '../../src/style/style_form';
-import { common } from '../../src/ui/common/common';
+import { common } from '../../src/kit/common';
 import { MutilUploadImage, SingleUploadImage } from '../../src/widgets/upload_image';
 import { SignPanel } from '../../src/widgets/sign_panel';
 

@@ -1,9 +1,9 @@
 // The vehicle-record pages opened by name, as the home and service tabs open them, for the
 // signed-in company administrator.
 import { testAdmin } from '../test_user';
-import { openPage } from '../../src/route/pages';
+import { openPage } from '../../src/kit/page_registry';
 import { SystemProvide } from '../../src/system_provide';
-import { common } from '../../src/ui/common/common';
+import { common } from '../../src/kit/common';
 
 const provide = new SystemProvide();
 

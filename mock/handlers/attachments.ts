@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { api, body, fail, ok } from '../envelope';
 import { table } from '../db';
-import { AppSettings } from '../../src/libs/config/settings';
+import { AppSettings } from '../../src/platform/settings';
 import { handoverAttachmentSeed, handoverAuditSeed } from '../handover_seed';
 import { carDocumentsSeed } from '../fleet_seed_certificates';
 import { cars } from '../fleet_seed_tables';

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { AppSettings } from '../../src/libs/config/settings';
+import { AppSettings } from '../../src/platform/settings';
 import { api, body, ok } from '../envelope';
 import { cars } from '../fleet_seed_tables';
 import { isOnline, positionAt, serverTime, signalsAt, traceOf } from '../live_seed';

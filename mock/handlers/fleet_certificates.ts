@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { AppSettings } from '../../src/libs/config/settings';
+import { AppSettings } from '../../src/platform/settings';
 import { certificateObjects } from '../fleet_seed_certificates';
 
 const STORE = `https://${AppSettings.ossBucket}.${AppSettings.ossEndpoint}/`;

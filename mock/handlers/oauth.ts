@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api } from '../envelope';
 import { TEST_SMS_CODE } from '../fixtures';
-import { AppSettings } from '../../src/libs/config/settings';
+import { AppSettings } from '../../src/platform/settings';
 import { appUsers, tokenFor, userByPhone, userIdOfToken } from '../users';
 import { mockFault } from '../faults';
 

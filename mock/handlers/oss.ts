@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../envelope';
 import { table } from '../db';
-import { AppSettings } from '../../src/libs/config/settings';
+import { AppSettings } from '../../src/platform/settings';
 import { utils } from '../../src/libs/alioss/utils';
 
 /** The temporary credentials the fake server hands out; tests sign with them. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMapController } from '../platform/map_fake';
-import { deferred } from '../test/support';
+import { deferred } from '../test/support.test_kit';
 import { TracePayer, type GpsPosItem } from './trace_payer';
 
 const at = (seconds: number, i = seconds): GpsPosItem => ({

@@ -10,7 +10,7 @@ import {
   buildAttachmentBatch,
 } from './attachment_info';
 import { AuditInfoApiService, AuditModule } from './audit_info';
-import { recordRequests } from '../test/support';
+import { recordRequests } from '../test/support.test_kit';
 
 const U = (n: number) =>
   `https://dorsel-carserver-image.oss-cn-shanghai.aliyuncs.com/sign/${n}.png`;

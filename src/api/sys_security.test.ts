@@ -10,10 +10,15 @@ import {
 } from '../../mock/fixtures';
 import { tokenFor } from '../../mock/users';
 import { Api } from '../libs/http/api';
-import { AppSettings } from '../libs/config/settings';
-import { heldReply, installShortTimeout, mountNavigator, recordRequests } from '../test/support';
+import { AppSettings } from '../platform/settings';
+import {
+  heldReply,
+  installShortTimeout,
+  mountNavigator,
+  recordRequests,
+} from '../test/support.test_kit';
 import { Logger } from '../libs/config/logger';
-import { PreferencesTool } from '../utils/preferences_tool';
+import { PreferencesTool } from '../libs/http/preferences_tool';
 import { SysSecurityApiService, TokenNoReplyError } from './sys_security';
 
 const svc = new SysSecurityApiService();

@@ -1,6 +1,6 @@
 import { defineModel, F } from '../libs/apibase/model';
 import { Api, NETWORK_FAILURE_TEXT, seg } from '../libs/http/api';
-import { AppSettings } from '../libs/config/settings';
+import { AppSettings } from '../platform/settings';
 import type { DataApiResult } from '../libs/apibase/api_result';
 import { replaceWithLogin } from '../route/route';
 

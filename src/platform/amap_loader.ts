@@ -1,4 +1,4 @@
-import { AppSettings } from '../libs/config/settings';
+import { AppSettings } from './settings';
 
 // The JS map library has no typings of its own; only this file and its users touch it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,4 +1,4 @@
-import { AppSettings } from '../libs/config/settings';
+import { AppSettings } from './settings';
 import type { LatLng } from './map';
 
 /** Reverse geocoding: the formatted address of a coordinate, or null when there is none. */

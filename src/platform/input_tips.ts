@@ -1,4 +1,4 @@
-import { AppSettings } from '../libs/config/settings';
+import { AppSettings } from './settings';
 import type { LatLng } from './map';
 
 /** One input tip of the search service: its address and location, either may be missing. */

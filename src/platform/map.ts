@@ -1,4 +1,4 @@
-import { AppSettings } from '../libs/config/settings';
+import { AppSettings } from './settings';
 
 /** A map coordinate in degrees. */
 export interface LatLng {

@@ -101,12 +101,12 @@ class SimulatedPayments implements PaymentSdks {
   }
 
   async alipay(orderString: string) {
-    const { simulateAlipay } = await import('./payments_simulator');
+    const { simulateAlipay } = await import('../widgets/payments_simulator');
     return simulateAlipay(orderString);
   }
 
   async wechatPay(request: WxPayRequest) {
-    const { simulateWechat } = await import('./payments_simulator');
+    const { simulateWechat } = await import('../widgets/payments_simulator');
     // The answer arrives later, as the SDK's does.
     void simulateWechat(request).then((r) => {
       for (const l of [...this.listeners]) l(r);

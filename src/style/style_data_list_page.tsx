@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { argb, Palette, type Argb } from '../ui/common/palette';
+import { argb, Palette, type Argb } from '../kit/palette';
 import { StyleWidget } from './style_widget';
 
 const empty = <div />;

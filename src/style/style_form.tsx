@@ -1,6 +1,6 @@
 import { Children, useState, type CSSProperties, type ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
-import { argb, Palette, type Argb, type Insets } from '../ui/common/palette';
+import { argb, Palette, type Argb, type Insets } from '../kit/palette';
 import { StyleWidget } from './style_widget';
 
 export type ButtonState = 'idle' | 'busy';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { refreshListView, refreshListViewWithPageImpl } from '../libs/datalist/refresh_list_view';
 import { EmptyWidget } from '../libs/datalist/list_parts';
 import { SpinLoading } from 'antd-mobile';
-import { FutureBuilder, type AsyncSnapshot } from '../ui/common/future_builder';
-import { argb, insets, Palette, type Argb, type Insets } from '../ui/common/palette';
-import './kit.css';
+import { FutureBuilder, type AsyncSnapshot } from '../kit/future_builder';
+import { argb, insets, Palette, type Argb, type Insets } from '../kit/palette';
+import '../kit/kit.css';
 
 export interface StyleWidgetTextOptions {
   /** Accepted; the background stays transparent. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { SECOND_TAP_MS } from '../ui/common/overlay';
+import { SECOND_TAP_MS } from '../kit/overlay';
 
 let frozenAt: number | null = null;
 let skipped = 0;

@@ -13,12 +13,12 @@ import { rootNavigator } from '../route/navigator';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { setPlatformForTests } from '../platform/device';
-import { UserUtils } from '../utils/user_utils';
+import { UserUtils } from '../api/user_utils';
 import { setupAntdMobile } from '../style/antd_setup';
-import '../route/all_pages';
+import '../ui/entries/all_pages';
 import { wireAppIntoLibs } from '../app_wiring';
 import { setListFailureToast } from '../libs/datalist/list_parts';
-import { dialog } from '../ui/common/dialog';
+import { dialog } from '../kit/dialog';
 
 // A wait ends on the change it waits for; the limit only ends a test that would never pass, so
 // it stays below the test's own and well above what a loaded machine takes to answer.

@@ -1,4 +1,4 @@
-import { showOverlay, type OverlayHandle } from '../ui/common/overlay';
+import { showOverlay, type OverlayHandle } from '../kit/overlay';
 
 export interface SheetAction<T> {
   text: string;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
-import { dialog } from '../ui/common/dialog';
-import { MultipyBigImagePage } from './multipy_big_image_page';
+import { dialog } from '../kit/dialog';
+import { MultipyBigImagePage } from '../kit/multipy_big_image_page';
 import { PhotoViewSimpleScreen } from './photo_view_simple_screen';
 
 const PHOTO = 'https://oss.example.com/sign/a1.png';

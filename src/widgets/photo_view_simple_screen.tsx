@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
-import { ViewerCloseButton } from './big_image_page';
+import { ViewerCloseButton } from '../kit/big_image_page';
 
 export interface PhotoViewSimpleScreenProps {
   /** The network picture. */

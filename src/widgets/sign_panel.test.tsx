@@ -4,9 +4,9 @@ import { Toast } from 'antd-mobile';
 import { storedObjects } from '../../mock/handlers/oss';
 import { type NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
-import { disposeOverlaysForTests } from '../ui/common/overlay';
+import { disposeOverlaysForTests } from '../kit/overlay';
 import { SignPanel } from './sign_panel';
-import { mountNavigator } from '../test/support';
+import { mountNavigator } from '../test/support.test_kit';
 
 const SIGNED = 'https://x/sign/old.png';
 const MENU = '请选择要进行的操作';

@@ -6,11 +6,11 @@ import { Logger } from '../libs/config/logger';
 import { route } from '../route/route';
 import { usePageRoute } from '../route/navigator_view';
 import { StyleForm, type ButtonState } from '../style/style_form';
-import { common } from '../ui/common/common';
-import { dialog } from '../ui/common/dialog';
-import { argb, Palette } from '../ui/common/palette';
+import { common } from '../kit/common';
+import { dialog } from '../kit/dialog';
+import { argb, Palette } from '../kit/palette';
 import { showActionSheet, type SheetAction } from './action_sheet';
-import { BigImagePage } from './big_image_page';
+import { BigImagePage } from '../kit/big_image_page';
 
 const NOT_SIGNED = 'assets/images/notsigin.png';
 const SAVE_FAILED = '保存签名数据失败';

@@ -8,9 +8,9 @@ import { storedObjects } from '../../mock/handlers/oss';
 import { rootNavigator } from '../route/navigator';
 import { FakePhotoPicker, setPhotoPicker } from '../platform/camera';
 import { FakeImageCompressor, setImageCompressor } from '../platform/image_compress';
-import { disposeOverlaysForTests } from '../ui/common/overlay';
+import { disposeOverlaysForTests } from '../kit/overlay';
 import { MutilUploadImage, SingleUploadImage } from './upload_image';
-import { deferred, mountNavigator } from '../test/support';
+import { deferred, mountNavigator } from '../test/support.test_kit';
 
 const SHEET = '请选择要输入图片的方式';
 const KEY_URL = /^https:\/\/[^/]+\/sign\/[0-9a-f]{32}\.png$/;

@@ -5,9 +5,9 @@ import { SystemConfig } from '../libs/config/config';
 import { Logger } from '../libs/config/logger';
 import { photoPicker, type PhotoSource } from '../platform/camera';
 import { imageCompressor } from '../platform/image_compress';
-import { dialog, errorText } from '../ui/common/dialog';
-import type { OverlayHandle } from '../ui/common/overlay';
-import { argb, Palette } from '../ui/common/palette';
+import { dialog, errorText } from '../kit/dialog';
+import type { OverlayHandle } from '../kit/overlay';
+import { argb, Palette } from '../kit/palette';
 import { showActionSheet, type SheetAction } from './action_sheet';
 
 const ADD_PICTURE = 'assets/images/img_paizhao_moren.png';

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, ok } from '../../../mock/envelope';
 import { TEST_PHONE, TEST_USER_ID } from '../../../mock/fixtures';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../user_utils';
 import { UserCertificateApiService } from './user_certificate_api_service';
 import { UserCertificateModel } from './user_certificate_model';
 import {
@@ -23,7 +23,7 @@ import { SuggestionApiService } from './suggestion_api_service';
 import { SuggestionModel, SuggestionPageQueryModel } from './suggestion_model';
 import { Api } from '../../libs/http/api';
 import { certificates } from '../../../mock/handlers/account_people';
-import { jsonWith, recordRequests } from '../../test/support';
+import { jsonWith, recordRequests } from '../../test/support.test_kit';
 
 let sent: ReturnType<typeof recordRequests>;
 beforeEach(() => {

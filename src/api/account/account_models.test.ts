@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DataModel } from '../../libs/apibase/model';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../user_utils';
 import { UserCertificateModel } from './user_certificate_model';
 import {
   CorporateCustomerMemberModel,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codeName, doubleText, stamp } from './fleet_base';
 import { accidentCharacterTypes, accidentResponsibilityTypes } from './car_accident_record';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../user_utils';
 
 describe('doubleText', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Api } from '../../libs/http/api';
 import type { ApiResult } from '../../libs/apibase/api_result';
-import { currentOperatorId } from '../../utils/user_utils';
+import { currentOperatorId } from '../user_utils';
 
 export {
   audit,

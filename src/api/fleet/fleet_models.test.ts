@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserUtils } from '../../utils/user_utils';
-import { wireKeys } from './fleet_wire_keys.fixture';
+import { UserUtils } from '../user_utils';
+import { wireKeys } from './fleet_wire_keys.test_kit';
 import * as car from './car';
 import * as carDriverInfo from './car_driver_info';
 import * as maintenance from './car_maintenance_warning';

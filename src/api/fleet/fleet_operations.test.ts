@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { DRIVERS } from '../../../mock/fleet_seed';
-import { AppSettings } from '../../libs/config/settings';
+import { AppSettings } from '../../platform/settings';
 import { Api } from '../../libs/http/api';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../user_utils';
 import { CarApiService, CarPageQueryModel } from './car';
 import { CarDriverInfoApiService, CarDriverInfoModel } from './car_driver_info';
 import {

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { server } from '../../../mock/node';
 import { cars as seededCars } from '../../../mock/fleet_seed_tables';
 import { api, fail, h2, ok } from '../../../mock/envelope';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../user_utils';
 import { CarMalfunctionRecordApiService } from './car_malfunction_record';
 import {
   CarAccidentRecordApiService,

@@ -5,7 +5,7 @@ import { api, ok } from '../../../mock/envelope';
 import { plateOfAccount, SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
 import { AccountApiService, AccountModel, AccountPageQueryModel } from './account';
 import { UserAccountInfoApiService, UserAcountInfo } from './user_account_info';
-import { describeModels, describeOperations, op, signIn } from './contract_kit';
+import { describeModels, describeOperations, op, signIn } from '../../test/contract.test_kit';
 
 const accountFields =
   'carId:i renterId:i renterType:i customerId:i name:s creditWarn:d linkMan:s phone:s ' +

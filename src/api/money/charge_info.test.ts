@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChargeComboApiService, ChargeComboModel } from './charge_combo';
 import { ChargeInfoApiService, ChargeInfoModel, ChargeInfoPageQueryModel } from './charge_info';
 import { UserAccountInfoApiService } from './user_account_info';
-import { describeModels, describeOperations, op, signIn } from './contract_kit';
+import { describeModels, describeOperations, op, signIn } from '../../test/contract.test_kit';
 
 const chargeHead =
   'recordNo:s userAccountId:i customerName:s customerType:a customerTypeName:s ' +

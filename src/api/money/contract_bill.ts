@@ -1,6 +1,6 @@
 import { definePageQuery, F } from '../../libs/apibase/model';
 import { Api } from '../../libs/http/api';
-import { currentOperatorId } from '../../utils/user_utils';
+import { currentOperatorId } from '../user_utils';
 import { RentalBillModelFactory } from './rental_bill';
 import { RenterBillInnerStatisticsDtoFactory } from './renter_bill_inner_statistics_dto';
 import { RenterBillStatisticsDtoFactory } from './renter_bill_statistics_dto';

@@ -4,7 +4,7 @@ import {
   CouponManageModel,
   CouponManagePageQueryModel,
 } from './coupon_manage';
-import { describeModels, describeOperations, op } from './contract_kit';
+import { describeModels, describeOperations, op } from '../../test/contract.test_kit';
 
 const fields =
   'couponNo:s couponName:s couponType:a couponTypeName:s useRange:a useRangeName:s ' +

@@ -7,7 +7,7 @@ import {
 import { AccountApiService, AccountPageQueryModel } from './account';
 import { UserAccountInfoApiService } from './user_account_info';
 import { plateOfAccount } from '../../../mock/money_seed';
-import { describeModels, describeOperations, op, signIn } from './contract_kit';
+import { describeModels, describeOperations, op, signIn } from '../../test/contract.test_kit';
 
 const head =
   'changeNo:s accountId:i name:s carNumber:s renterType:i renterId:i accountType:a ' +

@@ -6,7 +6,7 @@ import {
   BankInfoModel,
   BankInfoPageQueryModel,
 } from './bank_info';
-import { describeModels, describeOperations, op, signIn } from './contract_kit';
+import { describeModels, describeOperations, op, signIn } from '../../test/contract.test_kit';
 import { SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
 
 const invoiceFields =

@@ -4,7 +4,7 @@ import { server } from '../../../mock/node';
 import { api, ok } from '../../../mock/envelope';
 import { PayApiService, PayOrderRequestModel } from './pay_order';
 import { AlipayResultData, AlipayTradeAppPayResponse, readAlipayAnswer } from './alipay_result';
-import { describeModels, describeOperations, op, signIn } from './contract_kit';
+import { describeModels, describeOperations, op, signIn } from '../../test/contract.test_kit';
 
 describe('payment order model', () => {
   describeModels([

@@ -5,7 +5,7 @@ import {
   ReceiptRecordPageQueryModel,
 } from './receipt_record';
 import { UserAccountInfoApiService } from './user_account_info';
-import { describeModels, describeOperations, op, signIn } from './contract_kit';
+import { describeModels, describeOperations, op, signIn } from '../../test/contract.test_kit';
 
 const payer =
   'accountId:i customerId:i customerName:s customerType:a customerTypeName:s recordCode:s ' +

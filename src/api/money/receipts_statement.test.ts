@@ -9,7 +9,7 @@ import {
   ReceiptsStatementDetailsModel,
   ReceiptsStatementDetailsPageQueryModel,
 } from './receipts_statement_details';
-import { describeModels, describeOperations, op } from './contract_kit';
+import { describeModels, describeOperations, op } from '../../test/contract.test_kit';
 
 const fields =
   'accountId:i name:s customerType:i customerTypeName:s code:s businessType:i ' +

@@ -5,7 +5,13 @@ import {
   RefundCheckManageModel,
   RefundCheckManagePageQueryModel,
 } from './refund_check_manage';
-import { describeModels, describeOperations, op, signIn, recordRequests } from './contract_kit';
+import {
+  describeModels,
+  describeOperations,
+  op,
+  signIn,
+  recordRequests,
+} from '../../test/contract.test_kit';
 
 const head =
   'refundNo:s userAccountId:i customerId:i customerName:s customerType:i customerTypeName:s ' +

@@ -10,9 +10,15 @@ import { RenterBillInnerStatisticsDto } from './renter_bill_inner_statistics_dto
 import { RenterBillStatisticsDto } from './renter_bill_statistics_dto';
 import { ReceiptRecordApiService, ReceiptRecordModel } from './receipt_record';
 import { ReceiptsStatementApiService, ReceiptsStatementPageQueryModel } from './receipts_statement';
-import { describeModels, describeOperations, op, signIn, recordRequests } from './contract_kit';
+import {
+  describeModels,
+  describeOperations,
+  op,
+  signIn,
+  recordRequests,
+} from '../../test/contract.test_kit';
 import { plateOfAccount, SEED_CORP, SEED_PERSON } from '../../../mock/money_seed';
-import { jsonWith } from '../../test/support';
+import { jsonWith } from '../../test/support.test_kit';
 
 const billHead =
   'baseBillId:i name:s accountId:i customerType:i customerTypeName:s status:i statusName:s ' +

@@ -8,7 +8,7 @@ import { InvoiceInfoApiService, InvoiceInfoModel } from './invoice_info';
 import { AppBankInfoApiService, BankInfoModel } from './bank_info';
 import { AppRefundCheckManageApiService, RefundCheckManageModel } from './refund_check_manage';
 import { RentalBillApiService } from './rental_bill';
-import { signIn } from './contract_kit';
+import { signIn } from '../../test/contract.test_kit';
 
 // Writes whose reply record the app does not read.
 const writes: [string, string, () => Promise<{ code: number | null; data: unknown }>][] = [

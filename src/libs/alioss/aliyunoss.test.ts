@@ -6,12 +6,12 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { api, fail, ok } from '../../../mock/envelope';
 import { MOCK_STS, storedObjects } from '../../../mock/handlers/oss';
-import { AppSettings } from '../config/settings';
+import { AppSettings } from '../../platform/settings';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { OssClient } from './aliyunoss';
 import { OssFolders, OssHelper } from './oss_helper';
 import { utils } from './utils';
-import { recordRequests } from '../../test/support';
+import { recordRequests } from '../../test/support.test_kit';
 
 const BUCKET = 'dorsel-carserver-image';
 const ENDPOINT = 'oss-cn-shanghai.aliyuncs.com';

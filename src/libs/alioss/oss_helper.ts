@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
-import { AppSettings } from '../config/settings';
+import { AppSettings } from '../../platform/settings';
 import { OssClient, type UploadProgress } from './aliyunoss';
 import { stsCredentials } from './sts_source';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineModel, definePageQuery, F, PageQueryModel } from './model';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../../api/user_utils';
 import { AppUser } from '../../api/system_user';
 
 const Item = defineModel('Item', { name: F.str, n: F.int });

@@ -1,4 +1,4 @@
-import { AppSettings } from './settings';
+import { AppSettings } from '../../platform/settings';
 
 export abstract class IConfig {
   get apiserver_apiUrlBase(): string {

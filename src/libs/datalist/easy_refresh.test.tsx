@@ -12,7 +12,7 @@ import { EasyRefreshListView } from './easy_refresh';
 import { SelfRedrawRefreshListView } from './easy_refresh_new';
 import { EasyRefreshController } from './refresh_controller';
 import { StyleWidget } from '../../style/style_widget';
-import { recordRequests } from '../../test/support';
+import { recordRequests } from '../../test/support.test_kit';
 import { useRefreshLoad } from './use_refresh_load';
 
 // jsdom lays nothing out: let the load-more footer count as on screen, so it asks at once.

@@ -4,7 +4,7 @@ import { PageApiResult } from '../apibase/api_result';
 import { PageListHelper } from './page_list_helper';
 import { SilentPageListHelper } from './page_list_helper_new';
 import { DataListPageHelper } from './datalist_page_impl';
-import { deferred } from '../../test/support';
+import { deferred } from '../../test/support.test_kit';
 
 const RowModel = defineModel('RowModel', { id: F.int });
 type RowModel = InstanceType<typeof RowModel>;

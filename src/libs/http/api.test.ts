@@ -6,8 +6,8 @@ import { Api, buildAddress, maskForLog, seg } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
-import { PreferencesTool } from '../../utils/preferences_tool';
-import { heldReply, installShortTimeout, mountNavigator } from '../../test/support';
+import { PreferencesTool } from './preferences_tool';
+import { heldReply, installShortTimeout, mountNavigator } from '../../test/support.test_kit';
 
 const Car = defineModel('Car', { id: F.int, plateNo: F.str });
 

@@ -12,7 +12,7 @@ import {
 } from '../apibase/api_result';
 import type { DataModel, DataModelFactory } from '../apibase/model';
 import { runningPlatform } from '../../platform/device';
-import { PreferencesTool } from '../../utils/preferences_tool';
+import { PreferencesTool } from './preferences_tool';
 import { replaceWithLogin } from '../../route/route';
 
 type Json = Record<string, unknown>;

@@ -6,7 +6,7 @@ import {
   MemorySecureStorage,
   setSecureStorage,
 } from '../../platform/secure_storage';
-import { PreferencesTool } from '../../utils/preferences_tool';
+import { PreferencesTool } from './preferences_tool';
 
 function stores() {
   const secure = new MemorySecureStorage();

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../route/navigator';
-import { disposeOverlaysForTests } from '../common/overlay';
+import { disposeOverlaysForTests } from '../../kit/overlay';
 import { BottomSelectListDlg, showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { deferred, mountNavigator } from '../../test/support';
+import { deferred, mountNavigator } from '../../test/support.test_kit';
 
 interface Car {
   id: number | null;

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Button, Input } from 'antd-mobile';
-import { common, type AsyncSnapshot } from '../common/common';
-import { errorText } from '../common/dialog';
-import { showModalBottomSheet, useOverlay } from '../common/overlay';
-import { argb, Palette } from '../common/palette';
+import { common, type AsyncSnapshot } from '../../kit/common';
+import { errorText } from '../../kit/dialog';
+import { showModalBottomSheet, useOverlay } from '../../kit/overlay';
+import { argb, Palette } from '../../kit/palette';
 
 type Entries<T> = T[] | null | undefined;
 

@@ -1,7 +1,7 @@
 import { CarApiService, CarModel, CarPageQueryModel } from '../../api/fleet/car';
 import { StyleWidget } from '../../style/style_widget';
-import { UserUtils } from '../../utils/user_utils';
-import { Palette, type Argb, type Insets } from '../common/palette';
+import { UserUtils } from '../../api/user_utils';
+import { Palette, type Argb, type Insets } from '../../kit/palette';
 import { showBottomSelectListDlg } from './bottom_select_list_dlg';
 import { PickerFieldBox, useChoice, useLatest } from './picker_field';
 

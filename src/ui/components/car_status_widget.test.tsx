@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { CarCurData, CarCurDataFactory } from '../../api/car-monitor/car_cur_data';
+import { CarCurData, CarCurDataFactory } from '../../api/car_monitor/car_cur_data';
 import { CarTracePlayProgressing } from '../../amap/trace_payer';
 import { ValueNotifier } from '../../libs/state/value_notifier';
 import { CarStatusWidget, PageType, secondsToTime } from './car_status_widget';

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Button, DatePicker, ProgressBar } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { signalOf, type CarCurData } from '../../api/car-monitor/car_cur_data';
+import { signalOf, type CarCurData } from '../../api/car_monitor/car_cur_data';
 import { PLAYING, type CarTracePlayProgressing } from '../../amap/trace_payer';
 import { useValue, ValueNotifier } from '../../libs/state/value_notifier';
-import { common } from '../common/common';
+import { common } from '../../kit/common';
 
 export enum PageType {
   LOCATION,

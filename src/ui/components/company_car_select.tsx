@@ -1,6 +1,6 @@
 import { CarApiService, CarModel } from '../../api/fleet/car';
 import { StyleWidget } from '../../style/style_widget';
-import { Palette, type Argb, type Insets } from '../common/palette';
+import { Palette, type Argb, type Insets } from '../../kit/palette';
 import { showBottomSelectListDlg } from './bottom_select_list_dlg';
 import { LocalItems, PickerFieldBox, plateMatches, useChoice, useLatest } from './picker_field';
 

@@ -1,7 +1,7 @@
 import { CorporateCustomerMemberApiService } from '../../api/account/corporate_customer_api_service';
 import type { CorporateCustomerMemberModel } from '../../api/account/corporate_customer_model';
-import { common } from '../common/common';
-import { Palette, type Insets } from '../common/palette';
+import { common } from '../../kit/common';
+import { Palette, type Insets } from '../../kit/palette';
 import { showBottomSelectListDlg } from './bottom_select_list_dlg';
 import { LocalItems, PickerFieldBox, useChoice, useLatest } from './picker_field';
 

@@ -1,6 +1,6 @@
 import { ContractCarApiService, type ContractCarModel } from '../../api/fleet/contract_car';
-import { common } from '../common/common';
-import { Palette, type Argb, type Insets } from '../common/palette';
+import { common } from '../../kit/common';
+import { Palette, type Argb, type Insets } from '../../kit/palette';
 import { showBottomSelectListDlg } from './bottom_select_list_dlg';
 import { LocalItems, PickerFieldBox, plateMatches, useChoice, useLatest } from './picker_field';
 

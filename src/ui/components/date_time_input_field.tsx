@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { DatePicker } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { rootNavigator } from '../../route/navigator';
-import { common } from '../common/common';
-import { argb, Palette, type Insets } from '../common/palette';
+import { common } from '../../kit/common';
+import { argb, Palette, type Insets } from '../../kit/palette';
 
 const SHOWN = 'YYYY年-MM月-DD日';
 const REPORTED = 'YYYY-MM-DD';

@@ -3,8 +3,8 @@ import { CorporateCustomerMemberApiService } from '../../api/account/corporate_c
 import { CorporateCustomerMemberModel } from '../../api/account/corporate_customer_model';
 import type { AppUser } from '../../api/system_user';
 import { useSystemProvide } from '../../system_provide';
-import { common } from '../common/common';
-import { Palette, type Insets } from '../common/palette';
+import { common } from '../../kit/common';
+import { Palette, type Insets } from '../../kit/palette';
 import { showBottomSelectListDlg } from './bottom_select_list_dlg';
 import { nameMatches } from './company_drivers_select';
 import { LocalItems, PickerFieldBox, useChoice, useLatest, type Choice } from './picker_field';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { common } from '../common/common';
-import { Palette } from '../common/palette';
+import { common } from '../../kit/common';
+import { Palette } from '../../kit/palette';
 import { DateTimeInputField } from './date_time_input_field';
 import { select } from './select';
 

@@ -1,8 +1,8 @@
 import { CarApiService, CarModel, CarPageQueryModel } from '../../api/fleet/car';
-import { UserUtils } from '../../utils/user_utils';
-import { common } from '../common/common';
-import { showModalBottomSheet } from '../common/overlay';
-import { Palette, type Argb, type Insets } from '../common/palette';
+import { UserUtils } from '../../api/user_utils';
+import { common } from '../../kit/common';
+import { showModalBottomSheet } from '../../kit/overlay';
+import { Palette, type Argb, type Insets } from '../../kit/palette';
 import { BottomSelectListDlg } from './bottom_select_list_dlg';
 import { AboveKeyboard, PickerFieldBox, useChoice, useLatest } from './picker_field';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { argb, insets, Palette, type Argb, type Insets } from '../common/palette';
+import { argb, insets, Palette, type Argb, type Insets } from '../../kit/palette';
 
 /** The current choice of a picker field, as it shows it. */
 export interface Choice {

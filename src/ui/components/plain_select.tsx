@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Insets } from '../common/palette';
+import type { Insets } from '../../kit/palette';
 import { SelectField, SelectMenu } from './select';
 import type { SelectItem } from './select_item';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Popover } from 'antd-mobile';
-import { common } from '../common/common';
+import { common } from '../../kit/common';
 import { codeEntries, codeText, type CodeTable } from '../../libs/enums/code_table';
-import { argb, insets, Palette, type Insets } from '../common/palette';
+import { argb, insets, Palette, type Insets } from '../../kit/palette';
 import { SelectItem } from './select_item';
 
 export { SelectItem } from './select_item';

@@ -1,9 +1,9 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { AddUserPageProps } from '../my/usermanage/add_user_page';
 
 type None = Record<string, never>;
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     PersonalSettingPage: None;
     PersonalInfoPage: None;

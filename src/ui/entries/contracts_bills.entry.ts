@@ -1,4 +1,4 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { BillPayPageProps } from '../service/bill/bill_pay_page';
 import type { BillListPageProps } from '../service/bill/rent_bill_list_page.control';
 import type { ContractDetailPageProps } from '../service/contract/car_contract_detail_page';
@@ -8,7 +8,7 @@ import type { DispositPayPageProps } from '../service/contract/deposit_pay_page'
 
 type None = Record<string, never>;
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     CarContractPage: None;
     ContractDetailPage: ContractDetailPageProps;

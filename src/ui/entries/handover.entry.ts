@@ -1,11 +1,11 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { PickReturnCarPageProps } from '../service/pickcar/pick_return_car_page';
 import type { PickCarConfirmPageProps } from '../service/pickcar/pick_car_confirm_page';
 import type { ReturnCarApplyPageProps } from '../service/pickcar/return_car_apply_page';
 import type { CarCheckPageProps } from '../service/carcheck/car_check_page';
 import type { RecordCarCheckPageProps } from '../service/carcheck/record_car_check';
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     PickReturnCarPage: PickReturnCarPageProps;
     PickCarConfirmPage: PickCarConfirmPageProps;

@@ -1,10 +1,10 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { CardPayDetailPageProps } from '../service/card/card_pay_detail_page';
 import type { GsBottleCheckListProps } from '../service/check/gsbottle_check_list';
 
 type None = Record<string, never>;
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     HydrogenationCheckPage: None;
     GsBottleCheckList: GsBottleCheckListProps;

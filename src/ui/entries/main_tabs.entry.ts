@@ -1,8 +1,8 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { TweetPageProps } from '../home/tweet/tweet_page';
 import type { ScanUploadFileAddProps } from '../service/scan_upload/scan_upload_file_add';
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     TweetRecordPage: Record<string, never>;
     TweetPage: TweetPageProps;

@@ -1,7 +1,7 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { CarMonitorPageProps } from '../service/monitor/car_monitor_page';
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     CarMonitorPage: CarMonitorPageProps;
   }

@@ -1,8 +1,8 @@
-import { lazyPage, registerPage } from '../../route/pages';
-import { registerDialog } from './dialogs';
+import { lazyPage, registerPage } from '../../kit/page_registry';
+import { registerDialog } from '../../kit/dialog_registry';
 import type { BalancePayPageProps } from '../my/balance_pay/balance_pay_page.control';
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     /** Closes with the id of the receipt record it created; undefined when left unpaid. */
     BalancePayPage: BalancePayPageProps;
@@ -19,7 +19,7 @@ export function openChargeDialog(corporate: boolean): Promise<void> {
   return import('../my/charge/charge_dialog').then((m) => m.showChargeDialog(corporate));
 }
 
-declare module './dialogs' {
+declare module '../../kit/dialog_registry' {
   interface DialogRegistry {
     ChargeDialog: { corporate: boolean };
   }

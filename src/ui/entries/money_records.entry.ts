@@ -1,4 +1,4 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { BalanceDetailPageProps } from '../my/records/balance_detail_page';
 import type { BalanceRecordPageProps } from '../my/records/balance_record_page';
 import type { RecordPageProps } from '../my/records/charge_record_page';
@@ -8,7 +8,7 @@ import type { InvoicePageProps } from '../my/invoice/invoice_account_manage_page
 import type { RefundDetailPageProps } from '../my/refund/refund_detail_page';
 import type { RefundPageProps } from '../my/refund/refund_record_page';
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     /** Settlement statements; `customerFlag` 1 personal, 0 company. */
     BalanceRecordPage: BalanceRecordPageProps;
@@ -45,7 +45,7 @@ registerPage(
   lazyPage(() => import('../my/coupon/my_coupon_page')),
 );
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     RefundRecordPage: RefundPageProps;
     RefundApplyPage: RefundPageProps;

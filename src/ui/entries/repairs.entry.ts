@@ -1,7 +1,7 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { CarAccidentPageProps } from '../service/accident/car_accident_page';
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     BreakdownPage: Record<string, never>;
     CarAccidentPage: CarAccidentPageProps;

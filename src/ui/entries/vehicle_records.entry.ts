@@ -1,4 +1,4 @@
-import { lazyPage, registerPage } from '../../route/pages';
+import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { MyCarPageProps } from '../service/my_car/my_car_page';
 import type { CarCertificatePageProps } from '../service/car_certificate/car_certificate_page';
 import type { PDFScreenViewProps } from '../service/car_certificate/pdf_screen_view';
@@ -8,7 +8,7 @@ import type { CarAlarmPageProps } from '../service/car_alarm/car_alarm_page.cont
 
 type NoProps = Record<string, never>;
 
-declare module '../../route/pages' {
+declare module '../../kit/page_registry' {
   interface PageRegistry {
     MyCarPage: MyCarPageProps;
     CarCertificatePage: CarCertificatePageProps;

@@ -9,7 +9,7 @@ import {
 import { TweetApiService } from '../../api/account/tweet_api_service';
 import { TweetPageQueryModel, type TweetModel } from '../../api/account/tweet_model';
 import type { AppUser } from '../../api/system_user';
-import { currentOperatorId } from '../../utils/user_utils';
+import { currentOperatorId } from '../../api/user_utils';
 
 const NO_CHART: CarChartData = { categories: [], mileages: [], moneys: [] };
 

@@ -5,7 +5,7 @@ import { api, fail, ok } from '../../../mock/envelope';
 import { readCarChartData } from '../../api/account/app_statistics_model';
 import { buildChartOption } from './home_chart_option';
 import { HomePageControl } from './home_page.control';
-import { deferred, recordRequests } from '../../test/support';
+import { deferred, recordRequests } from '../../test/support.test_kit';
 
 const week = (days: [string | null, string | null][], moneys: (string | null)[]) => ({
   carMileages: days.map(([createDate, carMileage]) => ({ createDate, carMileage })),

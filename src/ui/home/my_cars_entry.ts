@@ -1,5 +1,5 @@
-import { openPage } from '../../route/pages';
-import { UserUtils } from '../../utils/user_utils';
+import { openPage } from '../../kit/page_registry';
+import { UserUtils } from '../../api/user_utils';
 
 /** Renter type of the my-cars page: 2 for a user without a company, else 0. */
 export function myCarRenterType(): number {

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Swiper } from 'antd-mobile';
 import type { AppHomeStatisticsDto, CarChartData } from '../../api/account/app_statistics_model';
 import type { CarModel } from '../../api/fleet/car';
-import { openPage } from '../../route/pages';
+import { openPage } from '../../kit/page_registry';
 import { useSystemProvide } from '../../system_provide';
-import { UserUtils } from '../../utils/user_utils';
-import { common } from '../common/common';
-import { argb, Palette } from '../common/palette';
-import { useFuture } from '../common/use_future';
+import { UserUtils } from '../../api/user_utils';
+import { common } from '../../kit/common';
+import { argb, Palette } from '../../kit/palette';
+import { useFuture } from '../../kit/use_future';
 import { CompanyCarSelect } from '../components/company_car_select';
 import { HomeBarChart } from './home_chart';
 import { openMyCars } from './my_cars_entry';

@@ -1,7 +1,7 @@
 import type { LatLng } from '../../platform/map';
 import { navApps, type NavApp } from '../../platform/nav_apps';
-import { dialog, errorText } from '../common/dialog';
-import { showModalBottomSheet } from '../common/overlay';
+import { dialog, errorText } from '../../kit/dialog';
+import { showModalBottomSheet } from '../../kit/overlay';
 
 const TITLES: Record<string, string> = { baidu: '百度地图', amap: '高德地图' };
 

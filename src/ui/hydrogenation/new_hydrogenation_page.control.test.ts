@@ -13,7 +13,7 @@ import {
   stationLatLng,
   type NewHydrogenationDeps,
 } from './new_hydrogenation_page.control';
-import { deferred } from '../../test/support';
+import { deferred } from '../../test/support.test_kit';
 
 const station = (id: number, extra: Partial<HydrogenStationMongoModel> = {}) =>
   new HydrogenStationMongoModel({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InputTip } from '../../platform/input_tips';
 import { PosSearchDropListControl } from './pos_seach_droplist.control';
-import { deferred } from '../../test/support';
+import { deferred } from '../../test/support.test_kit';
 
 const tip = (address: string | null, lat = 31): InputTip => ({
   name: address,

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { HydrogenStationMongoModel } from '../../api/fleet/hydrogen_station';
 import { getRealyBiglUrl, getRealySmallUrl } from '../../api/fleet/hydrogen_station_picture';
 import { useValue, type ValueNotifier } from '../../libs/state/value_notifier';
-import { common } from '../common/common';
+import { common } from '../../kit/common';
 import type { Fetched } from './new_hydrogenation_page.control';
 
 /** The remaining-hydrogen text: the server's value, "未知" when it has none or failed. */

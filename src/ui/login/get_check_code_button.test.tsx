@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { dialog } from '../common/dialog';
+import { dialog } from '../../kit/dialog';
 import { GetCheckCodeButton } from './get_check_code_button';
 import { getPicCodeImage, refresh_check_code_dlg } from './refresh_check_code_dlg';
-import { deferred } from '../../test/support';
+import { deferred } from '../../test/support.test_kit';
 
 let succ: ReturnType<typeof vi.spyOn>;
 let erro: ReturnType<typeof vi.spyOn>;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { dialog, errorText } from '../common/dialog';
+import { dialog, errorText } from '../../kit/dialog';
 
 export interface GetCheckCodeButtonProps {
   /** Sends the code; true only when the server has sent one. It reports its own failed sends. */

@@ -14,11 +14,11 @@ import { Api } from '../../libs/http/api';
 import { JpushHelper } from '../../libs/jpush/jpush_helper';
 import { LocalPushClient, setPushClientFactory } from '../../platform/push';
 import { SystemProvide } from '../../system_provide';
-import { UserUtils } from '../../utils/user_utils';
-import { dialog } from '../common/dialog';
+import { UserUtils } from '../../api/user_utils';
+import { dialog } from '../../kit/dialog';
 import { LoginControl, type LoginControlDeps } from './login_page.control';
 import type { CheckCodeAnswer } from './refresh_check_code_dlg';
-import { mountNavigator, recordRequests } from '../../test/support';
+import { mountNavigator, recordRequests } from '../../test/support.test_kit';
 
 let succ: ReturnType<typeof vi.spyOn>;
 let erro: ReturnType<typeof vi.spyOn>;

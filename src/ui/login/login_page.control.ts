@@ -2,7 +2,7 @@ import { SysSecurityApiService, type SmsCodeResultModel } from '../../api/sys_se
 import { SystemUserApiService } from '../../api/system_user';
 import type { SystemProvide } from '../../system_provide';
 import { rootNavigator } from '../../route/navigator';
-import { dialog, errorText } from '../common/dialog';
+import { dialog, errorText } from '../../kit/dialog';
 import { refresh_check_code_dlg, type CheckCodeAnswer } from './refresh_check_code_dlg';
 
 /** What the control needs of the page's form. */

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TEST_PHONE, TEST_SMS_CODE } from '../../../mock/fixtures';
 import { MultiProvider, ProviderSet } from '../../libs/state/provider';
 import { SystemProvide } from '../../system_provide';
-import { dialog } from '../common/dialog';
+import { dialog } from '../../kit/dialog';
 import LoginPage from './login_page';
-import { recordRequests } from '../../test/support';
+import { recordRequests } from '../../test/support.test_kit';
 
 let sent: ReturnType<typeof recordRequests>;
 const paths = () => sent.map((r) => r.path);

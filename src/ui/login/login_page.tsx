@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Button, Form, Input } from 'antd-mobile';
 import { useProvidedOnce } from '../../libs/state/provider';
 import { SystemProvide } from '../../system_provide';
-import { dialog, errorText } from '../common/dialog';
-import { useSubmitGuard } from '../common/submit_guard';
+import { dialog, errorText } from '../../kit/dialog';
+import { useSubmitGuard } from '../../kit/submit_guard';
 import { GetCheckCodeButton } from './get_check_code_button';
 import { LoginControl } from './login_page.control';
 

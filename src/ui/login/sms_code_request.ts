@@ -1,5 +1,5 @@
 import { SysSecurityApiService, type SmsCodeResultModel } from '../../api/sys_security';
-import { dialog, errorText } from '../common/dialog';
+import { dialog, errorText } from '../../kit/dialog';
 import { refresh_check_code_dlg, type CheckCodeAnswer } from './refresh_check_code_dlg';
 
 export interface SmsCodeRequest {

@@ -12,7 +12,7 @@ import { SystemProvide } from '../../system_provide';
 import { AppUser } from '../../api/system_user';
 import { showMessageAlert } from './alert_message_list_dlg';
 import { MainPageControl, MESSAGE_DEBOUNCE_MS } from './main_page.control';
-import { recordRequests } from '../../test/support';
+import { recordRequests } from '../../test/support.test_kit';
 
 beforeEach(() => {
   EventBus.resetForTests();

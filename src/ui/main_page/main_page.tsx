@@ -1,4 +1,4 @@
-import '../../route/all_pages';
+import '../entries/all_pages';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { DotLoading, TabBar } from 'antd-mobile';
 import { usePageRoute } from '../../route/navigator_view';

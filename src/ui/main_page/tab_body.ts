@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb, Palette } from '../common/palette';
+import { argb, Palette } from '../../kit/palette';
 
 /** The scrolling body of a tab, below the phone's status bar. */
 export const tabBodyStyle: CSSProperties = {

@@ -6,8 +6,8 @@ import { Api } from '../../libs/http/api';
 import { ChangeNotifier } from '../../libs/state/change_notifier';
 import { rootNavigator } from '../../route/navigator';
 import type { SystemProvide } from '../../system_provide';
-import { UserUtils } from '../../utils/user_utils';
-import { dialog, errorText } from '../common/dialog';
+import { UserUtils } from '../../api/user_utils';
+import { dialog, errorText } from '../../kit/dialog';
 
 /** One balance set as the tab knows it: a failed load is not an empty account. */
 export type AccountLoad =

@@ -13,9 +13,9 @@ import { JpushHelper } from '../../libs/jpush/jpush_helper';
 import { MultiProvider, ProviderSet } from '../../libs/state/provider';
 import { LocalPushClient, setPushClientFactory } from '../../platform/push';
 import { SystemProvide } from '../../system_provide';
-import { UserUtils } from '../../utils/user_utils';
-import { dialog } from '../common/dialog';
-import { disposeOverlaysForTests } from '../common/overlay';
+import { UserUtils } from '../../api/user_utils';
+import { dialog } from '../../kit/dialog';
+import { disposeOverlaysForTests } from '../../kit/overlay';
 import MyPage, { companyEntries } from './my_page';
 import {
   MyPageControl,
@@ -25,7 +25,7 @@ import {
   type AccountLoad,
 } from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
-import { mountNavigator, recordRequests } from '../../test/support';
+import { mountNavigator, recordRequests } from '../../test/support.test_kit';
 
 /** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
 const LOADED = { timeout: 5000 };

@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Popover, Swiper } from 'antd-mobile';
 import type { AppUser } from '../../api/system_user';
-import { openPage } from '../../route/pages';
+import { openPage } from '../../kit/page_registry';
 import { useSystemProvide } from '../../system_provide';
 import { formatYuan } from '../../utils/money';
-import { common } from '../common/common';
-import { dialog, errorText } from '../common/dialog';
-import { argb, Palette } from '../common/palette';
+import { common } from '../../kit/common';
+import { dialog, errorText } from '../../kit/dialog';
+import { argb, Palette } from '../../kit/palette';
 import { tabBodyStyle } from '../main_page/tab_body';
 import { CorpSelectHelper } from '../components/corp_select_helper';
-import { SubmitGuard } from '../common/submit_guard';
-import { openDialog } from '../entries/dialogs';
+import { SubmitGuard } from '../../kit/submit_guard';
+import { openDialog } from '../../kit/dialog_registry';
 import { openMyCars } from '../home/my_cars_entry';
 import {
   managesCompany,

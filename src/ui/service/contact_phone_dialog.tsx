@@ -1,7 +1,7 @@
-import { AppSettings } from '../../libs/config/settings';
+import { AppSettings } from '../../platform/settings';
 import { dialer } from '../../platform/dialer';
-import { showOverlay } from '../common/overlay';
-import { argb, Palette } from '../common/palette';
+import { showOverlay } from '../../kit/overlay';
+import { argb, Palette } from '../../kit/palette';
 
 const ROWS: { text: string; dial: boolean }[] = [
   { text: '1.紧急救援电话 xxxx-xxxx-xxxx', dial: true },

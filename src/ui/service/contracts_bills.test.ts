@@ -9,7 +9,7 @@ import { ContractInfoModel } from '../../api/fleet/contract_info';
 import { AppUser } from '../../api/system_user';
 import { Api } from '../../libs/http/api';
 import { MemoryPreferences } from '../../platform/preferences';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../../api/user_utils';
 import { hydrogenBills, rentBills } from './bill/bill_family';
 import {
   amountToPay,
@@ -29,7 +29,7 @@ import {
 } from './contract/car_contract_detail_page.control';
 import { DepositPayPageControl, sendDepositLink } from './contract/deposit_pay_page.control';
 import { getCutMoney } from './contract/deposit_detail_page.control';
-import { recordRequests, type RequestRecorder } from '../../test/support';
+import { recordRequests, type RequestRecorder } from '../../test/support.test_kit';
 
 let sent: RequestRecorder<Record<string, unknown>>;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { tokenFor } from '../../../mock/users';
 import { CarMalfunctionRecordModel } from '../../api/fleet/car_malfunction_record';
 import { RepairType, RepairWorkOrderModel } from '../../api/fleet/repair_work_order';
 import { Api } from '../../libs/http/api';
-import { AdviseDetailsControl } from './advise/advise-details-control';
+import { AdviseDetailsControl } from './advise/advise_details_page.control';
 import { BreakdownDetailPageControl } from './breakdown/breakdown_detail_page.control';
 import { RepairDetailPageControl } from './repair/repair_detail_page.control';
 

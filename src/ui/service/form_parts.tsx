@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { dialog, errorText } from '../common/dialog';
-import { common } from '../common/common';
-import { argb, Palette } from '../common/palette';
+import { dialog, errorText } from '../../kit/dialog';
+import { common } from '../../kit/common';
+import { argb, Palette } from '../../kit/palette';
 
 /** A block of a report form. */
 export function FormBlock({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordRequests } from '../../test/support';
+import { recordRequests } from '../../test/support.test_kit';
 import { server } from '../../../mock/node';
 import { TEST_USER_ID } from '../../../mock/fixtures';
 import { plateOf } from '../../../mock/fleet_seed';
@@ -8,7 +8,7 @@ import { AccountModel } from '../../api/money/account';
 import { SubCardInfoModel } from '../../api/fleet/sub_card_info';
 import { AppUser } from '../../api/system_user';
 import { Api } from '../../libs/http/api';
-import { UserUtils } from '../../utils/user_utils';
+import { UserUtils } from '../../api/user_utils';
 import { calcDifference, calcWant } from './card/card_pay_detail_page.control';
 import { appliedRange, GsBottleCheckListControl } from './check/gsbottle_check_list.control';
 import {

@@ -3,7 +3,7 @@ import type { DataModel } from '../../libs/apibase/model';
 import { EasyRefreshListView } from '../../libs/datalist/easy_refresh';
 import type { PageListHelper } from '../../libs/datalist/page_list_helper';
 import { usePageList } from '../../libs/datalist/use_page_list';
-import { CommonLoadingWidget } from '../common/common';
+import { CommonLoadingWidget } from '../../kit/common';
 
 /**
  * A pager's rows in the pull-to-refresh list: the loading view until its first page has come,

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { AttachmentInfoModel } from '../../api/attachment_info';
 import type { AuditInfoModel } from '../../api/audit_info';
-import { common, CommonLoadingWidget } from '../common/common';
-import { dialog } from '../common/dialog';
-import { argb, Palette } from '../common/palette';
+import { common, CommonLoadingWidget } from '../../kit/common';
+import { dialog } from '../../kit/dialog';
+import { argb, Palette } from '../../kit/palette';
 import type { RecordCache } from './page_control';
 
 export type Cached<T> = { state: 'loading' } | { state: 'done'; rows: T[] } | { state: 'failed' };

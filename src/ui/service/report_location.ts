@@ -1,6 +1,6 @@
 import { locationFixer } from '../../platform/location_fix';
 import { misc } from '../../utils/misc';
-import { dialog } from '../common/dialog';
+import { dialog } from '../../kit/dialog';
 
 export interface Position {
   latitude: number;

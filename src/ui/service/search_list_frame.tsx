@@ -4,8 +4,8 @@ import { EasyRefreshListView } from '../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../libs/datalist/list_parts';
 import type { PageListHelper } from '../../libs/datalist/page_list_helper';
 import { usePageList } from '../../libs/datalist/use_page_list';
-import { common } from '../common/common';
-import { Palette } from '../common/palette';
+import { common } from '../../kit/common';
+import { Palette } from '../../kit/palette';
 
 /** The first page of a pager, once per page; until it has answered the list shows its spinner. */
 export function useFirstLoad<T extends DataModel>(pager: PageListHelper<T>): boolean {

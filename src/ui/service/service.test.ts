@@ -4,8 +4,8 @@ import { server } from '../../../mock/node';
 import { api, body, fail, ok } from '../../../mock/envelope';
 import { FakeQrScanner, setQrScanner } from '../../platform/qr_scanner';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../platform/file_picker';
-import * as pages from '../../route/pages';
-import { dialog } from '../common/dialog';
+import * as pages from '../../kit/page_registry';
+import { dialog } from '../../kit/dialog';
 import { isTaskId, scanTask } from './task_scan';
 import { tenThousandKm } from './service_page.control';
 import {
@@ -13,7 +13,7 @@ import {
   scanObjectKey,
   ScanUploadFileAddControl,
 } from './scan_upload/scan_upload_file_add.control';
-import { deferred, recordRequests } from '../../test/support';
+import { deferred, recordRequests } from '../../test/support.test_kit';
 
 let erro: ReturnType<typeof vi.spyOn>;
 let open: ReturnType<typeof vi.spyOn>;

@@ -4,11 +4,11 @@ import type {
   AppAlarmStatisticsDto,
   AppHydrogenationStatisticsDto,
 } from '../../api/account/app_statistics_model';
-import { openPage } from '../../route/pages';
-import { common } from '../common/common';
-import { argb, Palette } from '../common/palette';
+import { openPage } from '../../kit/page_registry';
+import { common } from '../../kit/common';
+import { argb, Palette } from '../../kit/palette';
 import { tabBodyStyle } from '../main_page/tab_body';
-import { useFuture } from '../common/use_future';
+import { useFuture } from '../../kit/use_future';
 import { openMyCars } from '../home/my_cars_entry';
 import { showTelDialog } from './contact_phone_dialog';
 import { ServicePageControl, tenThousandKm } from './service_page.control';

@@ -1,7 +1,7 @@
 import { AttachmentInfoApiService } from '../../api/attachment_info';
 import { qrScanner } from '../../platform/qr_scanner';
-import { openPage } from '../../route/pages';
-import { dialog } from '../common/dialog';
+import { openPage } from '../../kit/page_registry';
+import { dialog } from '../../kit/dialog';
 
 /** A task's QR text holds this word somewhere (case counts); the whole text is the task id. */
 export const TASK_MARKER = 'dorsel';

@@ -1,7 +1,7 @@
 import { ApkApiService } from '../../api/app_version';
 import { runningPlatform } from '../../platform/device';
 import { appInstaller } from '../../platform/app_installer';
-import { dialog, errorText } from '../common/dialog';
+import { dialog, errorText } from '../../kit/dialog';
 
 /** The iOS build's own version number; Android's is passed by the caller. */
 export const IOS_LOCAL_VERSION = 17;

@@ -2,7 +2,7 @@ import { lazy, useEffect, useMemo, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
 import { app_update } from './app_update';
-import { dialog } from '../common/dialog';
+import { dialog } from '../../kit/dialog';
 import { ConsentContent, ConsentTitle } from './consent_content';
 import { PrivatePolicyState } from './private_policy_state';
 import { SplashPageControl, type ConsentOutcome } from './splash_page.control';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { TweetModel } from '../../../api/account/tweet_model';
-import { clampLines } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { clampLines } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 
 /** One bulletin as the home carousel and the list draw it; a tap anywhere opens it. */
 export const TweetCard = memo(function TweetCard({

@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { SERVER_HTML_RULES } from '../../../widgets/server_html';
 import { TweetApiService } from '../../../api/account/tweet_api_service';
 import { TweetModel } from '../../../api/account/tweet_model';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 function isWebAddress(src: string | null): boolean {
   if (!src || !/^https?:\/\//i.test(src.trim())) return false;

@@ -1,7 +1,7 @@
 import './tweet_page.css';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { releasePlayers, TweetControl } from './tweet_page.control';
 
 export interface TweetPageProps {

@@ -1,7 +1,7 @@
 import { TweetApiService } from '../../../api/account/tweet_api_service';
 import { TweetPageQueryModel, type TweetModel } from '../../../api/account/tweet_model';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 /** The published bulletins, pinned first, searched by title. */
 export class TweetRecordPageControl {

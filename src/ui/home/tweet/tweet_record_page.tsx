@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { openPage } from '../../../route/pages';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { openPage } from '../../../kit/page_registry';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { TweetCard } from './tweet_card';
 import { TweetRecordPageControl } from './tweet_record_page.control';
 

@@ -5,10 +5,10 @@ import { AccountApiService, type AccountModel } from '../../../api/money/account
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { ReceiptRecordApiService, ReceiptRecordModel } from '../../../api/money/receipt_record';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { fenToYuan, toFen } from '../../../utils/money';
-import { FormState } from '../../common/form_state';
-import { errorText } from '../../common/dialog';
+import { FormState } from '../../../kit/form_state';
+import { errorText } from '../../../kit/dialog';
 import { PaySession } from '../pay/pay_dialog';
 import { PAY_PENDING_TEXT, type PayResult } from '../pay/pay_paths';
 import { CappedAmount } from './capped_amount';

@@ -5,15 +5,20 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import { receiptRecords } from '../../../../mock/money_seed_tables';
-import { signIn } from '../../../api/money/contract_kit';
+import { signIn } from '../../../test/contract.test_kit';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
 import { NavigatorState, rootNavigator } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { dialog } from '../../common/dialog';
-import { disposeOverlaysForTests } from '../../common/overlay';
+import { dialog } from '../../../kit/dialog';
+import { disposeOverlaysForTests } from '../../../kit/overlay';
 import { pay_dialog } from '../pay/pay_dialog';
 import { PayType, type PayResult } from '../pay/pay_paths';
-import { deferred, heldReply, recordRequests, type RequestRecorder } from '../../../test/support';
+import {
+  deferred,
+  heldReply,
+  recordRequests,
+  type RequestRecorder,
+} from '../../../test/support.test_kit';
 import { BalancePayPageControl, CONFIRM_TEXT } from './balance_pay_page.control';
 import BalancePayPage from './balance_pay_page';
 import { TransferForm } from './transfer_form';

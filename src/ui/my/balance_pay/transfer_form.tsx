@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Input } from 'antd-mobile';
-import { FormScope, useFormField, type FormFieldHooks } from '../../common/form_state';
-import { argb, Palette } from '../../common/palette';
+import { FormScope, useFormField, type FormFieldHooks } from '../../../kit/form_state';
+import { argb, Palette } from '../../../kit/palette';
 import { SingleUploadImage } from '../../../widgets/upload_image';
 import type { BalancePayPageControl, TransferInfo } from './balance_pay_page.control';
 import { MaxNumberInput } from './max_number_input';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { usePageRoute } from '../../../route/navigator_view';
-import { dialog } from '../../common/dialog';
+import { dialog } from '../../../kit/dialog';
 import { FieldRow } from '../records/field_row';
 import { AddBankCardPageControl } from './bank_card_manage_page.control';
 import type { BankCardPageProps } from './bank_card_manage_page';

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import type { BankInfoModel } from '../../../api/money/bank_info';
-import { openPage } from '../../../route/pages';
-import { common } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { openPage } from '../../../kit/page_registry';
+import { common } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { PagedList } from '../records/paged_list';
 import { AddIcon } from '../records/add_icon';
 import { BankCardManagePageControl, maskedTail } from './bank_card_manage_page.control';

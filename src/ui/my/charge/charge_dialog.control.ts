@@ -3,7 +3,7 @@ import { ChargeComboApiService, type ChargeComboModel } from '../../../api/money
 import { ChargeInfoApiService, ChargeInfoModel } from '../../../api/money/charge_info';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { fenToYuan, parsePayAmount, toFen } from '../../../utils/money';
-import { errorText } from '../../common/dialog';
+import { errorText } from '../../../kit/dialog';
 import { PaySession } from '../pay/pay_dialog';
 import type { PayResult } from '../pay/pay_paths';
 

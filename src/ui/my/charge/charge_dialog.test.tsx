@@ -4,11 +4,11 @@ import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
-import { dialog } from '../../common/dialog';
-import { disposeOverlaysForTests } from '../../common/overlay';
+import { dialog } from '../../../kit/dialog';
+import { disposeOverlaysForTests } from '../../../kit/overlay';
 import { pay_dialog } from '../pay/pay_dialog';
 import { PayType, type PayResult } from '../pay/pay_paths';
-import { deferred, mountNavigator, recordRequests } from '../../../test/support';
+import { deferred, mountNavigator, recordRequests } from '../../../test/support.test_kit';
 import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
 import { showChargeDialog } from './charge_dialog';
 

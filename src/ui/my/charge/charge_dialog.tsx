@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Input, Radio } from 'antd-mobile';
-import { CommonLoadingWidget } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
-import { argb, Palette } from '../../common/palette';
+import { CommonLoadingWidget } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../../kit/overlay';
+import { argb, Palette } from '../../../kit/palette';
 import { pay_dialog } from '../pay/pay_dialog';
 import { CHARGE_UNRECORDED_TEXT, ChargeDialogControl } from './charge_dialog.control';
 import { ChargeSelectWidget } from './charge_select_widget';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ChargeComboModel } from '../../../api/money/charge_combo';
 import { toFen } from '../../../utils/money';
-import { common } from '../../common/common';
+import { common } from '../../../kit/common';
 
 /** The package's price as a tile shows it: whole yuan. */
 function wholeYuan(amount: number | null | undefined): string {

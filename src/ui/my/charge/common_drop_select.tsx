@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showModalBottomSheet } from '../../common/overlay';
+import { showModalBottomSheet } from '../../../kit/overlay';
 
 /** An option of the drop-down picker: it gives its display text. */
 export abstract class SelectBase {

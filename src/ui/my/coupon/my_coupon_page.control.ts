@@ -4,7 +4,7 @@ import {
   type CouponManageModel,
 } from '../../../api/money/coupon_manage';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { plainYuan, toFen } from '../../../utils/money';
 
 /** Coupon types in tab order: cash, discount, spend-and-save. */

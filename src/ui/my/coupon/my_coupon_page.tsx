@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { CouponManageModel } from '../../../api/money/coupon_manage';
-import { common } from '../../common/common';
+import { common } from '../../../kit/common';
 import { PagedList } from '../records/paged_list';
-import { Palette } from '../../common/palette';
+import { Palette } from '../../../kit/palette';
 import {
   COUPON_TABS,
   couponValueText,

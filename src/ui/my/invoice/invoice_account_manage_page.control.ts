@@ -4,7 +4,7 @@ import {
   InvoiceInfoPageQueryModel,
 } from '../../../api/money/invoice_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { FieldSet, required } from '../records/field_set';
 
 /** The invoice titles of the user (1) or of his company (0). */

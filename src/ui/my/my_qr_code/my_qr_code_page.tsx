@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useSystemProvide } from '../../../system_provide';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { personalQrModules, personalQrPayload } from './my_qr_code';
 
 const SIZE = 320;

@@ -5,9 +5,9 @@ import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { setPlatformForTests } from '../../../platform/device';
 import { FakePayments, setPaymentSdks, type PayMethods } from '../../../platform/payments';
 import { rootNavigator } from '../../../route/navigator';
-import { disposeOverlaysForTests } from '../../common/overlay';
+import { disposeOverlaysForTests } from '../../../kit/overlay';
 import { pay_dialog, PaySession, unavailableText } from './pay_dialog';
-import { mountNavigator } from '../../../test/support';
+import { mountNavigator } from '../../../test/support.test_kit';
 import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
 
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
-import { dialog, errorText } from '../../common/dialog';
-import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../common/overlay';
-import { argb, Palette } from '../../common/palette';
+import { dialog, errorText } from '../../../kit/dialog';
+import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../../kit/overlay';
+import { argb, Palette } from '../../../kit/palette';
 import { paymentSdks } from '../../../platform/payments';
 import {
   callAliPay,

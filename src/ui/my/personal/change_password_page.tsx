@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { Button, Form, Input } from 'antd-mobile';
 import { usePageRoute } from '../../../route/navigator_view';
 import { useSystemProvide } from '../../../system_provide';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import { GetCheckCodeButton } from '../../login/get_check_code_button';
 import {
   ChangePasswordControl,

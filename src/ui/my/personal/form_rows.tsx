@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Button, DatePicker, ErrorBlock } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { rootNavigator } from '../../../route/navigator';
-import { argb, Palette } from '../../common/palette';
+import { argb, Palette } from '../../../kit/palette';
 
 const MIN = new Date(1900, 0, 1);
 const MAX = new Date(2100, 11, 31);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '../../../test/support';
+import { recordRequests } from '../../../test/support.test_kit';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, ok } from '../../../../mock/envelope';
@@ -15,7 +15,7 @@ import { AppUser } from '../../../api/system_user';
 import { Logger } from '../../../libs/config/logger';
 import { Api } from '../../../libs/http/api';
 import { SystemProvide } from '../../../system_provide';
-import { dialog } from '../../common/dialog';
+import { dialog } from '../../../kit/dialog';
 import { ChangePasswordControl } from './change_password_page.control';
 import { PersonalInfoControl } from './personal_info_page.control';
 

@@ -2,7 +2,7 @@ import { UserCertificateApiService } from '../../../api/account/user_certificate
 import { UserCertificateModel } from '../../../api/account/user_certificate_model';
 import { AppUser } from '../../../api/system_user';
 import type { SystemProvide } from '../../../system_provide';
-import { errorText } from '../../common/dialog';
+import { errorText } from '../../../kit/dialog';
 import { isCardId, startAfterEnd } from './id_card';
 
 /** Licence classes as the server codes them. */

@@ -4,9 +4,9 @@ import { useProvidedOnce } from '../../../libs/state/provider';
 import { usePageRoute } from '../../../route/navigator_view';
 import { SystemProvide } from '../../../system_provide';
 import { SingleUploadImage } from '../../../widgets/upload_image';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog, errorText } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import { DateCell, FormGap, FormRow, LoadFailed, textInputStyle } from './form_rows';
 import {
   LICENSE_TYPES,

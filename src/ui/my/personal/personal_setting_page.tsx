@@ -1,6 +1,6 @@
-import { common } from '../../common/common';
-import { Palette } from '../../common/palette';
-import { openPage } from '../../../route/pages';
+import { common } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
+import { openPage } from '../../../kit/page_registry';
 
 const ROWS = [
   {

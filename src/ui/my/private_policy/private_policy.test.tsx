@@ -5,9 +5,9 @@ import { server } from '../../../../mock/node';
 import { api, ok } from '../../../../mock/envelope';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { dialog } from '../../common/dialog';
+import { dialog } from '../../../kit/dialog';
 import PrivatePolicyPage from './private_policy';
-import { recordRequests } from '../../../test/support';
+import { recordRequests } from '../../../test/support.test_kit';
 
 function openPage(type: number) {
   const sent = recordRequests();

@@ -4,7 +4,7 @@ import {
   type ReceiptsStatementModel,
 } from '../../../api/money/receipts_statement';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { fenToYuan, toFen } from '../../../utils/money';
 import { SelectItem } from '../../components/select_item';
 import type { BalancePayPageProps } from '../balance_pay/balance_pay_page.control';

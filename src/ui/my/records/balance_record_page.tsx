@@ -1,11 +1,11 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Button } from 'antd-mobile';
 import type { ReceiptsStatementModel } from '../../../api/money/receipts_statement';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { formatYuan } from '../../../utils/money';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { argb, Palette } from '../../../kit/palette';
 import { showBottomSelectListDlg } from '../../components/bottom_select_list_dlg';
 import type { SelectItem } from '../../components/select_item';
 import { BalanceRecordPageControl, NOTHING_TO_PAY_TEXT } from './balance_record_page.control';

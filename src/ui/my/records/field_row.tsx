@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Input, TextArea } from 'antd-mobile';
-import { argb, Palette } from '../../common/palette';
+import { argb, Palette } from '../../../kit/palette';
 import type { FieldSet } from './field_set';
 
 /** One labelled text field of a form: label one part, field three, its message below. */

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import './records.css';
 
 /** A form page: white title bar, the rows, and the wide submit button near the bottom. */

@@ -13,7 +13,7 @@ import {
   ReceiptRecordPageQueryModel,
   type ReceiptRecordModel,
 } from '../../../api/money/receipt_record';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { DatedListControl } from './dated_list.control';
 
 const SORTS = ['-modifTime'];

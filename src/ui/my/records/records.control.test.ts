@@ -2,9 +2,9 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
-import { signIn } from '../../../api/money/contract_kit';
+import { signIn } from '../../../test/contract.test_kit';
 import { ReceiptsStatementModel } from '../../../api/money/receipts_statement';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import type { BalancePayPageProps } from '../balance_pay/balance_pay_page.control';
 import { couponValueText, MyCouponPageControl, wholeYuan } from '../coupon/my_coupon_page.control';
 import { BalanceDetailPageControl } from './balance_detail_page.control';
@@ -17,7 +17,7 @@ import {
   CreditRecordPageControl,
   PayRecordPageControl,
 } from './record_pages.control';
-import { recordRequests } from '../../../test/support';
+import { recordRequests } from '../../../test/support.test_kit';
 
 /** From now on, every page query the server gets (a POST), its body read as JSON. */
 function queries() {

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
-import { signIn } from '../../../api/money/contract_kit';
+import { signIn } from '../../../test/contract.test_kit';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { dialog } from '../../common/dialog';
+import { dialog } from '../../../kit/dialog';
 import RefundApplyPage from './refund_apply_page';
 
 /** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */

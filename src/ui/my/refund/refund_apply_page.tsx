@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { usePageRoute } from '../../../route/navigator_view';
 import { plainYuan } from '../../../utils/money';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { argb, Palette } from '../../../kit/palette';
 import { FieldRow } from '../records/field_row';
 import type { RefundPageProps } from './refund_record_page';
 import { RefundApplyPageControl } from './refund_pages.control';

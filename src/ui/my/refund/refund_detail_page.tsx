@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AuditInfoModel } from '../../../api/audit_info';
 import type { RefundCheckManageModel } from '../../../api/money/refund_check_manage';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { errorText } from '../../common/dialog';
-import { argb, Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { errorText } from '../../../kit/dialog';
+import { argb, Palette } from '../../../kit/palette';
 import { plain } from '../records/money_text';
 import { RefundDetailPageControl } from './refund_pages.control';
 

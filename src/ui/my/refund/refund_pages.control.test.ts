@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
-import { signIn } from '../../../api/money/contract_kit';
-import { UserUtils } from '../../../utils/user_utils';
+import { signIn } from '../../../test/contract.test_kit';
+import { UserUtils } from '../../../api/user_utils';
 import {
   AddBankCardPageControl,
   BankCardManagePageControl,
@@ -11,7 +11,7 @@ import {
 } from '../bank/bank_card_manage_page.control';
 import { AddInvoiceAccountPageControl } from '../invoice/invoice_account_manage_page.control';
 import { RefundApplyPageControl, RefundRecordPageControl } from './refund_pages.control';
-import { recordRequests } from '../../../test/support';
+import { recordRequests } from '../../../test/support.test_kit';
 
 /** From now on, the requests that change something (not GET), their bodies read as JSON. */
 function sent() {

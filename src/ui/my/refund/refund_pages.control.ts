@@ -11,7 +11,7 @@ import {
 } from '../../../api/money/user_account_info';
 import { CountingNotifier } from '../../../libs/state/change_notifier';
 import { fenToYuan, parsePayAmount, toFen } from '../../../utils/money';
-import { errorText } from '../../common/dialog';
+import { errorText } from '../../../kit/dialog';
 import { DatedListControl } from '../records/dated_list.control';
 import { FieldSet, required } from '../records/field_set';
 

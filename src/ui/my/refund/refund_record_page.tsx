@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import type { RefundCheckManageModel } from '../../../api/money/refund_check_manage';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { AddIcon } from '../records/add_icon';
 import { DatedListFrame } from '../records/dated_list_frame';
 import { plain } from '../records/money_text';

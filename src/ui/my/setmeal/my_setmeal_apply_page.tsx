@@ -4,8 +4,8 @@ import type { ServiceRequestInfoModel } from '../../../api/account/service_reque
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog, errorText } from '../../../kit/dialog';
 import { dayOf, MySetmealApplyPageControl } from './my_setmeal_apply_page.control';
 
 /** The signed-in user's package applications. */

@@ -6,7 +6,7 @@ import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { tokenFor } from '../../../../mock/users';
 import { Api } from '../../../libs/http/api';
 import { dayOf, MySetmealApplyPageControl } from './my_setmeal_apply_page.control';
-import { recordRequests, type RequestRecorder } from '../../../test/support';
+import { recordRequests, type RequestRecorder } from '../../../test/support.test_kit';
 
 let sent: RequestRecorder;
 beforeEach(async () => {

@@ -7,9 +7,9 @@ import { useSystemProvide } from '../../../system_provide';
 import { misc } from '../../../utils/misc';
 import { SingleUploadImage } from '../../../widgets/upload_image';
 import { showBottomSelectListDlg } from '../../components/bottom_select_list_dlg';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog, errorText } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import { LICENSE_TYPES } from '../personal/personal_info_page.control';
 import { DateCell, FormGap, FormRow, LoadFailed, textInputStyle } from '../personal/form_rows';
 import {

@@ -5,7 +5,7 @@ import {
 } from '../../../api/account/corporate_customer_model';
 import type { AppUser } from '../../../api/system_user';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 
 /** Only a company administrator manages the company's users. */
 export function isCorpAdmin(user: Pick<AppUser, 'role'> | null | undefined): boolean {

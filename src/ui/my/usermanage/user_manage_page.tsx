@@ -3,11 +3,11 @@ import type { CorporateCustomerMemberModel } from '../../../api/account/corporat
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { useSystemProvide } from '../../../system_provide';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import { isCorpAdmin, isSelf, UserManagePageControl } from './user_manage_page.control';
 
 const BLUE = '#27B0E7';

@@ -3,8 +3,8 @@ import {
   accidentResponsibilityTypes,
 } from '../../../api/fleet/car_accident_record';
 import { MutilUploadImage, SingleUploadImage } from '../../../widgets/upload_image';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
 import { DateTimeInputField } from '../../components/date_time_input_field';
 import { CorpDriversSelect } from '../../components/drivers_dropdownlist';

@@ -5,7 +5,7 @@ import { api, fail, ok } from '../../../../mock/envelope';
 import { accidents, repairOrders } from '../../../../mock/fleet_seed_tables';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { ManufacturerShopModel } from '../../../api/fleet/manufacturer_shop';
-import { recordEachTest } from '../requests.fixture';
+import { recordEachTest } from '../../../test/requests.test_kit';
 import { accidentAction, CarAccidentPageControl } from './car_accident_page.control';
 import {
   ALREADY_APPLIED,

@@ -10,8 +10,8 @@ import {
 } from '../../../api/fleet/car_accident_record';
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog } from '../../common/dialog';
+import { currentOperatorId } from '../../../api/user_utils';
+import { dialog } from '../../../kit/dialog';
 import { confirmedRequest, PageControl, RecordCache, type Confirm } from '../page_control';
 
 export type AccidentAction = 'cancel' | 'repair' | null;

@@ -1,12 +1,12 @@
 import { memo, useCallback, useState } from 'react';
 import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { usePageRoute } from '../../../route/navigator_view';
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route, RouteNeedRefresh } from '../../../route/route';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { argb, Palette } from '../../../kit/palette';
 import { useControl } from '../page_control';
 import { PagedList } from '../paged_list';
 import { AttachmentThumbs, ListTitleBand, MileageAndDate, PlateAndName } from '../record_parts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { setNavApps, type NavApp, type NavApps } from '../../../platform/nav_apps';
-import { dialog } from '../../common/dialog';
+import { dialog } from '../../../kit/dialog';
 import { CarAccidentRepairChoosePageControl } from './car_accident_repair_choose_page.control';
 
 function phoneWith(apps: NavApp[]) {

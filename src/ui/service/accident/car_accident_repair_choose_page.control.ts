@@ -13,8 +13,8 @@ import {
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { dialer } from '../../../platform/dialer';
 import { navApps, type NavApp } from '../../../platform/nav_apps';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog, errorText } from '../../common/dialog';
+import { currentOperatorId } from '../../../api/user_utils';
+import { dialog, errorText } from '../../../kit/dialog';
 
 export const ALREADY_APPLIED = '该事故已申请维修，不能重复申请';
 

@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { recordEachTest } from '../requests.fixture';
+import { recordEachTest } from '../../../test/requests.test_kit';
 import CarAccidentRepairChoosePage from './car_accident_repair_choose_page';
-import { mountNavigator, tappable } from '../../../test/support';
+import { mountNavigator, tappable } from '../../../test/support.test_kit';
 
 recordEachTest();
 

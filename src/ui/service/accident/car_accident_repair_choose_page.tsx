@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import type { ManufacturerShopModel } from '../../../api/fleet/manufacturer_shop';
 import { usePageRoute } from '../../../route/navigator_view';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { showOverlay } from '../../common/overlay';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { showOverlay } from '../../../kit/overlay';
+import { argb, Palette } from '../../../kit/palette';
 import { showActionSheet } from '../../../widgets/action_sheet';
 import { PagedList } from '../paged_list';
 import {

@@ -5,7 +5,7 @@ import { api, fail } from '../../../../mock/envelope';
 import { accidents } from '../../../../mock/fleet_seed_tables';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarAccidentRecordApiService } from '../../../api/fleet/car_accident_record';
-import { calls, recordEachTest } from '../requests.fixture';
+import { calls, recordEachTest } from '../../../test/requests.test_kit';
 import {
   accidentAttachmentMap,
   CarAccidentReportPageControl,

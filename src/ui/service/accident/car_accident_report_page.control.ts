@@ -10,8 +10,8 @@ import {
   CarAccidentRecordModel,
   CarAccidentRecordModelFactory,
 } from '../../../api/fleet/car_accident_record';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { FormState, TextController } from '../../common/form_state';
+import { currentOperatorId } from '../../../api/user_utils';
+import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, type Position } from '../report_location';
 

@@ -3,9 +3,9 @@ import type { AttachmentInfoModel } from '../../../api/attachment_info';
 import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { usePageRoute } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
-import { common } from '../../common/common';
-import { FormScope } from '../../common/form_state';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { FormScope } from '../../../kit/form_state';
+import { argb, Palette } from '../../../kit/palette';
 import { FormButtons, useFormSubmit } from '../form_parts';
 import { useControl } from '../page_control';
 import {

@@ -11,7 +11,7 @@ import {
 } from '../../../api/attachment_info';
 import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../api/audit_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { RecordCache } from '../page_control';
 
 /** The operator's complaints and suggestions with their pictures and replies. */

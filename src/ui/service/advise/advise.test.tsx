@@ -3,11 +3,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { reviewNotes } from '../../../../mock/handlers/account_feedback';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { act } from 'react';
-import { calls, recordEachTest } from '../requests.fixture';
-import { AdviseAddControl, adviseLength, clampAdvise, verifyAdvise } from './advise-add-control';
-import AdviseAddPage from './advise-add-page';
-import AdviseDetailsPage from './advise-details-page';
-import { mountNavigator } from '../../../test/support';
+import { calls, recordEachTest } from '../../../test/requests.test_kit';
+import {
+  AdviseAddControl,
+  adviseLength,
+  clampAdvise,
+  verifyAdvise,
+} from './advise_add_page.control';
+import AdviseAddPage from './advise_add_page';
+import AdviseDetailsPage from './advise_details_page';
+import { mountNavigator } from '../../../test/support.test_kit';
 
 const sent = recordEachTest();
 

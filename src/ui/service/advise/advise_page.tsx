@@ -1,16 +1,16 @@
 import { memo, useCallback, useState } from 'react';
 import type { SuggestionModel } from '../../../api/account/suggestion_model';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
-import { clampLines, common, CommonLoadingWidget } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { clampLines, common, CommonLoadingWidget } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { PagedList } from '../paged_list';
 import { ListTitleBand, LoadFailedNote, useCached } from '../record_parts';
 import { SuggestionPageControl } from './advice_page.control';
 
-const AddPage = lazyPage(() => import('./advise-add-page'));
-const DetailsPage = lazyPage(() => import('./advise-details-page'));
+const AddPage = lazyPage(() => import('./advise_add_page'));
+const DetailsPage = lazyPage(() => import('./advise_details_page'));
 
 const NO_PICTURE = 'assets/images/banking_prod_banner.png';
 

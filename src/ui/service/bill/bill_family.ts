@@ -13,7 +13,7 @@ import { RentalBillApiService, type RentalBillModel } from '../../../api/money/r
 import { RenterBillInnerStatisticsDto } from '../../../api/money/renter_bill_inner_statistics_dto';
 import type { RenterBillStatisticsDto } from '../../../api/money/renter_bill_statistics_dto';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import type { PendingLink } from './cashier';
 
 /** The filters of one bill list request. */

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import type { RenterBillStatisticsDto } from '../../../api/money/renter_bill_statistics_dto';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
-import { openPage } from '../../../route/pages';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { openPage } from '../../../kit/page_registry';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import type { AnyBill, BillFamily } from './bill_family';
 import { useLoad } from './use_load';
 

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { RenterBillInnerStatisticsDto } from '../../../api/money/renter_bill_inner_statistics_dto';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { plainYuan } from '../../../utils/money';
-import { CommonLoadingWidget } from '../../common/common';
+import { CommonLoadingWidget } from '../../../kit/common';
 import { SearchListFrame } from '../search_list_frame';
 import { rentBills, type AnyBill, type BillFamily } from './bill_family';
 import { BillListGroupControl } from './by_cargroup_page.control';

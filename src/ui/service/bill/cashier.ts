@@ -1,7 +1,7 @@
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { preferences, type PreferencesStore } from '../../../platform/preferences';
 import { fenToYuan, toFen, type Amount } from '../../../utils/money';
-import { errorText } from '../../common/dialog';
+import { errorText } from '../../../kit/dialog';
 
 /** What the cashier is opened with. A type, not an interface: `openPage` takes a plain record. */
 export type CashierProps = {

@@ -13,7 +13,7 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { hydrogenBills, rentBills, type AnyBill, type BillFamily } from './bill_family';
 import { PendingLinks, type CashierProps } from './cashier';
 import { BillListPage } from './rent_bill_list_page';
-import { recordRequests, type RequestRecorder } from '../../../test/support';
+import { recordRequests, type RequestRecorder } from '../../../test/support.test_kit';
 
 const LINK = '/api/rentalBill/createReceiptStatementByRentalBill/:r/:b';
 let sent: RequestRecorder;

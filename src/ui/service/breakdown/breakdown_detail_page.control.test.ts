@@ -9,7 +9,7 @@ import {
 } from '../../../api/fleet/car_malfunction_record';
 import { OssHelper } from '../../../libs/alioss/oss_helper';
 import { FakeVideoPicker, setVideoPicker } from '../../../platform/video_picker';
-import { calls, recordEachTest } from '../requests.fixture';
+import { calls, recordEachTest } from '../../../test/requests.test_kit';
 import {
   BREAKDOWN_VALIDATION_FAILED,
   BreakdownDetailPageControl,

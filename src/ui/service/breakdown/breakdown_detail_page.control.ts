@@ -12,12 +12,12 @@ import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
 import { Logger } from '../../../libs/config/logger';
 import { videoPicker } from '../../../platform/video_picker';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog, errorText } from '../../common/dialog';
-import { FormState, TextController } from '../../common/form_state';
+import { currentOperatorId } from '../../../api/user_utils';
+import { dialog, errorText } from '../../../kit/dialog';
+import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, takeReportLocation, type Position } from '../report_location';
-import { followFuture } from '../../common/future_builder';
+import { followFuture } from '../../../kit/future_builder';
 
 const log = Logger.get('breakdown');
 

@@ -11,8 +11,8 @@ import {
   type CarMalfunctionRecordModel,
 } from '../../../api/fleet/car_malfunction_record';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog } from '../../common/dialog';
+import { currentOperatorId } from '../../../api/user_utils';
+import { dialog } from '../../../kit/dialog';
 import { RecordCache, type Confirm } from '../page_control';
 
 /** Mileage as the cards print it: at least one decimal, then "Km". */

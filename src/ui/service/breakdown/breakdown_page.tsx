@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import type { CarMalfunctionRecordModel } from '../../../api/fleet/car_malfunction_record';
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route, RouteNeedRefresh } from '../../../route/route';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { PagedList } from '../paged_list';
 import {
   AttachmentThumbs,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { ValueNotifier } from '../car_records/value_notifier';
-import { recordRequests } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../../../test/sent_requests.test_kit';
 import {
   AlarmByCarGroupControl,
   AlarmByTimePageControl,

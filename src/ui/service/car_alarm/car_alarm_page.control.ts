@@ -8,7 +8,7 @@ import {
   type ExceptionWarningCarViewModel,
   type ExceptionWarningModel,
 } from '../../../api/fleet/exception_warning';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { FilteredListControl, TAB_BY_TIME, type CarFilter } from '../car_records/filtered_list';
 import { ValueNotifier } from '../car_records/value_notifier';
 

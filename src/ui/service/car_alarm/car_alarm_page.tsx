@@ -4,8 +4,8 @@ import type {
   ExceptionWarningCarViewModel,
   ExceptionWarningModel,
 } from '../../../api/fleet/exception_warning';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { CarSelect } from '../../components/car_select';
 import {
   CardStrip,

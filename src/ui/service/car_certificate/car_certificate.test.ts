@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { certificatePdf } from '../../../../mock/fleet_seed_certificates';
-import { recordRequests } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../../../test/sent_requests.test_kit';
 import {
   CarCertificateControl,
   CERTIFICATES,

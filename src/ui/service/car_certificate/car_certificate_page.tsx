@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
 import { StyleForm } from '../../../style/style_form';
-import { common } from '../../common/common';
-import { errorText } from '../../common/dialog';
+import { common } from '../../../kit/common';
+import { errorText } from '../../../kit/dialog';
 import { PhotoViewSimpleScreen } from '../../../widgets/photo_view_simple_screen';
 import { useOpeningLoad } from '../car_records/record_page';
 import {

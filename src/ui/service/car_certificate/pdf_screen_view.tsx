@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { errorText } from '../../common/dialog';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { errorText } from '../../../kit/dialog';
 import { clampZoom, createFileOfPdfUrl } from './pdf_screen_view.control';
 import '../car_records/car_records.css';
 

@@ -4,7 +4,7 @@ import {
   type AppCarCheckRecordViewModel,
   type StatisticsDto,
 } from '../../../api/fleet/app_car_check_record_view';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { RecordPageControl } from '../car_records/record_page_control';
 
 /** Annual inspections: the figures of the head and the pages of cars. */

@@ -4,7 +4,7 @@ import {
   type AppInsuranceInfoViewModel,
   type CarInsuranceStatisticsDto,
 } from '../../../api/fleet/app_insurance_info_view';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { RATIO_MAX } from '../car_records/ratio_color';
 import { RecordPageControl } from '../car_records/record_page_control';
 

@@ -3,7 +3,7 @@ import {
   CarMaintenanceWarningPageQueryModel,
   type CarMaintenanceWarningModel,
 } from '../../../api/fleet/car_maintenance_warning';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { RecordPageControl } from '../car_records/record_page_control';
 
 /** Maintenance warnings: the cars the server warns about (flag 1). */

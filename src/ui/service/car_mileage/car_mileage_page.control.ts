@@ -1,6 +1,6 @@
 import { CarApiService, CarPageQueryModel, type CarMileageDtoModel } from '../../../api/fleet/car';
 import { doubleText } from '../../../api/fleet/fleet_base';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { RecordPageControl } from '../car_records/record_page_control';
 
 /** Mileage against the targets; every search and every tick of the box reloads from page 1. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { recordRequests } from '../car_records/sent_requests.fixture';
+import { recordRequests } from '../../../test/sent_requests.test_kit';
 import CarMileagePage from './car_mileage_page';
 
 const asked = (sent: { json: Record<string, unknown> | null }[]) =>

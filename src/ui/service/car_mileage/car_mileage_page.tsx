@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import type { CarMileageDtoModel } from '../../../api/fleet/car';
-import { common } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { RecordCard, RecordList, RecordPageFrame } from '../car_records/record_page';
 import {
   CarMileagPageControl,

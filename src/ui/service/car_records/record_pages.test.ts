@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import {
   CarInspectionPageControl,
   inspectionRatio,
@@ -22,7 +22,7 @@ import {
 } from '../car_mileage/car_mileage_page.control';
 import { ratioColor } from './ratio_color';
 import type { RecordPageControl } from './record_page_control';
-import { recordRequests } from './sent_requests.fixture';
+import { recordRequests } from '../../../test/sent_requests.test_kit';
 
 /** What a list does on every reload request: load for the current search. */
 function following<T extends RecordPageControl<never>>(control: T): T {

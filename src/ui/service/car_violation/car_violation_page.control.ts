@@ -8,7 +8,7 @@ import {
 } from '../../../api/fleet/car_violate_regulations_info';
 import { Logger } from '../../../libs/config/logger';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import { FilteredListControl, TAB_BY_TIME, type CarFilter } from '../car_records/filtered_list';
 import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
 import { ValueNotifier } from '../car_records/value_notifier';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { NoHandleCarViolationCountModel } from '../../../api/fleet/car_violate_regulations_info';
-import { UserUtils } from '../../../utils/user_utils';
-import { common, CommonLoadingWidget } from '../../common/common';
+import { UserUtils } from '../../../api/user_utils';
+import { common, CommonLoadingWidget } from '../../../kit/common';
 import { CompanyCarSelect } from '../../components/company_car_select';
 import {
   FilteredList,

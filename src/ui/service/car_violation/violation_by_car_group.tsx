@@ -5,7 +5,7 @@ import type {
 } from '../../../api/fleet/car_violate_regulations_info';
 import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { CommonLoadingWidget } from '../../common/common';
+import { CommonLoadingWidget } from '../../../kit/common';
 import { FilteredList, type CarFilter } from '../car_records/filtered_list';
 import { useNotifierValue } from '../car_records/value_notifier';
 import { ViolationByCarGroupControl } from './car_violation_page.control';

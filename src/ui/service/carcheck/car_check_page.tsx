@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { AddButton, TabbedSearchPage } from '../pickcar/handover_parts';
 import { ValueHolder } from '../pickcar/value_holder';
 import { RentCarCheckRecord, ReturnCarCheckRecord } from './car_check_record_list';

@@ -14,7 +14,7 @@ import {
   type CarDailyCheckRecordModel,
 } from '../../../api/fleet/car_daily_check_record';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { RecordCache } from '../pickcar/record_cache';
 import type { ValueHolder } from '../pickcar/value_holder';
 

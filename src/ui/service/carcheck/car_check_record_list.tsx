@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import type { CarDailyCheckRecordModel } from '../../../api/fleet/car_daily_check_record';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
 import {
   bold,
   caption,

@@ -3,8 +3,8 @@ import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
 import { checkResults, dailyChecks } from '../../../../mock/fleet_seed_tables';
-import { signIn } from '../pickcar/handover_test_kit';
-import { recordRequests } from '../../../test/support';
+import { signIn } from '../../../test/handover.test_kit';
+import { recordRequests } from '../../../test/support.test_kit';
 import { FormIncomplete, RecordCarCheckPageControl } from './record_car_check.control';
 
 async function filled() {

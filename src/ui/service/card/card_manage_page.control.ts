@@ -4,7 +4,7 @@ import {
   type SubCardInfoModel,
 } from '../../../api/fleet/sub_card_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 /** The user's refuelling sub-cards, searchable by card number. */
 export class CardManagePageControl {

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { SubCardInfoModel } from '../../../api/fleet/sub_card_info';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { ForwardArrow, ListRow, PagedList, SearchListFrame } from '../search_list_frame';
 import { CardManagePageControl } from './card_manage_page.control';
 

@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 
 import type { CardChargeRecordModel } from '../../../api/fleet/card_charge_record';
 import type { SubCardInfoModel } from '../../../api/fleet/sub_card_info';
 import { plainYuan } from '../../../utils/money';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { errorText } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { errorText } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { PagedList } from '../search_list_frame';
 import { calcDifference, calcWant, CardPayDetailPageControl } from './card_pay_detail_page.control';

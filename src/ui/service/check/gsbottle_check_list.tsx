@@ -7,9 +7,9 @@ import { refreshListViewWithPageImpl } from '../../../libs/datalist/refresh_list
 import { rootNavigator } from '../../../route/navigator';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { plainNumber } from '../../../utils/number_text';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import { GsBottleCheckListControl } from './gsbottle_check_list.control';
 
 export interface GsBottleCheckListProps {

@@ -1,7 +1,7 @@
 import { CarApiService, CarPageQueryModel, type CarModel } from '../../../api/fleet/car';
 import type { AppUser } from '../../../api/system_user';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 
 /** A driver sees the cars rented to him; everybody else the cars he or his company may see. */
 export function carQueryFor(role: number | null | undefined) {

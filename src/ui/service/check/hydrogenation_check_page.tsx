@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { CarModel } from '../../../api/fleet/car';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { useSystemProvide } from '../../../system_provide';
 import { ForwardArrow, ListRow, PagedList, SearchListFrame } from '../search_list_frame';
 import { HydrogenationCheckPageControl } from './hydrogenation_check_page.control';

@@ -2,10 +2,10 @@ import { memo, useCallback, useMemo, useReducer } from 'react';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { formatYuan, plainYuan } from '../../../utils/money';
-import { common } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { PagedList } from '../search_list_frame';
 import {
   ContractDetailPageControl,

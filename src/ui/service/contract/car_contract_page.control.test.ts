@@ -4,8 +4,8 @@ import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { tokenFor } from '../../../../mock/users';
 import { AppUser } from '../../../api/system_user';
 import { Api } from '../../../libs/http/api';
-import { UserUtils } from '../../../utils/user_utils';
-import { recordRequests } from '../../../test/support';
+import { UserUtils } from '../../../api/user_utils';
+import { recordRequests } from '../../../test/support.test_kit';
 import { CarContractPageControl } from './car_contract_page.control';
 
 const COUNTS = '/api/contractInfo/statisticsByCurrentUser';

@@ -6,7 +6,7 @@ import {
 } from '../../../api/fleet/contract_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { ValueNotifier } from '../../../libs/state/value_notifier';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 /** The signed-in user's contracts, newest first, and their counts. */
 export class CarContractPageControl {

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { formatYuan } from '../../../utils/money';
-import { common } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { PagedList } from '../search_list_frame';
 import { useValue } from '../../../libs/state/value_notifier';
 import { CarContractPageControl } from './car_contract_page.control';

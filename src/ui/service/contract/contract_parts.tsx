@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { common } from '../../common/common';
+import { common } from '../../../kit/common';
 
 /** A white rounded card of the contract pages. */
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {

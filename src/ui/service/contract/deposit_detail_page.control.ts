@@ -12,7 +12,7 @@ import {
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { ValueNotifier } from '../../../libs/state/value_notifier';
 import { sumYuan } from '../../../utils/money';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 /** A contract's deposit sums and its payment and return records, newest first. */
 export class DispositDetailPageControl {

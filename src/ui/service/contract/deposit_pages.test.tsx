@@ -7,8 +7,8 @@ import { ContractInfoModel } from '../../../api/fleet/contract_info';
 import { AppUser } from '../../../api/system_user';
 import { Api } from '../../../libs/http/api';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { mountNavigator } from '../../../test/support';
-import { UserUtils } from '../../../utils/user_utils';
+import { mountNavigator } from '../../../test/support.test_kit';
+import { UserUtils } from '../../../api/user_utils';
 import DispositDetailPage from './deposit_detail_page';
 import DispositPayPage from './deposit_pay_page';
 

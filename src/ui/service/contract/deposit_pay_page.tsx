@@ -3,9 +3,9 @@ import type { ContractCarModel } from '../../../api/fleet/contract_car';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { plainYuan } from '../../../utils/money';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import {
   openCashier,
   payThenLink,

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { useLoad } from '../bill/use_load';
 import { Card, ContractInfoCard, Divider, Line } from './contract_parts';
 import type { DepositRecordControl } from './deposit_pay_detail_page.control';

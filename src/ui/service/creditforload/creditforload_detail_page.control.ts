@@ -5,7 +5,7 @@ import {
 } from '../../../api/money/credit_changes';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { plainYuan, toFen } from '../../../utils/money';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 /** An amount of a change with the sign of its direction: "+500.0" for a load, "-500.0" otherwise. */
 export function signedAmount(amount: number | null | undefined, addFlag: boolean | null): string {

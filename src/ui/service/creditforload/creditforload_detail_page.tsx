@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import type { CreditChangesModel } from '../../../api/money/credit_changes';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { useSystemProvide } from '../../../system_provide';
-import { common } from '../../common/common';
+import { common } from '../../../kit/common';
 import { PagedList, SearchListFrame } from '../search_list_frame';
 import { CreditforloadDetailPageControl, signedAmount } from './creditforload_detail_page.control';
 

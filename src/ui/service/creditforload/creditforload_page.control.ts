@@ -11,7 +11,7 @@ import {
 import type { AppUser } from '../../../api/system_user';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { plainYuan, sumFen, toFen } from '../../../utils/money';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 
 /** Administrators and finance administrators move money between base and car accounts. */
 export function isCompanyLevel(role: number | null | undefined): boolean {

@@ -3,12 +3,12 @@ import { Button, Input } from 'antd-mobile';
 import type { AccountModel } from '../../../api/money/account';
 import type { UserAcountInfo } from '../../../api/money/user_account_info';
 import type { AppUser } from '../../../api/system_user';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { useSystemProvide } from '../../../system_provide';
 import { plainYuan } from '../../../utils/money';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { showOverlay, type OverlayHandle } from '../../common/overlay';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { showOverlay, type OverlayHandle } from '../../../kit/overlay';
 import { PagedList, SearchListFrame } from '../search_list_frame';
 import {
   CreditforloadPageControl,

@@ -1,6 +1,6 @@
-import { driverNameOf } from '../../../api/car-monitor/simple_car_cur_data';
-import { common } from '../../common/common';
-import { showModalBottomSheet } from '../../common/overlay';
+import { driverNameOf } from '../../../api/car_monitor/simple_car_cur_data';
+import { common } from '../../../kit/common';
+import { showModalBottomSheet } from '../../../kit/overlay';
 import type { MarkerWrapper, SheetAction } from './car_monitor_page.control';
 
 /** The tapped car: where it is, its plate and driver, and the way on to its status or trace. */

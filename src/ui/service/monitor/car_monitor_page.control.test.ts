@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageApiResult } from '../../../libs/apibase/api_result';
-import { CarHistoryPosDataFactory } from '../../../api/car-monitor/car-history-pos-data';
-import type { CarHistoryPosDataQuery } from '../../../api/car-monitor/car_monitor';
+import { CarHistoryPosDataFactory } from '../../../api/car_monitor/car_history_pos_data';
+import type { CarHistoryPosDataQuery } from '../../../api/car_monitor/car_monitor';
 import { FakeMapController } from '../../../platform/map_fake';
-import { deferred } from '../../../test/support';
+import { deferred } from '../../../test/support.test_kit';
 import {
   CarMonitorPageControl,
   LOADING_TIMEOUT_MS,

@@ -1,16 +1,16 @@
-import { CarCurData, CarCurDataFactory } from '../../../api/car-monitor/car_cur_data';
-import { CarHistoryPosData } from '../../../api/car-monitor/car-history-pos-data';
+import { CarCurData, CarCurDataFactory } from '../../../api/car_monitor/car_cur_data';
+import { CarHistoryPosData } from '../../../api/car_monitor/car_history_pos_data';
 import {
   CarHistoryPosDataQuery,
   CarMonitorService,
   TRACE_PAGE_SIZE,
-} from '../../../api/car-monitor/car_monitor';
-import { parseDateTime } from '../../../api/car-monitor/live_kinds';
+} from '../../../api/car_monitor/car_monitor';
+import { parseDateTime } from '../../../api/car_monitor/live_kinds';
 import {
   SimpleCarCurData,
   SimpleCarCurDataFactory,
-} from '../../../api/car-monitor/simple_car_cur_data';
-import { StreamUrl } from '../../../api/car-monitor/stream_url';
+} from '../../../api/car_monitor/simple_car_cur_data';
+import { StreamUrl } from '../../../api/car_monitor/stream_url';
 import type { GpsPosItem } from '../../../amap/trace_payer';
 import { PageList } from '../../../libs/apibase/api_result';
 import type { PageApiResult } from '../../../libs/apibase/api_result';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { dialog, errorText } from '../../common/dialog';
-import { showOverlay, useOverlay } from '../../common/overlay';
+import { dialog, errorText } from '../../../kit/dialog';
+import { showOverlay, useOverlay } from '../../../kit/overlay';
 import { CompanyDriversSelect } from '../../components/company_drivers_select';
 import type { MyCarPageControl } from './my_car_page.control';
 

@@ -5,9 +5,9 @@ import { api, fail, ok } from '../../../../mock/envelope';
 import { cars } from '../../../../mock/fleet_seed_tables';
 import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { CountContractCarInfoModel } from '../../../api/fleet/contract_car';
-import { UserUtils } from '../../../utils/user_utils';
-import { dialog } from '../../common/dialog';
-import { recordRequests } from '../car_records/sent_requests.fixture';
+import { UserUtils } from '../../../api/user_utils';
+import { dialog } from '../../../kit/dialog';
+import { recordRequests } from '../../../test/sent_requests.test_kit';
 import {
   mileageMark,
   MyCarPageControl,

@@ -6,8 +6,8 @@ import {
 } from '../../../api/fleet/contract_car';
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { UserUtils } from '../../../utils/user_utils';
-import { dialog } from '../../common/dialog';
+import { UserUtils } from '../../../api/user_utils';
+import { dialog } from '../../../kit/dialog';
 import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
 import { ValueNotifier } from '../car_records/value_notifier';
 

@@ -6,10 +6,10 @@ import { api, fail } from '../../../../mock/envelope';
 import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { UserUtils } from '../../../utils/user_utils';
-import { dialog } from '../../common/dialog';
-import { disposeOverlaysForTests } from '../../common/overlay';
-import { recordRequests } from '../car_records/sent_requests.fixture';
+import { UserUtils } from '../../../api/user_utils';
+import { dialog } from '../../../kit/dialog';
+import { disposeOverlaysForTests } from '../../../kit/overlay';
+import { recordRequests } from '../../../test/sent_requests.test_kit';
 import MyCarPage from './my_car_page';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import type { CarModel } from '../../../api/fleet/car';
 import { usePageList } from '../../../libs/datalist/use_page_list';
-import { openPage } from '../../../route/pages';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { dialog } from '../../common/dialog';
-import { Palette } from '../../common/palette';
+import { openPage } from '../../../kit/page_registry';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
+import { Palette } from '../../../kit/palette';
 import {
   BG_PICTURE,
   CAR_PICTURE,

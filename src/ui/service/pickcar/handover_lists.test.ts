@@ -4,13 +4,13 @@ import { server } from '../../../../mock/node';
 import { api, fail } from '../../../../mock/envelope';
 import { pickLists } from '../../../../mock/fleet_seed_tables';
 import { CarPickListInfoModel } from '../../../api/fleet/car_pick_list_info';
-import { UserUtils } from '../../../utils/user_utils';
+import { UserUtils } from '../../../api/user_utils';
 import {
   RentCarCheckRecordControl,
   ReturnCarCheckRecordControl,
 } from '../carcheck/car_check_record_list.control';
-import { signIn } from './handover_test_kit';
-import { recordRequests } from '../../../test/support';
+import { signIn } from '../../../test/handover.test_kit';
+import { recordRequests } from '../../../test/support.test_kit';
 import { PickCarConfirmPageControl } from './pick_car_confirm_page.control';
 import { PickCarRecordControl } from './pick_car_record_list.control';
 import { ReturnCarRecordControl } from './return_car_record_list_page.control';

@@ -8,9 +8,9 @@ import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { RouteNeedRefresh } from '../../../route/route';
-import { openPage } from '../../../route/pages';
-import { contractCarOf, signIn } from './handover_test_kit';
-import { recordRequests } from '../../../test/support';
+import { openPage } from '../../../kit/page_registry';
+import { contractCarOf, signIn } from '../../../test/handover.test_kit';
+import { recordRequests } from '../../../test/support.test_kit';
 import { PickReturnCarPage } from './pick_return_car_page';
 import { ReturnCarApplyPage, type ReturnCarApplyPageProps } from './return_car_apply_page';
 

@@ -6,8 +6,8 @@ import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
 import { Tabs } from 'antd-mobile';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import './handover_parts.css';
 
 export const CALENDAR_ICON = 'assets/images/calendar.png';

@@ -1,4 +1,4 @@
-import { errorText } from '../../common/dialog';
+import { errorText } from '../../../kit/dialog';
 
 /** What a page knows of one read: still running, its result, or why it failed. */
 export type LoadState<T> =

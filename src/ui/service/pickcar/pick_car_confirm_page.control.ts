@@ -4,7 +4,7 @@ import {
   CarPickListInfoApiService,
   type CarPickListInfoModel,
 } from '../../../api/fleet/car_pick_list_info';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { failed, LOADING, Notifier, ready, type LoadState } from './load_state';
 import { pickListChecks, pickListPhotos } from './pick_car_record_list.control';
 

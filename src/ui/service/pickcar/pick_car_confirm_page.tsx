@@ -4,11 +4,11 @@ import type { CarCheckItemRecordModel } from '../../../api/fleet/car_check_item_
 import type { CarPickListInfoModel } from '../../../api/fleet/car_pick_list_info';
 import { usePageRoute } from '../../../route/navigator_view';
 import { route } from '../../../route/route';
-import { BigImagePage } from '../../../widgets/big_image_page';
-import { common } from '../../common/common';
-import { dialog, errorText } from '../../common/dialog';
+import { BigImagePage } from '../../../kit/big_image_page';
+import { common } from '../../../kit/common';
+import { dialog, errorText } from '../../../kit/dialog';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
-import { Palette } from '../../common/palette';
+import { Palette } from '../../../kit/palette';
 import {
   bold,
   ButtonRow,

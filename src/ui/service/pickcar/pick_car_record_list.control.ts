@@ -15,7 +15,7 @@ import {
   type CarPickListInfoModel,
 } from '../../../api/fleet/car_pick_list_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { RecordCache } from './record_cache';
 import type { ValueHolder } from './value_holder';
 

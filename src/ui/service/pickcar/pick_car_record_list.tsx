@@ -3,10 +3,10 @@ import {
   PICK_NOT_CONFIRMED,
   type CarPickListInfoModel,
 } from '../../../api/fleet/car_pick_list_info';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
 import {
   bold,
   caption,

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
-import { openPage } from '../../../route/pages';
-import { dialog } from '../../common/dialog';
-import { showOverlay, useOverlay } from '../../common/overlay';
-import { argb, Palette } from '../../common/palette';
+import { openPage } from '../../../kit/page_registry';
+import { dialog } from '../../../kit/dialog';
+import { showOverlay, useOverlay } from '../../../kit/overlay';
+import { argb, Palette } from '../../../kit/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
 import { AddButton, TabbedSearchPage } from './handover_parts';
 import { PickCarRecord } from './pick_car_record_list';

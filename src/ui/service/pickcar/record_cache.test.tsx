@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { deferred } from '../../../test/support';
+import { deferred } from '../../../test/support.test_kit';
 import { RecordCache, useCached } from './record_cache';
 
 /** A cache whose reads the test answers, one deferred per read, by record id. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { AuditInfoModel } from '../../../api/audit_info';
 import type { CarCheckItemRecordModel } from '../../../api/fleet/car_check_item_record';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
-import { common, CommonLoadingWidget } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common, CommonLoadingWidget } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { CALENDAR_ICON, CheckGrid } from './handover_parts';
 import type { LoadState } from './load_state';
 

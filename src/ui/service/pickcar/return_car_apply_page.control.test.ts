@@ -6,8 +6,8 @@ import { attachments } from '../../../../mock/handlers/attachments';
 import { checkResults, returnRequests } from '../../../../mock/fleet_seed_tables';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
-import { contractCarOf, signIn } from './handover_test_kit';
-import { recordRequests } from '../../../test/support';
+import { contractCarOf, signIn } from '../../../test/handover.test_kit';
+import { recordRequests } from '../../../test/support.test_kit';
 import { ReturnCarApplyPageControl, type ReturnApplyForm } from './return_car_apply_page.control';
 
 const PHOTOS = ['https://x.test/a.jpg', 'https://x.test/b.jpg'];

@@ -19,7 +19,7 @@ import {
   ReturnRequestStatus,
 } from '../../../api/fleet/car_return_request';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { dataOf, failed, LOADING, Notifier, ready, type LoadState } from './load_state';
 import { SaveSteps, storedId } from './save_steps';
 

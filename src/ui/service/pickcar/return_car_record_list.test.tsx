@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { server } from '../../../../mock/node';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
-import { signIn } from './handover_test_kit';
+import { signIn } from '../../../test/handover.test_kit';
 import { PickReturnCarPage } from './pick_return_car_page';
 
 beforeEach(signIn);

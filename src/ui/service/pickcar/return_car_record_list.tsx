@@ -3,11 +3,11 @@ import {
   ReturnRequestStatus,
   type CarReturnRequestModel,
 } from '../../../api/fleet/car_return_request';
-import { openPage } from '../../../route/pages';
+import { openPage } from '../../../kit/page_registry';
 import { RouteNeedRefresh } from '../../../route/route';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
 import { bold, HandoverList, kmText, MemoBox, PhotoRow, StatusBand, plain } from './handover_parts';
 import { useCached } from './record_cache';
 import { ReturnCarRecordControl } from './return_car_record_list_page.control';

@@ -10,7 +10,7 @@ import {
   type CarReturnRequestModel,
 } from '../../../api/fleet/car_return_request';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { currentOperatorId } from '../../../utils/user_utils';
+import { currentOperatorId } from '../../../api/user_utils';
 import { RecordCache } from './record_cache';
 import type { ValueHolder } from './value_holder';
 

@@ -1,5 +1,5 @@
 import { SignPanel } from '../../../widgets/sign_panel';
-import { common } from '../../common/common';
+import { common } from '../../../kit/common';
 
 /** The titled signature panel of a confirmation page. */
 export function SignBlock({

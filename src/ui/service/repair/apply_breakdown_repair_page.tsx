@@ -1,7 +1,7 @@
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 
 const BreakdownPage = lazyPage(() => import('../breakdown/breakdown_page'));
 

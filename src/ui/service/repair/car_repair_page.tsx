@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Tabs } from 'antd-mobile';
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { ListTitleBand } from '../record_parts';
 import { SearchValue } from './repair_order_list.control';
 import { AccidentRepairList } from './tabpage_accident_repair_list';

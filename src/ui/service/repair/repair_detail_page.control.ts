@@ -13,7 +13,7 @@ import {
   type RepairWorkOrderItemModel,
   type RepairWorkOrderModel,
 } from '../../../api/fleet/repair_work_order';
-import { followFuture } from '../../common/future_builder';
+import { followFuture } from '../../../kit/future_builder';
 
 /** Whether an order has an accident record to show: an accident repair that names one. */
 export function hasAccidentPane(o: Pick<RepairWorkOrderModel, 'repairType' | 'relatedRecordId'>) {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { AttachmentInfoModel } from '../../../api/attachment_info';
 import type { RepairWorkOrderModel } from '../../../api/fleet/repair_work_order';
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
-import { common } from '../../common/common';
-import { FutureBuilder } from '../../common/future_builder';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { FutureBuilder } from '../../../kit/future_builder';
+import { argb, Palette } from '../../../kit/palette';
 import { FormBlock } from '../form_parts';
 import { LoadFailedNote, NoteBox, PlateAndName, StillThumbs } from '../record_parts';
 import { RepairDetailPageControl } from './repair_detail_page.control';

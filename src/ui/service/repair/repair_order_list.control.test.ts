@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail } from '../../../../mock/envelope';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
-import { recordEachTest } from '../requests.fixture';
+import { recordEachTest } from '../../../test/requests.test_kit';
 import {
   ACCIDENT_REPAIR_TAB,
   AccidentRepairListControl,

@@ -10,8 +10,8 @@ import {
 } from '../../../api/fleet/repair_work_order';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { dialog } from '../../common/dialog';
+import { currentOperatorId } from '../../../api/user_utils';
+import { dialog } from '../../../kit/dialog';
 import { confirmedRequest, RecordCache, type Confirm } from '../page_control';
 
 /** The hub's plate search: no text until the first search; tells only of a different text. */

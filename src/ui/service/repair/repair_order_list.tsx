@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { RepairWorkOrderModel } from '../../../api/fleet/repair_work_order';
-import { lazyPage } from '../../../route/pages';
+import { lazyPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { PagedList } from '../paged_list';
 import { AttachmentThumbs, MileageAndDate, NoteBox, PlateAndName } from '../record_parts';
 import {

@@ -3,7 +3,7 @@ import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
 import { ChangeNotifier } from '../../../libs/state/change_notifier';
 import { filePicker, type FileKind } from '../../../platform/file_picker';
-import { dialog, errorText } from '../../common/dialog';
+import { dialog, errorText } from '../../../kit/dialog';
 
 /** 0: any file, 1: a picture. */
 export type UploadKind = 0 | 1;

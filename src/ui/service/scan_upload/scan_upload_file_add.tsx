@@ -2,8 +2,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { usePageRoute } from '../../../route/navigator_view';
 import { StyleForm } from '../../../style/style_form';
 import { showActionSheet } from '../../../widgets/action_sheet';
-import { common } from '../../common/common';
-import { Palette } from '../../common/palette';
+import { common } from '../../../kit/common';
+import { Palette } from '../../../kit/palette';
 import { ScanUploadFileAddControl } from './scan_upload_file_add.control';
 
 export interface ScanUploadFileAddProps {

@@ -1,6 +1,6 @@
 import { definePageQuery, F } from '../../libs/apibase/model';
 import { Api } from '../../libs/http/api';
-import { CarHistoryPosDataFactory } from './car-history-pos-data';
+import { CarHistoryPosDataFactory } from './car_history_pos_data';
 
 /** One page of a car's trace of one day. */
 export const CarHistoryPosDataQuery = definePageQuery('CarHistoryPosDataQuery', {

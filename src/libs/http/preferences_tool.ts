@@ -1,5 +1,5 @@
-import { preferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secure_storage';
+import { preferences } from '../../platform/preferences';
+import { secureStorage } from '../../platform/secure_storage';
 
 /** Text access to the protected store that holds the OAuth credentials. */
 export class PreferencesTool {

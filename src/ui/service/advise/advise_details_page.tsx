@@ -4,10 +4,10 @@ import type { SuggestionModel } from '../../../api/account/suggestion_model';
 import { StyleForm } from '../../../style/style_form';
 import { StyleWidget } from '../../../style/style_widget';
 import { MutilUploadImage } from '../../../widgets/upload_image';
-import { common } from '../../common/common';
-import { argb, Palette } from '../../common/palette';
-import { AdviseDetailsControl } from './advise-details-control';
-import { ADVISE_MAX_LENGTH } from './advise-add-control';
+import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
+import { AdviseDetailsControl } from './advise_details_page.control';
+import { ADVISE_MAX_LENGTH } from './advise_add_page.control';
 
 export interface AdviseDetailsPageProps {
   id: number;

@@ -8,7 +8,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import { CenterPopup, ConfigProvider, type PopupProps } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { rootNavigator } from '../../route/navigator';
+import { rootNavigator } from '../route/navigator';
 
 /** The handle of one open dialog or sheet. */
 export interface OverlayHandle<T = unknown> {

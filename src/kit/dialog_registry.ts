@@ -1,4 +1,4 @@
-import { dialog } from '../common/dialog';
+import { dialog } from './dialog';
 
 /**
  * Dialogs reachable by name, as pages are through `openPage`. A feature augments this interface

@@ -1,8 +1,8 @@
 // Shared by the handover tests: the signed-in test user and the seed's contract cars.
-import { contractCars } from '../../../../mock/fleet_seed_tables';
-import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
-import { ContractCarModel } from '../../../api/fleet/contract_car';
-import { UserUtils } from '../../../utils/user_utils';
+import { contractCars } from '../../mock/fleet_seed_tables';
+import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../mock/fixtures';
+import { ContractCarModel } from '../api/fleet/contract_car';
+import { UserUtils } from '../api/user_utils';
 
 export function signIn(): void {
   UserUtils.cur = {

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../libs/config/settings';
+import { AppSettings } from '../../platform/settings';
 
 /** Addresses of the live-data streams; each is completed by a user id or a car id. */
 export class StreamUrl {

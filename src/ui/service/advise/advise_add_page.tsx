@@ -3,17 +3,17 @@ import { TextArea } from 'antd-mobile';
 import { usePageRoute } from '../../../route/navigator_view';
 import { StyleForm } from '../../../style/style_form';
 import { MutilUploadImage } from '../../../widgets/upload_image';
-import { common } from '../../common/common';
-import { dialog } from '../../common/dialog';
+import { common } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
 import { useFormSubmit } from '../form_parts';
-import { FormScope, TextController, useFormField } from '../../common/form_state';
-import { argb, Palette } from '../../common/palette';
+import { FormScope, TextController, useFormField } from '../../../kit/form_state';
+import { argb, Palette } from '../../../kit/palette';
 import {
   ADVISE_MAX_LENGTH,
   AdviseAddControl,
   clampAdvise,
   verifyAdvise,
-} from './advise-add-control';
+} from './advise_add_page.control';
 
 function ContentField({ c, text }: { c: AdviseAddControl; text: TextController }) {
   const value = useSyncExternalStore(text.subscribe, text.getSnapshot);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { common, type AsyncSnapshot } from './common';
 import { FormScope, FormState, TextController } from './form_state';
-import { deferred } from '../../test/support';
+import { deferred } from '../test/support.test_kit';
 
 describe('search app bar', () => {
   const input = () => screen.getByRole('textbox');

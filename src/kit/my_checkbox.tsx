@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Palette, type Argb } from '../common/palette';
-import { StyleText } from '../common/style_text';
+import { Palette, type Argb } from './palette';
+import { StyleText } from './style_text';
 
 const PICTURES = {
   check: 'assets/images/icon_checkbox_check.png',

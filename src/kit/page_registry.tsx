@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { common } from '../ui/common/common';
-import { route } from './route';
+import { common } from './common';
+import { route } from '../route/route';
 
 type PageModule<P> = { default: ComponentType<P> };
 

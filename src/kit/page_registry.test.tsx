@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isPageRegistered, lazyPage } from './pages';
-import './all_pages';
+import { isPageRegistered, lazyPage } from './page_registry';
+import '../ui/entries/all_pages';
 
 describe('lazyPage', () => {
   it('loads its chunk once, and again after a failed load', async () => {

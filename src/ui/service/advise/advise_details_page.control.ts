@@ -6,8 +6,8 @@ import {
   SUGGESTION_PICTURES_ATT_TYPE,
 } from '../../../api/attachment_info';
 import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../api/audit_info';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { followFuture } from '../../common/future_builder';
+import { currentOperatorId } from '../../../api/user_utils';
+import { followFuture } from '../../../kit/future_builder';
 
 /** One complaint or suggestion with its pictures and the staff's replies, each read once. */
 export class AdviseDetailsControl {

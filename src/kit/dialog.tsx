@@ -1,15 +1,15 @@
 import { lazy, useRef, useState, type ReactNode } from 'react';
 import { Button, Toast } from 'antd-mobile';
-import { route } from '../../route/route';
-import { BigImagePage } from '../../widgets/big_image_page';
+import { route } from '../route/route';
+import { BigImagePage } from './big_image_page';
 import { CommonLoadingWidget } from './loading';
 import { SECOND_TAP_MS, showCenterOverlay, useOverlay } from './overlay_host';
 import { argb, Palette } from './palette';
-import '../../style/kit.css';
+import './kit.css';
 
 // The swiping viewer brings its gesture library; only a page of several pictures needs it.
 const MultipyBigImagePage = lazy(() =>
-  import('../../widgets/multipy_big_image_page').then((m) => ({ default: m.MultipyBigImagePage })),
+  import('./multipy_big_image_page').then((m) => ({ default: m.MultipyBigImagePage })),
 );
 
 const TOAST_MS = 2300;

@@ -1,4 +1,4 @@
-import type { AppUser } from '../api/system_user';
+import type { AppUser } from './system_user';
 
 /** The fields that code without a page reads of the signed-in user. */
 export type CurrentUserFields = Pick<AppUser, 'userId' | 'operatorId' | 'corpId' | 'role'> &

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../libs/http/api';
-import { mountNavigator } from '../test/support';
+import { Api } from './api';
+import { mountNavigator } from '../../test/support.test_kit';
 import { EventStreamClient, type StreamMessage } from './event_stream';
 
 /** A fake server: each connection gets the next scripted reply; times are noted. */

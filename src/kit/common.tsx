@@ -7,11 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import { Button, Input, NavBar, Radio, TextArea } from 'antd-mobile';
-import { rootNavigator } from '../../route/navigator';
-import { usePageRoute, type PageRoute } from '../../route/navigator_view';
-import { MyCheckbox } from '../components/my_checkbox';
+import { rootNavigator } from '../route/navigator';
+import { usePageRoute, type PageRoute } from '../route/navigator_view';
+import { MyCheckbox } from './my_checkbox';
 import { StyleText, type StyleTextOptions } from './style_text';
-import { codeEntries, type CodeTable } from '../../libs/enums/code_table';
+import { codeEntries, type CodeTable } from '../libs/enums/code_table';
 import { TextController, useFormField, type FormFieldHooks } from './form_state';
 import { FutureBuilder, type AsyncSnapshot } from './future_builder';
 import { argb, Palette, type Argb, type Insets } from './palette';

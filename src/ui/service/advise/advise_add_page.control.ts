@@ -1,8 +1,8 @@
 import runes from 'runes2';
 import { SuggestionApiService } from '../../../api/account/suggestion_api_service';
 import { SuggestionModel, type SuggestionInsertBody } from '../../../api/account/suggestion_model';
-import { currentOperatorId } from '../../../utils/user_utils';
-import { FormState } from '../../common/form_state';
+import { currentOperatorId } from '../../../api/user_utils';
+import { FormState } from '../../../kit/form_state';
 import { SubmitGuard } from '../page_control';
 
 /** The most characters an entry holds; an emoji counts as one, as the text field counts it. */

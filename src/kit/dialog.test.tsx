@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
-import { rootNavigator } from '../../route/navigator';
+import { rootNavigator } from '../route/navigator';
 import { dialog } from './dialog';
 import { disposeOverlaysForTests } from './overlay';
-import { pastSecondTap, stopTapClock } from '../../test/second_tap';
-import { deferred, mountNavigator } from '../../test/support';
+import { pastSecondTap, stopTapClock } from '../test/second_tap';
+import { deferred, mountNavigator } from '../test/support.test_kit';
 
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 const cancelButton = () => screen.getByRole('button', { name: '取消' });

@@ -1,8 +1,8 @@
 // Test support for the service pages: the test user signed in, and the requests of each test.
 import { beforeEach } from 'vitest';
-import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../mock/fixtures';
-import { UserUtils } from '../../utils/user_utils';
-import { recordRequests, type RequestRecorder, type SentRequest } from '../../test/support';
+import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../mock/fixtures';
+import { UserUtils } from '../api/user_utils';
+import { recordRequests, type RequestRecorder, type SentRequest } from './support.test_kit';
 
 /**
  * Before each test, signs the test user in for code without a page and starts recording (see

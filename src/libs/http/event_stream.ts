@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser';
-import { Api } from '../libs/http/api';
-import { onForeground, type ForegroundWatcher } from './app_state';
+import { Api } from './api';
+import { onForeground, type ForegroundWatcher } from '../../platform/app_state';
 
 export interface StreamMessage {
   id: string | undefined;

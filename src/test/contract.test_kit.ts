@@ -1,13 +1,13 @@
 // Shared checks for the money tests: a model's wire form from a table of its keys and kinds,
 // and a table of operations run against the fake server.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api } from '../../../mock/envelope';
-import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../../mock/fixtures';
-import { SEED_CORP } from '../../../mock/money_seed';
-import { UserUtils } from '../../utils/user_utils';
-import type { ApiResult } from '../../libs/apibase/api_result';
-import type { DataModel } from '../../libs/apibase/model';
-import { recordRequests as record, type RequestRecorder } from '../../test/support';
+import { api } from '../../mock/envelope';
+import { TEST_OPERATOR_ID, TEST_USER_ID } from '../../mock/fixtures';
+import { SEED_CORP } from '../../mock/money_seed';
+import { UserUtils } from '../api/user_utils';
+import type { ApiResult } from '../libs/apibase/api_result';
+import type { DataModel } from '../libs/apibase/model';
+import { recordRequests as record, type RequestRecorder } from './support.test_kit';
 
 /** i int, d floating-point, s text, b boolean, a untyped, l list of texts. */
 type Code = 'i' | 'd' | 's' | 'b' | 'a' | 'l';

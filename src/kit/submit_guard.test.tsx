@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { deferred } from '../../test/support';
+import { deferred } from '../test/support.test_kit';
 import { SubmitGuard, useSubmitGuard } from './submit_guard';
 
 describe('SubmitGuard', () => {

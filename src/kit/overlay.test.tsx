@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { NavigatorState } from '../../route/navigator';
-import { RootNavigatorView } from '../../route/navigator_view';
+import { NavigatorState } from '../route/navigator';
+import { RootNavigatorView } from '../route/navigator_view';
 import { showOverlay } from './overlay';
 
 describe('overlays on the page stack', () => {
