@@ -8,7 +8,7 @@ import type {
   MapRenderer,
   MarkerOptions,
   PolylineOptions,
-} from './map';
+} from './map_types';
 import { infoContent, TapHandlers } from './map_common';
 
 const toLngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];

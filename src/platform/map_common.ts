@@ -1,4 +1,4 @@
-import type { MapMarker } from './map';
+import type { MapMarker } from './map_types';
 
 /** Info-window content built as text nodes: plates and names never become markup. */
 export function infoContent(title?: string, snippet?: string): HTMLElement {

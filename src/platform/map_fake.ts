@@ -1,4 +1,11 @@
-import type { LatLng, MapController, MapLayer, MapMarker, MapRenderer, MarkerOptions } from './map';
+import type {
+  LatLng,
+  MapController,
+  MapLayer,
+  MapMarker,
+  MapRenderer,
+  MarkerOptions,
+} from './map_types';
 
 /** One recorded map call: its name and arguments. */
 export type MapCall = [name: string, ...args: unknown[]];

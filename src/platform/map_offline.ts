@@ -9,7 +9,7 @@ import type {
   MapRenderer,
   MarkerOptions,
   PolylineOptions,
-} from './map';
+} from './map_types';
 import { infoContent, TapHandlers } from './map_common';
 
 // The preview and the browser tests draw on a plain background: no tile server, no network.
