@@ -2,46 +2,28 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { isNativePlatform, runningPlatform } from './device';
 import { wechatPlugin } from './wechat';
+import type {
+  AlipayAnswer,
+  PayMethods,
+  PaymentSdks,
+  WxPayRequest,
+  WxResponse,
+} from './payment_types';
 
-/** The Alipay SDK's answer: "resultStatus", "result" (a JSON text), "memo". */
-export type AlipayAnswer = Record<string, unknown>;
+export type * from './payment_types';
 
-/** What the WeChat SDK needs to open its payment. */
-export interface WxPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
+/** The sheet that stands in for the providers' apps in the browser preview. */
+export interface PaymentSimulator {
+  simulateAlipay(orderString: string): Promise<AlipayAnswer>;
+  simulateWechat(request: WxPayRequest): Promise<WxResponse>;
 }
 
-/** One response on the WeChat SDK's stream; only `kind` "pay" answers a payment. */
-export interface WxResponse {
-  kind: 'pay' | 'other';
-  errCode: number;
-  errStr?: string | null;
-  /** The prepay id the response belongs to, when the SDK tells it. */
-  prepayId?: string | null;
-}
+let loadSimulator: () => Promise<PaymentSimulator> = () =>
+  Promise.reject(new Error('支付模拟器未接入'));
 
-/** Which of the two payments this build of the app can run. */
-export interface PayMethods {
-  alipay: boolean;
-  wechat: boolean;
-}
-
-/** The two payment SDKs and the device id the WeChat order is made with. */
-export interface PaymentSdks {
-  available(): PayMethods;
-  /** Pays a server-signed order string in the production environment. */
-  alipay(orderString: string): Promise<AlipayAnswer>;
-  /** Opens the WeChat payment; false when it did not start. The outcome comes as a response. */
-  wechatPay(request: WxPayRequest): Promise<boolean>;
-  onWechatResponse(listener: (r: WxResponse) => void): () => void;
-  /** Android ID on Android, identifier for vendor on iOS, "WEB" elsewhere. */
-  deviceCode(): Promise<string>;
+/** The simulator is drawn with the screen kit, above this layer: the app hands it in. */
+export function setPaymentSimulator(load: () => Promise<PaymentSimulator>): void {
+  loadSimulator = load;
 }
 
 interface AlipayPlugin {
@@ -101,12 +83,12 @@ class SimulatedPayments implements PaymentSdks {
   }
 
   async alipay(orderString: string) {
-    const { simulateAlipay } = await import('../widgets/payments_simulator');
+    const { simulateAlipay } = await loadSimulator();
     return simulateAlipay(orderString);
   }
 
   async wechatPay(request: WxPayRequest) {
-    const { simulateWechat } = await import('../widgets/payments_simulator');
+    const { simulateWechat } = await loadSimulator();
     // The answer arrives later, as the SDK's does.
     void simulateWechat(request).then((r) => {
       for (const l of [...this.listeners]) l(r);

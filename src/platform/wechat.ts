@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './device';
-import type { WxPayRequest } from './payments';
+import type { WxPayRequest } from './payment_types';
 
 /** The WeChat SDK as far as start-up needs it: registration with the application id. */
 export interface WechatSdk {

@@ -1,7 +1,7 @@
 // The payment simulator of the browser preview: a sheet that stands in for the provider's app.
 import { Button } from 'antd-mobile';
 import { showOverlay } from '../kit/overlay';
-import type { AlipayAnswer, WxPayRequest, WxResponse } from '../platform/payments';
+import type { AlipayAnswer, WxPayRequest, WxResponse } from '../platform/payment_types';
 
 type Choice = 'paid' | 'cancelled' | 'failed';
 
