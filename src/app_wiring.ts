@@ -1,15 +1,20 @@
 import { setStsCredentialsSource } from './libs/alioss/sts_source';
 import { setOperatorIdDefault } from './libs/apibase/model';
 import { setListFailureToast } from './libs/datalist/list_failure';
+import { setLoginOpener } from './libs/http/api';
+import { setPaymentSimulator } from './platform/payments';
+import { replaceWithLogin } from './route/route';
 import { currentOperatorId } from './api/user_utils';
 
 /**
- * The few things the libraries take from the app above them, handed in once at start-up so
- * that `libs/` never imports the models, services or pages built on it. The dialogs and the
- * storage service load only when first used, so the first screen does not wait for them.
+ * The few things the libraries and the platform take from the app above them, handed in once
+ * at start-up so that no layer imports one above its own. The dialogs, the payment simulator and
+ * the storage service load only when first used, so the first screen does not wait for them.
  */
 export function wireAppIntoLibs(): void {
   setOperatorIdDefault(currentOperatorId);
+  setLoginOpener(replaceWithLogin);
+  setPaymentSimulator(() => import('./widgets/payments_simulator'));
   setListFailureToast((text) => {
     void import('./kit/dialog').then(({ dialog }) => dialog.showToastErorInfo(text));
   });

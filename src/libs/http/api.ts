@@ -13,7 +13,6 @@ import {
 import type { DataModel, DataModelFactory } from '../apibase/model';
 import { runningPlatform } from '../../platform/device';
 import { PreferencesTool } from './preferences_tool';
-import { replaceWithLogin } from '../../route/route';
 
 type Json = Record<string, unknown>;
 
@@ -117,6 +116,13 @@ interface Outcome {
   failedStatus: number | null;
 }
 
+/** Opens the login page once the credentials are refused; the app hands it in at start. */
+let openLogin: () => void = () => undefined;
+
+export function setLoginOpener(open: () => void): void {
+  openLogin = open;
+}
+
 /** The one HTTP client of the app. Credentials live in static members, mirrored in protected storage. */
 export class Api {
   static _token: string | null = null;
@@ -211,7 +217,7 @@ export class Api {
     if (session !== Api._session || Api.loginRedirect) return;
     Api.loginRedirect = Api.clearToken()
       .catch(() => undefined)
-      .then(() => replaceWithLogin())
+      .then(() => openLogin())
       .finally(() => {
         Api.loginRedirect = null;
       });
