@@ -2,7 +2,7 @@
 import { Button } from 'antd-mobile';
 import { openPage } from '../../src/kit/page_registry';
 import { common } from '../../src/kit/common';
-import { testUserState } from '../test_user';
+import { testUserState } from '../signed_in';
 
 const user = testUserState();
 export const providers = user.providers;

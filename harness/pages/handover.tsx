@@ -1,7 +1,7 @@
 // The handover pages by name, for the signed-in test user, before the service tab opens them.
 import { openPage } from '../../src/kit/page_registry';
 import { common } from '../../src/kit/common';
-import { testUserState } from '../test_user';
+import { testUserState } from '../signed_in';
 
 const { providers, signIn } = testUserState();
 export { providers };

@@ -12,7 +12,7 @@ import { CorpSelectHelper } from '../../src/ui/components/corp_select_helper';
 import { CorpDriversSelect } from '../../src/ui/components/drivers_dropdownlist';
 import { MonitorCarSelect } from '../../src/ui/components/monitor_car_select';
 import { TEST_CORP_ID } from '../../mock/fixtures';
-import { testUserState } from '../test_user';
+import { testUserState } from '../signed_in';
 
 const { providers, signIn } = testUserState();
 export const setup = signIn;

@@ -1,7 +1,7 @@
 // The service tab's repair, breakdown, accident and feedback entries for the signed-in test user.
 import { openPage } from '../../src/kit/page_registry';
 import { common } from '../../src/kit/common';
-import { testUserState } from '../test_user';
+import { testUserState } from '../signed_in';
 
 const { providers, signIn } = testUserState();
 export { providers };

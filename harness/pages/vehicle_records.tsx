@@ -1,6 +1,6 @@
 // The vehicle-record pages opened by name, as the home and service tabs open them, for the
 // signed-in company administrator.
-import { testAdmin } from '../test_user';
+import { testAdmin } from '../signed_in';
 import { openPage } from '../../src/kit/page_registry';
 import { SystemProvide } from '../../src/system_provide';
 import { common } from '../../src/kit/common';
