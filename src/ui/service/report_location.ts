@@ -1,4 +1,4 @@
-import { locationFixer } from '../../platform/location_fix';
+import { locationFixer } from '../../platform/location';
 import { misc } from '../../utils/misc';
 import { dialog } from '../../kit/dialog';
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests } from './device';
 import { setGeocoder } from './geocoder';
-import { setDeviceLocation } from './location';
-import { locationFixer } from './location_fix';
+import { locationFixer, setDeviceLocation } from './location';
 import type { LatLng } from './map';
 
 let asked: LatLng[];
