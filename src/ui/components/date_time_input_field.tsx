@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { DatePicker } from 'antd-mobile';
+import { useState } from 'react';
 import dayjs from 'dayjs';
-import { rootNavigator } from '../../route/navigator';
 import { common } from '../../kit/common';
-import { argb, Palette, type Insets } from '../../kit/palette';
+import { DatePill } from '../../kit/date_cell';
+import { Palette, type Insets } from '../../kit/palette';
 
 const SHOWN = 'YYYY年-MM月-DD日';
 const REPORTED = 'YYYY-MM-DD';
@@ -24,43 +23,24 @@ export interface DateTimeInputFieldProps {
 /** A date chosen on the wheel picker, to the day. */
 export function DateTimeInputField({ value, readOnly, onChange }: DateTimeInputFieldProps) {
   const [date, setDate] = useState<Date | null>(value ?? null);
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    if (!open) return;
-    return rootNavigator.current?.registerOverlay(() => setOpen(false));
-  }, [open]);
-
   return (
-    <>
-      <div
-        role="button"
-        aria-label="选择日期"
-        aria-disabled={readOnly === true}
-        onClick={() => !readOnly && setOpen(true)}
-        style={{
-          borderRadius: 14,
-          background: argb(Palette.inputFill),
-          padding: '6px 10px',
-          minHeight: 20,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          cursor: readOnly ? 'default' : 'pointer',
-        }}
-      >
-        {common.styleText(date ? dayjs(date).format(SHOWN) : '', { color: Palette.text })}
-      </div>
-      <DatePicker
-        visible={open}
-        precision="day"
-        onClose={() => setOpen(false)}
-        onConfirm={(d) => {
-          setDate(d);
-          onChange?.(dayjs(d).format(REPORTED), d);
-        }}
-        destroyOnClose
-      />
-    </>
+    <DatePill
+      label="选择日期"
+      readOnly={readOnly === true}
+      onPick={(d) => {
+        setDate(d);
+        onChange?.(dayjs(d).format(REPORTED), d);
+      }}
+      span="wheel"
+      style={{
+        minHeight: 20,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        cursor: readOnly ? 'default' : 'pointer',
+      }}
+    >
+      {common.styleText(date ? dayjs(date).format(SHOWN) : '', { color: Palette.text })}
+    </DatePill>
   );
 }

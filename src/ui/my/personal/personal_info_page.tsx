@@ -7,7 +7,8 @@ import { SingleUploadImage } from '../../../widgets/upload_image';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
 import { Palette } from '../../../kit/palette';
-import { DateCell, FormGap, FormRow, LoadFailed, textInputStyle } from './form_rows';
+import { DateCell } from '../../../kit/date_cell';
+import { FormGap, FormRow, LoadFailed, textInputStyle } from './form_rows';
 import {
   LICENSE_TYPES,
   PersonalInfoControl,

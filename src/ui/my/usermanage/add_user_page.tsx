@@ -11,7 +11,8 @@ import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
 import { Palette } from '../../../kit/palette';
 import { LICENSE_TYPES } from '../personal/personal_info_page.control';
-import { DateCell, FormGap, FormRow, LoadFailed, textInputStyle } from '../personal/form_rows';
+import { DateCell } from '../../../kit/date_cell';
+import { FormGap, FormRow, LoadFailed, textInputStyle } from '../personal/form_rows';
 import {
   AddUserPageControl,
   phoneOfQrText,

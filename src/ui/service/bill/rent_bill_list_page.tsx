@@ -7,7 +7,7 @@ import { plainYuan } from '../../../utils/money';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
-import { DateCell } from '../../my/personal/form_rows';
+import { DateCell, DateRangeBar } from '../../../kit/date_cell';
 import { PagedList } from '../search_list_frame';
 import { rentBills, sendRentLink, type AnyBill, type BillFamily } from './bill_family';
 import {
@@ -107,35 +107,29 @@ export function BillListPage({
               />,
             ],
           })}
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              background: '#27B0E7',
-              padding: '0 16px 10px',
-              color: '#fff',
-            }}
-          >
-            <DateCell
-              value={control.startDay}
-              placeholder="开始日期"
-              onPick={(d) => {
-                control.pickStart(d);
-                redraw();
-              }}
-            />
-            <span>-</span>
-            <DateCell
-              value={control.endDay}
-              placeholder="结束日期"
-              onPick={(d) => {
-                control.pickEnd(d);
-                redraw();
-              }}
-            />
-          </div>
+          <DateRangeBar
+            padding="0 16px 10px"
+            from={
+              <DateCell
+                value={control.startDay}
+                placeholder="开始日期"
+                onPick={(d) => {
+                  control.pickStart(d);
+                  redraw();
+                }}
+              />
+            }
+            to={
+              <DateCell
+                value={control.endDay}
+                placeholder="结束日期"
+                onPick={(d) => {
+                  control.pickEnd(d);
+                  redraw();
+                }}
+              />
+            }
+          />
         </>
       ) : (
         common.buildSearchAppBar((t) => void control.searchPlate(t).catch(() => {}), {

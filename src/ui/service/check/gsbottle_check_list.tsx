@@ -1,13 +1,12 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { DatePicker } from 'antd-mobile';
+import { memo, useMemo, useState } from 'react';
 import dayjs from 'dayjs';
 import type { GasCheckRecordModel } from '../../../api/fleet/gas_check_record';
 import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
 import { refreshListViewWithPageImpl } from '../../../libs/datalist/refresh_list_view';
-import { rootNavigator } from '../../../route/navigator';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { plainNumber } from '../../../utils/number_text';
 import { common } from '../../../kit/common';
+import { DatePill, DateRangeBar } from '../../../kit/date_cell';
 import { dialog } from '../../../kit/dialog';
 import { Palette } from '../../../kit/palette';
 import { GsBottleCheckListControl } from './gsbottle_check_list.control';
@@ -16,9 +15,6 @@ export interface GsBottleCheckListProps {
   carNumber?: string | null;
 }
 
-const MIN = new Date(1900, 0, 1);
-const MAX = new Date(2100, 11, 31);
-
 /** The gas-cylinder checks recorded at the fillings of one car. */
 export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps) {
   const [total, setTotal] = useState(0);
@@ -26,13 +22,7 @@ export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps)
   const refresh = useMemo(() => new EasyRefreshController(), []);
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
-  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const [abnormal, setAbnormal] = useState(false);
-
-  useEffect(() => {
-    if (!picking) return;
-    return rootNavigator.current?.registerOverlay(() => setPicking(null));
-  }, [picking]);
 
   const list = useMemo(
     () =>
@@ -51,23 +41,20 @@ export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps)
   };
 
   const dateBox = (which: 'start' | 'end', d: Date | null, placeholder: string) => (
-    <div
-      role="button"
-      aria-label={placeholder}
-      onClick={() => setPicking(which)}
+    <DatePill
+      label={placeholder}
+      onPick={which === 'start' ? setStart : setEnd}
       style={{
         background: '#fff',
         color: d ? '#333' : '#A8A8A8',
-        borderRadius: 14,
         padding: '4px 10px',
         fontSize: 13,
         minWidth: 96,
         textAlign: 'center',
-        cursor: 'pointer',
       }}
     >
       {d ? dayjs(d).format('YYYY-MM-DD') : placeholder}
-    </div>
+    </DatePill>
   );
 
   return (
@@ -88,21 +75,11 @@ export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps)
           />,
         ],
       })}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          background: '#27B0E7',
-          padding: '0 0 10px',
-          color: '#fff',
-        }}
-      >
-        {dateBox('start', start, '开始日期')}
-        <span>-</span>
-        {dateBox('end', end, '结束日期')}
-      </div>
+      <DateRangeBar
+        padding="0 0 10px"
+        from={dateBox('start', start, '开始日期')}
+        to={dateBox('end', end, '结束日期')}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         {StyleDataListPage.datalistPanel(
           list,
@@ -135,17 +112,6 @@ export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps)
           ),
         )}
       </div>
-      {picking ? (
-        <DatePicker
-          visible
-          precision="day"
-          min={MIN}
-          max={MAX}
-          defaultValue={new Date()}
-          onClose={() => setPicking(null)}
-          onConfirm={(d) => (picking === 'start' ? setStart(d) : setEnd(d))}
-        />
-      ) : null}
     </div>
   );
 }
