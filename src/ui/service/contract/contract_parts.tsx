@@ -65,20 +65,20 @@ export function SectionTitle({ title, onMore }: { title: string; onMore?: () => 
 
 /** The contract head of the deposit pages: code, lessor, lessee and car count. */
 export function ContractInfoCard({
-  code,
-  lessor,
-  customerName,
-  carNumber,
+  contract,
   extra,
   sep = '：',
 }: {
-  code: string | null;
-  lessor: string | null;
-  customerName: string | null;
-  carNumber: number | null;
+  contract: {
+    code: string | null;
+    lessor: string | null;
+    customerName: string | null;
+    carNumber: number | null;
+  };
   extra?: ReactNode;
   sep?: string;
 }) {
+  const { code, lessor, customerName, carNumber } = contract;
   return (
     <Card>
       <div style={{ display: 'flex', padding: '12px 14px 4px' }}>

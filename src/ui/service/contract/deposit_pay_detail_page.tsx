@@ -19,15 +19,10 @@ export default function DepositPayDetailPage({ id }: DepositRecordPageProps) {
         time: r.createTime as string | null,
         countLabel: '本次缴纳押金车辆数：',
       })}
-      line={(l, i) => ({
-        key: l.id ?? i,
-        carNumber: l.carNumber,
-        carModelName: l.carModelName,
-        amounts: [
-          '应缴纳' + plainYuan(l.pledge) + '元',
-          '已缴纳' + plainYuan(l.realPaymentMoney) + '元',
-        ],
-      })}
+      amounts={(l) => [
+        '应缴纳' + plainYuan(l.pledge) + '元',
+        '已缴纳' + plainYuan(l.realPaymentMoney) + '元',
+      ]}
     />
   );
 }

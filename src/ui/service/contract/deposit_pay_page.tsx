@@ -88,10 +88,7 @@ export default function DispositPayPage({
         <>
           <div style={{ height: 10 }} />
           <ContractInfoCard
-            code={c.code}
-            lessor={c.lessor}
-            customerName={c.customerName}
-            carNumber={c.carNumber}
+            contract={c}
             extra={<Line>待缴纳押金车辆数：{offered.length}（台）</Line>}
           />
           <div style={{ padding: '4px 14px 8px' }}>

@@ -6,7 +6,14 @@ import { useLoad } from '../bill/use_load';
 import { Card, ContractInfoCard, Divider, Line } from './contract_parts';
 import type { DepositRecordControl } from './deposit_pay_detail_page.control';
 
-export interface CarLineView {
+/** What a car line of a record shows besides its amounts. */
+export interface RecordCar {
+  id: number | null;
+  carNumber: string | null;
+  carModelName: string | null;
+}
+
+interface CarLineView {
   key: string | number;
   carNumber: string | null;
   carModelName: string | null;
@@ -14,12 +21,12 @@ export interface CarLineView {
 }
 
 /** The frame of a deposit payment or return record: contract, record head and car lines. */
-export function DepositRecordView<R extends { contractId: number | null }, L>({
+export function DepositRecordView<R extends { contractId: number | null }, L extends RecordCar>({
   title,
   control,
   withPending,
   head,
-  line,
+  amounts,
 }: {
   title: string;
   control: DepositRecordControl<R, L>;
@@ -28,7 +35,8 @@ export function DepositRecordView<R extends { contractId: number | null }, L>({
     record: R,
     count: number,
   ) => { title: string; no: string | null; time: string | null; countLabel: string };
-  line: (l: L, i: number) => CarLineView;
+  /** The amount texts of one car line. */
+  amounts: (l: L) => string[];
 }) {
   const load = useCallback(() => control.initPage(), [control]);
   const [s, reload] = useLoad(load);
@@ -48,10 +56,7 @@ export function DepositRecordView<R extends { contractId: number | null }, L>({
           ) : null}
           <div style={{ height: 10 }} />
           <ContractInfoCard
-            code={c.code}
-            lessor={c.lessor}
-            customerName={c.customerName}
-            carNumber={c.carNumber}
+            contract={c}
             sep=":"
             extra={withPending ? <Line>待缴纳押金数量:{control.lines.length}（台）</Line> : null}
           />
@@ -73,7 +78,7 @@ export function DepositRecordView<R extends { contractId: number | null }, L>({
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
             {control.lines.map((l, i) => {
-              const v = line(l, i);
+              const v = { ...l, key: l.id ?? i, amounts: amounts(l) };
               return <CarLine key={v.key} v={v} time={h.time} />;
             })}
           </div>

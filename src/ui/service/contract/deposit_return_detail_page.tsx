@@ -20,17 +20,12 @@ export default function DepositReturnDetailPage({ id }: DepositRecordPageProps) 
         time: r.createTime as string | null,
         countLabel: '本次退还押金车辆数：',
       })}
-      line={(l, i) => ({
-        key: l.id ?? i,
-        carNumber: l.carNumber,
-        carModelName: l.carModelName,
-        amounts: [
-          '已缴纳' + fixed(l.pledge) + '元',
-          '已退还' + fixed(l.realReturn) + '元',
-          '维修扣除' + fixed(l.maintainCut) + '元',
-          '违章扣除' + fixed(l.violationCut) + '元',
-        ],
-      })}
+      amounts={(l) => [
+        '已缴纳' + fixed(l.pledge) + '元',
+        '已退还' + fixed(l.realReturn) + '元',
+        '维修扣除' + fixed(l.maintainCut) + '元',
+        '违章扣除' + fixed(l.violationCut) + '元',
+      ]}
     />
   );
 }
