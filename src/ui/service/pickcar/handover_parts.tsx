@@ -7,12 +7,60 @@ import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
 import { Tabs } from 'antd-mobile';
 import { common, CommonLoadingWidget } from '../../../kit/common';
+import { dialog } from '../../../kit/dialog';
 import { argb, Palette } from '../../../kit/palette';
 import './handover_parts.css';
 
 export const CALENDAR_ICON = 'assets/images/calendar.png';
 export const MILEAGE_ICON = 'assets/images/icon_fuwu_clgj_licheng.png';
 export const ADD_ICON = 'assets/images/icon_tianjia.png';
+
+const unknown = (v: string | null | undefined) => v ?? '未知';
+
+/** The head of a pick-up or return record: the plate over one line, and the two people. */
+export function RecordHead({
+  carNumber,
+  sub,
+  people,
+}: {
+  carNumber: string | null;
+  sub: ReactNode;
+  people: [string, string];
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <div style={{ minWidth: 0 }}>
+        {bold(unknown(carNumber))}
+        <div>{sub}</div>
+      </div>
+      <div>
+        {common.buildIconUser(people[0], { width: 130 })}
+        {common.buildIconUser(people[1], { width: 130 })}
+      </div>
+    </div>
+  );
+}
+
+/** A record's photos as far as they are read; a tap opens them full screen. */
+export function RecordPhotos({
+  photos,
+}: {
+  photos: { items: readonly { url?: string | null }[]; loading: boolean };
+}) {
+  const urls = photos.items.map((p) => p.url ?? '');
+  return (
+    <PhotoRow
+      urls={urls}
+      loading={photos.loading}
+      onTap={(i) => dialog.showMultipyBigImagePage(urls, i)}
+    />
+  );
+}
+
+/** The confirm button of a record's status band. */
+export function confirmButton(onTap: () => void): ReactNode {
+  return common.buildRaiseButton('确 认', 28, onTap, { width: 64 });
+}
 
 /** Thumbnails of a record's photos; a tap tells which one. */
 export function PhotoRow({

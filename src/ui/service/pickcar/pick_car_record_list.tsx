@@ -5,16 +5,16 @@ import {
 } from '../../../api/fleet/car_pick_list_info';
 import { openPage } from '../../../kit/page_registry';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../../kit/common';
-import { dialog } from '../../../kit/dialog';
 import {
   bold,
   caption,
   CheckGrid,
+  confirmButton,
   HandoverList,
   kmText,
   MemoBox,
-  PhotoRow,
+  RecordHead,
+  RecordPhotos,
   StatusBand,
   plain,
 } from './handover_parts';
@@ -35,25 +35,18 @@ const PickCarCard = memo(function PickCarCard({
 }) {
   const photos = useCached(record.id, control.photos);
   const checks = useCached(record.id, control.checks);
-  const urls = photos.items.map((p) => p.url ?? '');
   const content = (
     <div data-testid="pick-card">
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <div style={{ minWidth: 0 }}>
-          {bold(unknown(record.carNumber))}
-          <div>{bold(unknown(record.pickTypeName), 13)}</div>
-        </div>
-        <div>
-          {common.buildIconUser('交车人:' + unknown(record.giveUserName), { width: 130 })}
-          {common.buildIconUser('提车人:' + unknown(record.receiveUserName), { width: 130 })}
-        </div>
-      </div>
-      <div style={{ margin: '4px 0' }}>{plain('合同:' + unknown(record.code))}</div>
-      <PhotoRow
-        urls={urls}
-        loading={photos.loading}
-        onTap={(i) => dialog.showMultipyBigImagePage(urls, i)}
+      <RecordHead
+        carNumber={record.carNumber}
+        sub={bold(unknown(record.pickTypeName), 13)}
+        people={[
+          '交车人:' + unknown(record.giveUserName),
+          '提车人:' + unknown(record.receiveUserName),
+        ]}
       />
+      <div style={{ margin: '4px 0' }}>{plain('合同:' + unknown(record.code))}</div>
+      <RecordPhotos photos={photos} />
       {caption('交接项目')}
       <CheckGrid items={checks.items} loading={checks.loading} />
       <MemoBox text={record.memo ?? '暂无说明'} />
@@ -65,9 +58,7 @@ const PickCarCard = memo(function PickCarCard({
       km={kmText(record.currentRunningDistance, 'km')}
       status={unknown(record.confirmStatusName)}
       action={
-        record.confirmStatus === PICK_NOT_CONFIRMED
-          ? common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })
-          : null
+        record.confirmStatus === PICK_NOT_CONFIRMED ? confirmButton(() => onConfirm(record)) : null
       }
     />
   );

@@ -6,9 +6,16 @@ import {
 import { openPage } from '../../../kit/page_registry';
 import { RouteNeedRefresh } from '../../../route/route';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
-import { common } from '../../../kit/common';
-import { dialog } from '../../../kit/dialog';
-import { bold, HandoverList, kmText, MemoBox, PhotoRow, StatusBand, plain } from './handover_parts';
+import {
+  confirmButton,
+  HandoverList,
+  kmText,
+  MemoBox,
+  RecordHead,
+  RecordPhotos,
+  StatusBand,
+  plain,
+} from './handover_parts';
 import { useCached } from './record_cache';
 import { ReturnCarRecordControl } from './return_car_record_list_page.control';
 import type { ValueHolder } from './value_holder';
@@ -33,25 +40,18 @@ const ReturnCarCard = memo(function ReturnCarCard({
   onConfirm: (r: CarReturnRequestModel) => void;
 }) {
   const photos = useCached(record.id, control.photos);
-  const urls = photos.items.map((p) => p.url ?? '');
   const content = (
     <div data-testid="return-card">
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <div style={{ minWidth: 0 }}>
-          {bold(unknown(record.carNumber))}
-          <div>{plain('合同:' + unknown(record.contractInfoCode))}</div>
-        </div>
-        <div>
-          {common.buildIconUser('还车人:' + unknown(record.returnUserName), { width: 130 })}
-          {common.buildIconUser('接车人:' + (record.receiveUserName ?? '暂无'), { width: 130 })}
-        </div>
-      </div>
+      <RecordHead
+        carNumber={record.carNumber}
+        sub={plain('合同:' + unknown(record.contractInfoCode))}
+        people={[
+          '还车人:' + unknown(record.returnUserName),
+          '接车人:' + (record.receiveUserName ?? '暂无'),
+        ]}
+      />
       <div style={{ margin: '6px 0' }}>
-        <PhotoRow
-          urls={urls}
-          loading={photos.loading}
-          onTap={(i) => dialog.showMultipyBigImagePage(urls, i)}
-        />
+        <RecordPhotos photos={photos} />
       </div>
       <MemoBox text={record.memo ?? '暂无说明'} />
     </div>
@@ -64,9 +64,7 @@ const ReturnCarCard = memo(function ReturnCarCard({
       status={returnStatusText(record)}
       action={
         awaiting ? (
-          <span onClick={(e) => e.stopPropagation()}>
-            {common.buildRaiseButton('确 认', 28, () => onConfirm(record), { width: 64 })}
-          </span>
+          <span onClick={(e) => e.stopPropagation()}>{confirmButton(() => onConfirm(record))}</span>
         ) : null
       }
     />
