@@ -1,15 +1,15 @@
 import { CarApiService, CarModel, CarPageQueryModel } from '../../api/fleet/car';
 import { StyleWidget } from '../../style/style_widget';
 import { UserUtils } from '../../api/user_utils';
-import { Palette, type Argb, type Insets } from '../../kit/palette';
-import { showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { PickerFieldBox, useChoice, useLatest } from './picker_field';
+import { Palette, type Argb } from '../../kit/palette';
+import {
+  PickerFieldBox,
+  usePickerField,
+  type PickerFieldProps,
+  type PickerSheet,
+} from './picker_field';
 
-export interface CarSelectProps {
-  padding?: Insets | null;
-  value?: number | null;
-  valueName?: string | null;
-  readOnly?: boolean;
+export interface CarSelectProps extends PickerFieldProps {
   fs?: number;
   bgClor?: Argb;
   /** Told the chosen plate and car; the all-cars entry "全部" is a car without an id. */
@@ -31,22 +31,14 @@ export async function carSelectItems(keyword: string | null): Promise<CarModel[]
 
 /** Picks one of the user's cars; every search asks the server. */
 export function CarSelect(p: CarSelectProps) {
-  const [choice, choose] = useChoice(p.value, p.valueName);
-  const onChange = useLatest(p.onChange);
-
-  const open = () =>
-    void showBottomSelectListDlg<CarModel>((close) => ({
-      future: () => carSelectItems(null),
-      getText: (car) => car.carNumber ?? '',
-      getValue: (car) => car.id,
-      value: choice.value,
-      onChange: (car, value) => {
-        choose({ value: value ?? null, valueName: car.carNumber });
-        onChange.current?.(car.carNumber, car);
-        close();
-      },
-      onFilter: (keyword) => carSelectItems(keyword),
-    }));
+  const { choice, open } = usePickerField<CarModel>(p, (car) => p.onChange?.(car.carNumber, car));
+  const sheet: PickerSheet<CarModel> = {
+    load: () => carSelectItems(null),
+    search: (keyword) => carSelectItems(keyword),
+    text: (car) => car.carNumber ?? '',
+    valueOf: (car) => car.id,
+    nameOf: (car) => car.carNumber,
+  };
 
   return (
     <PickerFieldBox
@@ -54,7 +46,7 @@ export function CarSelect(p: CarSelectProps) {
       padding={p.padding}
       bgColor={p.bgClor ?? Palette.white}
       readOnly={p.readOnly}
-      onTap={open}
+      onTap={() => open(sheet)}
     />
   );
 }

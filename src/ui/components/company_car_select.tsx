@@ -1,14 +1,15 @@
 import { CarApiService, CarModel } from '../../api/fleet/car';
 import { StyleWidget } from '../../style/style_widget';
-import { Palette, type Argb, type Insets } from '../../kit/palette';
-import { showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { LocalItems, PickerFieldBox, plateMatches, useChoice, useLatest } from './picker_field';
+import { Palette, type Argb } from '../../kit/palette';
+import {
+  LocalItems,
+  PickerFieldBox,
+  plateMatches,
+  usePickerField,
+  type PickerFieldProps,
+} from './picker_field';
 
-export interface CompanyCarSelectProps {
-  padding?: Insets | null;
-  value?: number | null;
-  valueName?: string | null;
-  readOnly?: boolean;
+export interface CompanyCarSelectProps extends PickerFieldProps {
   fs?: number;
   bgClor?: Argb;
   fontColor?: Argb;
@@ -26,26 +27,20 @@ export async function carByRenterId(corpId: number | null): Promise<CarModel[]> 
 
 /** Picks one car of a company; the search filters the loaded cars by plate. */
 export function CompanyCarSelect(p: CompanyCarSelectProps) {
-  const [choice, choose] = useChoice(p.value, p.valueName);
-  const onChange = useLatest(p.onChange);
+  const { choice, open } = usePickerField<CarModel>(p, (car) => p.onChange?.(car.carNumber, car));
 
-  const open = () => {
+  const openSheet = () => {
     const cars = new LocalItems(() => carByRenterId(p.corpId ?? null));
-    void showBottomSelectListDlg<CarModel>((close) => ({
-      future: cars.load,
-      getText: (car) => car.carNumber ?? '',
-      getValue: (car) => car.id,
-      value: choice.value,
-      onChange: (car, value) => {
-        choose({ value: value ?? null, valueName: car.carNumber });
-        onChange.current?.(car.carNumber, car);
-        close();
-      },
-      onFilter: (keyword) => {
+    open({
+      load: cars.load,
+      search: (keyword) => {
         const matches = plateMatches(keyword);
         return cars.search((car) => matches(car.carNumber));
       },
-    }));
+      text: (car) => car.carNumber ?? '',
+      valueOf: (car) => car.id,
+      nameOf: (car) => car.carNumber,
+    });
   };
 
   return (
@@ -58,7 +53,7 @@ export function CompanyCarSelect(p: CompanyCarSelectProps) {
       bgColor={p.bgClor ?? Palette.white}
       readOnly={p.readOnly}
       fit
-      onTap={open}
+      onTap={openSheet}
     />
   );
 }

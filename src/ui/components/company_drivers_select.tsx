@@ -1,16 +1,17 @@
 import { CorporateCustomerMemberApiService } from '../../api/account/corporate_customer_api_service';
 import type { CorporateCustomerMemberModel } from '../../api/account/corporate_customer_model';
 import { common } from '../../kit/common';
-import { Palette, type Insets } from '../../kit/palette';
-import { showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { LocalItems, PickerFieldBox, useChoice, useLatest } from './picker_field';
+import { Palette } from '../../kit/palette';
+import {
+  LocalItems,
+  PickerFieldBox,
+  usePickerField,
+  type PickerFieldProps,
+  type PickerSheet,
+} from './picker_field';
 
-export interface CompanyDriversSelectProps {
-  padding?: Insets | null;
-  /** The member's `userId`. */
-  value?: number | null;
-  valueName?: string | null;
-  readOnly?: boolean;
+/** `value` is the member's `userId`. */
+export interface CompanyDriversSelectProps extends PickerFieldProps {
   corpId?: number | null;
   onChange?: ((userId: number | null, member: CorporateCustomerMemberModel) => void) | null;
 }
@@ -29,29 +30,30 @@ export function nameMatches(keyword: string): (name: string | null | undefined) 
   return (name) => (name ?? '').includes(keyword);
 }
 
+/** The sheet of a company's members, searched by name where they are. */
+export function memberSheet(
+  fetch: () => Promise<CorporateCustomerMemberModel[]>,
+): PickerSheet<CorporateCustomerMemberModel> {
+  const members = new LocalItems(fetch);
+  return {
+    load: members.load,
+    search: (keyword) => {
+      const matches = nameMatches(keyword);
+      return members.search((m) => matches(m.userName));
+    },
+    text: (m) => m.userName ?? '',
+    valueOf: (m) => m.userId,
+    nameOf: (m) => m.userName,
+  };
+}
+
 /** Picks one member of a company. */
 export function CompanyDriversSelect(p: CompanyDriversSelectProps) {
-  const [choice, choose] = useChoice(p.value, p.valueName);
-  const onChange = useLatest(p.onChange);
+  const { choice, open } = usePickerField<CorporateCustomerMemberModel>(p, (m) =>
+    p.onChange?.(m.userId, m),
+  );
 
-  const open = () => {
-    const members = new LocalItems(() => companyDrivers(p.corpId ?? null));
-    void showBottomSelectListDlg<CorporateCustomerMemberModel>((close) => ({
-      future: members.load,
-      getText: (m) => m.userName ?? '',
-      getValue: (m) => m.userId,
-      value: choice.value,
-      onChange: (m, value) => {
-        choose({ value: value ?? null, valueName: m.userName });
-        onChange.current?.(m.userId, m);
-        close();
-      },
-      onFilter: (keyword) => {
-        const matches = nameMatches(keyword);
-        return members.search((m) => matches(m.userName));
-      },
-    }));
-  };
+  const openSheet = () => open(memberSheet(() => companyDrivers(p.corpId ?? null)));
 
   return (
     <PickerFieldBox
@@ -59,7 +61,7 @@ export function CompanyDriversSelect(p: CompanyDriversSelectProps) {
       padding={p.padding}
       bgColor={Palette.inputFill}
       readOnly={p.readOnly}
-      onTap={open}
+      onTap={openSheet}
     />
   );
 }

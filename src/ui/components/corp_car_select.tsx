@@ -1,15 +1,16 @@
 import { ContractCarApiService, type ContractCarModel } from '../../api/fleet/contract_car';
 import { common } from '../../kit/common';
-import { Palette, type Argb, type Insets } from '../../kit/palette';
-import { showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { LocalItems, PickerFieldBox, plateMatches, useChoice, useLatest } from './picker_field';
+import { Palette, type Argb } from '../../kit/palette';
+import {
+  LocalItems,
+  PickerFieldBox,
+  plateMatches,
+  usePickerField,
+  type PickerFieldProps,
+} from './picker_field';
 
-export interface CorpCarSelectProps {
-  padding?: Insets | null;
-  /** The contract car's `carId`. */
-  value?: number | null;
-  valueName?: string | null;
-  readOnly?: boolean;
+/** `value` is the contract car's `carId`. */
+export interface CorpCarSelectProps extends PickerFieldProps {
   fs?: number;
   bgClor?: Argb;
   onChange?: ((valueName: string | null, car: ContractCarModel) => void) | null;
@@ -23,25 +24,23 @@ export async function corpContractCars(): Promise<ContractCarModel[]> {
 
 /** Picks one of the user's contract cars; the sheet stays open on the choice. */
 export function CorpCarSelect(p: CorpCarSelectProps) {
-  const [choice, choose] = useChoice(p.value, p.valueName);
-  const onChange = useLatest(p.onChange);
+  const { choice, open } = usePickerField<ContractCarModel>(p, (car) =>
+    p.onChange?.(car.carNumber, car),
+  );
 
-  const open = () => {
+  const openSheet = () => {
     const cars = new LocalItems(corpContractCars);
-    void showBottomSelectListDlg<ContractCarModel>(() => ({
-      future: cars.load,
-      getText: (car) => (car.carNumber ?? '') + '-合同编号:' + (car.code ?? ''),
-      getValue: (car) => car.carId,
-      value: choice.value,
-      onChange: (car, value) => {
-        choose({ value: value ?? null, valueName: car.carNumber });
-        onChange.current?.(car.carNumber, car);
-      },
-      onFilter: (keyword) => {
+    open({
+      load: cars.load,
+      search: (keyword) => {
         const matches = plateMatches(keyword);
         return cars.search((car) => matches(car.carNumber));
       },
-    }));
+      text: (car) => (car.carNumber ?? '') + '-合同编号:' + (car.code ?? ''),
+      valueOf: (car) => car.carId,
+      nameOf: (car) => car.carNumber,
+      keepOpen: true,
+    });
   };
 
   return (
@@ -51,7 +50,7 @@ export function CorpCarSelect(p: CorpCarSelectProps) {
       bgColor={p.bgClor ?? Palette.inputFill}
       readOnly={p.readOnly}
       fit
-      onTap={open}
+      onTap={openSheet}
     />
   );
 }

@@ -4,17 +4,18 @@ import { CorporateCustomerMemberModel } from '../../api/account/corporate_custom
 import type { AppUser } from '../../api/system_user';
 import { useSystemProvide } from '../../system_provide';
 import { common } from '../../kit/common';
-import { Palette, type Insets } from '../../kit/palette';
-import { showBottomSelectListDlg } from './bottom_select_list_dlg';
-import { nameMatches } from './company_drivers_select';
-import { LocalItems, PickerFieldBox, useChoice, useLatest, type Choice } from './picker_field';
+import { Palette } from '../../kit/palette';
+import { memberSheet } from './company_drivers_select';
+import {
+  PickerFieldBox,
+  useLatest,
+  usePickerField,
+  type Choice,
+  type PickerFieldProps,
+} from './picker_field';
 
-export interface CorpDriversSelectProps {
-  padding?: Insets | null;
-  /** The driver's `userId`; without one the field starts on the signed-in user. */
-  value?: number | null;
-  valueName?: string | null;
-  readOnly?: boolean;
+/** `value` is the driver's `userId`; without one the field starts on the signed-in user. */
+export interface CorpDriversSelectProps extends PickerFieldProps {
   /** Told the chosen driver's id and phone. */
   onChange?: ((userId: number | null, phone: string | null) => void) | null;
 }
@@ -44,7 +45,9 @@ export function CorpDriversSelect(p: CorpDriversSelectProps) {
   const provide = useSystemProvide();
   const user = provide.curUser;
   const corpId = provide.corpId;
-  const [choice, choose] = useChoice(p.value, p.valueName);
+  const { choice, open } = usePickerField<CorporateCustomerMemberModel>(p, (m) =>
+    p.onChange?.(m.userId, m.phone),
+  );
   const onChange = useLatest(p.onChange);
 
   // Without a choice the field stands on the signed-in user.
@@ -60,24 +63,11 @@ export function CorpDriversSelect(p: CorpDriversSelectProps) {
     onChange.current?.(user.userId, user.phone);
   }, [startsOnUser, user, onChange]);
 
-  const open = () => {
-    const members = new LocalItems(() => corpDrivers(corpId, user));
-    void showBottomSelectListDlg<CorporateCustomerMemberModel>((close) => ({
-      future: members.load,
-      getText: (m) => m.userName ?? '',
-      getValue: (m) => m.userId,
-      value: shown.value,
-      onChange: (m, value) => {
-        choose({ value: value ?? null, valueName: m.userName });
-        onChange.current?.(m.userId, m.phone);
-        close();
-      },
-      onFilter: (keyword) => {
-        const matches = nameMatches(keyword);
-        return members.search((m) => matches(m.userName));
-      },
-    }));
-  };
+  const openSheet = () =>
+    open(
+      memberSheet(() => corpDrivers(corpId, user)),
+      shown.value,
+    );
 
   return (
     <PickerFieldBox
@@ -85,7 +75,7 @@ export function CorpDriversSelect(p: CorpDriversSelectProps) {
       padding={p.padding}
       bgColor={Palette.inputFill}
       readOnly={p.readOnly}
-      onTap={open}
+      onTap={openSheet}
     />
   );
 }

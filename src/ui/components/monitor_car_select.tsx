@@ -1,16 +1,15 @@
 import { CarApiService, CarModel, CarPageQueryModel } from '../../api/fleet/car';
 import { UserUtils } from '../../api/user_utils';
 import { common } from '../../kit/common';
-import { showModalBottomSheet } from '../../kit/overlay';
-import { Palette, type Argb, type Insets } from '../../kit/palette';
-import { BottomSelectListDlg } from './bottom_select_list_dlg';
-import { AboveKeyboard, PickerFieldBox, useChoice, useLatest } from './picker_field';
+import { Palette, type Argb } from '../../kit/palette';
+import {
+  PickerFieldBox,
+  usePickerField,
+  type PickerFieldProps,
+  type PickerSheet,
+} from './picker_field';
 
-export interface MonitorCarSelectProps {
-  padding?: Insets | null;
-  value?: number | null;
-  valueName?: string | null;
-  readOnly?: boolean;
+export interface MonitorCarSelectProps extends PickerFieldProps {
   fs?: number;
   bgClor?: Argb;
   onChange?: ((valueName: string | null, car: CarModel) => void) | null;
@@ -31,26 +30,15 @@ export async function monitorCarItems(keyword: string | null): Promise<CarModel[
 
 /** Picks a car to watch live; the sheet stays above the keyboard while searching. */
 export function MonitorCarSelect(p: MonitorCarSelectProps) {
-  const [choice, choose] = useChoice(p.value, p.valueName);
-  const onChange = useLatest(p.onChange);
-
-  const open = () =>
-    void showModalBottomSheet<void>((close) => (
-      <AboveKeyboard>
-        <BottomSelectListDlg<CarModel>
-          future={() => monitorCarItems(null)}
-          getText={(car) => car.carNumber}
-          getValue={(car) => car.id}
-          value={choice.value}
-          onChange={(car, value) => {
-            choose({ value: value ?? null, valueName: car.carNumber });
-            onChange.current?.(car.carNumber, car);
-            close();
-          }}
-          onFilter={(keyword) => monitorCarItems(keyword)}
-        />
-      </AboveKeyboard>
-    ));
+  const { choice, open } = usePickerField<CarModel>(p, (car) => p.onChange?.(car.carNumber, car));
+  const sheet: PickerSheet<CarModel> = {
+    load: () => monitorCarItems(null),
+    search: (keyword) => monitorCarItems(keyword),
+    text: (car) => car.carNumber,
+    valueOf: (car) => car.id,
+    nameOf: (car) => car.carNumber,
+    aboveKeyboard: true,
+  };
 
   return (
     <PickerFieldBox
@@ -58,7 +46,7 @@ export function MonitorCarSelect(p: MonitorCarSelectProps) {
       padding={p.padding}
       bgColor={p.bgClor ?? Palette.white}
       readOnly={p.readOnly}
-      onTap={open}
+      onTap={() => open(sheet)}
     />
   );
 }

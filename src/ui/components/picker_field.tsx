@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { showModalBottomSheet } from '../../kit/overlay';
 import { argb, insets, Palette, type Argb, type Insets } from '../../kit/palette';
+import {
+  BottomSelectListDlg,
+  showBottomSelectListDlg,
+  type BottomSelectListDlgProps,
+} from './bottom_select_list_dlg';
 
 /** The current choice of a picker field, as it shows it. */
 export interface Choice {
@@ -156,4 +162,56 @@ function subscribeViewport(l: () => void): () => void {
 export function AboveKeyboard({ children }: { children: ReactNode }) {
   const bottom = useSyncExternalStore(subscribeViewport, keyboardHeight);
   return <div style={{ overflowY: 'auto', paddingBottom: bottom }}>{children}</div>;
+}
+
+/** What every picker field is told by its page. */
+export interface PickerFieldProps {
+  padding?: Insets | null;
+  value?: number | null;
+  valueName?: string | null;
+  readOnly?: boolean;
+}
+
+/** A picker's sheet: how its entries load and are searched, and how an entry reads. */
+export interface PickerSheet<T> {
+  load: () => Promise<T[]>;
+  search: (keyword: string) => Promise<T[]>;
+  text: (entry: T) => string | null | undefined;
+  valueOf: (entry: T) => number | null | undefined;
+  /** What the field shows once the entry is picked. */
+  nameOf: (entry: T) => string | null;
+  /** The sheet stays open on a pick. */
+  keepOpen?: boolean;
+  /** The sheet stays above the on-screen keyboard while searching. */
+  aboveKeyboard?: boolean;
+}
+
+/**
+ * The core of the car and driver pickers: the field's own choice, and the sheet a tap opens; a
+ * picked entry is shown and handed to `picked` (the latest one the page passed).
+ */
+export function usePickerField<T>(p: PickerFieldProps, picked: (entry: T) => void) {
+  const [choice, choose] = useChoice(p.value, p.valueName);
+  const tell = useLatest(picked);
+  const open = (sheet: PickerSheet<T>, current: number | null = choice.value) => {
+    const body = (close: () => void): BottomSelectListDlgProps<T> => ({
+      future: sheet.load,
+      getText: sheet.text,
+      getValue: sheet.valueOf,
+      value: current,
+      onChange: (entry, value) => {
+        choose({ value: value ?? null, valueName: sheet.nameOf(entry) });
+        tell.current(entry);
+        if (!sheet.keepOpen) close();
+      },
+      onFilter: sheet.search,
+    });
+    if (!sheet.aboveKeyboard) return void showBottomSelectListDlg<T>((close) => body(close));
+    void showModalBottomSheet<void>((close) => (
+      <AboveKeyboard>
+        <BottomSelectListDlg<T> {...body(close)} />
+      </AboveKeyboard>
+    ));
+  };
+  return { choice, open };
 }
