@@ -134,13 +134,14 @@ const gzipSize = (/** @type {string} */ file) => gzipSync(readFileSync(file), { 
 
 /**
  * Element Timing on the consent dialog's title: the moment its text is first painted, as the
- * browser reports it, so the watching itself costs the page nothing.
+ * browser reports it. The page calls out once, so no polling of the driver runs in the page
+ * while it starts.
  */
 function watchTitle() {
   new PerformanceObserver((list) => {
     for (const e of /** @type {any[]} */ (list.getEntries())) {
       if (e.identifier === 'consent-title') {
-        /** @type {any} */ (window).__titleAt = e.renderTime || e.loadTime;
+        /** @type {any} */ (window).__titlePainted(e.renderTime || e.loadTime);
       }
     }
   }).observe(/** @type {any} */ ({ type: 'element', buffered: true }));
@@ -152,20 +153,24 @@ async function firstScreen(/** @type {'app' | 'floor'} */ which) {
   try {
     const origin = `http://127.0.0.1:${PORTS[which]}`;
     const { page } = await throttledPage(browser, origin);
+    /** @type {(ms: number) => void} */
+    let painted = () => {};
+    const paint = new Promise((r) => (painted = r));
+    await page.exposeFunction('__titlePainted', (/** @type {number} */ ms) => painted(ms));
     await page.addInitScript(watchTitle);
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => /** @type {any} */ (window).__titleAt, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    const { at, scripts } = await page.evaluate(() => {
-      const at = /** @type {any} */ (window).__titleAt;
-      const scripts = performance
+    const at = await Promise.race([
+      paint,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`${which}: no consent title in 60 s`)), 60_000),
+      ),
+    ]);
+    const scripts = await page.evaluate((at) => {
+      return performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname);
-      return { at, scripts };
-    });
+    }, at);
     const bytes = scripts.reduce((n, p) => n + gzipSize(join(DIRS[which], p)), 0);
     return {
       ms: at - (which === 'app' ? CONSENT_WAIT_MS : 0),

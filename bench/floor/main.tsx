@@ -25,7 +25,7 @@ function Floor() {
       )}
       <Dialog
         visible={open}
-        title={<span elementtiming="consent-title">用户须知</span>}
+        title={<div elementtiming="consent-title">用户须知</div>}
         content="为了提供基本的服务，本应用需要调用以下敏感权限"
         actions={[[{ key: 'ok', text: '同意', onClick: () => setOpen(false) }]]}
       />
