@@ -1,5 +1,5 @@
 import '../../route/all_pages';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { DotLoading, TabBar } from 'antd-mobile';
 import { usePageRoute } from '../../route/navigator_view';
 import { useSystemProvide } from '../../system_provide';
@@ -33,14 +33,20 @@ export default function MainPage() {
     if (!hasUser && page.isTop) control.refreshUserInfo().catch(() => undefined);
   }, [control, hasUser, page.isTop, index]);
 
-  const gotoPage = async (i: number) => setIndex(i);
+  const gotoPage = useCallback(async (i: number) => setIndex(i), []);
 
-  const body = [
-    <ZvHomePage key="home" gotoPage={gotoPage} />,
-    <NewHydrogenationPage key="h2" />,
-    <ServicePage key="service" />,
-    <MyPage key="my" />,
-  ][index];
+  // The same element while the tab stays: a page pushed over this one (which turns `page.isTop`)
+  // then does not draw the whole tab again in the tap's frame.
+  const body = useMemo(
+    () =>
+      [
+        <ZvHomePage key="home" gotoPage={gotoPage} />,
+        <NewHydrogenationPage key="h2" />,
+        <ServicePage key="service" />,
+        <MyPage key="my" />,
+      ][index],
+    [gotoPage, index],
+  );
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
