@@ -211,9 +211,13 @@ function dialogWidth(width: string): React.CSSProperties {
   };
 }
 
-function openConfirm<T>(props: ConfirmDialogProps<T>): Promise<T | undefined> {
+function openConfirm<T>(
+  props: ConfirmDialogProps<T>,
+  hiddenUntil?: Promise<unknown>,
+): Promise<T | undefined> {
   return showCenterOverlay<T>(() => <ConfirmDialog<T> {...props} />, {
     style: dialogWidth('calc(100vw - 36px)'),
+    hiddenUntil,
   });
 }
 
@@ -222,6 +226,8 @@ export interface CustomConfirmOptions {
   contentWidget?: ReactNode;
   okText?: string | null;
   titleWidget?: ReactNode;
+  /** Drawn at once, out of sight until this settles. */
+  hiddenUntil?: Promise<unknown>;
 }
 
 /** The white frame of a dialog body, as wide as the screen less 34. */
@@ -311,7 +317,8 @@ export const dialog = {
     cancelCallback?: (() => void) | null,
     o: CustomConfirmOptions = {},
   ): Promise<T | undefined> {
-    return openConfirm<T>({ confirmCallback, cancelCallback, ...o });
+    const { hiddenUntil, ...rest } = o;
+    return openConfirm<T>({ confirmCallback, cancelCallback, ...rest }, hiddenUntil);
   },
 
   /** A long text in full. Server text is shown as text, never as markup. */
