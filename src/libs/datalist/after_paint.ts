@@ -45,3 +45,18 @@ export function afterPaint(fn: () => void): () => void {
     live = false;
   };
 }
+
+/** Resolves in a task after the next frame is painted (or after a while on a hidden page). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    };
+    const fallback = setTimeout(go, FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go);
+  });
+}

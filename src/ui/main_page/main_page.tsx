@@ -1,5 +1,5 @@
 import '../../route/all_pages';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { DotLoading, TabBar } from 'antd-mobile';
 import { usePageRoute } from '../../route/navigator_view';
 import { useSystemProvide } from '../../system_provide';
@@ -23,6 +23,8 @@ export default function MainPage() {
   const provide = useSystemProvide();
   const page = usePageRoute();
   const [index, setIndex] = useState(0);
+  // The tab bar answers a tap at once; the tab's page is drawn after it, in slices.
+  const shownIndex = useDeferredValue(index);
   const control = useMemo(() => new MainPageControl(provide, showMessageAlert), [provide]);
 
   useEffect(() => control.attach(), [control]);
@@ -44,8 +46,8 @@ export default function MainPage() {
         <NewHydrogenationPage key="h2" />,
         <ServicePage key="service" />,
         <MyPage key="my" />,
-      ][index],
-    [gotoPage, index],
+      ][shownIndex],
+    [gotoPage, shownIndex],
   );
 
   return (
