@@ -1,18 +1,22 @@
 // @ts-check
 // Measures the production build against the floor app of the same stack, in one run:
-// first-screen JavaScript and time to the consent dialog, the longest main-thread task while a
-// long list loads page by page, and the JavaScript that opening each page loads.
+// first-screen JavaScript and time to the consent dialog's painted text, the longest
+// main-thread task while a long list loads page by page, the tap on every entry of the main
+// page until its page has settled, and the JavaScript that opening each page loads.
 //
 //   npm run bench                 build everything, then measure
 //   npm run bench -- --no-build   measure the last builds again
 //   npm run bench -- --runs 7     fresh-profile runs per first-screen figure (default 5)
-//   npm run bench -- --only list  one part only: first, list or pages
+//   npm run bench -- --only list  one part only: first, list, open or pages
+//   npm run bench -- --only open --trace
+//                                 also write the walk's trace with JavaScript samples
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { pageOpens } from './page_open.mjs';
 import { pageRoutes } from './page_routes.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -28,14 +32,19 @@ const LIST_ROWS = 1000;
 const PAGE_BUDGET = 250 * 1024;
 const RATIO_LIMIT = 1.25;
 const TASK_LIMIT_MS = 50;
+/** A tap that opens a page: its interaction, against the floor's page push too. */
+const INP_LIMIT_MS = 200;
+const INP_FLOOR_RATIO = 1.5;
+const OPEN_TASK_LIMIT_MS = 100;
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
 const onlyArg = args.indexOf('--only');
-/** `--only list` (or `first`, `pages`) measures one part, for a quicker look while tuning. */
+/** `--only list` (or `first`, `open`, `pages`) measures one part, for a quicker look while tuning. */
 const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : null;
 const part = (/** @type {string} */ name) => ONLY === null || ONLY === name;
+const TRACE = args.includes('--trace');
 
 function build() {
   const vite = join(ROOT, 'node_modules/.bin/vite');
@@ -124,61 +133,44 @@ async function throttledPage(/** @type {import('playwright-core').Browser} */ br
 const gzipSize = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /**
- * Finds the first frame in which the consent dialog's title is on screen. Only added nodes are
- * looked at, and frames are watched only once the title exists, so the watching costs the page
- * next to nothing.
+ * Element Timing on the consent dialog's title: the moment its text is first painted, as the
+ * browser reports it. The page calls out once, so no polling of the driver runs in the page
+ * while it starts.
  */
-function watchDialog() {
-  const TITLE = '用户须知';
-  /** @type {Element | null} */
-  let title = null;
-  const tick = () => {
-    if (title?.isConnected && title.checkVisibility({ opacityProperty: true })) {
-      /** @type {any} */ (window).__dialogAt = performance.now();
-    } else requestAnimationFrame(tick);
-  };
-  const inside = (/** @type {Node} */ node) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let t = walker.currentNode; t; t = /** @type {Node} */ (walker.nextNode())) {
-      if (t.nodeType === Node.TEXT_NODE && t.textContent?.includes(TITLE)) return t.parentElement;
-    }
-    return null;
-  };
-  const observer = new MutationObserver((records) => {
-    for (const r of records) {
-      for (const node of r.addedNodes) {
-        if (!node.textContent?.includes(TITLE)) continue;
-        title = inside(node);
-        if (!title) continue;
-        observer.disconnect();
-        requestAnimationFrame(tick);
-        return;
+function watchTitle() {
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      if (e.identifier === 'consent-title') {
+        /** @type {any} */ (window).__titlePainted(e.renderTime || e.loadTime);
       }
     }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  }).observe(/** @type {any} */ ({ type: 'element', buffered: true }));
 }
 
-/** One fresh-profile start: ms until the dialog paints, and the scripts fetched before it. */
+/** One fresh-profile start: ms until the dialog's title paints, and the scripts fetched before. */
 async function firstScreen(/** @type {'app' | 'floor'} */ which) {
   const browser = await launch();
   try {
     const origin = `http://127.0.0.1:${PORTS[which]}`;
     const { page } = await throttledPage(browser, origin);
-    await page.addInitScript(watchDialog);
+    /** @type {(ms: number) => void} */
+    let painted = () => {};
+    const paint = new Promise((r) => (painted = r));
+    await page.exposeFunction('__titlePainted', (/** @type {number} */ ms) => painted(ms));
+    await page.addInitScript(watchTitle);
     await page.goto(origin + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => /** @type {any} */ (window).__dialogAt, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    const { at, scripts } = await page.evaluate(() => {
-      const at = /** @type {any} */ (window).__dialogAt;
-      const scripts = performance
+    const at = await Promise.race([
+      paint,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`${which}: no consent title in 60 s`)), 60_000),
+      ),
+    ]);
+    const scripts = await page.evaluate((at) => {
+      return performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname);
-      return { at, scripts };
-    });
+    }, at);
     const bytes = scripts.reduce((n, p) => n + gzipSize(join(DIRS[which], p)), 0);
     return {
       ms: at - (which === 'app' ? CONSENT_WAIT_MS : 0),
@@ -195,6 +187,12 @@ const median = (/** @type {number[]} */ xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** The nearest-rank percentile. */
+const percentile = (/** @type {number[]} */ xs, /** @type {number} */ p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)];
 };
 
 /** Scrolls the list harness to its end page by page; the longest main-thread task meanwhile. */
@@ -266,6 +264,8 @@ async function scrollToEnd(/** @type {{ limitMs: number }} */ { limitMs }) {
 const kb = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : (n / 1024).toFixed(1) + ' KB');
 const pad = (/** @type {string} */ s, /** @type {number} */ n) => s.padEnd(n);
 const padL = (/** @type {string} */ s, /** @type {number} */ n) => s.padStart(n);
+const row = (/** @type {string[]} */ c) =>
+  console.log(pad(c[0], 44) + padL(c[1], 22) + padL(c[2], 22) + padL(c[3], 8));
 
 /** Median figures of the first-screen runs, and every run's time for the record. */
 async function firstScreens() {
@@ -287,6 +287,90 @@ async function firstScreens() {
   return { app: fig(runs.app), floor: fig(runs.floor) };
 }
 
+/** Taps every entry of the main page and prints the table; true when a limit fails. */
+async function openFigures() {
+  console.log(
+    `\nopening pages: every entry of the four tabs once, CPU ${CPU_SLOWDOWN}x slower ...`,
+  );
+  const { rows, floorRuns } = await pageOpens({
+    launch,
+    throttledPage,
+    gzipSize,
+    dirs: { preview: DIRS.preview, floor: DIRS.floor },
+    origin: {
+      preview: `http://127.0.0.1:${PORTS.preview}`,
+      floor: `http://127.0.0.1:${PORTS.floor}`,
+    },
+    out: OUT,
+    traceOf: TRACE ? 'all' : null,
+  });
+  const floor = {
+    inp: median(floorRuns.map((r) => r.inp)),
+    task: median(floorRuns.map((r) => r.task)),
+    bytes: floorRuns[0].bytes,
+  };
+  const inpLimit = Math.min(INP_LIMIT_MS, INP_FLOOR_RATIO * floor.inp);
+  const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`);
+  const line = (/** @type {string[]} */ c) =>
+    console.log(
+      pad(c[0], 8) +
+        pad(c[1], 16) +
+        padL(c[2], 10) +
+        padL(c[3], 14) +
+        padL(c[4], 12) +
+        (c[5] ?? ''),
+    );
+  console.log('');
+  line(['tab', 'entry', 'INP', 'longest task', 'JavaScript']);
+  let failed = false;
+  for (const r of rows) {
+    const notes = [];
+    if (r.inp > inpLimit) notes.push('INP over');
+    if (!(r.task <= OPEN_TASK_LIMIT_MS)) notes.push('long task');
+    if (r.opened === false) notes.push('nothing opened');
+    if (r.inp === 0) notes.push('no interaction seen');
+    failed ||= notes.length > 0;
+    line([
+      r.tab,
+      r.name,
+      ms(r.inp),
+      ms(r.task),
+      kb(r.bytes),
+      notes.length ? '  ' + notes.join(', ') : '',
+    ]);
+  }
+  line([
+    'floor',
+    'page push',
+    ms(floor.inp),
+    ms(floor.task),
+    kb(floor.bytes),
+    `  median of ${floorRuns.length}: ${floorRuns.map((r) => Math.round(r.inp)).join(' ')} ms`,
+  ]);
+  const inps = rows.map((r) => r.inp);
+  const tasks = rows.map((r) => r.task);
+  console.log('');
+  row([
+    'taps: INP, 75th percentile',
+    ms(percentile(inps, 75)),
+    ms(floor.inp),
+    (percentile(inps, 75) / floor.inp).toFixed(2),
+  ]);
+  row([
+    'taps: INP, worst',
+    ms(Math.max(...inps)),
+    ms(floor.inp),
+    (Math.max(...inps) / floor.inp).toFixed(2),
+  ]);
+  row(['taps: longest task, 75th percentile', ms(percentile(tasks, 75)), ms(floor.task), '-']);
+  row(['taps: longest task, worst', ms(Math.max(...tasks)), ms(floor.task), '-']);
+  const slowest = [...rows].sort((a, b) => b.task - a.task).slice(0, 5);
+  console.log(
+    `  slowest five by longest task: ${slowest.map((r) => `${r.name} ${ms(r.task)}`).join(', ')}`,
+  );
+  return failed;
+}
+
 async function main() {
   if (!args.includes('--no-build')) build();
   const servers = [];
@@ -298,8 +382,6 @@ async function main() {
     servers.push(s.server);
   }
   let failed = false;
-  const row = (/** @type {string[]} */ c) =>
-    console.log(pad(c[0], 44) + padL(c[1], 22) + padL(c[2], 22) + padL(c[3], 8));
   try {
     const first = part('first') ? await firstScreens() : null;
     if (part('list')) console.log(`long list: ${LIST_ROWS} rows page by page ...`);
@@ -319,7 +401,7 @@ async function main() {
         jsRatio.toFixed(2),
       ]);
       row([
-        `dialog painted (median, -${CONSENT_WAIT_MS} ms wait)`,
+        `"用户须知" painted (median, -${CONSENT_WAIT_MS} ms wait)`,
         `${Math.round(app.ms)} ms`,
         `${Math.round(floor.ms)} ms`,
         msRatio.toFixed(2),
@@ -333,6 +415,8 @@ async function main() {
       console.log(`  runs (ms): app ${first.app.all} | floor ${first.floor.all}`);
       console.log(`  app first-screen scripts: ${first.app.names.join(' ')}`);
     }
+
+    if (part('open')) failed = (await openFigures()) || failed;
 
     if (part('pages')) {
       console.log(`\nJavaScript that opening each page loads (gzip; budget ${kb(PAGE_BUDGET)})`);
@@ -355,6 +439,8 @@ async function main() {
     }
     console.log(
       `\nlimits: first-screen ratios <= ${RATIO_LIMIT}, longest task <= ${TASK_LIMIT_MS} ms, ` +
+        `every tap's INP <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
+        `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap, ` +
         `every page <= ${kb(PAGE_BUDGET)}: ${failed ? 'NOT MET' : 'met'}`,
     );
   } finally {

@@ -211,11 +211,15 @@ function dialogWidth(width: string): React.CSSProperties {
   };
 }
 
-function openConfirm<T>(props: ConfirmDialogProps<T>): Promise<T | undefined> {
+function openConfirm<T>(
+  props: ConfirmDialogProps<T>,
+  hiddenUntil?: Promise<unknown>,
+): Promise<T | undefined> {
   // Opened by a tap, it ignores a tap outside for a moment: a double tap must not close it.
   return showCenterOverlay<T>(() => <ConfirmDialog<T> {...props} />, {
     style: dialogWidth('calc(100vw - 36px)'),
     ignoreTapsMs: SECOND_TAP_MS,
+    hiddenUntil,
   });
 }
 
@@ -224,6 +228,8 @@ export interface CustomConfirmOptions {
   contentWidget?: ReactNode;
   okText?: string | null;
   titleWidget?: ReactNode;
+  /** Drawn at once, out of sight until this settles. */
+  hiddenUntil?: Promise<unknown>;
 }
 
 /** The white frame of a dialog body, as wide as the screen less 34. */
@@ -313,7 +319,8 @@ export const dialog = {
     cancelCallback?: (() => void) | null,
     o: CustomConfirmOptions = {},
   ): Promise<T | undefined> {
-    return openConfirm<T>({ confirmCallback, cancelCallback, ...o });
+    const { hiddenUntil, ...rest } = o;
+    return openConfirm<T>({ confirmCallback, cancelCallback, ...rest }, hiddenUntil);
   },
 
   /** A long text in full. Server text is shown as text, never as markup. */

@@ -21,4 +21,27 @@ describe('overlays on the page stack', () => {
     act(() => void nav.back());
     expect(await result).toBeUndefined();
   });
+
+  it('a dialog drawn out of sight shows when told, and only then answers the back key', async () => {
+    const nav = new NavigatorState();
+    void nav.push(<div>首页</div>, '/home');
+    render(<RootNavigatorView navigator={nav} />);
+    let show!: () => void;
+    const shownAfter = new Promise<void>((r) => (show = r));
+    let closed = false;
+    act(() => {
+      void showOverlay('center', () => <div>用户须知</div>, { hiddenUntil: shownAfter }).then(
+        () => (closed = true),
+      );
+    });
+    const dialogText = await screen.findByText('用户须知');
+    expect(dialogText).not.toBeVisible();
+    // The back key passes it by while it is out of sight.
+    expect(nav.back()).toBe(false);
+    await act(async () => show());
+    expect(screen.getByText('用户须知')).toBeVisible();
+    act(() => void nav.back());
+    await act(async () => {});
+    expect(closed).toBe(true);
+  });
 });

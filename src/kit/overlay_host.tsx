@@ -39,6 +39,11 @@ export interface OverlayOptions {
    * tap on what opened it does not close it at once.
    */
   ignoreTapsMs?: number;
+  /**
+   * Drawn at once but kept out of sight, and away from the back key, until this settles: the
+   * dialog then only has to be shown.
+   */
+  hiddenUntil?: Promise<unknown>;
 }
 
 /** How long an overlay opened by a tap ignores taps: the second tap of a double tap. */
@@ -118,7 +123,15 @@ export function openOverlay<T>(
   };
   const nav = rootNavigator.current;
   const ownerKey = nav?.topKey ?? null;
-  unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
+  let shown = !options.hiddenUntil;
+  const show = () => {
+    if (done || shown) return;
+    shown = true;
+    unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
+    for (const l of listeners) l();
+  };
+  if (shown) unregister = nav?.registerOverlay(handle.dismiss) ?? (() => {});
+  else void options.hiddenUntil?.then(show, show);
   // Its page covered by a page opened from it, the overlay steps aside until that page closes.
   const ownerIsTop = () => !nav || ownerKey === null || nav.topKey === ownerKey;
   const subscribeNav = (l: () => void) => nav?.subscribe(l) ?? (() => {});
@@ -128,26 +141,33 @@ export function openOverlay<T>(
     listeners.add(l);
     return () => listeners.delete(l);
   };
+  // Coming into sight changes this wrapper only; what it holds is not drawn again.
+  function Veil({ children }: { children: ReactNode }) {
+    const isShown = useSyncExternalStore(subscribe, () => shown);
+    return <div style={isShown ? undefined : { visibility: 'hidden' }}>{children}</div>;
+  }
   function Host() {
     const isVisible = useSyncExternalStore(subscribe, () => visible);
     const uncovered = useSyncExternalStore(subscribeNav, ownerIsTop);
     return (
       <div style={uncovered ? undefined : { display: 'none' }}>
-        <ConfigProvider locale={zhCN}>
-          <OverlayContext.Provider value={handle as OverlayHandle}>
-            <Surface
-              visible={isVisible}
-              onMaskClick={options.closeOnMaskClick === false ? undefined : maskTap}
-              afterClose={dispose}
-              bodyStyle={options.bodyStyle}
-              style={options.style}
-              getContainer={null}
-              destroyOnClose
-            >
-              {body(handle)}
-            </Surface>
-          </OverlayContext.Provider>
-        </ConfigProvider>
+        <Veil>
+          <ConfigProvider locale={zhCN}>
+            <OverlayContext.Provider value={handle as OverlayHandle}>
+              <Surface
+                visible={isVisible}
+                onMaskClick={options.closeOnMaskClick === false ? undefined : maskTap}
+                afterClose={dispose}
+                bodyStyle={options.bodyStyle}
+                style={options.style}
+                getContainer={null}
+                destroyOnClose
+              >
+                {body(handle)}
+              </Surface>
+            </OverlayContext.Provider>
+          </ConfigProvider>
+        </Veil>
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { nextPaint } from '../libs/datalist/after_paint';
 import { common } from './common';
 import { route } from '../route/route';
 
@@ -13,11 +14,15 @@ export interface LazyPage<P> {
 export function lazyPage<P>(load: () => Promise<PageModule<P>>): LazyPage<P> {
   let pending: Promise<PageModule<P>> | null = null;
   const once = () => {
+    // Fetching a chunk first lists its dependencies in the page head, which for a page is
+    // dozens of entries: done after the tap's frame, so the tap answers at once.
     // A failed chunk load may be tried again on the next tap.
-    pending ??= load().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
+    pending ??= nextPaint()
+      .then(load)
+      .catch((e: unknown) => {
+        pending = null;
+        throw e;
+      });
     return pending;
   };
   return { Component: lazy(once), preload: once };

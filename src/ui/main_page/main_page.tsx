@@ -1,5 +1,5 @@
 import '../entries/all_pages';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { DotLoading, TabBar } from 'antd-mobile';
 import { usePageRoute } from '../../route/navigator_view';
 import { useSystemProvide } from '../../system_provide';
@@ -23,6 +23,8 @@ export default function MainPage() {
   const provide = useSystemProvide();
   const page = usePageRoute();
   const [index, setIndex] = useState(0);
+  // The tab bar answers a tap at once; the tab's page is drawn after it, in slices.
+  const shownIndex = useDeferredValue(index);
   const control = useMemo(() => new MainPageControl(provide, showMessageAlert), [provide]);
 
   useEffect(() => control.attach(), [control]);
@@ -33,14 +35,20 @@ export default function MainPage() {
     if (!hasUser && page.isTop) control.refreshUserInfo().catch(() => undefined);
   }, [control, hasUser, page.isTop, index]);
 
-  const gotoPage = async (i: number) => setIndex(i);
+  const gotoPage = useCallback(async (i: number) => setIndex(i), []);
 
-  const body = [
-    <ZvHomePage key="home" gotoPage={gotoPage} />,
-    <NewHydrogenationPage key="h2" />,
-    <ServicePage key="service" />,
-    <MyPage key="my" />,
-  ][index];
+  // The same element while the tab stays: a page pushed over this one (which turns `page.isTop`)
+  // then does not draw the whole tab again in the tap's frame.
+  const body = useMemo(
+    () =>
+      [
+        <ZvHomePage key="home" gotoPage={gotoPage} />,
+        <NewHydrogenationPage key="h2" />,
+        <ServicePage key="service" />,
+        <MyPage key="my" />,
+      ][shownIndex],
+    [gotoPage, shownIndex],
+  );
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

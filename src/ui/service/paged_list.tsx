@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { DataModel } from '../../libs/apibase/model';
+import { afterPaint } from '../../libs/datalist/after_paint';
 import { EasyRefreshListView } from '../../libs/datalist/easy_refresh';
 import type { PageListHelper } from '../../libs/datalist/page_list_helper';
 import { usePageList } from '../../libs/datalist/use_page_list';
@@ -7,7 +8,8 @@ import { CommonLoadingWidget } from '../../kit/common';
 
 /**
  * A pager's rows in the pull-to-refresh list: the loading view until its first page has come,
- * then one row per record. The first page is asked for once the list is on screen.
+ * then one row per record. The first page is asked for once the list is on screen, after the
+ * page's first frame.
  */
 export function PagedList<T extends DataModel>({
   pager,
@@ -20,12 +22,15 @@ export function PagedList<T extends DataModel>({
   const [first, setFirst] = useState(false);
   useEffect(() => {
     let live = true;
-    void pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => live && setFirst(true));
+    const cancel = afterPaint(() => {
+      void pager
+        .loadPagefromServer()
+        .catch(() => undefined)
+        .finally(() => live && setFirst(true));
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [pager]);
   // A reset (a search, a reload) empties the pager; the next load is started by whoever reset it.

@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
+import { afterPaint } from '../../libs/datalist/after_paint';
 import type { AttachmentInfoModel } from '../../api/attachment_info';
 import type { AuditInfoModel } from '../../api/audit_info';
 import { common, CommonLoadingWidget } from '../../kit/common';
@@ -15,12 +16,16 @@ export function useCached<T>(cache: RecordCache<T>, id: number | null | undefine
   useEffect(() => {
     if (id == null || cache.has(id)) return;
     let live = true;
-    cache.get(id).then(
-      (rows) => live && setGot({ id, value: { state: 'done', rows } }),
-      () => live && setGot({ id, value: { state: 'failed' } }),
+    // Each row's read after the rows are painted, one per task.
+    const cancel = afterPaint(() =>
+      cache.get(id).then(
+        (rows) => live && setGot({ id, value: { state: 'done', rows } }),
+        () => live && setGot({ id, value: { state: 'failed' } }),
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [cache, id]);
   if (id == null) return { state: 'done', rows: [] };

@@ -13,7 +13,14 @@ const ellipsis = (lines: number): React.CSSProperties => ({
 });
 
 export function ConsentTitle() {
-  return <div style={{ textAlign: 'center', color: '#27B0E7', fontSize: 18 }}>用户须知</div>;
+  return (
+    <div
+      elementtiming="consent-title"
+      style={{ textAlign: 'center', color: '#27B0E7', fontSize: 18 }}
+    >
+      用户须知
+    </div>
+  );
 }
 
 function PolicyTips() {

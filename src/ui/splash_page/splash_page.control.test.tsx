@@ -17,7 +17,11 @@ afterEach(() => {
 
 function splash(outcome: ConsentOutcome = 'agreed', extra: Partial<SplashDeps> = {}) {
   const deps = {
-    showConsent: vi.fn(async () => outcome),
+    // The user answers once the dialog is in sight.
+    showConsent: vi.fn(async (shownAfter: Promise<void>) => {
+      await shownAfter;
+      return outcome;
+    }),
     checkUpdate: vi.fn(async () => {}),
     leave: vi.fn(),
     consentNeeded: vi.fn(),
@@ -51,10 +55,14 @@ describe('splash road', () => {
     setPlatformForTests('ios');
     const { control, deps } = splash(outcome);
     control.start();
-    await vi.advanceTimersByTimeAsync(199);
-    expect(deps.showConsent).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // Drawn at once, out of sight until the wait is over.
     expect(deps.showConsent).toHaveBeenCalledTimes(1);
+    let shown = false;
+    void vi.mocked(deps.showConsent).mock.calls[0][0].then(() => (shown = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     if (goesOn) expect(deps.leave).toHaveBeenCalledExactlyOnceWith(false);
     else {

@@ -5,7 +5,8 @@ import { PrivatePolicyState } from './private_policy_state';
 export type ConsentOutcome = 'agreed' | 'refused' | 'dismissed';
 
 export interface SplashDeps {
-  showConsent: () => Promise<ConsentOutcome>;
+  /** Draws the dialog at once; it comes into sight when `shownAfter` resolves. */
+  showConsent: (shownAfter: Promise<void>) => Promise<ConsentOutcome>;
   checkUpdate: () => Promise<void>;
   /** Replaces the whole stack with the main page (token held) or the login page. */
   leave: (toMain: boolean) => void;
@@ -32,14 +33,19 @@ export class SplashPageControl {
 
   async checkPrivatePolicy(): Promise<void> {
     if (PrivatePolicyState._agreedTime !== null) return this.checkAppUpdate();
-    await new Promise((r) => setTimeout(r, CONSENT_DELAY_MS));
-    if (this.disposed) return;
-    await this.askConsent();
+    // The dialog is drawn while the page waits, so that after the wait it only has to be shown;
+    // a page left meanwhile never shows it.
+    const wait = new Promise<void>((r) =>
+      setTimeout(() => {
+        if (!this.disposed) r();
+      }, CONSENT_DELAY_MS),
+    );
+    await this.askConsent(wait);
   }
 
   /** Shows the consent dialog; also the retry of the "consent needed" screen. */
-  async askConsent(): Promise<void> {
-    const outcome = await this.deps.showConsent();
+  async askConsent(shownAfter: Promise<void> = Promise.resolve()): Promise<void> {
+    const outcome = await this.deps.showConsent(shownAfter);
     if (this.disposed) return;
     if (outcome === 'refused') {
       if (!leaveApp()) this.deps.consentNeeded();

@@ -13,7 +13,7 @@ const LoginPage = lazy(() => import('../login/login_page'));
 /** The Android build's own version number. */
 export const LOCAL_VERSION = 39;
 
-async function showConsent(): Promise<ConsentOutcome> {
+async function showConsent(shownAfter: Promise<void>): Promise<ConsentOutcome> {
   let refused = false;
   const agreed = await dialog.showCustomConfirmDialog<boolean>(
     // Completes once the consent is stored, so the dialog closes.
@@ -24,6 +24,7 @@ async function showConsent(): Promise<ConsentOutcome> {
       contentWidget: <ConsentContent />,
       okText: '同意',
       cancelText: '不同意',
+      hiddenUntil: shownAfter,
     },
   );
   return agreed === true ? 'agreed' : refused ? 'refused' : 'dismissed';

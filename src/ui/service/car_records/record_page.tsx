@@ -1,5 +1,6 @@
 import { useEffect, useState, type DependencyList, type ReactNode } from 'react';
 import type { DataModel } from '../../../libs/apibase/model';
+import { afterPaint } from '../../../libs/datalist/after_paint';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { SelfRedrawRefreshListView } from '../../../libs/datalist/easy_refresh_new';
 import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
@@ -41,13 +42,13 @@ export function RecordPageFrame(p: {
 
 /**
  * Starts `start` when the view opens and again whenever one of `deps` changes (never on a mere
- * redraw); the promise a future view follows, null before the first start.
+ * redraw), after the frame that shows the view; the promise a future view follows, null before
+ * the first start.
  */
 export function useFutureOn<T>(start: () => Promise<T>, deps: DependencyList): Promise<T> | null {
   const [future, setFuture] = useState<Promise<T> | null>(null);
   useEffect(() => {
-    const run = () => setFuture(start());
-    run();
+    return afterPaint(() => setFuture(start()));
     // The caller names what starts it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
@@ -94,8 +95,12 @@ export function RecordList<T extends DataModel>({
   const [future, setFuture] = useState<Promise<unknown> | null>(null);
   useEffect(() => {
     const run = () => setFuture(control.load().catch(() => undefined));
-    run();
-    return control.reloadRequests.subscribe(run);
+    const cancel = afterPaint(run);
+    const off = control.reloadRequests.subscribe(run);
+    return () => {
+      cancel();
+      off();
+    };
   }, [control]);
   return <PagerRows pager={control.pager} future={future} row={row} />;
 }
@@ -117,8 +122,12 @@ export function SelfRedrawRecordList<T extends DataModel>({
           (e: unknown) => ({ error: errorText(e) }),
         ),
       );
-    run();
-    return control.reloadRequests.subscribe(run);
+    const cancel = afterPaint(run);
+    const off = control.reloadRequests.subscribe(run);
+    return () => {
+      cancel();
+      off();
+    };
   }, [control]);
   if (!future) return <CommonLoadingWidget />;
   return common.futureBuilderWidget(future, (s) => (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterPaint } from '../../../libs/datalist/after_paint';
 
 /**
  * Lists read per record (photos, check results) once per record id for the life of a list.
@@ -46,13 +47,17 @@ export function useCached<T>(
   useEffect(() => {
     if (id == null || peek(id)) return;
     let live = true;
-    get(id).then(
-      (items) => live && setGot({ id, items }),
-      // A failed read shows nothing; the card asks again the next time it is built.
-      () => live && setGot({ id, items: [] }),
+    // Each card's read after the cards are painted, one per task.
+    const cancel = afterPaint(() =>
+      get(id).then(
+        (items) => live && setGot({ id, items }),
+        // A failed read shows nothing; the card asks again the next time it is built.
+        () => live && setGot({ id, items: [] }),
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [id, peek, get]);
   if (held) return { loading: false, items: held };

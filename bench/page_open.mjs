@@ -1,0 +1,398 @@
+// @ts-check
+// Opening pages after sign-in: every entry of the main page's tabs, and the tabs themselves,
+// tapped once each on the preview build with the CPU slowed; the floor app's page push is the
+// yardstick, measured between the tabs so that a busy moment of the machine falls on both.
+//
+// Per tap: the interaction's duration from Event Timing (what INP takes), the longest
+// main-thread task from the tap until the page has settled (from a trace, marked at the tap and
+// at the settling), and the JavaScript fetched meanwhile.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Sign-in of the fake server's company administrator (see the README). */
+const PHONE = '13800138000';
+const SMS_CODE = '123456';
+/** Settled: nothing in flight and no new request for this long. */
+const QUIET_MS = 600;
+const SETTLE_LIMIT_MS = 15_000;
+
+/**
+ * What is tapped, tab by tab. `text` is the visible text of the entry (exact), `label` an
+ * accessible name, `within` the test id of the block that holds it and `slide` the swiper page it
+ * sits on (swiped to first). Left out: the sign-out, the QR scan (it waits for a code) and the
+ * car picker of the home tab (a picker, not a page).
+ */
+export const TABS = [
+  { tab: '加氢', entries: [] },
+  {
+    tab: '服务',
+    entries: [
+      { name: '投诉与建议', text: '投诉与建议' },
+      { name: '行驶里程', text: /^行驶里程/ },
+      { name: '我的车辆(服务)', text: /^我的车辆\d+台$/ },
+      ...['年检到期', '保险到期', '违章', '车辆告警', '里程异常', '保养预警'].map((t) => ({
+        name: t,
+        text: t,
+      })),
+      { name: '联系电话', label: '联系电话' },
+      ...['账单缴费', '合约', '事故上报', '故障上报'].map((t) => ({
+        name: t,
+        text: t,
+        within: 'service-swiper',
+        slide: 0,
+      })),
+      ...['维修申请', '车辆监控', '提还车', '车辆检查'].map((t) => ({
+        name: t,
+        text: t,
+        within: 'service-swiper',
+        slide: 1,
+      })),
+      ...['加氢账单', '气瓶检查', '加氢卡', '圈存'].map((t) => ({ name: t, text: t })),
+    ],
+  },
+  {
+    tab: '我的',
+    entries: [
+      { name: '我的二维码', label: '我的二维码' },
+      { name: '设置', label: '设置' },
+      { name: '充值', label: '充值' },
+      { name: '退款', label: '退款' },
+      ...[
+        ['我的车辆', 0],
+        ['银行账户', 0],
+        ['我的结算', 0],
+        ['支付记录', 0],
+        ['充值记录', 1],
+        ['发票管理', 1],
+        ['优惠券', 1],
+        ['信用记录', 1],
+      ].map(([t, slide]) => ({ name: `${t}(个人)`, text: t, within: 'personal-block', slide })),
+      { name: '切换公司', text: '切换', within: 'company-block' },
+      { name: '公司充值', label: '公司充值' },
+      { name: '公司退款', label: '公司退款' },
+      ...[
+        ['公司车辆', 0],
+        ['用户管理', 0],
+        ['银行账户', 0],
+        ['公司结算', 0],
+        ['支付记录', 1],
+        ['信用记录', 1],
+        ['优惠券', 1],
+        ['发票管理', 1],
+      ].map(([t, slide]) => ({ name: `${t}(公司)`, text: t, within: 'company-block', slide })),
+      { name: '我的套餐申请', text: '我的套餐申请' },
+    ],
+  },
+  {
+    tab: '主页',
+    entries: [
+      { name: '安全', text: '安全' },
+      { name: '文章', testId: 'tweet-card' },
+      { name: '我的车辆(主页)', text: /^我的车辆\(\d+\)$/ },
+      { name: '我的合约', text: '我的合约' },
+    ],
+  },
+];
+
+/** In the page, from before its first byte: interactions as Event Timing reports them. */
+function observeInteractions() {
+  /** @type {any} */
+  const w = window;
+  w.__events = [];
+  // A walk fetches more than the default 250 resources; the JavaScript column reads them all.
+  performance.setResourceTimingBufferSize(100_000);
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      if (e.interactionId)
+        w.__events.push({ id: e.interactionId, at: e.startTime, ms: e.duration });
+    }
+  }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
+}
+
+/** Requests in flight and the moment of the last change, for one page. */
+function trackRequests(/** @type {import('playwright-core').Page} */ page) {
+  const state = { inflight: 0, last: Date.now() };
+  const done = () => {
+    state.inflight = Math.max(0, state.inflight - 1);
+    state.last = Date.now();
+  };
+  page.on('request', () => {
+    state.inflight++;
+    state.last = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return state;
+}
+
+/** Waits until nothing is in flight and nothing new started for a while, then for a frame. */
+async function settle(
+  /** @type {import('playwright-core').Page} */ page,
+  /** @type {{ inflight: number, last: number }} */ net,
+) {
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  while (Date.now() < until) {
+    await page.waitForTimeout(100);
+    if (net.inflight === 0 && Date.now() - net.last >= QUIET_MS) break;
+  }
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+}
+
+/**
+ * Streams the browser's trace into memory: main-thread tasks and the marks the pages set with
+ * `console.timeStamp`. With `profile`, the JavaScript sampling profile too (for `--trace`).
+ */
+async function startTrace(
+  /** @type {import('playwright-core').CDPSession} */ cdp,
+  /** @type {boolean} */ profile,
+) {
+  /** @type {any[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const e of value) events.push(e);
+  });
+  const categories = ['disabled-by-default-devtools.timeline', 'toplevel', 'devtools.timeline'];
+  if (profile) {
+    categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing');
+  }
+  await cdp.send('Tracing.start', {
+    categories: categories.join(','),
+    transferMode: 'ReportEvents',
+  });
+  return {
+    events,
+    async stop() {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      return events;
+    },
+  };
+}
+
+/** Marks the trace from the page; returns the page's clock at the mark. */
+const mark = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) =>
+  page.evaluate((n) => {
+    console.timeStamp(n);
+    return performance.now();
+  }, name);
+
+/** The longest task on the marking thread between two marks of the trace, in ms. */
+function longestBetween(/** @type {any[]} */ events, /** @type {string} */ from, to) {
+  const at = (/** @type {string} */ n) =>
+    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === n);
+  const a = at(from);
+  const b = at(to);
+  if (!a || !b) return NaN;
+  let ms = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== a.pid || e.tid !== a.tid) continue;
+    if (e.ts + e.dur < a.ts || e.ts > b.ts) continue;
+    ms = Math.max(ms, e.dur / 1000);
+  }
+  return ms;
+}
+
+/** The worst interaction since `t0` in the page's clock, in ms (0 when none was reported). */
+const interactionSince = (/** @type {import('playwright-core').Page} */ page, t0) =>
+  page.evaluate((t) => {
+    /** @type {{ id: number, at: number, ms: number }[]} */
+    const all = /** @type {any} */ (window).__events;
+    return Math.max(0, ...all.filter((e) => e.at >= t).map((e) => e.ms));
+  }, t0);
+
+/** The scripts fetched since `t0`, by path. */
+const scriptsSince = (/** @type {import('playwright-core').Page} */ page, t0) =>
+  page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    t0,
+  );
+
+/**
+ * Taps at the centre of a box, as a finger does; the box is found before the clock starts, so
+ * the driver's own look-ups fall outside the measure.
+ */
+async function measureTap(ctx, page, net, locator, trace, key) {
+  await locator.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${key}: not on screen`);
+  const t0 = await mark(page, `tap:${key}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await settle(page, net);
+  await mark(page, `settled:${key}`);
+  const inp = await interactionSince(page, t0);
+  const scripts = await scriptsSince(page, t0);
+  const bytes = scripts.reduce((n, p) => n + ctx.gzipSize(join(ctx.dir(page), p)), 0);
+  return { key, inp, bytes, files: scripts.length, trace };
+}
+
+/** Pages on the stack, dialogs and sheets open: what a tap should have changed. */
+const screenState = (/** @type {import('playwright-core').Page} */ page) =>
+  page.evaluate(() => ({
+    pages: document.querySelectorAll('#root > div > div[aria-hidden]').length,
+    overlays: [...document.querySelectorAll('.adm-popup, .adm-center-popup')].filter(
+      (e) => /** @type {HTMLElement} */ (e).style.display !== 'none',
+    ).length,
+  }));
+
+/** Back (the browser's back closes a dialog first, then the page) until the main page is top. */
+async function backToMain(/** @type {import('playwright-core').Page} */ page, net) {
+  for (let i = 0; i < 4; i++) {
+    const s = await screenState(page);
+    const mainOnTop = await page
+      .locator('[data-route="/home"]')
+      .evaluate((e) => /** @type {HTMLElement} */ (e).style.visibility === 'visible');
+    if (mainOnTop && s.overlays === 0) return;
+    await page.evaluate(() => history.back());
+    await settle(page, net);
+  }
+  throw new Error('could not return to the main page');
+}
+
+async function signIn(/** @type {import('playwright-core').Page} */ page) {
+  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
+  await page.getByPlaceholder('请输入手机号').fill(PHONE, { timeout: 30_000 });
+  await page.getByRole('button', { name: /获取验证码/ }).click();
+  await page.getByRole('button', { name: /获取验证码\(\d+\)/ }).waitFor();
+  await page.getByPlaceholder('输入验证码').fill(SMS_CODE);
+  await page.getByRole('button', { name: '登入/注册' }).click();
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 30_000 });
+}
+
+/** The entry's element on the main page, its swiper turned to the entry's slide. */
+async function findEntry(/** @type {import('playwright-core').Page} */ page, cdp, entry) {
+  const home = page.locator('[data-route="/home"]');
+  const scope = entry.within ? home.getByTestId(entry.within) : home;
+  if (entry.slide !== undefined) await showSlide(page, cdp, scope, entry.slide);
+  if (entry.testId) return scope.getByTestId(entry.testId).first();
+  if (entry.label) return scope.getByRole('button', { name: entry.label, exact: true }).first();
+  const all = scope.getByText(entry.text, { exact: true });
+  // On a swiper page only the slide on screen counts; elsewhere the first match.
+  if (entry.slide === undefined) return all.first();
+  const n = await all.count();
+  for (let i = 0; i < n; i++) {
+    const b = await all.nth(i).boundingBox();
+    if (b && b.x >= 0 && b.x + b.width <= 390) return all.nth(i);
+  }
+  throw new Error(`${entry.name}: not on its slide`);
+}
+
+/** Drags the swiper in `scope` until the given slide shows (its indicator says which). */
+async function showSlide(page, cdp, scope, slide) {
+  const isSwiper = await scope.evaluate((e) => e.classList.contains('adm-swiper'));
+  const swiper = isSwiper ? scope : scope.locator('.adm-swiper').first();
+  for (let i = 0; i < 4; i++) {
+    const active = await swiper
+      .locator('.adm-page-indicator-dot')
+      .evaluateAll((dots) =>
+        dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')),
+      );
+    if (active === slide) return;
+    await swiper.scrollIntoViewIfNeeded();
+    const b = await swiper.boundingBox();
+    if (!b) break;
+    const y = b.y + b.height / 2;
+    const point = (/** @type {number} */ f) => [{ x: b.x + b.width * f, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0.85) });
+    for (let s = 1; s <= 8; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(0.85 - 0.08 * s),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+  }
+  throw new Error(`swiper: slide ${slide} not reached`);
+}
+
+/** One page push of the floor app, on a freshly loaded page. */
+async function floorPush(ctx, page, net, trace, n) {
+  await page.goto(ctx.origin.floor + '/', { waitUntil: 'load' });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.adm-center-popup').first().waitFor({ state: 'hidden' });
+  await settle(page, net);
+  const r = await measureTap(
+    ctx,
+    page,
+    net,
+    page.getByRole('button', { name: '打开页面' }),
+    trace,
+    `floor:${n}`,
+  );
+  await page.locator('.adm-nav-bar').waitFor();
+  return r;
+}
+
+/**
+ * @param {{ launch: () => Promise<import('playwright-core').Browser>,
+ *   throttledPage: (b: import('playwright-core').Browser, origin: string) => Promise<any>,
+ *   gzipSize: (file: string) => number, dirs: { preview: string, floor: string },
+ *   origin: { preview: string, floor: string }, out: string, traceOf: string | null }} opts
+ */
+export async function pageOpens(opts) {
+  const browser = await opts.launch();
+  try {
+    const app = await opts.throttledPage(browser, opts.origin.preview);
+    const floor = await opts.throttledPage(browser, opts.origin.floor);
+    const ctx = {
+      ...opts,
+      dir: (/** @type {import('playwright-core').Page} */ p) =>
+        p === app.page ? opts.dirs.preview : opts.dirs.floor,
+    };
+    for (const p of [app, floor]) await p.page.addInitScript(observeInteractions);
+    const appNet = trackRequests(app.page);
+    const floorNet = trackRequests(floor.page);
+
+    // Sign-in at full speed: it is not what is measured.
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await app.page.goto(opts.origin.preview + '/');
+    await signIn(app.page);
+    await settle(app.page, appNet);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // The browser's own session: a trace through it holds the app's and the floor's renderers.
+    const trace = await startTrace(await browser.newBrowserCDPSession(), !!opts.traceOf);
+    const floorRuns = [];
+    const rows = [];
+    const tabItem = (/** @type {string} */ t) =>
+      app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
+    let n = 0;
+    for (const { tab, entries } of TABS) {
+      floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));
+      rows.push({
+        tab,
+        name: `(标签) ${tab}`,
+        ...(await measureTap(ctx, app.page, appNet, tabItem(tab), trace, `tab:${tab}`)),
+      });
+      for (const entry of entries) {
+        const target = await findEntry(app.page, app.cdp, entry);
+        const before = await screenState(app.page);
+        const r = await measureTap(ctx, app.page, appNet, target, trace, `${tab}:${entry.name}`);
+        const after = await screenState(app.page);
+        const opened = after.pages > before.pages || after.overlays > before.overlays;
+        rows.push({ tab, name: entry.name, ...r, opened });
+        await backToMain(app.page, appNet);
+      }
+    }
+    floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));
+    const events = await trace.stop();
+    for (const r of [...rows, ...floorRuns]) {
+      r.task = longestBetween(events, `tap:${r.key}`, `settled:${r.key}`);
+    }
+    if (opts.traceOf) {
+      const file = join(opts.out, 'open-trace.json');
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      console.log(`trace of the walk written to ${file} (marks: tap:<tab>:<entry>)`);
+    }
+    return { rows, floorRuns };
+  } finally {
+    await browser.close();
+  }
+}
