@@ -81,6 +81,7 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
       giftCeiling: 0,
       amountDue: fenToYuan(fen),
       settlementId: statement.id,
+      paysFor: statement.id === null ? null : { kind: 'statement', settlementId: statement.id },
     });
     if (id === undefined || id === null) return 'left';
     this.reload();
