@@ -310,7 +310,7 @@ export class BalancePayPageControl extends CountingNotifier {
       };
       await this.pending.put(this.kept);
     }
-    const out = await this.pending.settle(this.kept.code);
+    const out = await this.pending.settle(this.kept.code, true);
     if (out.state === 'refused') {
       this.kept = null;
       this.notify();

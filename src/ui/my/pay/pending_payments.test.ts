@@ -220,6 +220,18 @@ describe('the pending list', () => {
     expect(calls).toEqual([`record ${p.code}`, `link ${p.code}`]);
   });
 
+  it('records only, for the cashier; a full run asked meanwhile links after it', async () => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment();
+    await pending.put(p);
+    const recorded = pending.settle(p.code, true);
+    const linked = pending.settle(p.code);
+    expect(await recorded).toEqual({ state: 'done', code: p.code, receiptId: 900 });
+    expect(await linked).toEqual({ state: 'done', code: p.code, receiptId: 900 });
+    expect(calls).toEqual([`record ${p.code}`, `link ${p.code}`]);
+  });
+
   it('reports two pending links of which the first fails and the second succeeds as exactly that', async () => {
     const a = payment({ stage: 'link', receiptId: 11 });
     const b = payment({ stage: 'link', receiptId: 12 });

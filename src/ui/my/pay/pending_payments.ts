@@ -97,7 +97,10 @@ function mine(p: PendingPayment): boolean {
  */
 export class PendingPayments {
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly running = new Map<string, Promise<SettleOutcome>>();
+  private readonly running = new Map<
+    string,
+    { job: Promise<SettleOutcome>; recordOnly: boolean }
+  >();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -161,13 +164,16 @@ export class PendingPayments {
     return this.running.has(code);
   }
 
-  /** Runs what is left of one item; a second call while one runs gets the same outcome. */
-  settle(code: string): Promise<SettleOutcome> {
-    let job = this.running.get(code);
-    if (!job) {
-      job = this.run(code).finally(() => this.running.delete(code));
-      this.running.set(code, job);
-    }
+  /**
+   * Runs what is left of one item, or only its record (the cashier, which hands the link to
+   * the page that opened it). A call while one runs gets that run's outcome, or waits for it.
+   */
+  settle(code: string, recordOnly = false): Promise<SettleOutcome> {
+    const now = this.running.get(code);
+    if (now && (!now.recordOnly || recordOnly)) return now.job;
+    if (now) return now.job.then(() => this.settle(code, recordOnly));
+    const job = this.run(code, recordOnly).finally(() => this.running.delete(code));
+    this.running.set(code, { job, recordOnly });
     return job;
   }
 
@@ -180,15 +186,16 @@ export class PendingPayments {
     return out;
   }
 
-  private async run(code: string): Promise<SettleOutcome> {
+  private async run(code: string, recordOnly: boolean): Promise<SettleOutcome> {
     let p = await this.get(code);
     if (!p) return { state: 'done', code, receiptId: null };
     if (p.stage === 'record') {
       const r = await this.record(p);
       if (r.state !== 'done') return r;
       p = await this.get(code);
-      if (!p) return r;
+      if (!p || recordOnly) return r;
     }
+    if (recordOnly) return { state: 'done', code, receiptId: p.receiptId };
     if (p.stage === 'link') return this.link(p);
     return p.stage === 'awaiting'
       ? { state: 'awaiting', code, receiptId: p.receiptId }
