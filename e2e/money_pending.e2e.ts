@@ -242,3 +242,69 @@ describe('a mobile payment taken whose record fails', () => {
     await context.close();
   });
 });
+
+describe('a taken payment survives', () => {
+  async function signInAgain(page: Page) {
+    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+    await page.getByRole('button', { name: /获取验证码/ }).click();
+    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
+    await page.getByRole('button', { name: '登入/注册' }).click();
+    await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+  }
+
+  it('a 401 while its record is sent: after signing in again it is recorded once', async () => {
+    const { page, context } = await signedIn();
+    await tab(page, '服务');
+    await page.getByText('账单缴费', { exact: true }).first().click();
+    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
+    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await top(page).getByTestId('bill').first().getByRole('button', { name: '支付' }).click();
+    const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
+    await setFaults(page, [{ match: RECORD, mode: 'error', status: 401 }]);
+    await page.getByRole('button', { name: '支付', exact: true }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: /支付宝支付/ }).click();
+    await page.getByRole('button', { name: '支付成功' }).click();
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
+    await signInAgain(page);
+    await expect.poll(async () => (await receiptOf(page, code)).length, { timeout: 15000 }).toBe(1);
+    const [receipt] = await receiptOf(page, code);
+    await expect.poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 }).toBe(1);
+    await context.close();
+  });
+
+  it('a top-up whose record fails is recorded once at the next opening of the dialog', async () => {
+    const { page, context } = await signedIn();
+    await tab(page, '我的');
+    const charges = async () => (await rows(page, 'money_charge_infos')).length;
+    const before = await charges();
+    await setFaults(page, [{ match: 'POST /api/chargeInfo/appCharge', mode: 'drop', times: 0 }]);
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByText('个人账户充值').waitFor();
+    await page.getByRole('textbox', { name: '充入金额' }).fill('50');
+    await page.getByRole('button', { name: '充值', exact: true }).last().click();
+    await page.getByRole('button', { name: /支付宝支付/ }).click();
+    await page.getByRole('button', { name: '支付成功' }).click();
+    await page.getByRole('button', { name: '重新登记' }).waitFor({ timeout: 15000 });
+    // Leaving warns, then lets the user go; nothing is recorded yet.
+    await page.getByRole('button', { name: '取消', exact: true }).first().click();
+    await page.getByText(/充值已支付但尚未登记/).waitFor();
+    await screenshot(page, 'pending_charge_leave');
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'pending_charge_left');
+    await page.getByText('个人账户充值').waitFor({ state: 'hidden' });
+    expect(await charges()).toBe(before);
+
+    await setFaults(page, []);
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByText('上次已支付的充值已登记').waitFor({ timeout: 15000 });
+    expect(await charges()).toBe(before + 1);
+    await page.getByRole('button', { name: '充值', exact: true }).last().waitFor();
+    await restart(page);
+    await page.waitForTimeout(1000);
+    expect(await charges()).toBe(before + 1);
+    await context.close();
+  });
+});

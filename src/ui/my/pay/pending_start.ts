@@ -8,6 +8,6 @@ import { pendingPayments } from './pending_server';
  */
 export async function settlePendingAtStart(): Promise<void> {
   for (const o of await pendingPayments().settleAll()) {
-    if (o.state === 'done' && o.text) dialog.showTextDetailDlg(o.text);
+    if (o.state === 'done' && o.text) void dialog.showConfirmDialog(o.text, async () => true);
   }
 }

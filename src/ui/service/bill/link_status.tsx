@@ -20,7 +20,7 @@ export function useLinkFlow(pending: PendingPayments, onDone: () => void) {
     (o: PayOutcome | null) => {
       if (o?.state === 'failed') setView({ state: 'failed', text: o.text, code: o.code });
       else setView({ state: 'idle' });
-      if (o?.state === 'done' && o.text) dialog.showTextDetailDlg(o.text);
+      if (o?.state === 'done' && o.text) void dialog.showConfirmDialog(o.text, async () => true);
       if (o?.state === 'done' || o?.state === 'awaiting') onDone();
     },
     [onDone],
@@ -54,7 +54,7 @@ export function useLinkFlow(pending: PendingPayments, onDone: () => void) {
       void pending.settleAll(which).then((outs) => {
         const o = summarise(outs);
         if (o?.state !== 'done') return;
-        if (o.text) dialog.showTextDetailDlg(o.text);
+        if (o.text) void dialog.showConfirmDialog(o.text, async () => true);
         onDone();
       }),
     [pending, onDone],
