@@ -87,7 +87,7 @@ describe('the cashier', () => {
     await page.goBack();
     await page.getByText(/支付记录尚未保存/).waitFor();
     await screenshot(page, 'retry-back-warned');
-    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByRole('button', { name: '取消', exact: true }).last().click();
     expect(await page.getByText('总金额').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: '重新登记' }).click();
