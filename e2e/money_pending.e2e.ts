@@ -70,7 +70,9 @@ async function payFirstRentBill(page: Page) {
 }
 
 const billCard = (page: Page, no: string) =>
-  top(page).getByTestId('bill').filter({ has: page.getByText(no, { exact: true }) });
+  top(page)
+    .getByTestId('bill')
+    .filter({ has: page.getByText(no, { exact: true }) });
 
 async function receiptOf(page: Page, code: string) {
   return (await rows(page, 'money_receipt_records')).filter((r) => r.recordCode === code);
@@ -107,7 +109,9 @@ describe('a rent bill paid whose link fails', () => {
 
     await setFaults(page, []);
     await restart(page);
-    await expect.poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 })
+      .toBe(1);
     expect(await receiptOf(page, code)).toHaveLength(1);
     await openRentBills(page);
     expect(await top(page).getByText(no, { exact: true }).count()).toBe(0);
@@ -116,8 +120,14 @@ describe('a rent bill paid whose link fails', () => {
   });
 
   it.each<[string, FaultRule]>([
-    ['the record’s reply is lost after the server stored it', { match: RECORD, mode: 'drop', when: 'after' }],
-    ['the link’s reply is lost after the server linked it', { match: LINK, mode: 'drop', when: 'after' }],
+    [
+      'the record’s reply is lost after the server stored it',
+      { match: RECORD, mode: 'drop', when: 'after' },
+    ],
+    [
+      'the link’s reply is lost after the server linked it',
+      { match: LINK, mode: 'drop', when: 'after' },
+    ],
     ['the record’s reply is an HTML page', { match: RECORD, mode: 'garble', when: 'after' }],
     ['the record’s id comes as text', { match: RECORD, mode: 'text', when: 'after' }],
   ])('finishes with what the server stored when %s', async (_n, fault) => {
@@ -222,7 +232,10 @@ describe('a mobile payment taken whose record fails', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByRole('button', { name: /支付宝支付/ }).click();
     await page.getByRole('button', { name: '支付成功' }).click();
-    await page.getByText(/保存支付记录失败/).first().waitFor({ timeout: 15000 });
+    await page
+      .getByText(/保存支付记录失败/)
+      .first()
+      .waitFor({ timeout: 15000 });
     await screenshot(page, 'pending_mobile_record_failed');
     expect(await receiptOf(page, code)).toHaveLength(0);
 
@@ -231,7 +244,9 @@ describe('a mobile payment taken whose record fails', () => {
     await expect.poll(async () => (await receiptOf(page, code)).length, { timeout: 15000 }).toBe(1);
     const [receipt] = await receiptOf(page, code);
     expect(receipt.otherPayType).toBe(2);
-    await expect.poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 })
+      .toBe(1);
     await tab(page, '服务');
     await page.getByText('账单缴费', { exact: true }).first().click();
     await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
@@ -270,7 +285,9 @@ describe('a taken payment survives', () => {
     await signInAgain(page);
     await expect.poll(async () => (await receiptOf(page, code)).length, { timeout: 15000 }).toBe(1);
     const [receipt] = await receiptOf(page, code);
-    await expect.poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 }).toBe(1);
+    await expect
+      .poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 })
+      .toBe(1);
     await context.close();
   });
 

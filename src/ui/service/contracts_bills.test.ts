@@ -248,7 +248,12 @@ describe('paying through the cashier', () => {
     const bill = new HydrogenationBillModel({ id: 5, wantRecMoney: 120.5 });
     const paysFor = hydrogenBills.paysFor(bill, 0, 1);
     expect(paysFor).toEqual({ kind: 'hydrogenBill', billId: 5, dueFen: 12050 });
-    const o = await payThenSettle(async () => 3103, { ...props, paysFor }, pending, () => true);
+    const o = await payThenSettle(
+      async () => 3103,
+      { ...props, paysFor },
+      pending,
+      () => true,
+    );
     expect(o.state).toBe('awaiting');
     expect(calls).toEqual([]);
   });

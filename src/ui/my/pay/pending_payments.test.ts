@@ -70,14 +70,56 @@ describe('the record of a kept payment, whatever its answer', () => {
   const RECORD = 'POST /api/receiptRecord/addNewByApp';
   it.each<[string, FaultRule[], boolean, string, number]>([
     ['answered', [], false, 'done', 1],
-    ['refused before the server acts, nothing taken', [{ match: RECORD, mode: 'fail' }], false, 'refused', 0],
-    ['refused before the server acts, mobile paid', [{ match: RECORD, mode: 'fail' }], true, 'failed', 0],
+    [
+      'refused before the server acts, nothing taken',
+      [{ match: RECORD, mode: 'fail' }],
+      false,
+      'refused',
+      0,
+    ],
+    [
+      'refused before the server acts, mobile paid',
+      [{ match: RECORD, mode: 'fail' }],
+      true,
+      'failed',
+      0,
+    ],
     ['no connection before the server acts', [{ match: RECORD, mode: 'drop' }], true, 'failed', 0],
-    ['reply lost after it stored it', [{ match: RECORD, mode: 'drop', when: 'after' }], false, 'done', 1],
-    ['an HTML page after it stored it', [{ match: RECORD, mode: 'garble', when: 'after' }], true, 'done', 1],
-    ['data null after it stored it', [{ match: RECORD, mode: 'null', when: 'after' }], true, 'done', 1],
-    ['the id as text after it stored it', [{ match: RECORD, mode: 'text', when: 'after' }], true, 'done', 1],
-    ['a 502 after it stored it', [{ match: RECORD, mode: 'error', when: 'after' }], true, 'done', 1],
+    [
+      'reply lost after it stored it',
+      [{ match: RECORD, mode: 'drop', when: 'after' }],
+      false,
+      'done',
+      1,
+    ],
+    [
+      'an HTML page after it stored it',
+      [{ match: RECORD, mode: 'garble', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'data null after it stored it',
+      [{ match: RECORD, mode: 'null', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'the id as text after it stored it',
+      [{ match: RECORD, mode: 'text', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'a 502 after it stored it',
+      [{ match: RECORD, mode: 'error', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
   ])('%s', async (_n, faults, taken, state, stored) => {
     setMockFaults(faults);
     const pending = new PendingPayments(operatorServer, new MemoryPreferences());
@@ -124,7 +166,12 @@ describe('the link of a recorded payment', () => {
 
   it.each<[string, FaultRule[], string, number]>([
     ['answered', [], 'done', 1],
-    ['reply lost after the server linked it', [{ match: LINK, mode: 'drop', when: 'after' }], 'done', 1],
+    [
+      'reply lost after the server linked it',
+      [{ match: LINK, mode: 'drop', when: 'after' }],
+      'done',
+      1,
+    ],
     ['refused before the server acts', [{ match: LINK, mode: 'fail' }], 'failed', 0],
     ['no reply before the server acts', [{ match: LINK, mode: 'drop' }], 'failed', 0],
   ])('%s', async (_n, faults, state, links) => {
@@ -185,10 +232,7 @@ describe('the pending list', () => {
     await pending.settle(p.code).then(async () => {
       seen.push(JSON.parse((await store.get('pending_payments'))!));
     });
-    expect(seen).toMatchObject([
-      [{ code: p.code, stage: 'record' }],
-      [],
-    ]);
+    expect(seen).toMatchObject([[{ code: p.code, stage: 'record' }], []]);
   });
 
   it('is read back after a restart, and after a sign-in only by the same user', async () => {
@@ -264,7 +308,10 @@ describe('the pending list', () => {
       paysFor: { kind: 'hydrogenBill', billId: 41, dueFen: 1200 },
     });
     await pending.put(p);
-    await pending.pruneHydrogen([{ id: 40, dueFen: 0 }, { id: 41, dueFen }]);
+    await pending.pruneHydrogen([
+      { id: 40, dueFen: 0 },
+      { id: 41, dueFen },
+    ]);
     expect((await pending.all()).length).toBe(kept ? 1 : 0);
   });
 });

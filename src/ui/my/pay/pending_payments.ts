@@ -7,7 +7,13 @@ import { errorText } from '../../common/dialog';
 
 /** What a payment pays; it decides what follows its record. */
 export type PaysFor =
-  | { kind: 'rentBill'; billId: number; renterType: number | null; renterId: number | null; carNumber: string | null }
+  | {
+      kind: 'rentBill';
+      billId: number;
+      renterType: number | null;
+      renterId: number | null;
+      carNumber: string | null;
+    }
   | { kind: 'deposit'; contractId: number; carIds: number[]; payment: Record<string, unknown> }
   | { kind: 'hydrogenBill'; billId: number; dueFen: number }
   | { kind: 'statement'; settlementId: number }

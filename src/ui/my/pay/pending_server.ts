@@ -4,8 +4,15 @@ import {
   DepositPaymentModel,
   DepositPaymentPageQueryModel,
 } from '../../../api/fleet/deposit_payment';
-import { ChargeInfoApiService, ChargeInfoModel, ChargeInfoPageQueryModel } from '../../../api/money/charge_info';
-import { ContractBillApiService, ContractBillPageQueryModel } from '../../../api/money/contract_bill';
+import {
+  ChargeInfoApiService,
+  ChargeInfoModel,
+  ChargeInfoPageQueryModel,
+} from '../../../api/money/charge_info';
+import {
+  ContractBillApiService,
+  ContractBillPageQueryModel,
+} from '../../../api/money/contract_bill';
 import {
   ReceiptRecordApiService,
   ReceiptRecordModel,
@@ -40,8 +47,9 @@ export const operatorServer: PendingServer = {
       );
       return r.data?.id ?? 0;
     }
-    const id = (await new ReceiptRecordApiService().addNewByApp(ReceiptRecordModel.fromJson(p.record)))
-      .data?.id;
+    const id = (
+      await new ReceiptRecordApiService().addNewByApp(ReceiptRecordModel.fromJson(p.record))
+    ).data?.id;
     if (id === null || id === undefined) throw new Error('服务器没有返回支付记录');
     return id;
   },

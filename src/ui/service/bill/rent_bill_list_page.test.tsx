@@ -45,11 +45,7 @@ const kept = (p: Partial<PendingPayment>): PendingPayment => ({
   ...p,
 });
 
-function open(
-  family: BillFamily<AnyBill>,
-  receipt: number | undefined,
-  pending = newPending(),
-) {
+function open(family: BillFamily<AnyBill>, receipt: number | undefined, pending = newPending()) {
   // The cashier keeps what it was paid for, recorded, before it closes with the receipt.
   const cashier = vi.fn(async (p: CashierProps) => {
     if (receipt === undefined) return undefined;
@@ -123,7 +119,13 @@ describe('paying a bill from the list', () => {
   it('links a receipt left pending when the list opens again', async () => {
     server.use(http.post(api(LINK), () => ok(null)));
     const pending = newPending();
-    const paysFor = { kind: 'rentBill', billId: 5, renterType: 0, renterId: 1, carNumber: null } as const;
+    const paysFor = {
+      kind: 'rentBill',
+      billId: 5,
+      renterType: 0,
+      renterId: 1,
+      carNumber: null,
+    } as const;
     await pending.put(kept({ receiptId: 77, paysFor }));
     open(rentBills, undefined, pending);
     await waitFor(() =>

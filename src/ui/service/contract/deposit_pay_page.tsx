@@ -50,7 +50,8 @@ export default function DispositPayPage({
   // Which pending payment holds each car.
   const heldBy = useMemo(() => {
     const m = new Map<number, PendingPayment>();
-    for (const p of mine) if (p.paysFor?.kind === 'deposit') p.paysFor.carIds.forEach((id) => m.set(id, p));
+    for (const p of mine)
+      if (p.paysFor?.kind === 'deposit') p.paysFor.carIds.forEach((id) => m.set(id, p));
     return m;
   }, [mine]);
   control.hold(heldBy.keys());
