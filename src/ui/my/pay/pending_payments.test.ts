@@ -120,6 +120,13 @@ describe('the record of a kept payment, whatever its answer', () => {
       'done',
       1,
     ],
+    [
+      'data null while it stored nothing, mobile paid',
+      [{ match: RECORD, mode: 'null' }],
+      true,
+      'failed',
+      0,
+    ],
   ])('%s', async (_n, faults, taken, state, stored) => {
     setMockFaults(faults);
     const pending = new PendingPayments(operatorServer, new MemoryPreferences());
@@ -174,6 +181,14 @@ describe('the link of a recorded payment', () => {
     ],
     ['refused before the server acts', [{ match: LINK, mode: 'fail' }], 'failed', 0],
     ['no reply before the server acts', [{ match: LINK, mode: 'drop' }], 'failed', 0],
+    ['data null while the server did not act', [{ match: LINK, mode: 'null' }], 'failed', 0],
+    [
+      'data null after the server linked it',
+      [{ match: LINK, mode: 'null', when: 'after' }],
+      'done',
+      1,
+    ],
+    ['numbers as text while the server did not act', [{ match: LINK, mode: 'text' }], 'failed', 0],
   ])('%s', async (_n, faults, state, links) => {
     const { pending, p } = await recorded(faults);
     const out = await pending.settle(p.code);

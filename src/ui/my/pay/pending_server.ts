@@ -28,6 +28,7 @@ import { currentOperatorId } from '../../../utils/user_utils';
 import { PendingPayments, type PendingPayment, type PendingServer } from './pending_payments';
 
 const LOOKUP_PAGE = 50;
+const NO_RECORD_TEXT = '服务器没有返回登记结果';
 
 function isCharge(p: PendingPayment) {
   return p.paysFor?.kind === 'charge';
@@ -45,12 +46,14 @@ export const operatorServer: PendingServer = {
         ChargeInfoModel.fromJson(p.record),
         customerTypeOf(p),
       );
-      return r.data?.id ?? 0;
+      // An answer without the stored record does not tell whether it was stored.
+      if (!r.data) throw new Error(NO_RECORD_TEXT);
+      return r.data.id ?? 0;
     }
     const id = (
       await new ReceiptRecordApiService().addNewByApp(ReceiptRecordModel.fromJson(p.record))
     ).data?.id;
-    if (id === null || id === undefined) throw new Error('服务器没有返回支付记录');
+    if (id === null || id === undefined) throw new Error(NO_RECORD_TEXT);
     return id;
   },
 
@@ -75,13 +78,20 @@ export const operatorServer: PendingServer = {
 
   async sendLink(p, receiptId) {
     const f = p.paysFor;
+    let done: unknown = true;
     if (f?.kind === 'rentBill') {
-      await new RentalBillApiService().createReceiptStatementByRentalBill(receiptId, f.billId);
+      done = (
+        await new RentalBillApiService().createReceiptStatementByRentalBill(receiptId, f.billId)
+      ).data;
     } else if (f?.kind === 'deposit') {
-      await new DepositPaymentApiService().createDepositPaymentByApp(
-        DepositPaymentModel.fromJson({ ...f.payment, receiptRecordId: receiptId }),
-      );
+      done = (
+        await new DepositPaymentApiService().createDepositPaymentByApp(
+          DepositPaymentModel.fromJson({ ...f.payment, receiptRecordId: receiptId }),
+        )
+      ).data;
     }
+    // An answer without what was linked does not tell whether it was: it is read back.
+    if (!done) throw new Error(NO_RECORD_TEXT);
   },
 
   async findLink(p, receiptId) {
