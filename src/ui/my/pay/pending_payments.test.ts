@@ -19,6 +19,8 @@ import {
   type PendingServer,
 } from './pending_payments';
 import { operatorServer } from './pending_server';
+import { BalancePayPageControl } from '../balance_pay/balance_pay_page.control';
+import { PayType } from './pay_paths';
 
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
@@ -328,6 +330,44 @@ describe('the pending list', () => {
       { id: 41, dueFen },
     ]);
     expect((await pending.all()).length).toBe(kept ? 1 : 0);
+  });
+});
+
+describe('the cashier', () => {
+  it('keeps a taken payment before its record goes out, and its link before it hands back the id', async () => {
+    const store = new MemoryPreferences();
+    const pending = new PendingPayments(operatorServer, store);
+    const atRecord: unknown[] = [];
+    server.use(
+      http.post(api('/api/receiptRecord/addNewByApp'), async () => {
+        atRecord.push(JSON.parse((await store.get('pending_payments'))!));
+        return undefined;
+      }),
+    );
+    const tradeNo = 'ZV202601020000100001';
+    const control = new BalancePayPageControl(
+      { businessType: 1, companyFlag: false, giftCeiling: 0, amountDue: 12, paysFor: personBill() },
+      {
+        confirm: (_t, action) => action(),
+        pay: async () => ({ success: true, tradeNo, payType: PayType.alipay }),
+        pending,
+      },
+    );
+    await control.getAccountInfo();
+    const id = await control.finishPay();
+    expect(atRecord).toMatchObject([
+      [
+        {
+          code: control.recordCode,
+          stage: 'record',
+          taken: true,
+          record: { otherPayTranNo: tradeNo },
+        },
+      ],
+    ]);
+    expect(await pending.all()).toMatchObject([
+      { code: control.recordCode, stage: 'link', receiptId: id, paysFor: personBill() },
+    ]);
   });
 });
 

@@ -108,6 +108,8 @@ export class PendingPayments {
     { job: Promise<SettleOutcome>; recordOnly: boolean }
   >();
   private readonly listeners = new Set<() => void>();
+  /** Receipt ids of items recorded in this run of the app, for a caller that comes late. */
+  private readonly recorded = new Map<string, number>();
 
   constructor(
     private readonly server: PendingServer,
@@ -194,7 +196,7 @@ export class PendingPayments {
 
   private async run(code: string, recordOnly: boolean): Promise<SettleOutcome> {
     let p = await this.get(code);
-    if (!p) return { state: 'done', code, receiptId: null };
+    if (!p) return { state: 'done', code, receiptId: this.recorded.get(code) ?? null };
     if (p.stage === 'record') {
       const r = await this.record(p);
       if (r.state !== 'done') return r;
@@ -235,6 +237,7 @@ export class PendingPayments {
       }
       id = found;
     }
+    this.recorded.set(p.code, id);
     const next = p.paysFor?.kind;
     if (next === 'rentBill' || next === 'deposit') {
       await this.patch(p.code, { receiptId: id, stage: 'link' });
