@@ -96,7 +96,6 @@ function settleRentBill(recordId: number, billId: number) {
   if (!record) return fail('支付记录不存在');
   const bill = rentalBills.find(billId);
   if (!bill) return fail('账单不存在');
-  if (record.settlementId) return fail('该支付记录已登记');
   if (bill.status === BILL_PAID) return fail('账单已支付，请勿重复支付');
   const t = now();
   const money = bill.wantRecMoney as number;

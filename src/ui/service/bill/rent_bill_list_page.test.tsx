@@ -105,7 +105,7 @@ describe('paying a bill from the list', () => {
 
   it('shows a failed link and retries it with the same receipt, then reloads the list', async () => {
     let calls = 0;
-    server.use(http.post(api(LINK), () => (++calls === 1 ? fail('网络连接失败') : ok(null))));
+    server.use(http.post(api(LINK), () => (++calls === 1 ? fail('网络连接失败') : ok({ id: 1 }))));
     open(rentBills, 4242);
     await payFirst();
     await screen.findByText('支付已完成，但登记失败');
@@ -117,7 +117,7 @@ describe('paying a bill from the list', () => {
   });
 
   it('links a receipt left pending when the list opens again', async () => {
-    server.use(http.post(api(LINK), () => ok(null)));
+    server.use(http.post(api(LINK), () => ok({ id: 5 })));
     const pending = newPending();
     const paysFor = {
       kind: 'rentBill',
