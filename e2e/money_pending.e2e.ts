@@ -28,10 +28,13 @@ async function restart(page: Page): Promise<void> {
   await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
 }
 
+/** The fake server's controls in the page (mock/browser.ts). */
+type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
+
 const rows = (page: Page, table: string) =>
-  page.evaluate((t) => window.zvMock!.rows(t) as Row[], table);
+  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
 const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => window.zvMock!.setFaults(r), rules);
+  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
 
 const tab = (page: Page, title: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();
