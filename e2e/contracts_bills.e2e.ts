@@ -80,7 +80,8 @@ describe('contracts and bills', () => {
     await expect
       .poll(() => page.getByTestId('deposit-total').textContent(), { timeout: 15000 })
       .toBe('合计应交0.0元');
-    expect(await car.count()).toBe(0);
+    // The paid car is held while its payment is registered, then gone.
+    await expect.poll(() => car.count(), { timeout: 15000 }).toBe(0);
     await page.goBack();
     await expect.poll(() => page.getByTestId('delivered').textContent()).toBe('实交：80000.00元');
     await page.getByRole('button', { name: '押金更多' }).click();

@@ -83,9 +83,11 @@ describe('the cashier', () => {
     // Back is refused while the taken payment is not recorded.
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByRole('button', { name: '重新登记' }).waitFor();
+    // Back warns first: the taken payment is kept and registered again at the next opening.
     await page.goBack();
     await page.getByText(/支付记录尚未保存/).waitFor();
-    await screenshot(page, 'retry-back-refused');
+    await screenshot(page, 'retry-back-warned');
+    await page.getByRole('button', { name: '取消', exact: true }).last().click();
     expect(await page.getByText('总金额').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: '重新登记' }).click();

@@ -28,9 +28,11 @@ export function mockFault(name: MockFault): string | null {
  * - `drop`: the connection fails (no reply at all);
  * - `hang`: no reply until the client gives up;
  * - `garble`: HTTP 200 with an HTML page instead of JSON;
- * - `null`: a success envelope whose data is null.
+ * - `null`: a success envelope whose data is null;
+ * - `text`: a success envelope whose data has every number written as text (after: the
+ *   server's own reply so spoiled; before: a record whose id is text).
  */
-export type FaultMode = 'fail' | 'error' | 'drop' | 'hang' | 'garble' | 'null';
+export type FaultMode = 'fail' | 'error' | 'drop' | 'hang' | 'garble' | 'null' | 'text';
 
 export interface FaultRule {
   /** "POST /pay/receipt-record" or "/pay/receipt-record": a method, then a part of the path. */
@@ -106,8 +108,31 @@ export function takeFault(method: string, url: string): FaultRule | null {
   return hit;
 }
 
-function spoiled(rule: FaultRule): Response | Promise<Response> {
+/** Every number inside, written as text. */
+function numbersAsText(v: unknown): unknown {
+  if (typeof v === 'number') return String(v);
+  if (Array.isArray(v)) return v.map(numbersAsText);
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, numbersAsText(x)]));
+  }
+  return v;
+}
+
+async function withTextNumbers(real: Response | undefined): Promise<Response> {
+  let data: unknown = { id: '0' };
+  try {
+    const json = (await real?.json()) as { data?: unknown } | undefined;
+    if (json && 'data' in json) data = numbersAsText(json.data);
+  } catch {
+    // not JSON: the made-up record stands
+  }
+  return HttpResponse.json({ code: 0, message: '成功', data });
+}
+
+function spoiled(rule: FaultRule, real?: Response): Response | Promise<Response> {
   switch (rule.mode) {
+    case 'text':
+      return withTextNumbers(real);
     case 'fail':
       return HttpResponse.json({ code: 1, message: rule.message ?? '服务器繁忙', data: null });
     case 'error': {
@@ -150,10 +175,11 @@ export function faultRule(others: () => RequestHandler[]): RequestHandler {
     }
     const rule = takeFault(request.method, request.url);
     if (!rule) return undefined;
+    let real: Response | undefined;
     if (rule.when === 'after') {
-      await getResponse(others(), request.clone());
+      real = await getResponse(others(), request.clone());
       acted?.();
     }
-    return spoiled(rule);
+    return spoiled(rule, real);
   });
 }

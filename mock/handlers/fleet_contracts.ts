@@ -55,6 +55,14 @@ export const handlers = [
     if (!contract) return fail('合同不存在');
     if (!p.receiptRecordId) return fail('缺少收款记录');
     if (carList.length === 0) return fail('请选择缴纳押金的车辆');
+    if (depositPayments.where((d) => d.receiptRecordId === p.receiptRecordId).length > 0) {
+      return fail('该支付记录已登记');
+    }
+    // A car is settled by what the server holds, not by what the app sends.
+    const held = carList.map((c) => (c.id ? contractCars.find(Number(c.id)) : null) ?? c);
+    if (held.every((c) => Number(c.recedPledge ?? 0) >= Number(c.pledge ?? 0))) {
+      return fail('押金已缴清，请勿重复缴纳');
+    }
     const amount = carList.reduce(
       (s, c) => s + Math.max(0, Number(c.pledge ?? 0) - Number(c.recedPledge ?? 0)),
       0,

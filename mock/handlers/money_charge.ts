@@ -29,9 +29,9 @@ export const handlers = [
     if (typeof charge.transNo !== 'string' || charge.transNo === '') {
       return fail('缺少支付流水号');
     }
-    // A retry of a recorded top-up (same trade number) gets the stored record back.
+    // A second record of one top-up (same trade number) is refused.
     const again = chargeInfos.where((c) => c.transNo === charge.transNo);
-    if (again.length > 0) return ok(again[0]);
+    if (again.length > 0) return fail('该笔充值已登记，请勿重复提交');
     const account = baseAccount(type);
     const combo = charge.chargeComboId ? chargeCombos.find(Number(charge.chargeComboId)) : null;
     const give = combo ? fen(combo.giveMoney) : 0;

@@ -41,9 +41,9 @@ export const handlers = [
   ),
   http.post(api('/api/receiptRecord/addNewByApp'), async ({ request }) => {
     const r = await body(request);
-    // A retry of a stored payment (same record code) gets the stored record back.
+    // A second record of one payment (same record code) is refused, as the real server does.
     const earlier = r.recordCode ? receiptRecords.where((x) => x.recordCode === r.recordCode) : [];
-    if (earlier.length > 0) return ok(earlier[0]);
+    if (earlier.length > 0) return fail('支付记录编号重复，请勿重复提交');
     const account = accounts.find(Number(r.accountId));
     if (!account || account.carId !== null) return fail('支付账户不存在');
     const parts = [r.fromCash, r.fromGive, r.fromOther].map((v) => (v ?? 0) as number);

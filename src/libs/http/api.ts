@@ -305,12 +305,14 @@ export class Api {
       }
       if (!isJsonObject(reply.data)) throw new Error('数据格式错误: 应答不是对象');
       const r = read(reply.data);
-      if (r.code !== 0) throw new Error(r.message ?? `请求失败(${r.code ?? '无结果码'})`);
+      if (r.code !== 0) {
+        throw new ApiError(r.message ?? `请求失败(${r.code ?? '无结果码'})`, r.code ?? null);
+      }
       return r;
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       Api._logger.warning('请求服务api(' + (o.logUrl ?? url) + '(' + method + '))出错:' + text, e);
-      throw new ApiError(text);
+      throw new ApiError(text, e instanceof ApiError ? e.refusal : null);
     }
   }
 
@@ -349,8 +351,24 @@ export class Api {
   }
 }
 
-/** The failure every wrapper ends in: its message is the text to show. */
-export class ApiError extends Error {}
+/**
+ * The failure every wrapper ends in: its message is the text to show. `refusal` is the
+ * server's result code when it answered and refused; null when no readable answer came, so
+ * whether the server acted is not known.
+ */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly refusal: number | null = null,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether a failure is the server's own refusal (it answered, and did not act). */
+export function isRefusal(e: unknown): boolean {
+  return e instanceof ApiError && e.refusal !== null;
+}
 
 function isJsonObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

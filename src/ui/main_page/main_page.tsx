@@ -35,6 +35,12 @@ export default function MainPage() {
     if (!hasUser && page.isTop) control.refreshUserInfo().catch(() => undefined);
   }, [control, hasUser, page.isTop, index]);
 
+  // Payments left pending by an earlier start or sign-in are registered once the user is known.
+  useEffect(() => {
+    if (!hasUser) return;
+    void import('../my/pay/pending_start').then((m) => m.settlePendingAtStart()).catch(() => {});
+  }, [hasUser]);
+
   const gotoPage = useCallback(async (i: number) => setIndex(i), []);
 
   // The same element while the tab stays: a page pushed over this one (which turns `page.isTop`)

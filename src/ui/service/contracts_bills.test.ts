@@ -6,20 +6,15 @@ import { TEST_USER_ID } from '../../../mock/fixtures';
 import { tokenFor } from '../../../mock/users';
 import { ContractCarModel } from '../../api/fleet/contract_car';
 import { ContractInfoModel } from '../../api/fleet/contract_info';
+import { HydrogenationBillModel } from '../../api/money/hydrogenation_bill';
 import { AppUser } from '../../api/system_user';
 import { Api } from '../../libs/http/api';
 import { MemoryPreferences } from '../../platform/preferences';
 import { UserUtils } from '../../api/user_utils';
 import { hydrogenBills, rentBills } from './bill/bill_family';
-import {
-  amountToPay,
-  payThenLink,
-  PendingLinks,
-  retryPending,
-  sendLink,
-  type CashierProps,
-  type PendingLink,
-} from './bill/cashier';
+import { amountToPay, payThenSettle, type CashierProps } from './bill/cashier';
+import { PendingPayments, type PendingPayment } from '../my/pay/pending_payments';
+import { operatorServer } from '../my/pay/pending_server';
 import { BillListPageControl } from './bill/rent_bill_list_page.control';
 import { BillListGroupControl } from './bill/by_cargroup_page.control';
 import {
@@ -27,7 +22,7 @@ import {
   h2PriceName,
   isDepositFinished,
 } from './contract/car_contract_detail_page.control';
-import { DepositPayPageControl, sendDepositLink } from './contract/deposit_pay_page.control';
+import { DepositPayPageControl } from './contract/deposit_pay_page.control';
 import { getCutMoney } from './contract/deposit_detail_page.control';
 import { recordRequests, type RequestRecorder } from '../../test/support.test_kit';
 
@@ -159,7 +154,9 @@ describe('deposit payment page', () => {
     const [first] = c.offered;
     expect(c.offered).toHaveLength(1);
     c.tick(first, true);
-    await sendDepositLink(c.link(2207));
+    const f = c.paysFor();
+    await operatorServer.sendLink({ paysFor: f } as PendingPayment, 2207);
+    expect(f).toMatchObject({ kind: 'deposit', contractId: 302, carIds: [first.id] });
     const [b] = await bodiesTo('/api/depositPayment/createDepositPaymentByApp');
     const filled = Object.entries(b)
       .filter(([, v]) => v !== null)
@@ -196,78 +193,68 @@ describe('paying through the cashier', () => {
     companyFlag: true,
     giftCeiling: 0,
     amountDue: 6500,
+    paysFor: { kind: 'rentBill', billId: 9, renterType: 0, renterId: 1, carNumber: null },
   };
-  const rentLink = (receiptId: number): PendingLink => ({ kind: 'rentBill', receiptId, billId: 9 });
-  const setup = (failures: number) => {
-    const links = new PendingLinks(new MemoryPreferences());
-    const calls: PendingLink[] = [];
-    const send = (l: PendingLink) => {
-      calls.push(l);
-      return calls.length <= failures
-        ? Promise.reject(new Error('网络连接失败'))
-        : Promise.resolve();
-    };
-    return { links, calls, send };
-  };
-
-  it('links nothing when the cashier is left unpaid', async () => {
-    const { links, calls, send } = setup(0);
-    const o = await payThenLink(async () => undefined, props, rentLink, send, links);
-    expect(o.state).toBe('cancelled');
-    expect(calls).toEqual([]);
-    expect(await links.all()).toEqual([]);
-  });
-
-  it('links the receipt after a payment and keeps nothing pending', async () => {
-    const { links, calls, send } = setup(0);
-    let given: CashierProps | null = null;
-    const o = await payThenLink(async (p) => ((given = p), 3101), props, rentLink, send, links);
-    expect(given).toEqual(props);
-    expect(o.state).toBe('linked');
-    expect(calls).toEqual([rentLink(3101)]);
-    expect(await links.all()).toEqual([]);
-  });
-
-  it('keeps a failed link and retries it with the same receipt id, when asked and on reopening', async () => {
-    const { links, calls, send } = setup(2);
-    const o = await payThenLink(async () => 3102, props, rentLink, send, links);
-    expect(o).toMatchObject({ state: 'failed', text: '网络连接失败' });
-    expect(await links.all()).toEqual([rentLink(3102)]);
-    if (o.state !== 'failed') return;
-    expect((await sendLink(o.link, send, links)).state).toBe('failed');
-    // The list opens again: the pending link goes out once more, with the same receipt.
-    expect((await retryPending('rentBill', send, links))?.state).toBe('linked');
-    expect(calls.map((c) => c.receiptId)).toEqual([3102, 3102, 3102]);
-    expect(await links.all()).toEqual([]);
-  });
-
-  it('retries only the pending deposit of the contract whose page opens', async () => {
-    const { links, calls, send } = setup(0);
-    const deposit = (receiptId: number, contractId: number): PendingLink => ({
-      kind: 'deposit',
-      receiptId,
-      contractId,
-      payment: { contractId, receiptRecordId: receiptId },
-    });
-    await links.add(deposit(1, 301));
-    await links.add(deposit(2, 302));
-    await links.add(rentLink(3));
-    await retryPending('deposit', send, links, 302);
-    expect(calls).toEqual([deposit(2, 302)]);
-    expect((await links.all()).map((l) => l.receiptId)).toEqual([1, 3]);
-  });
-
-  it('a hydrogen bill has nothing to link: paid is done', async () => {
-    const { links, calls, send } = setup(0);
-    const bill = { id: 5 } as never;
-    const o = await payThenLink(
-      async () => 3103,
-      props,
-      (r) => hydrogenBills.link(r, bill),
-      send,
-      links,
+  const forBill = (p: PendingPayment) => p.paysFor?.kind === 'rentBill';
+  const setup = (linkFailures: number) => {
+    const calls: number[] = [];
+    const pending = new PendingPayments(
+      {
+        sendRecord: async () => 1,
+        findRecord: async () => null,
+        sendLink: async (_p, id) => {
+          calls.push(id);
+          if (calls.length <= linkFailures) throw new Error('网络连接失败');
+        },
+        findLink: async () => false,
+        stillDue: async () => true,
+      },
+      new MemoryPreferences(),
     );
-    expect(o.state).toBe('paid');
+    // The cashier keeps the payment, recorded, before it closes.
+    const cashier = (receiptId: number | undefined) => async (p: CashierProps) => {
+      if (receiptId === undefined) return undefined;
+      await pending.put({
+        code: `RR${receiptId}`,
+        userId: null,
+        at: '2026-01-02 09:05:07',
+        amountFen: 650000,
+        companyFlag: p.companyFlag,
+        paysFor: p.paysFor ?? null,
+        record: {},
+        taken: true,
+        receiptId,
+        stage: 'link',
+      });
+      return receiptId;
+    };
+    return { pending, calls, cashier };
+  };
+
+  it.each([
+    ['left unpaid', undefined, 0, 'cancelled', [], 0],
+    ['paid and linked', 3101, 0, 'done', [3101], 0],
+    ['paid, the link failing', 3102, 1, 'failed', [3102], 1],
+  ] as const)('%s', async (_n, receipt, failures, state, sent, left) => {
+    const { pending, calls, cashier } = setup(failures);
+    const o = await payThenSettle(cashier(receipt), props, pending, forBill);
+    expect(o.state).toBe(state);
+    expect(calls).toEqual(sent);
+    expect(await pending.all()).toHaveLength(left);
+  });
+
+  it('a hydrogen bill paid and recorded waits for the operator, with nothing to link', async () => {
+    const { pending, calls } = setup(0);
+    const bill = new HydrogenationBillModel({ id: 5, wantRecMoney: 120.5 });
+    const paysFor = hydrogenBills.paysFor(bill, 0, 1);
+    expect(paysFor).toEqual({ kind: 'hydrogenBill', billId: 5, dueFen: 12050 });
+    const o = await payThenSettle(
+      async () => 3103,
+      { ...props, paysFor },
+      pending,
+      () => true,
+    );
+    expect(o.state).toBe('awaiting');
     expect(calls).toEqual([]);
   });
 

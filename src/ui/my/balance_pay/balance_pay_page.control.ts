@@ -1,16 +1,22 @@
 import { CountingNotifier } from '../../../libs/state/change_notifier';
-import dayjs from 'dayjs';
 import { v1 as uuidv1 } from 'uuid';
 import { AccountApiService, type AccountModel } from '../../../api/money/account';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
-import { ReceiptRecordApiService, ReceiptRecordModel } from '../../../api/money/receipt_record';
+import { ReceiptRecordModel } from '../../../api/money/receipt_record';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
-import { currentOperatorId } from '../../../api/user_utils';
+import { currentOperatorId, UserUtils } from '../../../api/user_utils';
 import { fenToYuan, toFen } from '../../../utils/money';
 import { FormState } from '../../../kit/form_state';
 import { errorText } from '../../../kit/dialog';
 import { PaySession } from '../pay/pay_dialog';
 import { PAY_PENDING_TEXT, type PayResult } from '../pay/pay_paths';
+import {
+  nowText,
+  type PaysFor,
+  type PendingPayment,
+  type PendingPayments,
+} from '../pay/pending_payments';
+import { pendingPayments } from '../pay/pending_server';
 import { CappedAmount } from './capped_amount';
 
 /**
@@ -28,6 +34,8 @@ export type BalancePayPageProps = {
   amountDue: number;
   /** The settlement statement this payment pays, sent with the receipt record. */
   settlementId?: number | null;
+  /** What the payment pays, kept with it on the device until it is registered. */
+  paysFor?: PaysFor | null;
 };
 
 export interface BalancePayDeps {
@@ -37,6 +45,8 @@ export interface BalancePayDeps {
   pay(order: PayOrderRequestModel, session: PaySession): Promise<PayResult | undefined>;
   /** Local time of the payment. */
   now?(): Date;
+  /** The device's list of payments not yet registered. */
+  pending?: PendingPayments;
 }
 
 export type SubmitOutcome = { ok: true; id: number } | { ok: false; text: string } | null;
@@ -49,7 +59,8 @@ export const CONFIRM_TEXT = '确定支付吗？';
 export const RECORD_FAILED_TEXT = '手机支付已完成，保存支付记录失败，请重新登记：';
 export const LEAVE_PENDING_TEXT =
   '手机支付结果尚未确认，离开后如已扣款，请在支付记录中核对或联系管理员。确定离开吗？';
-export const UNRECORDED_TEXT = '手机支付已完成，但支付记录尚未保存，请点击“重新登记”';
+export const UNRECORDED_TEXT =
+  '手机支付已完成，但支付记录尚未保存。离开后下次打开时会自动重新登记，不会再次扣款。确定离开吗？';
 
 /** Offline company-transfer form texts. */
 export interface TransferInfo {
@@ -97,6 +108,8 @@ export class BalancePayPageControl extends CountingNotifier {
   /** The mobile payment that succeeded; the split is frozen from then on. */
   paid: PayResult | null = null;
   recordedId: number | null = null;
+  /** The payment as kept on the device, from the moment it is taken until it is recorded. */
+  kept: PendingPayment | null = null;
   readonly paySession = new PaySession();
 
   readonly cash: CappedAmount;
@@ -105,7 +118,6 @@ export class BalancePayPageControl extends CountingNotifier {
 
   private loadJob: Promise<AccountModel | null> | null = null;
   private readonly accounts = new AccountApiService();
-  private readonly receipts = new ReceiptRecordApiService();
 
   constructor(
     readonly props: BalancePayPageProps,
@@ -145,7 +157,11 @@ export class BalancePayPageControl extends CountingNotifier {
 
   /** The split cannot change once money was taken or while a submission runs. */
   get locked(): boolean {
-    return this.paid !== null || this.busy;
+    return this.paid !== null || this.kept !== null || this.busy;
+  }
+
+  private get pending(): PendingPayments {
+    return this.deps.pending ?? pendingPayments();
   }
 
   get canSubmit(): boolean {
@@ -263,7 +279,11 @@ export class BalancePayPageControl extends CountingNotifier {
     return this.deps.confirm(CONFIRM_TEXT, () => this.finishPay());
   }
 
-  /** The mobile payment when one is due and not yet made, then the receipt record. */
+  /**
+   * The mobile payment when one is due and not yet made, then the receipt record. The payment
+   * is kept on the device before the record goes out, and what follows the record (the link,
+   * or the mark of a hydrogen bill) is written there before the page shows anything.
+   */
   async finishPay(): Promise<number> {
     if (!this.account || this.account.id === null) throw new Error('没有找到支付账户');
     if (this.mobileFen !== 0 && !this.paid) {
@@ -274,14 +294,33 @@ export class BalancePayPageControl extends CountingNotifier {
       this.paid = result;
       this.notify();
     }
-    let id: number | null | undefined;
-    try {
-      id = (await this.receipts.addNewByApp(this.buildRecord())).data?.id;
-      if (id === null || id === undefined) throw new Error('服务器没有返回支付记录');
-    } catch (e) {
-      if (!this.paid) throw e;
-      throw new Error(`${RECORD_FAILED_TEXT}${errorText(e)}`);
+    if (!this.kept) {
+      const record = this.buildRecord();
+      this.kept = {
+        code: this.recordCode!,
+        userId: UserUtils.cur?.userId ?? null,
+        at: String(record.payTime),
+        amountFen: this.dueFen,
+        companyFlag: this.props.companyFlag,
+        paysFor: this.props.paysFor ?? null,
+        record: record.toJson(),
+        taken: this.paid !== null,
+        receiptId: null,
+        stage: 'record',
+      };
+      await this.pending.put(this.kept);
     }
+    const out = await this.pending.settle(this.kept.code, true);
+    if (out.state === 'refused') {
+      this.kept = null;
+      this.notify();
+      throw new Error(out.text);
+    }
+    if (out.state === 'failed') {
+      this.notify();
+      throw new Error(this.paid ? `${RECORD_FAILED_TEXT}${out.text}` : out.text);
+    }
+    const id = out.receiptId!;
     this.recordedId = id;
     this.notify();
     return id;
@@ -319,7 +358,7 @@ export class BalancePayPageControl extends CountingNotifier {
       transNo: transfer?.transNo ?? null,
       collectAccountCode: transfer?.collectAccountCode ?? null,
       payPicUrl: transfer ? this.payPicUrl : null,
-      payTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+      payTime: nowText(now),
       offer: 0,
       couponsId: null,
       settlementId: this.props.settlementId ?? null,
@@ -335,7 +374,7 @@ export class BalancePayPageControl extends CountingNotifier {
     this.busy = true;
     this.notify();
     try {
-      const id = this.paid ? await this.finishPay() : await this.doSubmitPay();
+      const id = this.paid || this.kept ? await this.finishPay() : await this.doSubmitPay();
       return id === undefined ? null : { ok: true, id };
     } catch (e) {
       return { ok: false, text: errorText(e) };
@@ -348,7 +387,7 @@ export class BalancePayPageControl extends CountingNotifier {
   /** What the back button may do now. */
   backAction(): BackAction {
     if (this.recordedId !== null) return 'leaveWithId';
-    if (this.paid) return 'unrecorded';
+    if (this.paid || this.kept) return 'unrecorded';
     if (this.busy) return 'busy';
     if (this.paySession.pending) return 'pending';
     return 'leave';

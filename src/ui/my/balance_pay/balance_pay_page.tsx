@@ -57,7 +57,7 @@ function BottomBar({ control, onPay }: { control: BalancePayPageControl; onPay: 
             minWidth: 96,
           }}
         >
-          {control.paid ? '重新登记' : '支付'}
+          {control.paid || control.kept ? '重新登记' : '支付'}
         </Button>
       )}
     </div>
@@ -88,7 +88,10 @@ export default function BalancePayPage(props: BalancePayPageProps) {
       case 'leaveWithId':
         return page.close(control.recordedId);
       case 'unrecorded':
-        return dialog.showToastErorInfo(UNRECORDED_TEXT);
+        // The payment is kept on the device and registered again at the next opening.
+        return void dialog
+          .showConfirmDialog(UNRECORDED_TEXT, async () => true)
+          .then((sure) => sure && page.close());
       case 'busy':
         return dialog.showToast('支付进行中，请稍候');
       case 'pending':
@@ -100,7 +103,7 @@ export default function BalancePayPage(props: BalancePayPageProps) {
   useBackGuard(back);
 
   const pay = async () => {
-    const wasPaid = control.paid !== null;
+    const wasPaid = control.paid !== null || control.kept !== null;
     const out = await control.submit();
     if (!out) return;
     if (out.ok) dialog.showToastSuccInfo('支付完成', () => page.close(out.id));

@@ -4,7 +4,14 @@ import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { PayType, type PayResult } from '../pay/pay_paths';
+import { setMockFaults, type FaultRule } from '../../../../mock/faults';
+import { chargeInfos } from '../../../../mock/money_seed_tables';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { PendingPayments } from '../pay/pending_payments';
+import { operatorServer } from '../pay/pending_server';
 import { ChargeDialogControl } from './charge_dialog.control';
+
+const CHARGE = 'POST /api/chargeInfo/appCharge';
 
 const PAID: PayResult = { success: true, tradeNo: 'ZV202601010000100007', payType: PayType.wechat };
 
@@ -160,6 +167,35 @@ describe('a top-up', () => {
       [PAID.tradeNo, 80],
     ]);
   });
+
+  it.each<[string, FaultRule, number]>([
+    [
+      'its reply is lost after the server stored it',
+      { match: CHARGE, mode: 'drop', when: 'after' },
+      1,
+    ],
+    ['it is refused as one recorded already', { match: CHARGE, mode: 'fail', when: 'after' }, 1],
+    ['a success without data while nothing was stored', { match: CHARGE, mode: 'null' }, 0],
+  ])(
+    'a paid top-up whose record %s is kept until the server holds it once',
+    async (_n, fault, first) => {
+      setMockFaults([fault]);
+      const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+      const control = new ChargeDialogControl(false, { pay: async () => PAID, pending });
+      await control.getChargeComboList();
+      control.setAmountText('80');
+      const out = await control.charge();
+      const held = () => chargeInfos.where((c) => c.transNo === PAID.tradeNo).length;
+      expect(out?.ok).toBe(first === 1);
+      expect(held()).toBe(first);
+      expect((await pending.all()).length).toBe(1 - first);
+      // Opened again: recorded, once.
+      const reopened = new ChargeDialogControl(false, { pay: async () => undefined, pending });
+      expect(await reopened.resume()).toBe(first === 0);
+      expect(held()).toBe(1);
+      expect(await pending.all()).toEqual([]);
+    },
+  );
 
   it('offers only the free amount when the packages fail to load', async () => {
     server.use(

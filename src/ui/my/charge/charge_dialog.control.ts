@@ -1,20 +1,26 @@
 import { CountingNotifier } from '../../../libs/state/change_notifier';
 import { ChargeComboApiService, type ChargeComboModel } from '../../../api/money/charge_combo';
-import { ChargeInfoApiService, ChargeInfoModel } from '../../../api/money/charge_info';
+import { ChargeInfoModel } from '../../../api/money/charge_info';
 import { PayOrderRequestModel } from '../../../api/money/pay_order';
 import { fenToYuan, parsePayAmount, toFen } from '../../../utils/money';
 import { errorText } from '../../../kit/dialog';
 import { PaySession } from '../pay/pay_dialog';
-import type { PayResult } from '../pay/pay_paths';
+import type { PayResult, PayTypeCode } from '../pay/pay_paths';
+import { nowText, type PendingPayment, type PendingPayments } from '../pay/pending_payments';
+import { pendingPayments } from '../pay/pending_server';
+import { UserUtils } from '../../../api/user_utils';
 
 export interface ChargeDeps {
   pay(order: PayOrderRequestModel, session: PaySession): Promise<PayResult | undefined>;
+  /** The device's list of payments not yet registered. */
+  pending?: PendingPayments;
 }
 
 export const FREE_SUBJECT = 'Zv充值';
 export const FREE_PRODUCT_CODE = 'sustomer_001';
 export const CHARGE_RECORD_FAILED_TEXT = '充值已支付，但充值记录保存失败，请点击“重新登记”：';
-export const CHARGE_UNRECORDED_TEXT = '充值已支付但尚未登记，请先点击“重新登记”';
+export const CHARGE_UNRECORDED_TEXT =
+  '充值已支付但尚未登记。离开后下次打开时会自动重新登记，不会再次扣款。确定离开吗？';
 
 export type ChargeOutcome = { ok: true; result: PayResult } | { ok: false; text: string } | null;
 
@@ -45,13 +51,35 @@ export class ChargeDialogControl extends CountingNotifier {
   readonly paySession = new PaySession();
 
   private readonly comboApi = new ChargeComboApiService();
-  private readonly chargeApi = new ChargeInfoApiService();
 
   constructor(
     readonly corporate: boolean,
     private readonly deps: ChargeDeps,
   ) {
     super();
+  }
+
+  private get pending(): PendingPayments {
+    return this.deps.pending ?? pendingPayments();
+  }
+
+  /** This account's top-ups not yet recorded, kept on the device. */
+  private ofMine(p: PendingPayment): boolean {
+    return p.paysFor?.kind === 'charge' && p.paysFor.customerType === this.customerType;
+  }
+
+  /**
+   * At opening: a top-up paid earlier and not yet recorded is recorded now, with the same
+   * trade number; while it is not, the dialog offers only "重新登记". True when one was.
+   */
+  async resume(): Promise<boolean> {
+    const left = (await this.pending.all()).find((p) => this.ofMine(p));
+    if (!left || this.unrecorded || this.paying) return false;
+    const record = ChargeInfoModel.fromJson(left.record);
+    const payType = (record.otherPayType ?? 2) as PayTypeCode;
+    this.unrecorded = { result: { success: true, tradeNo: left.code, payType }, record };
+    this.notify();
+    return (await this.charge())?.ok === true;
   }
 
   /** 0 company, 1 person. */
@@ -165,12 +193,27 @@ export class ChargeDialogControl extends CountingNotifier {
       this.notify();
     }
     const { result, record } = this.unrecorded;
-    try {
-      const stored = (await this.chargeApi.appCharge(record, this.customerType)).data;
-      this.chargeRecord = stored ?? record;
-    } catch (e) {
-      throw new Error(CHARGE_RECORD_FAILED_TEXT + errorText(e));
+    const code = result.tradeNo;
+    if (!(await this.pending.get(code))) {
+      // Kept before it is sent: closing the app now loses nothing.
+      await this.pending.put({
+        code,
+        userId: UserUtils.cur?.userId ?? null,
+        at: nowText(),
+        amountFen: toFen(record.amount) ?? 0,
+        companyFlag: this.corporate,
+        paysFor: { kind: 'charge', customerType: this.customerType },
+        record: record.toJson(),
+        taken: true,
+        receiptId: null,
+        stage: 'record',
+      });
     }
+    const out = await this.pending.settle(code);
+    if (out.state !== 'done') {
+      throw new Error(CHARGE_RECORD_FAILED_TEXT + (out.state === 'awaiting' ? '' : out.text));
+    }
+    this.chargeRecord = ChargeInfoModel.fromJson({ ...record.toJson(), id: out.receiptId });
     this.unrecorded = null;
     this.notify();
     return result;

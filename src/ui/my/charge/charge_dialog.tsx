@@ -9,6 +9,8 @@ import { CHARGE_UNRECORDED_TEXT, ChargeDialogControl } from './charge_dialog.con
 import { ChargeSelectWidget } from './charge_select_widget';
 import { AccountInfo, CommonDropSelect } from './common_drop_select';
 
+const RESUMED_TEXT = '上次已支付的充值已登记';
+
 const DEFAULT_COLLECT_ACCOUNTS = '31050161393600000001,31050161393600000002';
 
 /** The company's two receiving bank accounts, configured at build time. */
@@ -75,6 +77,7 @@ function ChargeDialog({ corporate, handle }: { corporate: boolean; handle: Overl
 
   useEffect(() => {
     void control.getChargeComboList();
+    void control.resume().then((done) => done && dialog.showToastSuccInfo(RESUMED_TEXT));
   }, [control]);
 
   // Nothing dismisses the dialog while it pays or holds a paid top-up not yet recorded.
@@ -100,7 +103,10 @@ function ChargeDialog({ corporate, handle }: { corporate: boolean; handle: Overl
   const cancel = () => {
     if (control.paying) return;
     if (control.unrecorded) {
-      dialog.showToastErorInfo(CHARGE_UNRECORDED_TEXT);
+      // The paid top-up is kept on the device and recorded at the next opening.
+      void dialog
+        .showConfirmDialog(CHARGE_UNRECORDED_TEXT, async () => true)
+        .then((sure) => sure && handle.close());
       return;
     }
     handle.close();

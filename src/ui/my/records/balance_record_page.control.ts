@@ -8,6 +8,8 @@ import { currentOperatorId } from '../../../api/user_utils';
 import { fenToYuan, toFen } from '../../../utils/money';
 import { SelectItem } from '../../components/select_item';
 import type { BalancePayPageProps } from '../balance_pay/balance_pay_page.control';
+import { pendingFor, PENDING_TEXT } from '../pay/pending_payments';
+import { pendingPayments } from '../pay/pending_server';
 import { DatedListControl } from './dated_list.control';
 
 /** Opens the cashier; resolves with the receipt record id, or undefined when left unpaid. */
@@ -72,7 +74,20 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
    * Pays a statement through the cashier, which ties the receipt record to it; the list then
    * reloads so that a paid statement no longer offers "支付". Nothing due opens no cashier.
    */
-  async pay(statement: ReceiptsStatementModel): Promise<'paid' | 'left' | 'nothing'> {
+  async pay(
+    statement: ReceiptsStatementModel,
+  ): Promise<'paid' | 'left' | 'nothing' | { pending: string }> {
+    // Paid from this device and not yet recorded: recorded again, never paid again.
+    const held = pendingFor(
+      await pendingPayments().all(),
+      (f) => f.kind === 'statement' && f.settlementId === statement.id,
+    );
+    if (held) {
+      const o = await pendingPayments().settle(held.code);
+      if (o.state === 'failed') return { pending: `${PENDING_TEXT}：${o.text}` };
+      this.reload();
+      return 'paid';
+    }
     const fen = toFen(statement.money) ?? 0;
     if (fen <= 0) return 'nothing';
     const id = await this.openCashier({
@@ -81,6 +96,7 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
       giftCeiling: 0,
       amountDue: fenToYuan(fen),
       settlementId: statement.id,
+      paysFor: statement.id === null ? null : { kind: 'statement', settlementId: statement.id },
     });
     if (id === undefined || id === null) return 'left';
     this.reload();

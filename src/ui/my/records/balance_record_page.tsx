@@ -77,6 +77,7 @@ export default function BalanceRecordPage({ customerFlag }: BalanceRecordPagePro
     (s: ReceiptsStatementModel) => {
       void control.pay(s).then((r) => {
         if (r === 'nothing') dialog.showToastErorInfo(NOTHING_TO_PAY_TEXT);
+        else if (typeof r === 'object') dialog.showToastErorInfo(r.pending);
       });
     },
     [control],

@@ -9,12 +9,13 @@ import {
   HydrogenationBillPageQueryModel,
   type HydrogenationBillModel,
 } from '../../../api/money/hydrogenation_bill';
-import { RentalBillApiService, type RentalBillModel } from '../../../api/money/rental_bill';
+import type { RentalBillModel } from '../../../api/money/rental_bill';
 import { RenterBillInnerStatisticsDto } from '../../../api/money/renter_bill_inner_statistics_dto';
 import type { RenterBillStatisticsDto } from '../../../api/money/renter_bill_statistics_dto';
 import { PayBisType } from '../../../libs/enums/pay_bis_type';
+import { toFen } from '../../../utils/money';
 import { currentOperatorId } from '../../../api/user_utils';
-import type { PendingLink } from './cashier';
+import type { PaysFor } from '../../my/pay/pending_payments';
 
 /** The filters of one bill list request. */
 export interface BillFilter {
@@ -46,8 +47,10 @@ export interface BillFamily<B extends DataModel> {
     code: string | null,
   ): Promise<ListApiResult<RenterBillInnerStatisticsDto>>;
   bills(f: BillFilter): Promise<PageApiResult<B>>;
-  /** The link of a paid bill's receipt, or null when nothing on the server takes one. */
-  link(receiptId: number, bill: B): PendingLink | null;
+  /** What paying the bill pays, kept with the payment until it is registered. */
+  paysFor(bill: B, renterType: number | null, renterId: number | null): PaysFor | null;
+  /** Whether a pending payment pays this bill. */
+  pays(f: PaysFor, bill: B): boolean;
 }
 
 export type AnyBill = RentalBillModel | HydrogenationBillModel;
@@ -76,8 +79,11 @@ export const rentBills: BillFamily<RentalBillModel> = {
     q.operatorId = currentOperatorId();
     return new ContractBillApiService().pageAllItemsByRenterId(q);
   },
-  link: (receiptId, bill) =>
-    bill.id == null ? null : { kind: 'rentBill', receiptId, billId: bill.id },
+  paysFor: (bill, renterType, renterId) =>
+    bill.id == null
+      ? null
+      : { kind: 'rentBill', billId: bill.id, renterType, renterId, carNumber: bill.carNumber },
+  pays: (f, bill) => f.kind === 'rentBill' && f.billId === bill.id,
 };
 
 export const hydrogenBills: BillFamily<HydrogenationBillModel> = {
@@ -105,12 +111,11 @@ export const hydrogenBills: BillFamily<HydrogenationBillModel> = {
     q.carNumber = f.carNumber;
     return new HydrogenationBillApiService().pageAllItemsByRenterId(q);
   },
-  // No server call ties a receipt to a hydrogen bill: the list is reloaded after paying.
-  link: () => null,
+  // No server call ties a receipt to a hydrogen bill: the device marks the bill paid while the
+  // server still shows it due with the amount that was paid.
+  paysFor: (bill) =>
+    bill.id == null
+      ? null
+      : { kind: 'hydrogenBill', billId: bill.id, dueFen: toFen(bill.wantRecMoney) ?? 0 },
+  pays: (f, bill) => f.kind === 'hydrogenBill' && f.billId === bill.id,
 };
-
-/** Sends a pending link of a rent bill. */
-export function sendRentLink(link: PendingLink) {
-  if (link.kind !== 'rentBill') throw new Error('不是账单的支付记录');
-  return new RentalBillApiService().createReceiptStatementByRentalBill(link.receiptId, link.billId);
-}

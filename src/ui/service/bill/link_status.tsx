@@ -1,28 +1,28 @@
 import { useCallback, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Button, Mask, SpinLoading } from 'antd-mobile';
-import { sendLink, type PayOutcome, type PendingLink, type PendingLinks } from './cashier';
+import { dialog } from '../../../kit/dialog';
+import type { PendingPayment, PendingPayments } from '../../my/pay/pending_payments';
+import { summarise, type PayOutcome } from './cashier';
 
 type LinkView =
-  { state: 'idle' } | { state: 'linking' } | { state: 'failed'; text: string; link: PendingLink };
+  { state: 'idle' } | { state: 'linking' } | { state: 'failed'; text: string; code: string };
 
 /**
- * The pay button's flow: one payment at a time (a flag set in the tap's own turn), the link
- * awaited behind a loading view, and its failure shown with a retry of the same receipt.
+ * The pay button's flow: one payment or retry at a time (a flag set in the tap's own turn),
+ * the registration awaited behind a loading view, and its failure shown with a retry that
+ * sends the same record and link again.
  */
-export function useLinkFlow(
-  send: (link: PendingLink) => Promise<unknown>,
-  links: PendingLinks,
-  onDone: () => void,
-) {
+export function useLinkFlow(pending: PendingPayments, onDone: () => void) {
   const busy = useRef(false);
   const [view, setView] = useState<LinkView>({ state: 'idle' });
 
   const settle = useCallback(
     (o: PayOutcome | null) => {
-      if (o?.state === 'failed') setView({ state: 'failed', text: o.text, link: o.link });
+      if (o?.state === 'failed') setView({ state: 'failed', text: o.text, code: o.code });
       else setView({ state: 'idle' });
-      if (o?.state === 'linked' || o?.state === 'paid') onDone();
+      if (o?.state === 'done' && o.text) void dialog.showConfirmDialog(o.text, async () => true);
+      if (o?.state === 'done' || o?.state === 'awaiting') onDone();
     },
     [onDone],
   );
@@ -41,12 +41,24 @@ export function useLinkFlow(
   );
 
   const retry = useCallback(
-    (link: PendingLink) =>
+    (code: string) =>
       void run(async (onLinking) => {
         onLinking();
-        return sendLink(link, send, links);
+        return summarise([await pending.settle(code)]);
       }),
-    [run, send, links],
+    [run, pending],
+  );
+
+  /** Registers, without a word unless something ends, what is pending for this page. */
+  const quietly = useCallback(
+    (which: (p: PendingPayment) => boolean) =>
+      void pending.settleAll(which).then((outs) => {
+        const o = summarise(outs);
+        if (o?.state !== 'done') return;
+        if (o.text) void dialog.showConfirmDialog(o.text, async () => true);
+        onDone();
+      }),
+    [pending, onDone],
   );
 
   // The mask is hidden from screen readers, with all inside it: the box stands beside it.
@@ -80,7 +92,7 @@ export function useLinkFlow(
               <Button size="small" onClick={() => setView({ state: 'idle' })}>
                 稍后再试
               </Button>
-              <Button size="small" color="primary" onClick={() => retry(view.link)}>
+              <Button size="small" color="primary" onClick={() => retry(view.code)}>
                 重试
               </Button>
             </div>
@@ -90,7 +102,7 @@ export function useLinkFlow(
       </>
     );
 
-  return { run, retry, overlay };
+  return { run, retry, quietly, overlay };
 }
 
 const overlayBox = {

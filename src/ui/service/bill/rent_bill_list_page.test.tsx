@@ -11,7 +11,10 @@ import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { hydrogenBills, rentBills, type AnyBill, type BillFamily } from './bill_family';
-import { PendingLinks, type CashierProps } from './cashier';
+import type { CashierProps } from './cashier';
+import { PendingPayments, type PendingPayment } from '../../my/pay/pending_payments';
+import { operatorServer } from '../../my/pay/pending_server';
+import { toFen } from '../../../utils/money';
 import { BillListPage } from './rent_bill_list_page';
 import { recordRequests, type RequestRecorder } from '../../../test/support.test_kit';
 
@@ -25,12 +28,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(
-  family: BillFamily<AnyBill>,
-  receipt: number | undefined,
-  links = new PendingLinks(new MemoryPreferences()),
-) {
-  const cashier = vi.fn(async (_p: CashierProps) => receipt);
+const newPending = () => new PendingPayments(operatorServer, new MemoryPreferences());
+
+/** A kept payment as the cashier leaves it once the server holds its record. */
+const kept = (p: Partial<PendingPayment>): PendingPayment => ({
+  code: 'RR0001',
+  userId: null,
+  at: '2026-01-02 09:05:07',
+  amountFen: 100,
+  companyFlag: true,
+  paysFor: null,
+  record: {},
+  taken: true,
+  receiptId: null,
+  stage: 'link',
+  ...p,
+});
+
+function open(family: BillFamily<AnyBill>, receipt: number | undefined, pending = newPending()) {
+  // The cashier keeps what it was paid for, recorded, before it closes with the receipt.
+  const cashier = vi.fn(async (p: CashierProps) => {
+    if (receipt === undefined) return undefined;
+    const stage = p.paysFor?.kind === 'hydrogenBill' ? 'awaiting' : 'link';
+    await pending.put(
+      kept({ amountFen: toFen(p.amountDue)!, paysFor: p.paysFor, receiptId: receipt, stage }),
+    );
+    return receipt;
+  });
   const nav = new NavigatorState();
   void nav.push(
     <BillListPage
@@ -39,11 +63,11 @@ function open(
       renterId={ownerOf(CORP).renterId}
       statisticsType={1}
       open={cashier}
-      links={links}
+      pending={pending}
     />,
   );
   render(<RootNavigatorView navigator={nav} />);
-  return { cashier, links };
+  return { cashier, pending };
 }
 const links = () => sent.paths().filter((p) => p.startsWith('/api/rentalBill/'));
 const lists = (family: BillFamily<AnyBill>) =>
@@ -68,11 +92,12 @@ describe('paying a bill from the list', () => {
     const { cashier } = open(rentBills, undefined);
     const due = await payFirst();
     await waitFor(() => expect(cashier).toHaveBeenCalledTimes(1));
-    expect(cashier.mock.calls[0][0]).toEqual({
+    expect(cashier.mock.calls[0][0]).toMatchObject({
       businessType: 1,
       companyFlag: true,
       giftCeiling: 0,
       amountDue: due,
+      paysFor: { kind: 'rentBill', renterType: CORP },
     });
     await new Promise((r) => setTimeout(r, 20));
     expect(links()).toEqual([]);
@@ -80,7 +105,7 @@ describe('paying a bill from the list', () => {
 
   it('shows a failed link and retries it with the same receipt, then reloads the list', async () => {
     let calls = 0;
-    server.use(http.post(api(LINK), () => (++calls === 1 ? fail('网络连接失败') : ok(null))));
+    server.use(http.post(api(LINK), () => (++calls === 1 ? fail('网络连接失败') : ok({ id: 1 }))));
     open(rentBills, 4242);
     await payFirst();
     await screen.findByText('支付已完成，但登记失败');
@@ -94,9 +119,16 @@ describe('paying a bill from the list', () => {
   });
 
   it('links a receipt left pending when the list opens again', async () => {
-    server.use(http.post(api(LINK), () => ok(null)));
-    const pending = new PendingLinks(new MemoryPreferences());
-    await pending.add({ kind: 'rentBill', receiptId: 77, billId: 5 });
+    server.use(http.post(api(LINK), () => ok({ id: 5 })));
+    const pending = newPending();
+    const paysFor = {
+      kind: 'rentBill',
+      billId: 5,
+      renterType: 0,
+      renterId: 1,
+      carNumber: null,
+    } as const;
+    await pending.put(kept({ receiptId: 77, paysFor }));
     open(rentBills, undefined, pending);
     await waitFor(() =>
       expect(links()).toEqual(['/api/rentalBill/createReceiptStatementByRentalBill/77/5']),
@@ -104,12 +136,35 @@ describe('paying a bill from the list', () => {
     await waitFor(async () => expect(await pending.all()).toEqual([]));
   });
 
-  it('pays a hydrogen bill as such and reloads the list, with nothing to link', async () => {
+  it('shows a bill whose link failed as paid, and its "支付" retries the link, never the cashier', async () => {
+    server.use(http.post(api(LINK), () => fail('系统繁忙')));
+    const { cashier } = open(rentBills, 4244);
+    await payFirst();
+    await screen.findByText('支付已完成，但登记失败');
+    fireEvent.click(screen.getByText('稍后再试'));
+    const [card] = await screen.findAllByTestId('bill');
+    await within(card).findByText('已支付，登记中');
+    fireEvent.click(within(card).getByRole('button', { name: '支付' }));
+    await screen.findByText('支付已完成，但登记失败');
+    expect(cashier).toHaveBeenCalledTimes(1);
+    expect(links().map((p) => p.split('/')[4])).toEqual(['4244', '4244']);
+  });
+
+  it('pays a hydrogen bill as such, then refuses to pay it again naming the payment', async () => {
     const { cashier } = open(hydrogenBills, 4343);
     await payFirst();
     await waitFor(() => expect(cashier).toHaveBeenCalledTimes(1));
-    expect(cashier.mock.calls[0][0]).toMatchObject({ businessType: 2, companyFlag: true });
+    expect(cashier.mock.calls[0][0]).toMatchObject({
+      businessType: 2,
+      companyFlag: true,
+      paysFor: { kind: 'hydrogenBill' },
+    });
     await waitFor(() => expect(lists(hydrogenBills)).toBe(2));
     expect(links()).toEqual([]);
+    const [card] = await screen.findAllByTestId('bill');
+    await within(card).findByText('已支付，待运营方确认');
+    fireEvent.click(within(card).getByRole('button', { name: '支付' }));
+    await screen.findByText(/该账单已于2026-01-02 09:05:07支付.*记录号RR0001/);
+    expect(cashier).toHaveBeenCalledTimes(1);
   });
 });

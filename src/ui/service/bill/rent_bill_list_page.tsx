@@ -3,19 +3,28 @@ import type { HydrogenationBillModel } from '../../../api/money/hydrogenation_bi
 import type { RentalBillModel } from '../../../api/money/rental_bill';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { plainNumber } from '../../../utils/number_text';
-import { plainYuan } from '../../../utils/money';
+import { plainYuan, toFen } from '../../../utils/money';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
 import { DateCell, DateRangeBar } from '../../../kit/date_cell';
+import {
+  AWAITING_TEXT,
+  paidBeforeText,
+  pendingFor,
+  PENDING_TEXT,
+  type PendingPayment,
+  type PendingPayments,
+} from '../../my/pay/pending_payments';
+import { pendingPayments } from '../../my/pay/pending_server';
 import { PagedList } from '../search_list_frame';
-import { rentBills, sendRentLink, type AnyBill, type BillFamily } from './bill_family';
+import { rentBills, type AnyBill, type BillFamily } from './bill_family';
 import {
   amountToPay,
   openCashier,
-  PendingLinks,
-  payThenLink,
-  retryPending,
+  payThenSettle,
+  summarise,
+  usePending,
   type CashierOpener,
 } from './cashier';
 import { useLinkFlow } from './link_status';
@@ -27,64 +36,98 @@ export type { BillListPageProps };
 export function BillListPage({
   family,
   open = openCashier,
-  links: givenLinks,
+  pending: givenPending,
   ...props
 }: BillListPageProps & {
   family: BillFamily<AnyBill>;
   open?: CashierOpener;
-  links?: PendingLinks;
+  pending?: PendingPayments;
 }) {
   const control = useMemo(() => new BillListPageControl<AnyBill>(family, props), [family]); // eslint-disable-line react-hooks/exhaustive-deps
-  const links = useMemo(() => givenLinks ?? new PendingLinks(), [givenLinks]);
+  const pending = useMemo(() => givenPending ?? pendingPayments(), [givenPending]);
+  const items = usePending(pending);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const snap = usePageList(control.pager);
   const reload = useCallback(
     () => void control.pager.refreshPageFromServer().catch(() => {}),
     [control],
   );
-  const flow = useLinkFlow(sendRentLink, links, reload);
+  const flow = useLinkFlow(pending, reload);
+  const ofFamily = useCallback(
+    (p: PendingPayment) =>
+      p.paysFor?.kind === (family.kind === 'rent' ? 'rentBill' : 'hydrogenBill'),
+    [family],
+  );
 
-  // A bill paid earlier whose link did not reach the server is linked before anything else.
+  // A bill paid earlier whose record or link did not reach the server is registered first.
+  useEffect(() => flow.quietly(ofFamily), [ofFamily]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A hydrogen bill's mark goes once the server no longer shows it due with the paid amount.
   useEffect(() => {
-    if (family.kind !== 'rent') return;
-    void flow.run(async (onLinking) => {
-      const pending = (await links.all()).some((l) => l.kind === 'rentBill');
-      if (!pending) return null;
-      onLinking();
-      return retryPending('rentBill', sendRentLink, links);
-    });
-  }, [family, links]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (family.kind !== 'hydrogen') return;
+    void pending.pruneHydrogen(
+      snap.items.map((b) => ({ id: b.id, dueFen: toFen(b.wantRecMoney) ?? 0 })),
+    );
+  }, [family, pending, snap.items]);
 
   const pay = useCallback(
-    (bill: AnyBill) => {
-      const amount = amountToPay(bill.wantRecMoney);
-      if (amount === null) {
-        dialog.showToastErorInfo('该账单没有待付金额');
-        return;
-      }
-      void flow.run((onLinking) =>
-        payThenLink(
+    (bill: AnyBill) =>
+      void flow.run(async (onLinking) => {
+        const mark = pendingFor(await pending.all(), (f) => family.pays(f, bill));
+        if (mark?.stage === 'awaiting') {
+          void dialog.showConfirmDialog(paidBeforeText(mark), async () => true);
+          return null;
+        }
+        // Paid already: registering it again, never a second payment.
+        if (mark) {
+          onLinking();
+          return summarise([await pending.settle(mark.code)]);
+        }
+        const amount = amountToPay(bill.wantRecMoney);
+        if (amount === null) {
+          dialog.showToastErorInfo('该账单没有待付金额');
+          return null;
+        }
+        return payThenSettle(
           open,
           {
             businessType: family.businessType,
             companyFlag: props.renterType === 0,
             giftCeiling: 0,
             amountDue: amount,
+            paysFor: family.paysFor(bill, props.renterType, props.renterId),
           },
-          (receiptId) => family.link(receiptId, bill),
-          sendRentLink,
-          links,
+          pending,
+          (p) => p.paysFor !== null && family.pays(p.paysFor, bill),
           onLinking,
-        ),
-      );
-    },
-    [flow, open, family, props.renterType, links],
+        );
+      }),
+    [flow, open, family, props.renterType, props.renterId, pending],
   );
+
+  const marks = useMemo(() => {
+    const m = new Map<number, PendingPayment>();
+    for (const p of items) {
+      const f = p.paysFor;
+      if (f && (f.kind === 'rentBill' || f.kind === 'hydrogenBill') && ofFamily(p)) {
+        m.set(f.billId, p);
+      }
+    }
+    return m;
+  }, [items, ofFamily]);
 
   const paid = control.paidGroup;
   const row = useCallback(
-    (b: AnyBill) => <BillCard bill={b} family={family} paidGroup={paid} onPay={pay} />,
-    [family, paid, pay],
+    (b: AnyBill) => (
+      <BillCard
+        bill={b}
+        family={family}
+        paidGroup={paid}
+        mark={b.id === null ? null : (marks.get(b.id) ?? null)}
+        onPay={pay}
+      />
+    ),
+    [family, paid, pay, marks],
   );
 
   return (
@@ -160,11 +203,14 @@ const BillCard = memo(function BillCard({
   bill,
   family,
   paidGroup,
+  mark,
   onPay,
 }: {
   bill: AnyBill;
   family: BillFamily<AnyBill>;
   paidGroup: boolean;
+  /** A payment of this bill not yet registered (or, for hydrogen, not yet confirmed). */
+  mark: PendingPayment | null;
   onPay: (b: AnyBill) => void;
 }) {
   const rent = family.kind === 'rent' ? (bill as RentalBillModel) : null;
@@ -236,6 +282,10 @@ const BillCard = memo(function BillCard({
         </b>
         {paidGroup ? (
           <span>已付:{plainYuan(bill.recedMoney)} 元</span>
+        ) : mark ? (
+          <b data-testid="pending" style={{ color: '#d48806' }}>
+            {mark.stage === 'awaiting' ? AWAITING_TEXT : PENDING_TEXT}
+          </b>
         ) : (
           <b data-testid="want">待付:{plainYuan(bill.wantRecMoney)} 元</b>
         )}

@@ -14,6 +14,7 @@ import {
   isDepositFinished,
 } from './car_contract_detail_page.control';
 import { Card, Divider, FootBand, Line, SectionTitle } from './contract_parts';
+import { usePendingDeposit } from './pending_deposit';
 
 export type ContractDetailPageProps = { contract: ContractInfoModel };
 
@@ -31,6 +32,7 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
     [control],
   );
   const row = useCallback((car: ContractCarModel) => <CarRow car={car} />, []);
+  const deposit = usePendingDeposit(c.id, () => openDeposit(Promise.resolve()));
   const finished = isDepositFinished(c);
   return (
     <div
@@ -73,6 +75,7 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
                 <span data-testid="delivered">
                   实交：{money(c.deliveredPledgePrice)}元{depositMark(c)}
                 </span>
+                {deposit.line}
               </Line>
             </div>
             {finished

@@ -13,6 +13,7 @@ import { PagedList } from '../search_list_frame';
 import { useLoad } from '../bill/use_load';
 import { isDepositFinished } from './car_contract_detail_page.control';
 import { DispositDetailPageControl, getCutMoney } from './deposit_detail_page.control';
+import { usePendingDeposit } from './pending_deposit';
 
 export type DispositDetailPageProps = { contract: ContractInfoModel };
 
@@ -35,6 +36,10 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
       void control.payments.refreshPageFromServer().catch(() => {});
     });
   const stat = s.state === 'ready' ? s.data : null;
+  const deposit = usePendingDeposit(c.id ?? null, () => {
+    reload();
+    void control.payments.refreshPageFromServer().catch(() => {});
+  });
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
@@ -85,6 +90,7 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
                 fColor: Palette.primary,
               })
             )}
+            {deposit.line}
             <span>当前押金：{plainYuan(c.totalPledgePrice)}元</span>
           </div>
         </div>

@@ -4,10 +4,10 @@ import {
   type ContractCarModel,
 } from '../../../api/fleet/contract_car';
 import { ContractInfoApiService, ContractInfoModel } from '../../../api/fleet/contract_info';
-import { DepositPaymentApiService, DepositPaymentModel } from '../../../api/fleet/deposit_payment';
+import { DepositPaymentModel } from '../../../api/fleet/deposit_payment';
 import { DataModel } from '../../../libs/apibase/model';
 import { fenToYuan, toFen } from '../../../utils/money';
-import type { PendingLink } from '../bill/cashier';
+import type { PaysFor } from '../../my/pay/pending_payments';
 
 const CAR_PAGE = 50;
 
@@ -31,6 +31,8 @@ export class DepositPayPageControl {
   /** Every car of the contract, all pages. */
   cars: ContractCarModel[] = [];
   readonly ticked = new Set<number>();
+  /** Cars whose deposit is paid and not yet registered: they cannot be ticked again. */
+  held = new Set<number>();
 
   constructor(readonly contractId: number) {}
 
@@ -44,16 +46,27 @@ export class DepositPayPageControl {
   }
 
   get tickedCars(): ContractCarModel[] {
-    return this.offered.filter((c) => this.ticked.has(keyOf(c)));
+    return this.tickable.filter((c) => this.ticked.has(keyOf(c)));
   }
 
   get totalFen(): number {
     return this.tickedCars.reduce((s, c) => s + dueFen(c), 0);
   }
 
+  /** The cars that may be ticked: due, and not paid already from this device. */
+  get tickable(): ContractCarModel[] {
+    return this.offered.filter((c) => !this.held.has(keyOf(c)));
+  }
+
   get allTicked(): boolean {
-    const o = this.offered;
+    const o = this.tickable;
     return o.length > 0 && o.every((c) => this.ticked.has(keyOf(c)));
+  }
+
+  /** Cars paid and waiting for registration; ticks on them are dropped. */
+  hold(carIds: Iterable<number>): void {
+    this.held = new Set(carIds);
+    for (const k of this.held) this.ticked.delete(k);
   }
 
   isTicked(car: ContractCarModel): boolean {
@@ -61,13 +74,14 @@ export class DepositPayPageControl {
   }
 
   tick(car: ContractCarModel, on: boolean): void {
+    if (this.held.has(keyOf(car))) return;
     if (on) this.ticked.add(keyOf(car));
     else this.ticked.delete(keyOf(car));
   }
 
   tickAll(on: boolean): void {
     this.ticked.clear();
-    if (on) for (const c of this.offered) this.ticked.add(keyOf(c));
+    if (on) for (const c of this.tickable) this.ticked.add(keyOf(c));
   }
 
   /** The contract, then every page of its cars; ticks of cars no longer due are dropped. */
@@ -91,8 +105,8 @@ export class DepositPayPageControl {
     for (const k of [...this.ticked]) if (!due.has(k)) this.ticked.delete(k);
   }
 
-  /** The deposit payment body for a receipt: the contract, the receipt and the ticked cars. */
-  payment(receiptRecordId: number): DepositPaymentModel {
+  /** The deposit payment body: the contract and the ticked cars; the receipt goes in later. */
+  payment(receiptRecordId: number | null = null): DepositPaymentModel {
     const p = new DepositPaymentModel();
     p.contractId = this.contractId;
     p.receiptRecordId = receiptRecordId;
@@ -100,24 +114,17 @@ export class DepositPayPageControl {
     return p;
   }
 
-  link(receiptId: number): PendingLink {
+  /** What paying the ticked cars pays, kept with the payment until the server holds it. */
+  paysFor(): PaysFor {
     return {
       kind: 'deposit',
-      receiptId,
       contractId: this.contractId,
-      payment: plainJson(this.payment(receiptId)),
+      carIds: this.tickedCars.map(keyOf),
+      payment: plainJson(this.payment()),
     };
   }
 
   get totalYuan(): number {
     return fenToYuan(this.totalFen);
   }
-}
-
-/** Sends a pending deposit payment, exactly as it was built when the cashier closed. */
-export function sendDepositLink(link: PendingLink) {
-  if (link.kind !== 'deposit') throw new Error('不是押金的支付记录');
-  return new DepositPaymentApiService().createDepositPaymentByApp(
-    DepositPaymentModel.fromJson(link.payment),
-  );
 }

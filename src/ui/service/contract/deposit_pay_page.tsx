@@ -7,21 +7,28 @@ import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
 import { Palette } from '../../../kit/palette';
 import {
+  PENDING_TEXT,
+  type PendingPayment,
+  type PendingPayments,
+} from '../../my/pay/pending_payments';
+import { pendingPayments } from '../../my/pay/pending_server';
+import {
   openCashier,
-  payThenLink,
-  PendingLinks,
-  retryPending,
+  payThenSettle,
+  summarise,
+  usePending,
   type CashierOpener,
 } from '../bill/cashier';
 import { useLinkFlow } from '../bill/link_status';
 import { useLoad } from '../bill/use_load';
 import { ContractInfoCard, Line } from './contract_parts';
-import { DepositPayPageControl, dueFen, sendDepositLink } from './deposit_pay_page.control';
+import { DepositPayPageControl, dueFen } from './deposit_pay_page.control';
+import { depositOf } from './pending_deposit';
 
 export type DispositPayPageProps = {
   contractId: number;
   open?: CashierOpener;
-  links?: PendingLinks;
+  pending?: PendingPayments;
 };
 
 const NOTHING_TICKED = '请先选择需要缴纳押金的车辆再支付！';
@@ -30,26 +37,33 @@ const NOTHING_TICKED = '请先选择需要缴纳押金的车辆再支付！';
 export default function DispositPayPage({
   contractId,
   open = openCashier,
-  links: givenLinks,
+  pending: givenPending,
 }: DispositPayPageProps) {
   const control = useMemo(() => new DepositPayPageControl(contractId), [contractId]);
-  const links = useMemo(() => givenLinks ?? new PendingLinks(), [givenLinks]);
+  const pending = useMemo(() => givenPending ?? pendingPayments(), [givenPending]);
+  const items = usePending(pending);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const load = useCallback(() => control.initPage(), [control]);
   const [s, reload] = useLoad(load);
-  const flow = useLinkFlow(sendDepositLink, links, reload);
+  const flow = useLinkFlow(pending, reload);
+  const mine = useMemo(() => items.filter(depositOf(contractId)), [items, contractId]);
+  // Which pending payment holds each car.
+  const heldBy = useMemo(() => {
+    const m = new Map<number, PendingPayment>();
+    for (const p of mine)
+      if (p.paysFor?.kind === 'deposit') p.paysFor.carIds.forEach((id) => m.set(id, p));
+    return m;
+  }, [mine]);
+  control.hold(heldBy.keys());
 
   // A deposit paid earlier whose record did not reach the server is recorded first.
-  useEffect(() => {
+  useEffect(() => flow.quietly(depositOf(contractId)), [contractId]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const retry = (p: PendingPayment) =>
     void flow.run(async (onLinking) => {
-      const mine = (await links.all()).some(
-        (l) => l.kind === 'deposit' && l.contractId === contractId,
-      );
-      if (!mine) return null;
       onLinking();
-      return retryPending('deposit', sendDepositLink, links, contractId);
+      return summarise([await pending.settle(p.code)]);
     });
-  }, [links, contractId]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const pay = () => {
     if (control.totalFen <= 0) {
@@ -57,17 +71,17 @@ export default function DispositPayPage({
       return;
     }
     void flow.run((onLinking) =>
-      payThenLink(
+      payThenSettle(
         open,
         {
           businessType: PayBisType.DepositPay,
           companyFlag: control.companyFlag,
           giftCeiling: 0,
           amountDue: control.totalYuan,
+          paysFor: control.paysFor(),
         },
-        (receiptId) => control.link(receiptId),
-        sendDepositLink,
-        links,
+        pending,
+        depositOf(contractId),
         onLinking,
       ),
     );
@@ -121,7 +135,11 @@ export default function DispositPayPage({
                 key={car.id ?? car.carNumber}
                 car={car}
                 ticked={control.isTicked(car)}
+                held={car.id !== null && heldBy.has(car.id)}
                 onTick={(v) => {
+                  const p = car.id === null ? undefined : heldBy.get(car.id);
+                  // Paid already: its tick registers that payment again, never a second one.
+                  if (p) return retry(p);
                   control.tick(car, v);
                   redraw();
                 }}
@@ -163,18 +181,27 @@ const cellStyle = { flex: 1, textAlign: 'center', minWidth: 0 } as const;
 function CarLine({
   car,
   ticked,
+  held,
   onTick,
 }: {
   car: ContractCarModel;
   ticked: boolean;
+  /** Paid, the registration pending. */
+  held: boolean;
   onTick: (v: boolean) => void;
 }) {
   return (
     <div data-testid="deposit-car" style={rowStyle}>
-      <div style={tickBox}>{common.buildCheckBox('', ticked, onTick)}</div>
+      <div style={tickBox}>{common.buildCheckBox('', ticked || held, onTick)}</div>
       <span style={cellStyle}>{car.carNumber || '未知'}</span>
       <span style={{ ...cellStyle, fontSize: 12 }}>{car.carModelName || '未知'}</span>
-      <span style={cellStyle}>{plainYuan(dueFen(car) / 100)}</span>
+      {held ? (
+        <span data-testid="pending" style={{ ...cellStyle, color: '#d48806', fontSize: 12 }}>
+          {PENDING_TEXT}
+        </span>
+      ) : (
+        <span style={cellStyle}>{plainYuan(dueFen(car) / 100)}</span>
+      )}
     </div>
   );
 }

@@ -1,0 +1,384 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../../mock/node';
+import { api } from '../../../../mock/envelope';
+import { setMockFaults, type FaultRule } from '../../../../mock/faults';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { ownerOf, PERSON, PERSON_ACCOUNT_ID } from '../../../../mock/money_seed';
+import { BILL_PAID } from '../../../../mock/money_seed_bills';
+import { receiptRecords, rentalBills, statements } from '../../../../mock/money_seed_tables';
+import { tokenFor } from '../../../../mock/users';
+import { AppUser } from '../../../api/system_user';
+import { Api } from '../../../libs/http/api';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { UserUtils } from '../../../api/user_utils';
+import {
+  PendingPayments,
+  settledElsewhereText,
+  type PendingPayment,
+  type PendingServer,
+} from './pending_payments';
+import { operatorServer } from './pending_server';
+import { BalancePayPageControl } from '../balance_pay/balance_pay_page.control';
+import { PayType } from './pay_paths';
+
+beforeEach(async () => {
+  await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
+  UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
+});
+
+/** An unpaid rent bill of the test user himself. */
+function personBill() {
+  const bill = rentalBills.where((b) => b.status !== BILL_PAID && b.customerType === PERSON)[0];
+  return {
+    kind: 'rentBill',
+    billId: bill.id as number,
+    renterType: PERSON,
+    renterId: ownerOf(PERSON).renterId,
+    carNumber: bill.carNumber as string,
+  } as const;
+}
+
+let n = 0;
+/** A cash payment of 12.00 for the bill, as the cashier keeps it before sending its record. */
+function payment(p: Partial<PendingPayment> = {}): PendingPayment {
+  const code = `RRtest${++n}`;
+  return {
+    code,
+    userId: TEST_USER_ID,
+    at: '2026-01-02 09:05:07',
+    amountFen: 1200,
+    companyFlag: false,
+    paysFor: personBill(),
+    record: {
+      accountId: PERSON_ACCOUNT_ID,
+      customerType: 1,
+      recordCode: code,
+      fromCash: 12,
+      fromGive: 0,
+      fromOther: 0,
+      payTime: '2026-01-02 09:05:07',
+    },
+    taken: false,
+    receiptId: null,
+    stage: 'record',
+    ...p,
+  };
+}
+
+const ofCode = (code: string) => receiptRecords.where((r) => r.recordCode === code);
+
+describe('the record of a kept payment, whatever its answer', () => {
+  const RECORD = 'POST /api/receiptRecord/addNewByApp';
+  it.each<[string, FaultRule[], boolean, string, number]>([
+    ['answered', [], false, 'done', 1],
+    [
+      'refused before the server acts, nothing taken',
+      [{ match: RECORD, mode: 'fail' }],
+      false,
+      'refused',
+      0,
+    ],
+    [
+      'refused before the server acts, mobile paid',
+      [{ match: RECORD, mode: 'fail' }],
+      true,
+      'failed',
+      0,
+    ],
+    ['no connection before the server acts', [{ match: RECORD, mode: 'drop' }], true, 'failed', 0],
+    [
+      'reply lost after it stored it',
+      [{ match: RECORD, mode: 'drop', when: 'after' }],
+      false,
+      'done',
+      1,
+    ],
+    [
+      'an HTML page after it stored it',
+      [{ match: RECORD, mode: 'garble', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'data null after it stored it',
+      [{ match: RECORD, mode: 'null', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'the id as text after it stored it',
+      [{ match: RECORD, mode: 'text', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'a 502 after it stored it',
+      [{ match: RECORD, mode: 'error', when: 'after' }],
+      true,
+      'done',
+      1,
+    ],
+    [
+      'data null while it stored nothing, mobile paid',
+      [{ match: RECORD, mode: 'null' }],
+      true,
+      'failed',
+      0,
+    ],
+  ])('%s', async (_n, faults, taken, state, stored) => {
+    setMockFaults(faults);
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    const p = payment({ taken });
+    await pending.put(p);
+    const out = await pending.settle(p.code);
+    expect(out.state).toBe(state);
+    expect(ofCode(p.code)).toHaveLength(stored);
+    const left = await pending.get(p.code);
+    if (state === 'done') {
+      // Recorded, then linked with the id of the one stored record.
+      expect(left).toBeNull();
+      expect(statements.where((s) => s.receiptRecordId === ofCode(p.code)[0].id)).toHaveLength(1);
+    } else {
+      expect(left === null).toBe(state === 'refused');
+    }
+  });
+
+  it('a second send of a stored record is refused by the server and finishes with the stored one', async () => {
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    const p = payment({ paysFor: null });
+    await operatorServer.sendRecord(p);
+    await pending.put(p);
+    expect(await pending.settle(p.code)).toMatchObject({
+      state: 'done',
+      receiptId: ofCode(p.code)[0].id,
+    });
+    expect(ofCode(p.code)).toHaveLength(1);
+    expect(await pending.all()).toEqual([]);
+  });
+});
+
+describe('the link of a recorded payment', () => {
+  const LINK = 'POST /api/rentalBill/createReceiptStatementByRentalBill';
+  async function recorded(faults: FaultRule[]) {
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    const p = payment();
+    const receiptId = await operatorServer.sendRecord(p);
+    await pending.put({ ...p, stage: 'link', receiptId });
+    setMockFaults(faults);
+    return { pending, p: (await pending.get(p.code))! };
+  }
+  const linksOf = (id: number | null) => statements.where((s) => s.receiptRecordId === id);
+
+  it.each<[string, FaultRule[], string, number]>([
+    ['answered', [], 'done', 1],
+    [
+      'reply lost after the server linked it',
+      [{ match: LINK, mode: 'drop', when: 'after' }],
+      'done',
+      1,
+    ],
+    ['refused before the server acts', [{ match: LINK, mode: 'fail' }], 'failed', 0],
+    ['no reply before the server acts', [{ match: LINK, mode: 'drop' }], 'failed', 0],
+    ['data null while the server did not act', [{ match: LINK, mode: 'null' }], 'failed', 0],
+    [
+      'data null after the server linked it',
+      [{ match: LINK, mode: 'null', when: 'after' }],
+      'done',
+      1,
+    ],
+    ['numbers as text while the server did not act', [{ match: LINK, mode: 'text' }], 'failed', 0],
+  ])('%s', async (_n, faults, state, links) => {
+    const { pending, p } = await recorded(faults);
+    const out = await pending.settle(p.code);
+    expect(out).toMatchObject({ state });
+    expect(out.state === 'done' && out.text).toBeFalsy();
+    expect(linksOf(p.receiptId)).toHaveLength(links);
+    expect((await pending.all()).length).toBe(state === 'done' ? 0 : 1);
+  });
+
+  it('a bill settled by another payment ends the link with one message, not offered again', async () => {
+    const { pending, p } = await recorded([]);
+    const f = p.paysFor!;
+    if (f.kind !== 'rentBill') throw new Error('fixture');
+    rentalBills.update(f.billId, { status: BILL_PAID, wantRecMoney: 0 });
+    const out = await pending.settle(p.code);
+    expect(out).toEqual({
+      state: 'done',
+      code: p.code,
+      receiptId: p.receiptId,
+      text: settledElsewhereText(p),
+    });
+    expect(settledElsewhereText(p)).toBe(
+      `账单已结清，本次支付（2026-01-02 09:05:07支付12.00元，记录号${p.code}）未计入，请联系管理员核对`,
+    );
+    expect(await pending.all()).toEqual([]);
+  });
+});
+
+/** A server whose answers the test scripts, counting the calls. */
+function scripted(over: Partial<PendingServer> = {}) {
+  const calls: string[] = [];
+  const s: PendingServer = {
+    sendRecord: async (p) => (calls.push(`record ${p.code}`), 900),
+    findRecord: async () => null,
+    sendLink: async (p) => void calls.push(`link ${p.code}`),
+    findLink: async () => false,
+    stillDue: async () => true,
+    ...over,
+  };
+  return { s, calls };
+}
+
+describe('the pending list', () => {
+  it('is written before the record goes out and holds the link before anything is shown', async () => {
+    const store = new MemoryPreferences();
+    const seen: unknown[] = [];
+    const { s } = scripted({
+      sendRecord: async () => {
+        seen.push(JSON.parse((await store.get('pending_payments'))!));
+        return 900;
+      },
+    });
+    const pending = new PendingPayments(s, store);
+    const p = payment();
+    await pending.put(p);
+    await pending.settle(p.code).then(async () => {
+      seen.push(JSON.parse((await store.get('pending_payments'))!));
+    });
+    expect(seen).toMatchObject([[{ code: p.code, stage: 'record' }], []]);
+  });
+
+  it('is read back after a restart, and after a sign-in only by the same user', async () => {
+    const store = new MemoryPreferences();
+    const p = payment({ taken: true });
+    await new PendingPayments(scripted().s, store).put(p);
+    const restarted = new PendingPayments(scripted().s, store);
+    expect(await restarted.all()).toEqual([p]);
+    UserUtils.cur = Object.assign(new AppUser(), { userId: 999, operatorId: 1, role: 3 });
+    expect(await restarted.all()).toEqual([]);
+    UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
+    expect(await restarted.all()).toEqual([p]);
+  });
+
+  it('runs one retry at a time: a second call while one runs sends nothing more', async () => {
+    let answer!: (id: number) => void;
+    const { s, calls } = scripted({
+      sendRecord: (p) => (calls.push(`record ${p.code}`), new Promise((r) => (answer = r))),
+    });
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment();
+    await pending.put(p);
+    const first = pending.settle(p.code);
+    const second = pending.settle(p.code);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pending.isRunning(p.code)).toBe(true);
+    answer(900);
+    expect(await first).toEqual(await second);
+    expect(calls).toEqual([`record ${p.code}`, `link ${p.code}`]);
+  });
+
+  it('records only, for the cashier; a full run asked meanwhile links after it', async () => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment();
+    await pending.put(p);
+    const recorded = pending.settle(p.code, true);
+    const linked = pending.settle(p.code);
+    expect(await recorded).toEqual({ state: 'done', code: p.code, receiptId: 900 });
+    expect(await linked).toEqual({ state: 'done', code: p.code, receiptId: 900 });
+    expect(calls).toEqual([`record ${p.code}`, `link ${p.code}`]);
+  });
+
+  it('reports two pending links of which the first fails and the second succeeds as exactly that', async () => {
+    const a = payment({ stage: 'link', receiptId: 11 });
+    const b = payment({ stage: 'link', receiptId: 12 });
+    const { s, calls } = scripted({
+      sendLink: async (p) => {
+        calls.push(`link ${p.code}`);
+        if (p.code === a.code) throw new Error('网络连接失败');
+      },
+    });
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    await pending.put(a);
+    await pending.put(b);
+    expect(await pending.settleAll()).toEqual([
+      { state: 'failed', code: a.code, text: '网络连接失败', stage: 'link' },
+      { state: 'done', code: b.code, receiptId: 12 },
+    ]);
+    expect(calls).toEqual([`link ${a.code}`, `link ${b.code}`]);
+    expect((await pending.all()).map((p) => p.code)).toEqual([a.code]);
+  });
+
+  it.each([
+    ['still due with the paid amount', 1200, true],
+    ['due with another amount', 800, false],
+    ['no longer due', 0, false],
+  ])('keeps the mark of a hydrogen bill %s: %s', async (_n, dueFen, kept) => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    const p = payment({
+      stage: 'awaiting',
+      receiptId: 5,
+      paysFor: { kind: 'hydrogenBill', billId: 41, dueFen: 1200 },
+    });
+    await pending.put(p);
+    await pending.pruneHydrogen([
+      { id: 40, dueFen: 0 },
+      { id: 41, dueFen },
+    ]);
+    expect((await pending.all()).length).toBe(kept ? 1 : 0);
+  });
+});
+
+describe('the cashier', () => {
+  it('keeps a taken payment before its record goes out, and its link before it hands back the id', async () => {
+    const store = new MemoryPreferences();
+    const pending = new PendingPayments(operatorServer, store);
+    const atRecord: unknown[] = [];
+    server.use(
+      http.post(api('/api/receiptRecord/addNewByApp'), async () => {
+        atRecord.push(JSON.parse((await store.get('pending_payments'))!));
+        return undefined;
+      }),
+    );
+    const tradeNo = 'ZV202601020000100001';
+    const control = new BalancePayPageControl(
+      { businessType: 1, companyFlag: false, giftCeiling: 0, amountDue: 12, paysFor: personBill() },
+      {
+        confirm: (_t, action) => action(),
+        pay: async () => ({ success: true, tradeNo, payType: PayType.alipay }),
+        pending,
+      },
+    );
+    await control.getAccountInfo();
+    const id = await control.finishPay();
+    expect(atRecord).toMatchObject([
+      [
+        {
+          code: control.recordCode,
+          stage: 'record',
+          taken: true,
+          record: { otherPayTranNo: tradeNo },
+        },
+      ],
+    ]);
+    expect(await pending.all()).toMatchObject([
+      { code: control.recordCode, stage: 'link', receiptId: id, paysFor: personBill() },
+    ]);
+  });
+});
+
+it('the receipt list is filtered by record code', async () => {
+  const seen: unknown[] = [];
+  server.use(
+    http.post(api('/api/receiptRecord/listpagesMy'), async ({ request }) => {
+      seen.push(((await request.clone().json()) as Record<string, unknown>).recordCode);
+      return undefined;
+    }),
+  );
+  expect(await operatorServer.findRecord(payment())).toBeNull();
+  expect(seen).toEqual([`RRtest${n}`]);
+});
