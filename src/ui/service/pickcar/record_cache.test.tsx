@@ -1,25 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { deferred } from '../../../test/support.test_kit';
 import { RecordCache, useCached } from './record_cache';
 
 /** A cache whose reads the test answers, one deferred per read, by record id. */
 function heldCache() {
-  const reads = new Map<number, ReturnType<typeof deferred<string[]>>[]>();
+  const reads = new Map<number, { d: ReturnType<typeof deferred<string[]>>; open: boolean }[]>();
   const read = vi.fn((id: number) => {
     const d = deferred<string[]>();
-    reads.set(id, [...(reads.get(id) ?? []), d]);
+    reads.set(id, [...(reads.get(id) ?? []), { d, open: true }]);
     return d.promise;
   });
   const cache = new RecordCache<string>(read);
-  /** Answers the latest read of the record. */
-  const answer = (id: number, items: string[] | Error) =>
-    act(async () => {
-      const d = reads.get(id)!.at(-1)!;
-      if (items instanceof Error) d.reject(items);
-      else d.resolve(items);
+  const unanswered = (id: number) => reads.get(id)?.filter((r) => r.open) ?? [];
+  /** Waits until the card (after its first paint) has read the record. */
+  const started = (id: number) => waitFor(() => expect(unanswered(id).length).toBeGreaterThan(0));
+  /** Answers the latest read of the record not answered yet. */
+  const answer = async (id: number, items: string[] | Error) => {
+    await started(id);
+    await act(async () => {
+      const r = unanswered(id).at(-1)!;
+      r.open = false;
+      if (items instanceof Error) r.d.reject(items);
+      else r.d.resolve(items);
     });
-  return { cache, read, answer };
+  };
+  return { cache, read, answer, started };
 }
 
 function card(cache: RecordCache<string>, id: number | null) {
@@ -62,8 +68,9 @@ describe("a card's cached list", () => {
   ])(
     "a new record's read that %s later: the card shows the new record's",
     async (_n, newRead, oldRead, shown) => {
-      const { cache, answer } = heldCache();
+      const { cache, answer, started } = heldCache();
       const view = card(cache, 1);
+      await started(1);
       view.rerender({ id: 2 });
       await answer(2, newRead);
       await answer(1, oldRead);
