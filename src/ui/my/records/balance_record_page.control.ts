@@ -22,6 +22,8 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
   unpaidOnly = false;
   type: number | null = null;
   typeLabel: string | null = null;
+  /** Statements paid from this device whose payment is not registered yet. */
+  held: ReadonlySet<number> = new Set();
   private readonly api = new ReceiptsStatementApiService();
 
   constructor(
@@ -41,6 +43,7 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
   }
 
   getPageFromServer(page: number, pageSize: number) {
+    if (page === 1) void this.loadHeld();
     const q = new ReceiptsStatementPageQueryModel({
       operatorId: currentOperatorId(),
       page,
@@ -55,6 +58,18 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
     if (this.customerFlag === 1) return this.api.queryByPageForPerson(q);
     if (this.customerFlag === 0) return this.api.queryByPageForCorporate(q);
     return this.api.queryByPage(q);
+  }
+
+  /** Reads which statements have a payment pending on this device, for their rows' mark. */
+  async loadHeld(): Promise<void> {
+    const ids = new Set<number>();
+    for (const p of await pendingPayments()
+      .all()
+      .catch(() => [])) {
+      if (p.paysFor?.kind === 'statement') ids.add(p.paysFor.settlementId);
+    }
+    this.held = ids;
+    this.notify();
   }
 
   setUnpaidOnly(on: boolean): void {
@@ -98,7 +113,11 @@ export class BalanceRecordPageControl extends DatedListControl<ReceiptsStatement
       settlementId: statement.id,
       paysFor: statement.id === null ? null : { kind: 'statement', settlementId: statement.id },
     });
-    if (id === undefined || id === null) return 'left';
+    if (id === undefined || id === null) {
+      // Left with a payment taken but not registered: its row says so.
+      void this.loadHeld();
+      return 'left';
+    }
     this.reload();
     return 'paid';
   }

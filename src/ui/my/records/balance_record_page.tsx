@@ -8,6 +8,7 @@ import { dialog } from '../../../kit/dialog';
 import { argb, Palette } from '../../../kit/palette';
 import { showBottomSelectListDlg } from '../../components/bottom_select_list_dlg';
 import type { SelectItem } from '../../components/select_item';
+import { PENDING_TEXT } from '../pay/pending_payments';
 import { BalanceRecordPageControl, NOTHING_TO_PAY_TEXT } from './balance_record_page.control';
 import { DatedListFrame } from './dated_list_frame';
 
@@ -18,10 +19,13 @@ export type BalanceRecordPageProps = {
 
 const StatementCard = memo(function StatementCard({
   s,
+  held,
   onPay,
   onOpen,
 }: {
   s: ReceiptsStatementModel;
+  /** Paid from this device, its payment not registered yet. */
+  held: boolean;
   onPay: (s: ReceiptsStatementModel) => void;
   onOpen: (s: ReceiptsStatementModel) => void;
 }) {
@@ -55,7 +59,7 @@ const StatementCard = memo(function StatementCard({
           )}
           <span className="zv-record-money">
             {formatYuan(s.money)}
-            {s.status === 3 ? '(已付款)' : '(待支付)'}
+            {s.status === 3 ? '(已付款)' : held ? `(${PENDING_TEXT})` : '(待支付)'}
           </span>
         </div>
       </div>
@@ -117,7 +121,15 @@ export default function BalanceRecordPage({ customerFlag }: BalanceRecordPagePro
       title="结算单"
       showCorpName={customerFlag === 0}
       filters={filters}
-      renderItem={(s) => <StatementCard key={s.id} s={s} onPay={onPay} onOpen={onOpen} />}
+      renderItem={(s) => (
+        <StatementCard
+          key={s.id}
+          s={s}
+          held={s.id !== null && control.held.has(s.id)}
+          onPay={onPay}
+          onOpen={onOpen}
+        />
+      )}
     />
   );
 }

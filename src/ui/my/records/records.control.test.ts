@@ -1,5 +1,11 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { setMockFaults } from '../../../../mock/faults';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { UserUtils } from '../../../api/user_utils';
+import { PendingPayments } from '../pay/pending_payments';
+import { operatorServer, setPendingPayments } from '../pay/pending_server';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import { signIn } from '../../../test/contract.test_kit';
@@ -219,6 +225,43 @@ describe('paying a statement', () => {
     expect(await c.pay(statement(10))).toBe('paid');
     await new Promise((r) => setTimeout(r, 50));
     expect(pages).toBe(2);
+  });
+});
+
+describe('a statement paid from this device, its record not registered', () => {
+  afterEach(() => setPendingPayments(null));
+
+  it('is marked on its row and its 支付 registers it again instead of opening the cashier', async () => {
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    setPendingPayments(pending);
+    const opened: BalancePayPageProps[] = [];
+    const c = new BalanceRecordPageControl(1, async (p) => {
+      opened.push(p);
+      // The cashier took the payment and kept it before its record could go out.
+      await pending.put({
+        code: 'RRstatement1',
+        userId: UserUtils.cur?.userId ?? null,
+        at: '2026-01-02 09:05:07',
+        amountFen: 1000,
+        companyFlag: false,
+        paysFor: { kind: 'statement', settlementId: 3 },
+        record: { recordCode: 'RRstatement1' },
+        taken: true,
+        receiptId: null,
+        stage: 'record',
+      });
+      return undefined;
+    });
+    expect(c.held.has(3)).toBe(false);
+    expect(await c.pay(new ReceiptsStatementModel({ id: 3, money: 10, businessType: 2 }))).toBe(
+      'left',
+    );
+    await waitFor(() => expect(c.held.has(3)).toBe(true));
+
+    setMockFaults([{ match: 'POST /api/receiptRecord/addNewByApp', mode: 'drop' }]);
+    const again = await c.pay(new ReceiptsStatementModel({ id: 3, money: 10, businessType: 2 }));
+    expect(again).toEqual({ pending: expect.stringContaining('已支付，登记中') });
+    expect(opened).toHaveLength(1);
   });
 });
 
