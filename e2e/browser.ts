@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -71,4 +72,15 @@ export async function openHarness(name: string): Promise<{ context: BrowserConte
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Agrees to the notice and signs in as the test user with the SMS code; waits for the main page. */
+export async function signInAsTestUser(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+  await page.getByRole('button', { name: /获取验证码/ }).click();
+  await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+  await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
+  await page.getByRole('button', { name: '登入/注册' }).click();
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
 }

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp } from './browser';
+import { closeBrowser, openApp, signInAsTestUser } from './browser';
 import type { FaultRule } from '../mock/faults';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 
 afterAll(closeBrowser);
 
@@ -98,13 +97,7 @@ const topPage = (page: Page) =>
 
 async function signIn(): Promise<Page> {
   const { page } = await openApp();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-  await page.getByRole('button', { name: /获取验证码/ }).click();
-  await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-  await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-  await page.getByRole('button', { name: '登入/注册' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+  await signInAsTestUser(page);
   return page;
 }
 

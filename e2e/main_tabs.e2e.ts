@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot } from './browser';
-import { TEST_CORP_NAME, TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { TEST_CORP_NAME, TEST_PHONE } from '../mock/fixtures';
 
 /** What the pasted bulletin's leftover script would set if it ran. */
 const INJECTED_FLAG = '__zvBulletinScriptRan';
@@ -20,13 +20,7 @@ afterAll(closeBrowser);
 
 async function signIn(given?: Page): Promise<Page> {
   const page = given ?? (await openApp()).page;
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-  await page.getByRole('button', { name: /获取验证码/ }).click();
-  await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-  await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-  await page.getByRole('button', { name: '登入/注册' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+  await signInAsTestUser(page);
   return page;
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { FaultRule } from '../mock/faults';
-import { closeBrowser, openApp, screenshot } from './browser';
+import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 
 afterAll(closeBrowser);
@@ -12,13 +12,7 @@ type Row = Record<string, unknown>;
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
   const { page, context } = await openApp();
   await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-  await page.getByRole('button', { name: /获取验证码/ }).click();
-  await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-  await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-  await page.getByRole('button', { name: '登入/注册' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+  await signInAsTestUser(page);
   return { page, context };
 }
 
