@@ -81,9 +81,14 @@ describe('pick-up', () => {
     await page.getByRole('button', { name: '确认', exact: true }).click();
     const ask = page.locator('.zv-confirm-dialog');
     await ask.getByText('确实要完成提车吗？').waitFor();
+    // The list reloads after the confirmation: its rows are looked for in the reloaded list.
+    const reloaded = page.waitForResponse((r) =>
+      r.url().endsWith('/api/carPickListInfo/listpagesMy'),
+    );
     await ask.getByRole('button', { name: '确认' }).dblclick();
     await page.locator('.zv-toast').getByText('提车已经完成!').waitFor();
     await page.getByText('提车确认').waitFor({ state: 'detached' });
+    await reloaded;
     expect(confirms).toHaveLength(1);
     expect(confirms[0]).toMatchObject({ carNumber: '沪A15236F', operatorId: 1 });
     expect(String(confirms[0].signFileUrl)).toMatch(/\/sign\/[0-9a-f]{32}\.png$/);
