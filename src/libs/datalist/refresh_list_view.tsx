@@ -6,8 +6,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { loadMoreFooter } from './load_more_footer';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { LoadMore } from './load_more_footer';
+import { PullToRefresh } from 'antd-mobile';
 import type { DataModel } from '../apibase/model';
 import type { DataListPageHelper } from './datalist_page_impl';
 import type { EasyRefreshController } from './refresh_controller';
@@ -127,9 +127,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
           row={(i) => itemBuilder(shown[i])}
           itemPadding={itemPadding}
         />
-        <InfiniteScroll key={generation} loadMore={load} hasMore={!noMore}>
-          {loadMoreFooter}
-        </InfiniteScroll>
+        <LoadMore key={generation} loadMore={load} hasMore={!noMore} />
       </>
     );
   } else if (refreshing) {

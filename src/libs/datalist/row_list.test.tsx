@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextPaint } from './after_paint';
 import { RowList, sameNode } from './row_list';
 
 function Plate({ plate }: { plate: string; onTap?: () => void }) {
@@ -102,6 +103,12 @@ describe('RowList on a laid-out page', () => {
   const list = (n: number) => (
     <RowList count={n} row={(i) => <Plate key={cars[i].id} plate={cars[i].plate} />} />
   );
+  // The list watches its blocks from its first paint on.
+  const renderWatched = async (ui: ReactNode) => {
+    const r = render(ui);
+    await act(() => nextPaint());
+    return r;
+  };
   const plates = () => screen.queryAllByTestId('plate').map((p) => p.textContent);
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -110,8 +117,8 @@ describe('RowList on a laid-out page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('sets far blocks aside at the height they had and draws them again when near', () => {
-    const { container } = render(list(120));
+  it('sets far blocks aside at the height they had and draws them again when near', async () => {
+    const { container } = await renderWatched(list(120));
     FakeObserver.last!.tell([0, 10], true);
     expect(plates()).toEqual(cars.slice(20).map((c) => c.plate));
     const aside = container.querySelector<HTMLElement>('[data-start="0"]')!;
@@ -128,14 +135,14 @@ describe('RowList on a laid-out page', () => {
     ['its page is not laid out', 120, { height: 0 }],
     ['its page is hidden', 120, { viewHeight: 0 }],
     ['the list is short', 45, {}],
-  ])('keeps every block while %s', (_, n, layout) => {
-    render(list(n));
+  ])('keeps every block while %s', async (_, n, layout) => {
+    await renderWatched(list(n));
     FakeObserver.last!.tell([0, 10, 20], true, layout);
     expect(plates()).toHaveLength(n);
   });
 
   it('brings a further page on screen a few rows a frame, its room held meanwhile', async () => {
-    const { container, rerender } = render(list(10));
+    const { container, rerender } = await renderWatched(list(10));
     rerender(list(20));
     expect(plates()).toHaveLength(10);
     const held = container.firstElementChild!.lastElementChild as HTMLElement;
@@ -146,8 +153,8 @@ describe('RowList on a laid-out page', () => {
     expect(container.firstElementChild!.lastElementChild!.getAttribute('data-start')).toBe('10');
   });
 
-  it('draws a shorter list (a refresh) at once', () => {
-    const { rerender } = render(list(30));
+  it('draws a shorter list (a refresh) at once', async () => {
+    const { rerender } = await renderWatched(list(30));
     rerender(list(5));
     expect(plates()).toEqual(cars.slice(0, 5).map((c) => c.plate));
   });

@@ -9,6 +9,8 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { afterPaint } from './after_paint';
+import { scrollParent } from './scroll_parent';
 
 /** Rows per block: a block is drawn or set aside as one. */
 const BLOCK_ROWS = 10;
@@ -101,33 +103,40 @@ function useFarBlocks(count: number) {
 
   const list = useCallback((el: HTMLDivElement | null) => {
     if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) =>
-        setBlocks((now) => {
-          let next: Map<number, FarBlock> | null = null;
-          for (const e of entries) {
-            // A list not laid out (its page hidden away) tells nothing of where its rows are.
-            if (!e.rootBounds?.height || !e.boundingClientRect.height) continue;
-            const start = Number((e.target as HTMLElement).dataset.start);
-            const isFar = !e.isIntersecting;
-            if (isFar === now.has(start)) continue;
-            next ??= new Map(now);
-            if (isFar) {
-              next.set(start, {
-                height: e.boundingClientRect.height,
-                rows: sizes.current.get(start) ?? 0,
-              });
-            } else next.delete(start);
-          }
-          return next ?? now;
-        }),
-      { root: scrollParent(el), rootMargin: NEAR_MARGIN },
-    );
-    observer.current = io;
-    setActive(true);
-    for (const b of pending.current) io.observe(b);
-    pending.current.clear();
+    let io: IntersectionObserver | null = null;
+    // Finding the scroller reads styles: after the first paint it costs nothing, before it the
+    // whole new page's styles would be worked out inside the task that drew it.
+    const cancel = afterPaint(() => {
+      io = new IntersectionObserver(
+        (entries) =>
+          setBlocks((now) => {
+            let next: Map<number, FarBlock> | null = null;
+            for (const e of entries) {
+              // A list not laid out (its page hidden away) tells nothing of where its rows are.
+              if (!e.rootBounds?.height || !e.boundingClientRect.height) continue;
+              const start = Number((e.target as HTMLElement).dataset.start);
+              const isFar = !e.isIntersecting;
+              if (isFar === now.has(start)) continue;
+              next ??= new Map(now);
+              if (isFar) {
+                next.set(start, {
+                  height: e.boundingClientRect.height,
+                  rows: sizes.current.get(start) ?? 0,
+                });
+              } else next.delete(start);
+            }
+            return next ?? now;
+          }),
+        { root: scrollParent(el), rootMargin: NEAR_MARGIN },
+      );
+      observer.current = io;
+      setActive(true);
+      for (const b of pending.current) io.observe(b);
+      pending.current.clear();
+    });
     return () => {
+      cancel();
+      if (!io) return;
       io.disconnect();
       observer.current = null;
       setActive(false);
@@ -153,15 +162,6 @@ function useFarBlocks(count: number) {
   }, [count]);
 
   return { blocks, list, watch, active };
-}
-
-/** The nearest ancestor that scrolls; null is the page itself. */
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
-    const { overflowY } = getComputedStyle(p);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return p;
-  }
-  return null;
 }
 
 type Watch = (el: HTMLElement | null, start: number, rows: number | null) => (() => void) | void;

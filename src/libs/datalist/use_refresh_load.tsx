@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { loadMoreFooter } from './load_more_footer';
-import { InfiniteScroll } from 'antd-mobile';
+import { LoadMore } from './load_more_footer';
 import { EasyRefreshController } from './refresh_controller';
 import {
   EmptyWidget,
@@ -159,9 +158,7 @@ export function RowsWithLoadMore({
   return (
     <>
       <RowList count={count} row={row} />
-      <InfiniteScroll key={list.generation} loadMore={list.load} hasMore={!list.noMore}>
-        {loadMoreFooter}
-      </InfiniteScroll>
+      <LoadMore key={list.generation} loadMore={list.load} hasMore={!list.noMore} />
     </>
   );
 }

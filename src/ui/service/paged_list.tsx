@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DataModel } from '../../libs/apibase/model';
-import { afterPaint } from '../../libs/datalist/after_paint';
 import { EasyRefreshListView } from '../../libs/datalist/easy_refresh';
 import type { PageListHelper } from '../../libs/datalist/page_list_helper';
 import { usePageList } from '../../libs/datalist/use_page_list';
 import { CommonLoadingWidget } from '../../kit/common';
+import { useFirstPage } from '../../libs/datalist/use_first_page';
 
 /**
  * A pager's rows in the pull-to-refresh list: the loading view until its first page has come,
@@ -19,20 +19,7 @@ export function PagedList<T extends DataModel>({
   row: (item: T, index: number) => ReactNode;
 }) {
   const snap = usePageList(pager);
-  const [first, setFirst] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const cancel = afterPaint(() => {
-      void pager
-        .loadPagefromServer()
-        .catch(() => undefined)
-        .finally(() => live && setFirst(true));
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [pager]);
+  const first = useFirstPage(pager);
   // A reset (a search, a reload) empties the pager; the next load is started by whoever reset it.
   if (!first || (snap.loading && snap.items.length === 0 && !snap.error)) {
     return <CommonLoadingWidget />;

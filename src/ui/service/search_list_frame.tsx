@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { DataModel } from '../../libs/apibase/model';
 import { EasyRefreshListView } from '../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../libs/datalist/list_parts';
@@ -6,18 +6,7 @@ import type { PageListHelper } from '../../libs/datalist/page_list_helper';
 import { usePageList } from '../../libs/datalist/use_page_list';
 import { common } from '../../kit/common';
 import { Palette } from '../../kit/palette';
-
-/** The first page of a pager, once per page; until it has answered the list shows its spinner. */
-export function useFirstLoad<T extends DataModel>(pager: PageListHelper<T>): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    void pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setDone(true));
-  }, [pager]);
-  return done;
-}
+import { useFirstPage } from '../../libs/datalist/use_first_page';
 
 /** A paged list under its refresh and load-more, with rows keyed by record id. */
 export function PagedList<T extends DataModel & { id?: number | null }>({
@@ -28,7 +17,7 @@ export function PagedList<T extends DataModel & { id?: number | null }>({
   row: (item: T) => ReactNode;
 }) {
   const snap = usePageList(pager);
-  const first = useFirstLoad(pager);
+  const first = useFirstPage(pager);
   const onRefresh = useCallback(() => pager.refreshPageFromServer(), [pager]);
   const onLoad = useCallback(() => pager.addOneNewPagefromServer(), [pager]);
   if (!first) return <ListLoadingView />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { usePageList } from '../../../libs/datalist/use_page_list';
 import { openPage } from '../../../kit/page_registry';
@@ -6,20 +6,14 @@ import { common, CommonLoadingWidget } from '../../../kit/common';
 import { argb, Palette } from '../../../kit/palette';
 import { TweetCard } from './tweet_card';
 import { TweetRecordPageControl } from './tweet_record_page.control';
+import { useFirstPage } from '../../../libs/datalist/use_first_page';
 
 /** The safety bulletins, pinned ones first, searchable by title. */
 export default function TweetRecordPage() {
   const control = useMemo(() => new TweetRecordPageControl(), []);
   const snap = usePageList(control.pager);
   const [search, setSearch] = useState<string | null>(null);
-  const [firstDone, setFirstDone] = useState(false);
-
-  useEffect(() => {
-    control.pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirstDone(true));
-  }, [control]);
+  const firstDone = useFirstPage(control.pager);
 
   const onSearch = useCallback(
     (text: string) => {

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DotLoading } from 'antd-mobile';
 import type { DataModel } from '../../../libs/apibase/model';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import type { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { usePageList } from '../../../libs/datalist/use_page_list';
+import { useFirstPage } from '../../../libs/datalist/use_first_page';
 
 /**
  * A pager's rows: a spinner until the first page has come, then pull-to-refresh and load-more.
@@ -17,13 +18,7 @@ export function PagedList<T extends DataModel>({
   renderItem: (item: T) => ReactNode;
 }) {
   const snap = usePageList(pager);
-  const [firstDone, setFirstDone] = useState(false);
-  useEffect(() => {
-    void pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirstDone(true));
-  }, [pager]);
+  const firstDone = useFirstPage(pager);
 
   if (!firstDone) {
     return (

@@ -7,19 +7,13 @@ import { usePageList } from '../../../libs/datalist/use_page_list';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
 import { dayOf, MySetmealApplyPageControl } from './my_setmeal_apply_page.control';
+import { useFirstPage } from '../../../libs/datalist/use_first_page';
 
 /** The signed-in user's package applications. */
 export default function MySetmealApplyPage() {
   const control = useMemo(() => new MySetmealApplyPageControl(), []);
   const snap = usePageList(control.pager);
-  const [first, setFirst] = useState(false);
-
-  useEffect(() => {
-    void control.pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirst(true));
-  }, [control]);
+  const first = useFirstPage(control.pager);
 
   return (
     <div style={{ minHeight: '100%', background: '#F9FAFC' }}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { CorporateCustomerMemberModel } from '../../../api/account/corporate_customer_model';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
@@ -9,6 +9,7 @@ import { common } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
 import { Palette } from '../../../kit/palette';
 import { isCorpAdmin, isSelf, UserManagePageControl } from './user_manage_page.control';
+import { useFirstPage } from '../../../libs/datalist/use_first_page';
 
 const BLUE = '#27B0E7';
 const RED = '#FE7461';
@@ -20,16 +21,8 @@ export default function UserManagePage() {
   const admin = isCorpAdmin(user);
   const control = useMemo(() => new UserManagePageControl(() => provide.curUser), [provide]);
   const snap = usePageList(control.pager);
-  const [first, setFirst] = useState(false);
+  const first = useFirstPage(control.pager, admin);
   const [adminsOnly, setAdminsOnly] = useState(false);
-
-  useEffect(() => {
-    if (!admin) return;
-    void control.pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => setFirst(true));
-  }, [control, admin]);
 
   const reload = useCallback(() => {
     void control.pager.refreshPageFromServer().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import type {
   CarViolateRegulationsInfoModel,
   CarViolateRegulationsInfoViewModel,
@@ -10,6 +10,7 @@ import { FilteredList, type CarFilter } from '../car_records/filtered_list';
 import { useNotifierValue } from '../car_records/value_notifier';
 import { ViolationByCarGroupControl } from './car_violation_page.control';
 import { fineText, ViolationCard } from './violation_card';
+import { useFirstPage } from '../../../libs/datalist/use_first_page';
 
 /** The violations of one unfolded car: the first page on first unfolding, more on a tap. */
 function GroupContent({
@@ -20,9 +21,7 @@ function GroupContent({
   onMore: () => void;
 }) {
   const snap = usePageList(pager);
-  useEffect(() => {
-    void pager.loadPagefromServer().catch(() => undefined);
-  }, [pager]);
+  useFirstPage(pager);
   return (
     <div className="zv-group-panel">
       {snap.items.map((v) => (

@@ -5,6 +5,7 @@ import { usePageList } from '../../../libs/datalist/use_page_list';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
+import { afterPaint } from '../../../libs/datalist/after_paint';
 import { Tabs } from 'antd-mobile';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
@@ -220,15 +221,19 @@ export function HandoverList<T extends DataModel>({
   const firstRunning = useRef(true);
   useEffect(() => {
     let live = true;
-    void pager
-      .loadPagefromServer()
-      .catch(() => undefined)
-      .finally(() => {
-        firstRunning.current = false;
-        if (live) setFirst(false);
-      });
+    // Asked for once the page has painted: the tap that opened it is answered first.
+    const cancel = afterPaint(() => {
+      void pager
+        .loadPagefromServer()
+        .catch(() => undefined)
+        .finally(() => {
+          firstRunning.current = false;
+          if (live) setFirst(false);
+        });
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [pager]);
   const seen = useRef(reload);
