@@ -172,17 +172,22 @@ class OfflineController extends TapHandlers implements MapController {
   }
 }
 
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
 export const offlineRenderer: MapRenderer = {
   async create(container, center, zoom, insets = {}) {
+    // Made in steps, each in a task of its own, so no step holds the screen for long.
     const map = L.map(container, {
-      center: toL(center),
-      zoom,
       minZoom: 3,
       maxZoom: 19,
       attributionControl: false,
-      zoomControl: true,
+      zoomControl: false,
     });
     container.style.background = '#eef1f4';
+    await nextTask();
+    map.setView(toL(center), zoom, { animate: false });
+    await nextTask();
+    L.control.zoom().addTo(map);
     L.control.scale({ imperial: false }).addTo(map);
     const corner = (side: string, px: number | undefined) => {
       const el = container.querySelector<HTMLElement>(`.leaflet-${side}`);

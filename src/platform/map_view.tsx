@@ -5,6 +5,7 @@ import {
   type ControlInsets,
   type LatLng,
   type MapController,
+  type MapRenderer,
 } from './map';
 
 export interface MapViewProps {
@@ -32,8 +33,15 @@ export function MapView({ onCreated, style, testId, controlInsets, center }: Map
     // The map reveals itself after a short mask, once it has laid out its first view.
     const reveal = setTimeout(() => setShown(true), 500);
     void mapRenderer()
-      .then((r) => r.create(box.current!, start.current, 12, insets.current))
+      // The library's code has just run: the map is made in a task of its own.
+      .then((r) => new Promise<MapRenderer>((done) => setTimeout(() => done(r), 0)))
+      .then((r) => {
+        const el = box.current;
+        if (gone || !el) return null;
+        return r.create(el, start.current, 12, insets.current);
+      })
       .then((c) => {
+        if (!c) return;
         if (gone) return c.destroy();
         controller = c;
         created.current(c);

@@ -2,6 +2,7 @@ import {
   createContext,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useSyncExternalStore,
@@ -67,6 +68,7 @@ export function RootNavigatorView({ navigator }: { navigator: NavigatorState }) 
           entryKey={e.key}
           name={e.name}
           isTop={i === entries.length - 1}
+          pushed={i > 0}
         >
           {e.element}
         </PageHost>
@@ -80,14 +82,20 @@ function PageHost({
   entryKey,
   name,
   isTop,
+  pushed,
   children,
 }: {
   navigator: NavigatorState;
   entryKey: number;
   name: string | null;
   isTop: boolean;
+  /** Opened over another page: its body is drawn after the frame that shows it. */
+  pushed: boolean;
   children: React.ReactNode;
 }) {
+  // The tap that opens a page is answered by a frame showing the page's ground; the body is
+  // then drawn in slices the phone can interrupt, so no single task holds the screen.
+  const body = useDeferredValue(children, pushed ? null : children);
   const handle = useMemo<PageRoute>(
     () => ({ close: (v) => navigator.close(entryKey, v), name, isTop }),
     [navigator, entryKey, name, isTop],
@@ -95,7 +103,8 @@ function PageHost({
   return (
     <div style={pageStyle(isTop)} aria-hidden={!isTop} data-route={name ?? undefined}>
       <PageRouteContext.Provider value={handle}>
-        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        {/* Mounted with the body, so a chunk still loading shows its spinner, not the ground. */}
+        {body !== null && <Suspense fallback={<PageLoading />}>{body}</Suspense>}
       </PageRouteContext.Provider>
     </div>
   );

@@ -15,8 +15,17 @@ export interface BarChartHandle {
 
 export function mountBarChart(el: HTMLElement): BarChartHandle {
   const chart = echarts.init(el);
+  let shown: string | null = null;
   return {
-    update: (option) => chart.setOption(option, { notMerge: true }),
+    update: (option) => {
+      // The tab loads its figures again each time it shows; the same figures draw nothing, and
+      // new ones go into the chart already built (the option's shape never changes), which
+      // costs a fraction of building it afresh.
+      const text = JSON.stringify(option);
+      if (text === shown) return;
+      chart.setOption(option, { notMerge: shown === null });
+      shown = text;
+    },
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
   };
