@@ -103,10 +103,11 @@ describe('RowList on a laid-out page', () => {
   const list = (n: number) => (
     <RowList count={n} row={(i) => <Plate key={cars[i].id} plate={cars[i].plate} />} />
   );
-  // The list watches its blocks from its first paint on.
-  const renderWatched = async (ui: ReactNode) => {
+  // The list watches its blocks from its first paint on, and draws its rows over a few frames.
+  const renderWatched = async (ui: ReactNode, rows: number) => {
     const r = render(ui);
     await act(() => nextPaint());
+    await waitFor(() => expect(plates()).toHaveLength(rows), { timeout: 5000 });
     return r;
   };
   const plates = () => screen.queryAllByTestId('plate').map((p) => p.textContent);
@@ -118,7 +119,7 @@ describe('RowList on a laid-out page', () => {
   });
 
   it('sets far blocks aside at the height they had and draws them again when near', async () => {
-    const { container } = await renderWatched(list(120));
+    const { container } = await renderWatched(list(120), 120);
     FakeObserver.last!.tell([0, 10], true);
     expect(plates()).toEqual(cars.slice(20).map((c) => c.plate));
     const aside = container.querySelector<HTMLElement>('[data-start="0"]')!;
@@ -136,13 +137,13 @@ describe('RowList on a laid-out page', () => {
     ['its page is hidden', 120, { viewHeight: 0 }],
     ['the list is short', 45, {}],
   ])('keeps every block while %s', async (_, n, layout) => {
-    await renderWatched(list(n));
+    await renderWatched(list(n), n);
     FakeObserver.last!.tell([0, 10, 20], true, layout);
     expect(plates()).toHaveLength(n);
   });
 
   it('brings a further page on screen a few rows a frame, its room held meanwhile', async () => {
-    const { container, rerender } = await renderWatched(list(10));
+    const { container, rerender } = await renderWatched(list(10), 10);
     rerender(list(20));
     expect(plates()).toHaveLength(10);
     const held = container.firstElementChild!.lastElementChild as HTMLElement;
@@ -153,8 +154,15 @@ describe('RowList on a laid-out page', () => {
     expect(container.firstElementChild!.lastElementChild!.getAttribute('data-start')).toBe('10');
   });
 
+  it('draws a screenful in its first frame and the rest after it', async () => {
+    render(list(30));
+    expect(plates()).toEqual(cars.slice(0, 8).map((c) => c.plate));
+    await waitFor(() => expect(plates()).toHaveLength(30));
+    expect(plates()).toEqual(cars.slice(0, 30).map((c) => c.plate));
+  });
+
   it('draws a shorter list (a refresh) at once', async () => {
-    const { rerender } = await renderWatched(list(30));
+    const { rerender } = await renderWatched(list(30), 30);
     rerender(list(5));
     expect(plates()).toEqual(cars.slice(0, 5).map((c) => c.plate));
   });

@@ -20,6 +20,8 @@ const NEAR_MARGIN = '25% 0px';
 const LONG_LIST_ROWS = 100;
 /** Rows a further page adds to the screen per frame, so no frame lays out a whole page. */
 const ROWS_PER_FRAME = 2;
+/** Rows a list's first frame draws: about a screenful; the rest follow a few per frame. */
+const FIRST_FRAME_ROWS = 8;
 /** Height held for a row not drawn yet, until a block has shown how tall rows are. */
 const ROW_HEIGHT_GUESS = 72;
 
@@ -43,8 +45,10 @@ interface FarBlock {
  * component, key and props) is not drawn again, so a further page draws only its own rows.
  */
 export function RowList({ count, row, itemPadding }: RowListProps) {
-  const { blocks: farBlocks, list, watch, active } = useFarBlocks(count);
-  const drawn = useDrawnRows(count, active);
+  const { blocks: farBlocks, list, watch } = useFarBlocks(count);
+  // On a page that is laid out (where blocks can be watched) rows come in steps; elsewhere all
+  // at once.
+  const drawn = useDrawnRows(count, typeof IntersectionObserver !== 'undefined');
   const blocks: ReactNode[] = [];
   for (let start = 0; start < drawn; start += BLOCK_ROWS) {
     const rows = Math.min(drawn, start + BLOCK_ROWS) - start;
@@ -68,11 +72,11 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
 }
 
 /**
- * How many rows are drawn: all at first and wherever blocks are not watched; rows added later
- * come a few per frame.
+ * How many rows are drawn: without steps all of them; in steps a screenful at first, and rows
+ * added later a few per frame.
  */
 function useDrawnRows(count: number, stepwise: boolean): number {
-  const [drawn, setDrawn] = useState(count);
+  const [drawn, setDrawn] = useState(() => (stepwise ? Math.min(count, FIRST_FRAME_ROWS) : count));
   // Fewer rows (a refresh), or rows not drawn stepwise: all at once.
   const shown = stepwise ? Math.min(drawn, count) : count;
   if (shown !== drawn) setDrawn(shown);
@@ -96,7 +100,6 @@ function rowHeight(blocks: ReadonlyMap<number, FarBlock>): number {
  */
 function useFarBlocks(count: number) {
   const [blocks, setBlocks] = useState<ReadonlyMap<number, FarBlock>>(new Map());
-  const [active, setActive] = useState(false);
   const observer = useRef<IntersectionObserver | null>(null);
   const pending = useRef(new Set<HTMLElement>());
   const sizes = useRef(new Map<number, number>());
@@ -130,7 +133,6 @@ function useFarBlocks(count: number) {
         { root: scrollParent(el), rootMargin: NEAR_MARGIN },
       );
       observer.current = io;
-      setActive(true);
       for (const b of pending.current) io.observe(b);
       pending.current.clear();
     });
@@ -139,7 +141,6 @@ function useFarBlocks(count: number) {
       if (!io) return;
       io.disconnect();
       observer.current = null;
-      setActive(false);
     };
   }, []);
 
@@ -161,7 +162,7 @@ function useFarBlocks(count: number) {
     longest.current = count;
   }, [count]);
 
-  return { blocks, list, watch, active };
+  return { blocks, list, watch };
 }
 
 type Watch = (el: HTMLElement | null, start: number, rows: number | null) => (() => void) | void;

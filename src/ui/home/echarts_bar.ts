@@ -10,23 +10,57 @@ echarts.use([BarChart, GridComponent, LegendComponent, CanvasRenderer]);
 export interface BarChartHandle {
   update(option: ChartOption): void;
   resize(): void;
-  dispose(): void;
+  /** Takes the chart off its box; it is kept for the next box. */
+  release(): void;
 }
 
-export function mountBarChart(el: HTMLElement): BarChartHandle {
-  const chart = echarts.init(el);
-  let shown: string | null = null;
+interface KeptChart {
+  surface: HTMLDivElement;
+  chart: echarts.ECharts;
+  shown: string | null;
+  inUse: boolean;
+}
+
+/**
+ * The home tab is drawn afresh each time it is chosen; building the chart is the costliest part
+ * of it, so one chart is kept across visits and set into each new box.
+ */
+let kept: KeptChart | null = null;
+
+function makeChart(box: HTMLElement): KeptChart {
+  const surface = document.createElement('div');
+  surface.style.width = '100%';
+  surface.style.height = '100%';
+  box.appendChild(surface);
+  return { surface, chart: echarts.init(surface), shown: null, inUse: false };
+}
+
+export function mountBarChart(box: HTMLElement): BarChartHandle {
+  const reuse = kept !== null && !kept.inUse;
+  const c = reuse ? kept! : makeChart(box);
+  kept ??= c;
+  c.inUse = true;
+  if (reuse) {
+    box.appendChild(c.surface);
+    // Kept from a box of another size (the phone turned, the window changed).
+    if (c.chart.getWidth() !== box.clientWidth || c.chart.getHeight() !== box.clientHeight) {
+      c.chart.resize();
+    }
+  }
   return {
     update: (option) => {
       // The tab loads its figures again each time it shows; the same figures draw nothing, and
-      // new ones go into the chart already built (the option's shape never changes), which
-      // costs a fraction of building it afresh.
+      // new ones go into the chart already built (the option's shape never changes).
       const text = JSON.stringify(option);
-      if (text === shown) return;
-      chart.setOption(option, { notMerge: shown === null });
-      shown = text;
+      if (text === c.shown) return;
+      c.chart.setOption(option, { notMerge: c.shown === null });
+      c.shown = text;
     },
-    resize: () => chart.resize(),
-    dispose: () => chart.dispose(),
+    resize: () => c.chart.resize(),
+    release: () => {
+      c.surface.remove();
+      c.inUse = false;
+      if (c !== kept) c.chart.dispose();
+    },
   };
 }

@@ -22,7 +22,7 @@ export function HomeBarChart({ option, height }: { option: ChartOption; height: 
     return () => {
       live = false;
       window.removeEventListener('resize', onResize);
-      mounted?.dispose();
+      mounted?.release();
     };
   }, []);
 
