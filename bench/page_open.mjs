@@ -252,7 +252,8 @@ async function backToMain(/** @type {import('playwright-core').Page} */ page, ne
     await page.evaluate(() => history.back());
     await settle(page, net);
   }
-  throw new Error('could not return to the main page');
+  const s = await screenState(page);
+  throw new Error(`could not return to the main page (${s.pages} pages, ${s.overlays} overlays)`);
 }
 
 async function signIn(/** @type {import('playwright-core').Page} */ page) {
@@ -378,7 +379,9 @@ export async function pageOpens(opts) {
         const after = await screenState(app.page);
         const opened = after.pages > before.pages || after.overlays > before.overlays;
         rows.push({ tab, name: entry.name, ...r, opened });
-        await backToMain(app.page, appNet);
+        await backToMain(app.page, appNet).catch((e) => {
+          throw new Error(`${tab}:${entry.name}: ${e.message}`);
+        });
       }
     }
     floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import './loading.css';
 
 // Apart from the page builders, so that the dialogs of the first screen can show it without them.
 
@@ -11,7 +11,7 @@ export function CommonLoadingWidget() {
       aria-label="加载中"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 12 }}
     >
-      <SpinLoading color="primary" style={{ ['--size' as string]: '36px' }} />
+      <span className="zv-spin" style={{ ['--size' as string]: '36px' }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useSyncExternalStore,
   type ComponentType,
@@ -171,7 +172,8 @@ export function openOverlay<T>(
       </div>
     );
   }
-  root.render(<Host />);
+  // Drawn in slices after the frame that answers the tap, so opening it is no long task.
+  startTransition(() => root.render(<Host />));
   return result;
 }
 

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { nextPaint } from '../../libs/datalist/after_paint';
 import { Button, Input } from 'antd-mobile';
 import { common, type AsyncSnapshot } from '../../kit/common';
 import { errorText } from '../../kit/dialog';
@@ -41,9 +42,11 @@ function DownArrow() {
  */
 export function BottomSelectListDlg<T>(props: BottomSelectListDlgProps<T>) {
   const overlay = useOverlay();
-  const [initial, setInitial] = useState<Promise<Entries<T>>>(() =>
-    typeof props.future === 'function' ? props.future() : props.future,
-  );
+  // Asked for once the sheet has painted: the tap that opened it is answered first.
+  const [initial, setInitial] = useState<Promise<Entries<T>>>(() => {
+    const f = props.future;
+    return typeof f === 'function' ? nextPaint().then(f) : f;
+  });
   const [filterText, setFilterText] = useState('');
   const [filterFuture, setFilterFuture] = useState<Promise<Entries<T>> | null>(null);
   const [tapped, setTapped] = useState<number | null>(null);
