@@ -243,17 +243,18 @@ const screenState = (/** @type {import('playwright-core').Page} */ page) =>
 
 /** Back (the browser's back closes a dialog first, then the page) until the main page is top. */
 async function backToMain(/** @type {import('playwright-core').Page} */ page, net) {
+  const seen = [];
   for (let i = 0; i < 4; i++) {
     const s = await screenState(page);
     const mainOnTop = await page
       .locator('[data-route="/home"]')
       .evaluate((e) => /** @type {HTMLElement} */ (e).style.visibility === 'visible');
+    seen.push(`${s.pages}/${s.overlays}/${mainOnTop ? 'main' : 'covered'}`);
     if (mainOnTop && s.overlays === 0) return;
     await page.evaluate(() => history.back());
     await settle(page, net);
   }
-  const s = await screenState(page);
-  throw new Error(`could not return to the main page (${s.pages} pages, ${s.overlays} overlays)`);
+  throw new Error(`could not return to the main page (pages/overlays seen: ${seen.join(' ')})`);
 }
 
 async function signIn(/** @type {import('playwright-core').Page} */ page) {

@@ -78,7 +78,7 @@ describe('account and company people', () => {
     await expect.poll(() => field(page, '手机号码').inputValue()).toBe('17717329045');
     expect(await field(page, '手机号码').getAttribute('readonly')).not.toBeNull();
     await page.getByRole('button', { name: '用户角色' }).click();
-    await page.getByText('管理员', { exact: true }).last().click();
+    await page.getByRole('option', { name: '管理员' }).click();
     await screenshot(page, 'account_edit_user');
     await page.getByRole('button', { name: '修改', exact: true }).click();
     await page.getByText('修改成功').waitFor();

@@ -111,7 +111,7 @@ describe('the top-up dialog', () => {
     const { page, context } = await openHarness('money_pay');
     const charges = posts(page, '/api/chargeInfo/appCharge/1');
     await page.getByRole('button', { name: '个人充值' }).click();
-    await page.getByText('个人账户充值').waitFor();
+    await page.getByText('个人账户充值', { exact: true }).waitFor();
     await page.getByRole('button', { name: '套餐1000元' }).click();
     await screenshot(page, 'charge-package');
     await page.getByRole('button', { name: '充值', exact: true }).click();

@@ -295,7 +295,7 @@ describe('a taken payment survives', () => {
     const before = await charges();
     await setFaults(page, [{ match: 'POST /api/chargeInfo/appCharge', mode: 'drop', times: 0 }]);
     await page.getByRole('button', { name: '充值', exact: true }).click();
-    await page.getByText('个人账户充值').waitFor();
+    await page.getByText('个人账户充值', { exact: true }).waitFor();
     await page.getByRole('textbox', { name: '充入金额' }).fill('50');
     await page.getByRole('button', { name: '充值', exact: true }).last().click();
     await page.getByRole('button', { name: /支付宝支付/ }).click();
@@ -308,7 +308,7 @@ describe('a taken payment survives', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await page.waitForTimeout(500);
     await screenshot(page, 'pending_charge_left');
-    await page.getByText('个人账户充值').waitFor({ state: 'hidden' });
+    await page.getByText('个人账户充值', { exact: true }).waitFor({ state: 'hidden' });
     expect(await charges()).toBe(before);
 
     await setFaults(page, []);
