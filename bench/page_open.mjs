@@ -254,7 +254,14 @@ async function backToMain(/** @type {import('playwright-core').Page} */ page, ne
     await page.evaluate(() => history.back());
     await settle(page, net);
   }
-  throw new Error(`could not return to the main page (pages/overlays seen: ${seen.join(' ')})`);
+  const open = await page.evaluate(() =>
+    [...document.querySelectorAll('.adm-popup, .adm-center-popup')]
+      .filter((e) => /** @type {HTMLElement} */ (e).style.display !== 'none')
+      .map((e) => /** @type {HTMLElement} */ (e).innerText.slice(0, 60).replace(/\s+/g, ' ')),
+  );
+  throw new Error(
+    `could not return to the main page (pages/overlays seen: ${seen.join(' ')}; open: ${open.join(' | ')})`,
+  );
 }
 
 async function signIn(/** @type {import('playwright-core').Page} */ page) {

@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useContext,
   useSyncExternalStore,
   type ComponentType,
@@ -172,8 +171,7 @@ export function openOverlay<T>(
       </div>
     );
   }
-  // Drawn in slices after the frame that answers the tap, so opening it is no long task.
-  startTransition(() => root.render(<Host />));
+  root.render(<Host />);
   return result;
 }
 
