@@ -8,6 +8,7 @@
 // at the settling), and the JavaScript fetched meanwhile.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+const OUT_DIR = new URL('./.out', import.meta.url).pathname;
 
 /** Sign-in of the fake server's company administrator (see the README). */
 const PHONE = '13800138000';
@@ -253,11 +254,23 @@ async function backToMain(/** @type {import('playwright-core').Page} */ page, ne
     if (mainOnTop && s.overlays === 0) return;
     await page.evaluate(() => history.back());
     await settle(page, net);
+    // A sheet that was closed may still be running its way out: given time, not another back.
+    for (let t = 0; t < 50 && (await screenState(page)).overlays > 0; t++) {
+      await page.waitForTimeout(100);
+    }
   }
   const open = await page.evaluate(() =>
     [...document.querySelectorAll('.adm-popup, .adm-center-popup')]
       .filter((e) => /** @type {HTMLElement} */ (e).style.display !== 'none')
       .map((e) => /** @type {HTMLElement} */ (e).innerText.slice(0, 60).replace(/\s+/g, ' ')),
+  );
+  await page.screenshot({ path: join(OUT_DIR, 'stuck.png') });
+  console.log(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('.adm-popup, .adm-center-popup')]
+        .map((e) => e.outerHTML.slice(0, 1500))
+        .join('\n\n'),
+    ),
   );
   throw new Error(
     `could not return to the main page (pages/overlays seen: ${seen.join(' ')}; open: ${open.join(' | ')})`,
