@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { afterPaint } from './after_paint';
-import './row_list.css';
 import { scrollParent } from './scroll_parent';
 
 /** Rows per block: a block is drawn or set aside as one. */
