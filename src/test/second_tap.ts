@@ -28,5 +28,6 @@ export function stopTapClock(): void {
 export function pastSecondTap(): void {
   if (!vi.isMockFunction(performance.now)) frozenAt = null;
   install();
-  skipped += SECOND_TAP_MS;
+  // Just past it: the clock's fractions would otherwise leave the sum a hair short.
+  skipped += SECOND_TAP_MS + 1;
 }
