@@ -40,15 +40,20 @@ export function mountBarChart(box: HTMLElement): BarChartHandle {
   const c = reuse ? kept! : makeChart(box);
   kept ??= c;
   c.inUse = true;
-  if (reuse) {
+  // A kept chart still shows the figures of its last box (another user's, after a sign-out):
+  // it goes into the new box with the figures of this one.
+  let attached = !reuse;
+  const attach = () => {
+    attached = true;
     box.appendChild(c.surface);
     // Kept from a box of another size (the phone turned, the window changed).
     if (c.chart.getWidth() !== box.clientWidth || c.chart.getHeight() !== box.clientHeight) {
       c.chart.resize();
     }
-  }
+  };
   return {
     update: (option) => {
+      if (!attached) attach();
       // The tab loads its figures again each time it shows; the same figures draw nothing, and
       // new ones go into the chart already built (the option's shape never changes).
       const text = JSON.stringify(option);
@@ -56,7 +61,9 @@ export function mountBarChart(box: HTMLElement): BarChartHandle {
       c.chart.setOption(option, { notMerge: c.shown === null });
       c.shown = text;
     },
-    resize: () => c.chart.resize(),
+    resize: () => {
+      if (attached) c.chart.resize();
+    },
     release: () => {
       c.surface.remove();
       c.inUse = false;
