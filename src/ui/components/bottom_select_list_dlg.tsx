@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { nextPaint } from '../../libs/datalist/after_paint';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterPaint } from '../../libs/datalist/after_paint';
 import { Button, Input } from 'antd-mobile';
 import { common, type AsyncSnapshot } from '../../kit/common';
 import { errorText } from '../../kit/dialog';
@@ -20,6 +20,9 @@ export interface BottomSelectListDlgProps<T> {
 }
 
 const SHEET_HEIGHT = 308;
+
+/** Shown as loading until the first entries are asked for. */
+const NOT_ASKED: Promise<never> = new Promise(() => {});
 
 function DownArrow() {
   return (
@@ -43,10 +46,14 @@ function DownArrow() {
 export function BottomSelectListDlg<T>(props: BottomSelectListDlgProps<T>) {
   const overlay = useOverlay();
   // Asked for once the sheet has painted: the tap that opened it is answered first.
-  const [initial, setInitial] = useState<Promise<Entries<T>>>(() => {
-    const f = props.future;
-    return typeof f === 'function' ? nextPaint().then(f) : f;
-  });
+  const [first] = useState(() => props.future);
+  const [initial, setInitial] = useState<Promise<Entries<T>>>(() =>
+    typeof first === 'function' ? NOT_ASKED : first,
+  );
+  useEffect(
+    () => (typeof first === 'function' ? afterPaint(() => setInitial(first())) : undefined),
+    [first],
+  );
   const [filterText, setFilterText] = useState('');
   const [filterFuture, setFilterFuture] = useState<Promise<Entries<T>> | null>(null);
   const [tapped, setTapped] = useState<number | null>(null);
