@@ -265,13 +265,6 @@ async function backToMain(/** @type {import('playwright-core').Page} */ page, ne
       .map((e) => /** @type {HTMLElement} */ (e).innerText.slice(0, 60).replace(/\s+/g, ' ')),
   );
   await page.screenshot({ path: join(OUT_DIR, 'stuck.png') });
-  console.log(
-    await page.evaluate(() =>
-      [...document.querySelectorAll('.adm-popup, .adm-center-popup')]
-        .map((e) => e.outerHTML.slice(0, 1500))
-        .join('\n\n'),
-    ),
-  );
   throw new Error(
     `could not return to the main page (pages/overlays seen: ${seen.join(' ')}; open: ${open.join(' | ')})`,
   );

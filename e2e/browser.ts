@@ -75,8 +75,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Agrees to the notice and signs in as the test user with the SMS code; waits for the main page. */
-export async function signInAsTestUser(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+/** Signs in from the login page; `consented` when the first screen's notice was already agreed to. */
+export async function signInAsTestUser(page: Page, consented = false): Promise<void> {
+  if (!consented) await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
   await page.getByRole('button', { name: /获取验证码/ }).click();
   await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();

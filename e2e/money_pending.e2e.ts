@@ -2,7 +2,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { FaultRule } from '../mock/faults';
 import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 
 afterAll(closeBrowser);
 
@@ -256,15 +255,6 @@ describe('a mobile payment taken whose record fails', () => {
 });
 
 describe('a taken payment survives', () => {
-  async function signInAgain(page: Page) {
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
-    await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
-  }
-
   it('a 401 while its record is sent: after signing in again it is recorded once', async () => {
     const { page, context } = await signedIn();
     await tab(page, '服务');
@@ -279,7 +269,7 @@ describe('a taken payment survives', () => {
     await page.getByRole('button', { name: /支付宝支付/ }).click();
     await page.getByRole('button', { name: '支付成功' }).click();
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
-    await signInAgain(page);
+    await signInAsTestUser(page, true);
     await expect.poll(async () => (await receiptOf(page, code)).length, { timeout: 15000 }).toBe(1);
     const [receipt] = await receiptOf(page, code);
     await expect
