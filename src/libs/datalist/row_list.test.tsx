@@ -115,6 +115,7 @@ describe('RowList on a laid-out page', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
 
@@ -154,10 +155,21 @@ describe('RowList on a laid-out page', () => {
     expect(container.firstElementChild!.lastElementChild!.getAttribute('data-start')).toBe('10');
   });
 
-  it('draws a screenful in its first frame and the rest after it', async () => {
+  it('draws a few rows in its first frame, then a screenful by their height, then the rest', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    // The first block of three rows is 300 px tall: rows of 100 on a screen of 844.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
+    const frame = () => act(() => frames.splice(0).forEach((f) => f(0)));
     render(list(30));
-    expect(plates()).toEqual(cars.slice(0, 8).map((c) => c.plate));
-    await waitFor(() => expect(plates()).toHaveLength(30));
+    expect(plates()).toEqual(cars.slice(0, 3).map((c) => c.plate));
+    frame();
+    expect(plates()).toHaveLength(Math.ceil(window.innerHeight / 100));
+    const screenful = plates().length;
+    frame();
+    expect(plates()).toHaveLength(screenful + 2);
+    for (let i = 0; i < 20 && plates().length < 30; i++) frame();
     expect(plates()).toEqual(cars.slice(0, 30).map((c) => c.plate));
   });
 

@@ -20,8 +20,11 @@ const NEAR_MARGIN = '25% 0px';
 const LONG_LIST_ROWS = 100;
 /** Rows a further page adds to the screen per frame, so no frame lays out a whole page. */
 const ROWS_PER_FRAME = 2;
-/** Rows a list's first frame draws: about a screenful; the rest follow a few per frame. */
-const FIRST_FRAME_ROWS = 8;
+/**
+ * Rows a list's first frame draws. The next frame fills the screen by the height these took
+ * (cards are tall, plain rows short); the rest follow a few per frame.
+ */
+const FIRST_FRAME_ROWS = 3;
 /** Height held for a row not drawn yet, until a block has shown how tall rows are. */
 const ROW_HEIGHT_GUESS = 72;
 
@@ -46,9 +49,17 @@ interface FarBlock {
  */
 export function RowList({ count, row, itemPadding }: RowListProps) {
   const { blocks: farBlocks, list, watch } = useFarBlocks(count);
+  const box = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      return list(el);
+    },
+    [list],
+  );
   // On a page that is laid out (where blocks can be watched) rows come in steps; elsewhere all
   // at once.
-  const drawn = useDrawnRows(count, typeof IntersectionObserver !== 'undefined');
+  const drawn = useDrawnRows(count, typeof IntersectionObserver !== 'undefined', box);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < drawn; start += BLOCK_ROWS) {
     const rows = Math.min(drawn, start + BLOCK_ROWS) - start;
@@ -64,7 +75,7 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
   }
   const held = (count - drawn) * rowHeight(farBlocks);
   return (
-    <div ref={list} style={{ padding: itemPadding ?? 0 }}>
+    <div ref={ref} style={{ padding: itemPadding ?? 0 }}>
       {blocks}
       {held > 0 && <div style={{ height: held }} />}
     </div>
@@ -75,17 +86,38 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
  * How many rows are drawn: without steps all of them; in steps a screenful at first, and rows
  * added later a few per frame.
  */
-function useDrawnRows(count: number, stepwise: boolean): number {
+function useDrawnRows(
+  count: number,
+  stepwise: boolean,
+  box: { readonly current: HTMLElement | null },
+): number {
   const [drawn, setDrawn] = useState(() => (stepwise ? Math.min(count, FIRST_FRAME_ROWS) : count));
+  const filled = useRef(false);
   // Fewer rows (a refresh), or rows not drawn stepwise: all at once.
   const shown = stepwise ? Math.min(drawn, count) : count;
   if (shown !== drawn) setDrawn(shown);
   useEffect(() => {
     if (shown >= count) return;
-    const frame = requestAnimationFrame(() => setDrawn((d) => Math.min(count, d + ROWS_PER_FRAME)));
+    const frame = requestAnimationFrame(() => {
+      let step = ROWS_PER_FRAME;
+      if (!filled.current) {
+        filled.current = true;
+        step = Math.max(step, screenfulAfter(box.current, shown) - shown);
+      }
+      setDrawn((d) => Math.min(count, d + step));
+    });
     return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
+  }, [shown, count, box]);
   return shown;
+}
+
+/** How many rows fill the screen, judged by the height the first `rows` drawn rows took. */
+function screenfulAfter(list: HTMLElement | null, rows: number): number {
+  const first = list?.firstElementChild as HTMLElement | null | undefined;
+  // Laid out by the frame just painted: reading it costs no layout.
+  const height = first?.offsetHeight ?? 0;
+  if (!first || rows <= 0 || height <= 0) return 0;
+  return Math.ceil(window.innerHeight / (height / Math.min(rows, BLOCK_ROWS)));
 }
 
 /** The height of a row as the blocks set aside show it. */
