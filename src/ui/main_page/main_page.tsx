@@ -5,6 +5,7 @@ import { usePageRoute } from '../../route/navigator_view';
 import { useSystemProvide } from '../../system_provide';
 import { showMessageAlert } from './alert_message_list_dlg';
 import { MainPageControl } from './main_page.control';
+import { warmMapRenderer } from '../../platform/map';
 
 const ZvHomePage = lazy(() => import('../home/zv_home_page'));
 const NewHydrogenationPage = lazy(() => import('../hydrogenation/new_hydrogenation_page'));
@@ -40,6 +41,9 @@ export default function MainPage() {
     if (!hasUser) return;
     void import('../my/pay/pending_start').then((m) => m.settlePendingAtStart()).catch(() => {});
   }, [hasUser]);
+
+  // Signed in, the map tab is one tap away: its library is made ready while the phone is idle.
+  useEffect(() => (hasUser ? warmMapRenderer() : undefined), [hasUser]);
 
   const gotoPage = useCallback(async (i: number) => setIndex(i), []);
 
