@@ -50,10 +50,15 @@ export function BottomSelectListDlg<T>(props: BottomSelectListDlgProps<T>) {
   const [initial, setInitial] = useState<Promise<Entries<T>>>(() =>
     typeof first === 'function' ? NOT_ASKED : first,
   );
-  useEffect(
-    () => (typeof first === 'function' ? afterPaint(() => setInitial(first())) : undefined),
-    [first],
-  );
+  useEffect(() => {
+    if (typeof first !== 'function') return;
+    return afterPaint(() => {
+      const asked = first();
+      // A failure may come before the list is drawn to take it: it is not an unhandled one.
+      asked.catch(() => undefined);
+      setInitial(asked);
+    });
+  }, [first]);
   const [filterText, setFilterText] = useState('');
   const [filterFuture, setFilterFuture] = useState<Promise<Entries<T>> | null>(null);
   const [tapped, setTapped] = useState<number | null>(null);
