@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
+import { CenterPopup, Popup } from 'antd-mobile';
 import { showOverlay } from './overlay';
+import { rehearseOverlays } from './overlay_host';
 
 describe('overlays on the page stack', () => {
   it('a dialog steps aside while a page opened from it is on top', async () => {
@@ -43,5 +45,18 @@ describe('overlays on the page stack', () => {
     act(() => void nav.back());
     await act(async () => {});
     expect(closed).toBe(true);
+  });
+
+  it('a rehearsal shows nothing, takes no back key and leaves nothing behind', async () => {
+    const nav = new NavigatorState();
+    void nav.push(<div>首页</div>, '/home');
+    render(<RootNavigatorView navigator={nav} />);
+    const before = document.body.childElementCount;
+    act(() => void rehearseOverlays([CenterPopup, Popup]));
+    expect(document.body.childElementCount).toBe(before + 1);
+    expect(document.body.lastElementChild).not.toBeVisible();
+    expect(nav.back()).toBe(false);
+    await waitFor(() => expect(document.body.childElementCount).toBe(before), { timeout: 3000 });
+    expect(document.body.classList).not.toContain('adm-overflow-hidden');
   });
 });

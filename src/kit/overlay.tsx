@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { CenterPopup, Popup } from 'antd-mobile';
 import {
   openOverlay,
+  rehearseOverlays,
   showCenterOverlay,
   type OverlayHandle,
   type OverlayOptions,
@@ -25,6 +26,21 @@ export function showOverlay<T>(
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
   return kind === 'center' ? showCenterOverlay(body, options) : openOverlay(Popup, body, options);
+}
+
+/**
+ * Readies the dialog and the bottom sheet while the phone is idle (see `rehearseOverlays`).
+ * The returned function calls it off, or ends it.
+ */
+export function warmOverlays(): () => void {
+  let end: (() => void) | null = null;
+  const run = () => (end = rehearseOverlays([CenterPopup, Popup]));
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 5000 });
+    return () => (end ? end() : cancelIdleCallback(id));
+  }
+  const t = setTimeout(run, 2000);
+  return () => (end ? end() : clearTimeout(t));
 }
 
 /** Opens a modal bottom sheet built by `body`; resolves with the value it is closed with. */

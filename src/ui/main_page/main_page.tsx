@@ -6,6 +6,7 @@ import { useSystemProvide } from '../../system_provide';
 import { showMessageAlert } from './alert_message_list_dlg';
 import { MainPageControl } from './main_page.control';
 import { warmMapRenderer } from '../../platform/map';
+import { warmOverlays } from '../../kit/overlay';
 
 const ZvHomePage = lazy(() => import('../home/zv_home_page'));
 const NewHydrogenationPage = lazy(() => import('../hydrogenation/new_hydrogenation_page'));
@@ -42,8 +43,16 @@ export default function MainPage() {
     void import('../my/pay/pending_start').then((m) => m.settlePendingAtStart()).catch(() => {});
   }, [hasUser]);
 
-  // Signed in, the map tab is one tap away: its library is made ready while the phone is idle.
-  useEffect(() => (hasUser ? warmMapRenderer() : undefined), [hasUser]);
+  // Signed in, the map tab and the first dialog are one tap away: made ready while idle.
+  useEffect(() => {
+    if (!hasUser) return;
+    const offMap = warmMapRenderer();
+    const offOverlays = warmOverlays();
+    return () => {
+      offMap();
+      offOverlays();
+    };
+  }, [hasUser]);
 
   const gotoPage = useCallback(async (i: number) => setIndex(i), []);
 
