@@ -33,8 +33,12 @@ describe('a server list page by page', () => {
     const asked = watchPages(page);
     const plates = page.getByTestId('plate');
     await plates.first().waitFor();
-    expect(await plates.count()).toBe(10);
+    // The rows come onto the screen over a few frames.
+    await expect.poll(() => plates.count(), { timeout: 5000 }).toBe(10);
     await page.getByText('共23条记录').waitFor();
+    // A first page that fills the screen asks for no further one until the user scrolls.
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1]);
     await screenshot(page, 'lists-first-page');
 
     asked.length = 0;
@@ -52,7 +56,7 @@ describe('a server list page by page', () => {
       await page.waitForTimeout(300);
     }
     await end.waitFor();
-    expect(await plates.count()).toBe(23);
+    await expect.poll(() => plates.count(), { timeout: 5000 }).toBe(23);
     expect(asked).toEqual([1, 2, 3, 4]);
     await screenshot(page, 'lists-end');
     await context.close();

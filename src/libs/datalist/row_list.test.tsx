@@ -155,15 +155,28 @@ describe('RowList on a laid-out page', () => {
     expect(container.firstElementChild!.lastElementChild!.getAttribute('data-start')).toBe('10');
   });
 
-  it('draws a few rows in its first frame, then a screenful by their height, then the rest', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  it('draws a few rows first, holding room for the rest by their height, then a screenful, then the rest', async () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let id = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => {
+      frames.set(++id, f);
+      return id;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => void frames.delete(n));
     // The first block of three rows is 300 px tall: rows of 100 on a screen of 844.
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
-    const frame = () => act(() => frames.splice(0).forEach((f) => f(0)));
-    render(list(30));
+    const frame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((f) => f(0));
+      });
+    const { container } = render(list(30));
     expect(plates()).toEqual(cars.slice(0, 3).map((c) => c.plate));
+    // The rows to come are given their measured room at once, so what follows the list stands
+    // where it will stand (a load-more footer must not think itself near).
+    const held = container.firstElementChild!.lastElementChild as HTMLElement;
+    expect(held.style.height).toBe(`${27 * 100}px`);
     frame();
     expect(plates()).toHaveLength(Math.ceil(window.innerHeight / 100));
     const screenful = plates().length;

@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -59,7 +60,7 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
   );
   // On a page that is laid out (where blocks can be watched) rows come in steps; elsewhere all
   // at once.
-  const drawn = useDrawnRows(count, typeof IntersectionObserver !== 'undefined', box);
+  const { drawn, measured } = useDrawnRows(count, typeof IntersectionObserver !== 'undefined', box);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < drawn; start += BLOCK_ROWS) {
     const rows = Math.min(drawn, start + BLOCK_ROWS) - start;
@@ -73,7 +74,9 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
     for (let i = start; i < start + rows; i++) nodes.push(row(i));
     blocks.push(<RowBlock key={start} start={start} watch={watch} nodes={nodes} />);
   }
-  const held = (count - drawn) * rowHeight(farBlocks);
+  // Room for the rows to come, so that what follows the list (the load-more footer) stands
+  // where it will be once they are drawn.
+  const held = (count - drawn) * (measured ?? rowHeight(farBlocks));
   return (
     <div ref={ref} style={{ padding: itemPadding ?? 0 }}>
       {blocks}
@@ -90,34 +93,46 @@ function useDrawnRows(
   count: number,
   stepwise: boolean,
   box: { readonly current: HTMLElement | null },
-): number {
+): { drawn: number; measured: number | null } {
   const [drawn, setDrawn] = useState(() => (stepwise ? Math.min(count, FIRST_FRAME_ROWS) : count));
-  const filled = useRef(false);
+  // The height of a row as the first rows were laid out, once known.
+  const [measured, setMeasured] = useState<number | null>(null);
   // Fewer rows (a refresh), or rows not drawn stepwise: all at once.
   const shown = stepwise ? Math.min(drawn, count) : count;
   if (shown !== drawn) setDrawn(shown);
+  // Measured before the first paint: the room held for the rows to come must be right from the
+  // start, or the load-more footer below it would see itself near and ask for a further page.
+  // The frame lays the page out anyway; this only does it a moment sooner.
+  const measuring = stepwise && measured === null && shown > 0 && shown < count;
+  useLayoutEffect(() => {
+    if (!measuring) return;
+    const row = drawnRowHeight(box.current, shown);
+    // A measurement of the layout before paint: the one case for state set in a layout effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (row) setMeasured(row);
+  }, [measuring, shown, box]);
+  const filled = useRef(false);
   useEffect(() => {
     if (shown >= count) return;
     const frame = requestAnimationFrame(() => {
       let step = ROWS_PER_FRAME;
-      if (!filled.current) {
+      if (!filled.current && measured) {
         filled.current = true;
-        step = Math.max(step, screenfulAfter(box.current, shown) - shown);
+        step = Math.max(step, Math.ceil(window.innerHeight / measured) - shown);
       }
       setDrawn((d) => Math.min(count, d + step));
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown, count, box]);
-  return shown;
+  }, [shown, count, measured]);
+  return { drawn: shown, measured };
 }
 
-/** How many rows fill the screen, judged by the height the first `rows` drawn rows took. */
-function screenfulAfter(list: HTMLElement | null, rows: number): number {
+/** The height of a row as the first `rows` drawn ones took it, or null when not laid out. */
+function drawnRowHeight(list: HTMLElement | null, rows: number): number | null {
   const first = list?.firstElementChild as HTMLElement | null | undefined;
-  // Laid out by the frame just painted: reading it costs no layout.
   const height = first?.offsetHeight ?? 0;
-  if (!first || rows <= 0 || height <= 0) return 0;
-  return Math.ceil(window.innerHeight / (height / Math.min(rows, BLOCK_ROWS)));
+  if (!first || rows <= 0 || height <= 0) return null;
+  return height / Math.min(rows, BLOCK_ROWS);
 }
 
 /** The height of a row as the blocks set aside show it. */
