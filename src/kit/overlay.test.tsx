@@ -3,8 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
 import { CenterPopup, Popup } from 'antd-mobile';
-import { showOverlay } from './overlay';
-import { rehearseOverlays } from './overlay_host';
+import { rehearseOverlays, showOverlay } from './overlay';
 
 describe('overlays on the page stack', () => {
   it('a dialog steps aside while a page opened from it is on top', async () => {

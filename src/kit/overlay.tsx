@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { CenterPopup, Popup } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { CenterPopup, ConfigProvider, Popup } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import {
   openOverlay,
-  rehearseOverlays,
   showCenterOverlay,
+  type OverlaySurface,
   type OverlayHandle,
   type OverlayOptions,
 } from './overlay_host';
@@ -26,6 +28,43 @@ export function showOverlay<T>(
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
   return kind === 'center' ? showCenterOverlay(body, options) : openOverlay(Popup, body, options);
+}
+
+/**
+ * Opens each surface out of sight and closes it again, once. The first dialog of a session
+ * otherwise readies the popups' code inside the user's tap; done while the phone is idle, that
+ * tap only draws. Nothing is shown and nothing registers with the navigator.
+ */
+export function rehearseOverlays(surfaces: readonly OverlaySurface[]): () => void {
+  const container = document.createElement('div');
+  container.setAttribute('aria-hidden', 'true');
+  container.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const draw = (visible: boolean) =>
+    root.render(
+      <ConfigProvider locale={zhCN}>
+        {surfaces.map((Surface, i) => (
+          <Surface key={i} visible={visible} getContainer={null} destroyOnClose>
+            <div />
+          </Surface>
+        ))}
+      </ConfigProvider>,
+    );
+  let gone = false;
+  const end = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(closing);
+    clearTimeout(ending);
+    root.unmount();
+    container.remove();
+  };
+  draw(true);
+  const closing = setTimeout(() => draw(false), 400);
+  const ending = setTimeout(end, 1200);
+  return end;
 }
 
 /**

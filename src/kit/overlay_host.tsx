@@ -186,43 +186,6 @@ export function showCenterOverlay<T>(
   return openOverlay<T>(CenterPopup, body, options);
 }
 
-/**
- * Opens each surface out of sight and closes it again, once. The first dialog of a session
- * otherwise readies the popups' code inside the user's tap; done while the phone is idle, that
- * tap only draws. Nothing is shown and nothing registers with the navigator.
- */
-export function rehearseOverlays(surfaces: readonly OverlaySurface[]): () => void {
-  const container = document.createElement('div');
-  container.setAttribute('aria-hidden', 'true');
-  container.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const draw = (visible: boolean) =>
-    root.render(
-      <ConfigProvider locale={zhCN}>
-        {surfaces.map((Surface, i) => (
-          <Surface key={i} visible={visible} getContainer={null} destroyOnClose>
-            <div />
-          </Surface>
-        ))}
-      </ConfigProvider>,
-    );
-  let gone = false;
-  const end = () => {
-    if (gone) return;
-    gone = true;
-    clearTimeout(closing);
-    clearTimeout(ending);
-    root.unmount();
-    container.remove();
-  };
-  draw(true);
-  const closing = setTimeout(() => draw(false), 400);
-  const ending = setTimeout(end, 1200);
-  return end;
-}
-
 /** Removes every overlay still mounted (tests). */
 export function disposeOverlaysForTests(): void {
   for (const d of [...open]) d();

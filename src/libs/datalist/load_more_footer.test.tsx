@@ -63,6 +63,19 @@ describe('LoadMore', () => {
     expect(loadMore).toHaveBeenCalledWith(false);
   });
 
+  it('asks for nothing while the rows above are coming in, then where it stands decides', async () => {
+    const loadMore = vi.fn(async () => {
+      FakeObserver.near = false;
+    });
+    const { rerender } = render(<LoadMore hasMore loadMore={loadMore} waiting />);
+    await settle();
+    await settle();
+    expect(loadMore).not.toHaveBeenCalled();
+    rerender(<LoadMore hasMore loadMore={loadMore} waiting={false} />);
+    await settle();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('after a failure waits for 重新加载, which loads as a retry', async () => {
     const loadMore = vi.fn(async (): Promise<void> => {
       throw new Error('502');

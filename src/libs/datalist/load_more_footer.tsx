@@ -49,6 +49,11 @@ export interface LoadMoreProps {
   /** Loads the next page; a throw shows the failure and waits for "重新加载". */
   loadMore: (isRetry: boolean) => Promise<void>;
   hasMore: boolean;
+  /**
+   * The rows above are still coming onto the screen: where the footer stands says nothing yet,
+   * and it asks for no page until they are in.
+   */
+  waiting?: boolean;
 }
 
 /**
@@ -67,11 +72,11 @@ export function LoadMore(props: LoadMoreProps) {
   return <WatchedLoadMore {...props} />;
 }
 
-function WatchedLoadMore({ loadMore, hasMore }: LoadMoreProps) {
+function WatchedLoadMore({ loadMore, hasMore, waiting = false }: LoadMoreProps) {
   const [failed, setFailed] = useState(false);
-  const latest = useRef({ loadMore, hasMore, failed });
+  const latest = useRef({ loadMore, hasMore, failed, waiting });
   useEffect(() => {
-    latest.current = { loadMore, hasMore, failed };
+    latest.current = { loadMore, hasMore, failed, waiting };
   });
   const box = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
@@ -111,7 +116,7 @@ function WatchedLoadMore({ loadMore, hasMore }: LoadMoreProps) {
         (entries) => {
           const near = entries.some((e) => e.isIntersecting);
           const now = latest.current;
-          if (near && now.hasMore && !now.failed) void run(false);
+          if (near && now.hasMore && !now.failed && !now.waiting) void run(false);
         },
         { root: scrollParent(el), rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
       );
@@ -127,9 +132,10 @@ function WatchedLoadMore({ loadMore, hasMore }: LoadMoreProps) {
 
   // A short page leaves the footer in view, and a list may have more again: where the footer
   // stands now decides.
+  // So does the moment the rows above are all in.
   useEffect(() => {
-    if (hasMore) askAgain();
-  }, [round, hasMore, askAgain]);
+    if (hasMore && !waiting) askAgain();
+  }, [round, hasMore, waiting, askAgain]);
 
   const retry = useCallback(() => {
     setFailed(false);

@@ -45,6 +45,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const [shown, setShown] = useState<readonly T[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether every shown row is on the screen: the footer waits for them to stand where it is.
+  const [rowsIn, setRowsIn] = useState(true);
   const [generation, setGeneration] = useState(0);
   const generationRef = useRef(0);
   const mounted = useRef(true);
@@ -126,8 +128,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
           count={shown.length}
           row={(i) => itemBuilder(shown[i])}
           itemPadding={itemPadding}
+          onAllDrawn={setRowsIn}
         />
-        <LoadMore key={generation} loadMore={load} hasMore={!noMore} />
+        <LoadMore key={generation} loadMore={load} hasMore={!noMore} waiting={!rowsIn} />
       </>
     );
   } else if (refreshing) {

@@ -155,7 +155,7 @@ describe('RowList on a laid-out page', () => {
     expect(container.firstElementChild!.lastElementChild!.getAttribute('data-start')).toBe('10');
   });
 
-  it('draws a few rows first, holding room for the rest by their height, then a screenful, then the rest', async () => {
+  it('draws a few rows, then a screenful by their height with room held for the rest, then the rest', async () => {
     const frames = new Map<number, FrameRequestCallback>();
     let id = 0;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => {
@@ -171,19 +171,26 @@ describe('RowList on a laid-out page', () => {
         frames.clear();
         due.forEach((f) => f(0));
       });
-    const { container } = render(list(30));
+    const told: boolean[] = [];
+    const { container } = render(
+      <RowList
+        count={30}
+        row={(i) => <Plate key={cars[i].id} plate={cars[i].plate} />}
+        onAllDrawn={(all) => told.push(all)}
+      />,
+    );
     expect(plates()).toEqual(cars.slice(0, 3).map((c) => c.plate));
-    // The rows to come are given their measured room at once, so what follows the list stands
-    // where it will stand (a load-more footer must not think itself near).
-    const held = container.firstElementChild!.lastElementChild as HTMLElement;
-    expect(held.style.height).toBe(`${27 * 100}px`);
     frame();
-    expect(plates()).toHaveLength(Math.ceil(window.innerHeight / 100));
-    const screenful = plates().length;
+    const screenful = Math.ceil(window.innerHeight / 100);
+    expect(plates()).toHaveLength(screenful);
+    // The rows to come are given room by the measured height.
+    const held = container.firstElementChild!.lastElementChild as HTMLElement;
+    expect(held.style.height).toBe(`${(30 - screenful) * 100}px`);
     frame();
     expect(plates()).toHaveLength(screenful + 2);
     for (let i = 0; i < 20 && plates().length < 30; i++) frame();
     expect(plates()).toEqual(cars.slice(0, 30).map((c) => c.plate));
+    expect(told).toEqual([false, true]);
   });
 
   it('draws a shorter list (a refresh) at once', async () => {

@@ -3,7 +3,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -33,6 +32,8 @@ export interface RowListProps {
   count: number;
   row: (index: number) => ReactNode;
   itemPadding?: CSSProperties['padding'];
+  /** Told whether every row is on the screen, and again whenever that changes. */
+  onAllDrawn?: (all: boolean) => void;
 }
 
 /** A block set aside: the height it had and the rows it held then. */
@@ -48,7 +49,7 @@ interface FarBlock {
  * room held below the drawn ones meanwhile. A row the builder returns unchanged (same
  * component, key and props) is not drawn again, so a further page draws only its own rows.
  */
-export function RowList({ count, row, itemPadding }: RowListProps) {
+export function RowList({ count, row, itemPadding, onAllDrawn }: RowListProps) {
   const { blocks: farBlocks, list, watch } = useFarBlocks(count);
   const box = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
@@ -61,6 +62,10 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
   // On a page that is laid out (where blocks can be watched) rows come in steps; elsewhere all
   // at once.
   const { drawn, measured } = useDrawnRows(count, typeof IntersectionObserver !== 'undefined', box);
+  const all = drawn >= count;
+  useEffect(() => {
+    onAllDrawn?.(all);
+  }, [all, onAllDrawn]);
   const blocks: ReactNode[] = [];
   for (let start = 0; start < drawn; start += BLOCK_ROWS) {
     const rows = Math.min(drawn, start + BLOCK_ROWS) - start;
@@ -74,8 +79,7 @@ export function RowList({ count, row, itemPadding }: RowListProps) {
     for (let i = start; i < start + rows; i++) nodes.push(row(i));
     blocks.push(<RowBlock key={start} start={start} watch={watch} nodes={nodes} />);
   }
-  // Room for the rows to come, so that what follows the list (the load-more footer) stands
-  // where it will be once they are drawn.
+  // Room for the rows to come, near the height they will take.
   const held = (count - drawn) * (measured ?? rowHeight(farBlocks));
   return (
     <div ref={ref} style={{ padding: itemPadding ?? 0 }}>
@@ -95,35 +99,29 @@ function useDrawnRows(
   box: { readonly current: HTMLElement | null },
 ): { drawn: number; measured: number | null } {
   const [drawn, setDrawn] = useState(() => (stepwise ? Math.min(count, FIRST_FRAME_ROWS) : count));
-  // The height of a row as the first rows were laid out, once known.
+  // The height of a row as the first frame laid them out, once known.
   const [measured, setMeasured] = useState<number | null>(null);
   // Fewer rows (a refresh), or rows not drawn stepwise: all at once.
   const shown = stepwise ? Math.min(drawn, count) : count;
   if (shown !== drawn) setDrawn(shown);
-  // Measured before the first paint: the room held for the rows to come must be right from the
-  // start, or the load-more footer below it would see itself near and ask for a further page.
-  // The frame lays the page out anyway; this only does it a moment sooner.
-  const measuring = stepwise && measured === null && shown > 0 && shown < count;
-  useLayoutEffect(() => {
-    if (!measuring) return;
-    const row = drawnRowHeight(box.current, shown);
-    // A measurement of the layout before paint: the one case for state set in a layout effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (row) setMeasured(row);
-  }, [measuring, shown, box]);
   const filled = useRef(false);
   useEffect(() => {
     if (shown >= count) return;
     const frame = requestAnimationFrame(() => {
       let step = ROWS_PER_FRAME;
-      if (!filled.current && measured) {
+      if (!filled.current) {
         filled.current = true;
-        step = Math.max(step, Math.ceil(window.innerHeight / measured) - shown);
+        // Laid out by the frame just painted: reading it costs no layout.
+        const row = drawnRowHeight(box.current, shown);
+        if (row) {
+          setMeasured(row);
+          step = Math.max(step, Math.ceil(window.innerHeight / row) - shown);
+        }
       }
       setDrawn((d) => Math.min(count, d + step));
     });
     return () => cancelAnimationFrame(frame);
-  }, [shown, count, measured]);
+  }, [shown, count, box]);
   return { drawn: shown, measured };
 }
 

@@ -155,10 +155,16 @@ export function RowsWithLoadMore({
   row: (index: number) => ReactNode;
   list: RefreshLoad;
 }) {
+  const [rowsIn, setRowsIn] = useState(true);
   return (
     <>
-      <RowList count={count} row={row} />
-      <LoadMore key={list.generation} loadMore={list.load} hasMore={!list.noMore} />
+      <RowList count={count} row={row} onAllDrawn={setRowsIn} />
+      <LoadMore
+        key={list.generation}
+        loadMore={list.load}
+        hasMore={!list.noMore}
+        waiting={!rowsIn}
+      />
     </>
   );
 }
