@@ -95,6 +95,16 @@ describe('fleet stream on the main map', () => {
     expect(layer(map).markers[0].pos).toEqual({ latitude: 1.6, longitude: 2.25 });
   });
 
+  it('puts a whole fleet on the map, a few cars per task, with none lost between them', async () => {
+    const { control, map, fleet } = await withFleet();
+    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+    fleet.send(page(...ids.map((id) => car(id, 31000000 + id, 121000000))));
+    fleet.send(page(car(3, 31500000, 121500000)));
+    await control.fleetSettled;
+    expect(layer(map).markers.map((m) => m.data)).toEqual(ids.map(String));
+    expect(layer(map).markers[2].pos).toEqual({ latitude: 31.5, longitude: 121.5 });
+  });
+
   it('a permission without a fix says so, not that the permission was refused', async () => {
     const { streams, toasts, map } = await withFleet({
       currentPosition: async () => Promise.reject(new Error('定位失败(3): Timeout expired')),

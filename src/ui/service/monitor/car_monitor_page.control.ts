@@ -27,6 +27,9 @@ export const LOADING_TIMEOUT_MS = 15000;
 export const MARKER_ONLINE = 'assets/images/marker_of_map/icon_dibiao@2x.png';
 export const MARKER_OFFLINE = 'assets/images/marker_of_map/icon_dibiaoGray@2x.png';
 const MARKER_SIZE = [30, 40] as const;
+/** Cars put on the map per task. */
+const MARKERS_PER_TASK = 8;
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** A car of the fleet stream and the marker drawn for it (none when no map was ready). */
 export interface MarkerWrapper {
@@ -202,8 +205,10 @@ export class CarMonitorPageControl {
     }
     this.hideLoading();
     try {
-      for (const item of page.items) {
+      for (const [i, item] of page.items.entries()) {
         if (this.disposed) return;
+        // A fleet put on the map in one go holds the screen: a few cars per task.
+        if (i > 0 && i % MARKERS_PER_TASK === 0) await nextTask();
         await this.applyCar(item);
       }
     } catch (e) {
