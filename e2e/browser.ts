@@ -74,8 +74,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** Agrees to the notice and signs in as the test user with the SMS code; waits for the main page. */
-/** Signs in from the login page; `consented` when the first screen's notice was already agreed to. */
+/**
+ * Agrees to the notice (unless `consented`: it was agreed to before) and signs in as the test
+ * user with the SMS code; waits for the main page.
+ */
 export async function signInAsTestUser(page: Page, consented = false): Promise<void> {
   if (!consented) await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);

@@ -35,7 +35,9 @@ export function showOverlay<T>(
  * otherwise readies the popups' code inside the user's tap; done while the phone is idle, that
  * tap only draws. Nothing is shown and nothing registers with the navigator.
  */
-export function rehearseOverlays(surfaces: readonly OverlaySurface[]): () => void {
+export function rehearseOverlays(
+  surfaces: readonly OverlaySurface[] = [CenterPopup, Popup],
+): () => void {
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
   container.style.cssText =
@@ -65,21 +67,6 @@ export function rehearseOverlays(surfaces: readonly OverlaySurface[]): () => voi
   const closing = setTimeout(() => draw(false), 400);
   const ending = setTimeout(end, 1200);
   return end;
-}
-
-/**
- * Readies the dialog and the bottom sheet while the phone is idle (see `rehearseOverlays`).
- * The returned function calls it off, or ends it.
- */
-export function warmOverlays(): () => void {
-  let end: (() => void) | null = null;
-  const run = () => (end = rehearseOverlays([CenterPopup, Popup]));
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => (end ? end() : cancelIdleCallback(id));
-  }
-  const t = setTimeout(run, 2000);
-  return () => (end ? end() : clearTimeout(t));
 }
 
 /** Opens a modal bottom sheet built by `body`; resolves with the value it is closed with. */

@@ -15,21 +15,6 @@ export async function mapRenderer(): Promise<MapRenderer> {
   return (await import('./map_offline')).offlineRenderer;
 }
 
-/**
- * Fetches and runs the map library once the phone is idle: run on the first tap of a map page,
- * its code alone holds the screen for the better part of a tenth of a second on a slow phone.
- * The returned function calls it off if it has not started.
- */
-export function warmMapRenderer(): () => void {
-  const run = () => void mapRenderer().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(run, 2000);
-  return () => clearTimeout(t);
-}
-
 export function setMapRendererForTests(r: MapRenderer | null): void {
   testRenderer = r;
 }

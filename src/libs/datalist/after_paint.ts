@@ -34,6 +34,19 @@ function arm(): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
 }
 
+/**
+ * Runs `fn` once the phone is idle (after a while where it cannot tell); the returned function
+ * cancels it.
+ */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 2000);
+  return () => clearTimeout(t);
+}
+
 /** Runs `fn` after the next paint, in a task of its own; the returned function cancels it. */
 export function afterPaint(fn: () => void): () => void {
   let live = true;

@@ -130,9 +130,8 @@ function WatchedLoadMore({ loadMore, hasMore, waiting = false }: LoadMoreProps) 
     };
   }, [run]);
 
-  // A short page leaves the footer in view, and a list may have more again: where the footer
-  // stands now decides.
-  // So does the moment the rows above are all in.
+  // A short page leaves the footer in view, a list may have more again, or the rows above have
+  // all come in: where the footer stands now decides.
   useEffect(() => {
     if (hasMore && !waiting) askAgain();
   }, [round, hasMore, waiting, askAgain]);

@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { LoadMore } from './load_more_footer';
+import { RowsWithLoadMore } from './use_refresh_load';
 import { PullToRefresh } from 'antd-mobile';
 import type { DataModel } from '../apibase/model';
 import type { DataListPageHelper } from './datalist_page_impl';
@@ -15,7 +15,6 @@ import {
   EmptyWidget,
   ListLoadingView,
   LoadFailedView,
-  RowList,
   reportListFailure,
   sleep,
   yieldToPhone,
@@ -45,8 +44,6 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const [shown, setShown] = useState<readonly T[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // Whether every shown row is on the screen: the footer waits for them to stand where it is.
-  const [rowsIn, setRowsIn] = useState(true);
   const [generation, setGeneration] = useState(0);
   const generationRef = useRef(0);
   const mounted = useRef(true);
@@ -123,15 +120,12 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   let body: ReactNode;
   if (shown.length > 0) {
     body = (
-      <>
-        <RowList
-          count={shown.length}
-          row={(i) => itemBuilder(shown[i])}
-          itemPadding={itemPadding}
-          onAllDrawn={setRowsIn}
-        />
-        <LoadMore key={generation} loadMore={load} hasMore={!noMore} waiting={!rowsIn} />
-      </>
+      <RowsWithLoadMore
+        count={shown.length}
+        row={(i) => itemBuilder(shown[i])}
+        itemPadding={itemPadding}
+        list={{ generation, load, noMore }}
+      />
     );
   } else if (refreshing) {
     body = <ListLoadingView />;

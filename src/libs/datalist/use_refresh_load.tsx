@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { LoadMore } from './load_more_footer';
 import { EasyRefreshController } from './refresh_controller';
 import {
@@ -150,15 +157,18 @@ export function RowsWithLoadMore({
   count,
   row,
   list,
+  itemPadding,
 }: {
   count: number;
   row: (index: number) => ReactNode;
-  list: RefreshLoad;
+  list: Pick<RefreshLoad, 'generation' | 'load' | 'noMore'>;
+  itemPadding?: CSSProperties['padding'];
 }) {
+  // The footer waits until every row is on the screen: until then it stands above its place.
   const [rowsIn, setRowsIn] = useState(true);
   return (
     <>
-      <RowList count={count} row={row} onAllDrawn={setRowsIn} />
+      <RowList count={count} row={row} itemPadding={itemPadding} onAllDrawn={setRowsIn} />
       <LoadMore
         key={list.generation}
         loadMore={list.load}

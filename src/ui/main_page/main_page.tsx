@@ -5,8 +5,9 @@ import { usePageRoute } from '../../route/navigator_view';
 import { useSystemProvide } from '../../system_provide';
 import { showMessageAlert } from './alert_message_list_dlg';
 import { MainPageControl } from './main_page.control';
-import { warmMapRenderer } from '../../platform/map';
-import { warmOverlays } from '../../kit/overlay';
+import { mapRenderer } from '../../platform/map';
+import { rehearseOverlays } from '../../kit/overlay';
+import { whenIdle } from '../../libs/datalist/after_paint';
 
 const ZvHomePage = lazy(() => import('../home/zv_home_page'));
 const NewHydrogenationPage = lazy(() => import('../hydrogenation/new_hydrogenation_page'));
@@ -43,14 +44,19 @@ export default function MainPage() {
     void import('../my/pay/pending_start').then((m) => m.settlePendingAtStart()).catch(() => {});
   }, [hasUser]);
 
-  // Signed in, the map tab and the first dialog are one tap away: made ready while idle.
+  // Signed in, the map tab and the first dialog are one tap away. Run on that tap, the map
+  // library's code and the popups' first opening hold the screen on a slow phone: both are
+  // done while idle, each in an idle moment of its own.
   useEffect(() => {
     if (!hasUser) return;
-    const offMap = warmMapRenderer();
-    const offOverlays = warmOverlays();
+    let endRehearsal: (() => void) | null = null;
+    const cancels = [
+      whenIdle(() => void mapRenderer().catch(() => undefined)),
+      whenIdle(() => (endRehearsal = rehearseOverlays())),
+    ];
     return () => {
-      offMap();
-      offOverlays();
+      cancels.forEach((c) => c());
+      endRehearsal?.();
     };
   }, [hasUser]);
 

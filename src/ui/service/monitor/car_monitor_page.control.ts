@@ -15,6 +15,7 @@ import type { GpsPosItem } from '../../../amap/trace_payer';
 import { PageList } from '../../../libs/apibase/api_result';
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { ValueNotifier } from '../../../libs/state/value_notifier';
+import { yieldToPhone } from '../../../libs/datalist/list_parts';
 import type { LatLng, MapController, MapLayer, MapMarker } from '../../../platform/map';
 import { CarTraceMapControl } from './car_trace_map_control';
 import { AddressTracker } from './address_tracker';
@@ -29,7 +30,6 @@ export const MARKER_OFFLINE = 'assets/images/marker_of_map/icon_dibiaoGray@2x.pn
 const MARKER_SIZE = [30, 40] as const;
 /** Cars put on the map per task. */
 const MARKERS_PER_TASK = 8;
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** A car of the fleet stream and the marker drawn for it (none when no map was ready). */
 export interface MarkerWrapper {
@@ -208,7 +208,7 @@ export class CarMonitorPageControl {
       for (const [i, item] of page.items.entries()) {
         if (this.disposed) return;
         // A fleet put on the map in one go holds the screen: a few cars per task.
-        if (i > 0 && i % MARKERS_PER_TASK === 0) await nextTask();
+        if (i > 0 && i % MARKERS_PER_TASK === 0) await yieldToPhone();
         await this.applyCar(item);
       }
     } catch (e) {
