@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
-import { CenterPopup, Popup } from 'antd-mobile';
 import { rehearseOverlays, showOverlay } from './overlay';
 
 describe('overlays on the page stack', () => {
@@ -51,7 +50,7 @@ describe('overlays on the page stack', () => {
     void nav.push(<div>首页</div>, '/home');
     render(<RootNavigatorView navigator={nav} />);
     const before = document.body.childElementCount;
-    act(() => void rehearseOverlays([CenterPopup, Popup]));
+    act(() => void rehearseOverlays());
     expect(document.body.childElementCount).toBe(before + 1);
     expect(document.body.lastElementChild).not.toBeVisible();
     expect(nav.back()).toBe(false);

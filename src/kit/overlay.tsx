@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CenterPopup, ConfigProvider, Popup } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import {
   openOverlay,
@@ -9,6 +9,7 @@ import {
   type OverlayHandle,
   type OverlayOptions,
 } from './overlay_host';
+import { BottomSheet, CenterSheet } from './sheet_surface';
 
 export {
   SECOND_TAP_MS,
@@ -27,7 +28,9 @@ export function showOverlay<T>(
   body: (handle: OverlayHandle<T>) => ReactNode,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  return kind === 'center' ? showCenterOverlay(body, options) : openOverlay(Popup, body, options);
+  return kind === 'center'
+    ? showCenterOverlay(body, options)
+    : openOverlay(BottomSheet, body, options);
 }
 
 /**
@@ -36,7 +39,7 @@ export function showOverlay<T>(
  * tap only draws. Nothing is shown and nothing registers with the navigator.
  */
 export function rehearseOverlays(
-  surfaces: readonly OverlaySurface[] = [CenterPopup, Popup],
+  surfaces: readonly OverlaySurface[] = [CenterSheet, BottomSheet],
 ): () => void {
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
@@ -48,7 +51,7 @@ export function rehearseOverlays(
     root.render(
       <ConfigProvider locale={zhCN}>
         {surfaces.map((Surface, i) => (
-          <Surface key={i} visible={visible} getContainer={null} destroyOnClose>
+          <Surface key={i} visible={visible}>
             <div />
           </Surface>
         ))}

@@ -1,14 +1,11 @@
-import {
-  createContext,
-  useContext,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CenterPopup, ConfigProvider, type PopupProps } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { rootNavigator } from '../route/navigator';
+import { CenterSheet, type OverlaySurface } from './sheet_surface';
+
+export type { OverlaySurface } from './sheet_surface';
 
 /** The handle of one open dialog or sheet. */
 export interface OverlayHandle<T = unknown> {
@@ -50,21 +47,6 @@ export interface OverlayOptions {
 export const SECOND_TAP_MS = 400;
 
 const open = new Set<() => void>();
-
-/** The popup that carries an overlay: antd-mobile's centred one or its bottom sheet. */
-export type OverlaySurface = ComponentType<
-  Pick<
-    PopupProps,
-    | 'visible'
-    | 'onMaskClick'
-    | 'afterClose'
-    | 'bodyStyle'
-    | 'style'
-    | 'getContainer'
-    | 'destroyOnClose'
-    | 'children'
-  >
->;
 
 /**
  * Opens `body` on `Surface` in a root of its own, over whatever page is on top. It registers
@@ -160,8 +142,6 @@ export function openOverlay<T>(
                 afterClose={dispose}
                 bodyStyle={options.bodyStyle}
                 style={options.style}
-                getContainer={null}
-                destroyOnClose
               >
                 {body(handle)}
               </Surface>
@@ -175,15 +155,12 @@ export function openOverlay<T>(
   return result;
 }
 
-/**
- * A centred modal dialog. Kept apart from the bottom sheet, whose swipe gestures the first
- * screen's dialog does not need.
- */
+/** A centred modal dialog. */
 export function showCenterOverlay<T>(
   body: (handle: OverlayHandle<T>) => ReactNode,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  return openOverlay<T>(CenterPopup, body, options);
+  return openOverlay<T>(CenterSheet, body, options);
 }
 
 /** Removes every overlay still mounted (tests). */
