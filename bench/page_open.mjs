@@ -110,14 +110,24 @@ function observeInteractions() {
   }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
 }
 
-/** Requests in flight and the moment of the last change, for one page. */
+/**
+ * Requests in flight and the moment of the last change, for one page. An event stream stays
+ * open for as long as its page does: it is not work in flight, and counted it would stretch that
+ * page's settling to the limit.
+ */
 function trackRequests(/** @type {import('playwright-core').Page} */ page) {
   const state = { inflight: 0, last: Date.now() };
-  const done = () => {
+  const streams = new WeakSet();
+  const done = (/** @type {import('playwright-core').Request} */ r) => {
+    if (streams.has(r)) return;
     state.inflight = Math.max(0, state.inflight - 1);
     state.last = Date.now();
   };
-  page.on('request', () => {
+  page.on('request', (r) => {
+    if (/text\/event-stream/.test(r.headers().accept ?? '')) {
+      streams.add(r);
+      return;
+    }
     state.inflight++;
     state.last = Date.now();
   });

@@ -1,6 +1,7 @@
 // Seed rows of the fake server for people, companies, statistics, notices, adverts,
 // package applications and feedback. Everything happens around Shanghai.
 import dayjs from 'dayjs';
+import { labelPictureUrl } from './pictures';
 import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_OPERATOR_NAME, TEST_USER_ID } from './fixtures';
 import {
   OTHER_CORP,
@@ -17,14 +18,9 @@ import { BILL_PAID, hydrogenationBillSeed, rentalBillSeed } from './money_seed_b
 export const CURRENT_CORP_ID = TEST_CORP_ID;
 export const OPERATOR_NAME = TEST_OPERATOR_NAME;
 
-/** A small picture of our own, so the preview shows something without any network. */
+/** A labelled picture in the fake storage service, so the preview shows something offline. */
 export function picture(label: string, color: string, width = 640, height = 360): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" rx="16" fill="${color}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" ` +
-    `font-size="${Math.round(height / 8)}" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return labelPictureUrl(label, color, width, height);
 }
 
 export const licenseTypeNames = new Map<number, string>([

@@ -3,6 +3,7 @@ import { api, ok } from '../envelope';
 import { table } from '../db';
 import { AppSettings } from '../../src/platform/settings';
 import { utils } from '../../src/libs/alioss/utils';
+import { seedPicture } from '../pictures';
 
 /** The temporary credentials the fake server hands out; tests sign with them. */
 export const MOCK_STS = {
@@ -102,17 +103,6 @@ async function checkPut(request: Request, bucket: string, key: string, bytes: Ui
   return null;
 }
 
-function placeholderPicture(key: string): string {
-  const hue = [...key].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0);
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">' +
-    `<rect width="640" height="480" fill="hsl(${hue},45%,62%)"/>` +
-    '<circle cx="470" cy="140" r="52" fill="rgba(255,255,255,0.55)"/>' +
-    '<path d="M0 400 L180 220 L320 360 L430 260 L640 440 L640 480 L0 480 Z" fill="rgba(255,255,255,0.35)"/>' +
-    '</svg>'
-  );
-}
-
 export const handlers = [
   http.get(api('/api/aliyunsts/getOssStsCredentials'), () =>
     ok({
@@ -144,14 +134,13 @@ export const handlers = [
     });
   }),
 
-  http.get(OBJECT_URL, ({ request }) => {
+  http.get(OBJECT_URL, async ({ request }) => {
     const [, bucket, key] = OBJECT_URL.exec(request.url) ?? [];
     const found = findObject(`${bucket}/${decodeURIComponent(key)}`);
     // Pictures the seed data names but nobody uploaded: a placeholder, so pages show something.
     if (!found && /\.(png|jpe?g)$/i.test(key)) {
-      return new HttpResponse(placeholderPicture(decodeURIComponent(key)), {
-        headers: { 'Content-Type': 'image/svg+xml' },
-      });
+      const picture = await seedPicture(decodeURIComponent(key));
+      return new HttpResponse(picture.body, { headers: { 'Content-Type': picture.type } });
     }
     if (!found) return ossError('NoSuchKey', 'The specified key does not exist.', 404);
     return new HttpResponse(found.bytes, { headers: { 'Content-Type': found.contentType } });

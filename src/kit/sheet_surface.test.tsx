@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BottomSheet, CenterSheet, ENTER_MS, LEAVE_MS, type OverlaySurface } from './sheet_surface';
 
 const SURFACES: [string, OverlaySurface][] = [
@@ -27,6 +27,7 @@ describe.each(SURFACES)('the %s', (_, Surface) => {
     const { rerender } = render(draw(true, { afterClose }));
     act(() => rerender(draw(false, { afterClose })));
     expect(pop()).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     expect(afterClose).not.toHaveBeenCalled();
     act(end);
     expect(document.querySelector('.zv-sheet')).toBeNull();

@@ -90,9 +90,11 @@ function Sheet({
     if (e.target === e.currentTarget) onMaskClick?.();
   };
   const root = `zv-sheet zv-sheet-${place} zv-sheet-${phase}`;
+  // On its way out it is no longer part of the page, for a screen reader either.
+  const leaving = phase === 'leaving' ? true : undefined;
   if (place === 'center') {
     return (
-      <div className={`adm-center-popup ${root}`} style={style}>
+      <div className={`adm-center-popup ${root}`} style={style} aria-hidden={leaving}>
         <div
           className="adm-mask adm-center-popup-mask zv-sheet-mask"
           aria-hidden="true"
@@ -109,7 +111,7 @@ function Sheet({
     );
   }
   return (
-    <div className={`adm-popup ${root}`} style={style}>
+    <div className={`adm-popup ${root}`} style={style} aria-hidden={leaving}>
       <div className="adm-mask adm-popup-mask zv-sheet-mask" aria-hidden="true" onClick={maskTap} />
       <div
         className="adm-popup-body adm-popup-body-position-bottom zv-sheet-pop"

@@ -60,7 +60,8 @@ const ticked = () =>
     .queryAllByRole('option')
     .filter((r) => r.getAttribute('aria-selected') === 'true')
     .map((r) => r.textContent);
-const sheetGone = () => waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+// Gone from the page, not only from the accessibility tree, where a closing sheet leaves first.
+const sheetGone = () => waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
 const type = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('输入快速搜索'), { target: { value: text } });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterPaint } from '../../libs/datalist/after_paint';
 import type { AttachmentInfoModel } from '../../api/attachment_info';
 import type { AuditInfoModel } from '../../api/audit_info';
@@ -16,11 +16,13 @@ export function useCached<T>(cache: RecordCache<T>, id: number | null | undefine
   useEffect(() => {
     if (id == null || cache.has(id)) return;
     let live = true;
-    // Each row's read after the rows are painted, one per task.
+    // Each row's read after the rows are painted, one per task; what comes back is drawn as a
+    // transition, in slices the phone can interrupt.
+    const show = (value: Cached<T>) => startTransition(() => setGot({ id, value }));
     const cancel = afterPaint(() =>
       cache.get(id).then(
-        (rows) => live && setGot({ id, value: { state: 'done', rows } }),
-        () => live && setGot({ id, value: { state: 'failed' } }),
+        (rows) => live && show({ state: 'done', rows }),
+        () => live && show({ state: 'failed' }),
       ),
     );
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterPaint } from '../../../libs/datalist/after_paint';
 
 /**
@@ -47,12 +47,14 @@ export function useCached<T>(
   useEffect(() => {
     if (id == null || peek(id)) return;
     let live = true;
-    // Each card's read after the cards are painted, one per task.
+    // Each card's read after the cards are painted, one per task. What comes back is drawn
+    // as a transition, in slices the phone can interrupt: a card's check list is no small tree.
+    const show = (items: T[]) => startTransition(() => setGot({ id, items }));
     const cancel = afterPaint(() =>
       get(id).then(
-        (items) => live && setGot({ id, items }),
+        (items) => live && show(items),
         // A failed read shows nothing; the card asks again the next time it is built.
-        () => live && setGot({ id, items: [] }),
+        () => live && show([]),
       ),
     );
     return () => {
