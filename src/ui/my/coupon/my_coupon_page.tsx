@@ -1,15 +1,17 @@
 import { memo, useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import type { CouponManageModel } from '../../../api/money/coupon_manage';
 import { common } from '../../../kit/common';
 import { PagedList } from '../records/paged_list';
 import { Palette } from '../../../kit/palette';
+import { TabStrip } from '../../../kit/tab_strip';
 import {
   COUPON_TABS,
   couponValueText,
   MyCouponPageControl,
   wholeYuan,
 } from './my_coupon_page.control';
+
+const COUPON_TITLES = COUPON_TABS.map((t) => t.title);
 
 export type MyCouponPageProps = {
   /** 1 personal, 0 company; sent as "customerType". */
@@ -65,19 +67,16 @@ export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
         textColor: Palette.text,
         elevation: 0,
       })}
-      <Tabs
-        activeKey={tab}
-        onChange={setTab}
+      <TabStrip
+        titles={COUPON_TITLES}
+        active={Number(tab)}
+        onChange={(i) => setTab(String(i))}
         style={{
           background: '#fff',
           ['--active-title-color' as string]: '#27b0e7',
           ['--active-line-color' as string]: '#27b0e7',
         }}
-      >
-        {COUPON_TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t.title} />
-        ))}
-      </Tabs>
+      />
       <div style={{ paddingTop: 10 }}>
         {control.pagers.map((p, i) => (
           <div key={i} style={{ display: tab === String(i) ? 'block' : 'none' }}>

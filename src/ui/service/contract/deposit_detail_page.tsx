@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import type { DepositPaymentModel } from '../../../api/fleet/deposit_payment';
 import type { DepositReturnModel } from '../../../api/fleet/deposit_return';
@@ -9,6 +8,7 @@ import { usePageRoute } from '../../../route/navigator_view';
 import { formatYuan, plainYuan } from '../../../utils/money';
 import { common } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
+import { TabStrip } from '../../../kit/tab_strip';
 import { PagedList } from '../search_list_frame';
 import { useLoad } from '../bill/use_load';
 import { isDepositFinished } from './car_contract_detail_page.control';
@@ -95,20 +95,17 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
           </div>
         </div>
       </div>
-      <Tabs
-        activeKey={tab}
-        onChange={setTab}
+      <TabStrip
+        titles={TABS}
+        active={TABS.indexOf(tab)}
+        onChange={(i) => setTab(TABS[i])}
         style={{
           background: '#27B0E7',
           color: '#fff',
           ['--active-line-color' as string]: '#fff',
           ['--active-title-color' as string]: '#fff',
         }}
-      >
-        {TABS.map((t) => (
-          <Tabs.Tab key={t} title={t} />
-        ))}
-      </Tabs>
+      />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}
         onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}

@@ -6,9 +6,9 @@ import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
 import { ListLoadingView } from '../../../libs/datalist/list_parts';
 import { EasyRefreshController } from '../../../libs/datalist/refresh_controller';
 import { afterPaint } from '../../../libs/datalist/after_paint';
-import { Tabs } from 'antd-mobile';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
+import { TabStrip } from '../../../kit/tab_strip';
 import { argb, Palette } from '../../../kit/palette';
 import './handover_parts.css';
 
@@ -343,15 +343,12 @@ export function TabbedSearchPage({
         </div>
         {right}
       </div>
-      <Tabs
-        activeKey={String(tab)}
-        onChange={(k) => onTab(Number(k))}
+      <TabStrip
+        titles={tabs}
+        active={tab}
+        onChange={onTab}
         style={{ background: '#fff', ['--title-font-size' as string]: '15px' }}
-      >
-        {tabs.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: argb(Palette.pageBg) }}>
         {children}
       </div>

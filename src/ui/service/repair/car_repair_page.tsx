@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import { lazyPage } from '../../../kit/page_registry';
 import { route } from '../../../route/route';
 import { common } from '../../../kit/common';
+import { TabStrip } from '../../../kit/tab_strip';
 import { argb, Palette } from '../../../kit/palette';
 import { ListTitleBand } from '../record_parts';
 import { SearchValue } from './repair_order_list.control';
@@ -30,15 +30,12 @@ export default function CarRepairPage() {
       <div style={{ background: argb(Palette.primary) }}>
         <ListTitleBand title="维修申请" onAdd={() => applyRepair(tab)} />
       </div>
-      <Tabs
-        activeKey={String(tab)}
-        onChange={(k) => setTab(Number(k))}
+      <TabStrip
+        titles={TITLES}
+        active={tab}
+        onChange={setTab}
         style={{ background: '#fff', ['--active-line-color' as string]: argb(Palette.primary) }}
-      >
-        {TITLES.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: argb(Palette.pageBg) }}>
         {/* Only the shown tab lives: coming back to a tab starts it again. */}
         {tab === 0 ? (
