@@ -50,6 +50,14 @@ export async function startMockWorker(workerUrl = 'mockServiceWorker.js'): Promi
     if (request.method !== 'GET') save();
   });
   onFaultActed(save);
+  // On start the library asks the browser to refresh a worker already registered and does not
+  // wait for it: a refresh that fails (the preview server busy) would count as the app's error.
+  const update = ServiceWorkerRegistration.prototype.update;
+  ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+    const refreshed = update.call(this);
+    refreshed.catch(() => undefined);
+    return refreshed;
+  };
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

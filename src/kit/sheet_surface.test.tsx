@@ -21,7 +21,7 @@ describe.each(SURFACES)('the %s', (_, Surface) => {
 
   it.each([
     ['its animation ends', () => fireEvent.animationEnd(pop())],
-    ['no animation event comes', () => vi.advanceTimersByTime(LEAVE_MS + 200)],
+    ['no animation event comes', () => void vi.advanceTimersByTime(LEAVE_MS + 200)],
   ])('goes and tells once when closed and %s', (_, end) => {
     const afterClose = vi.fn();
     const { rerender } = render(draw(true, { afterClose }));

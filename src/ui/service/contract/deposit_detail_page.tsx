@@ -25,7 +25,7 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
   const page = usePageRoute();
   const load = useCallback(() => control.getStatistics(), [control]);
   const [s, reload] = useLoad(load);
-  const [tab, setTab] = useState<string>(TABS[0]);
+  const [tab, setTab] = useState<(typeof TABS)[number]>(TABS[0]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
   useEffect(() => void control.refreshContract(), [control]);
   const c = useValue(control.current);
