@@ -5,7 +5,6 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import {
   openOverlay,
   showCenterOverlay,
-  type OverlaySurface,
   type OverlayHandle,
   type OverlayOptions,
 } from './overlay_host';
@@ -38,9 +37,7 @@ export function showOverlay<T>(
  * otherwise readies the popups' code inside the user's tap; done while the phone is idle, that
  * tap only draws. Nothing is shown and nothing registers with the navigator.
  */
-export function rehearseOverlays(
-  surfaces: readonly OverlaySurface[] = [CenterSheet, BottomSheet],
-): () => void {
+export function rehearseOverlays(): () => void {
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
   container.style.cssText =
@@ -50,11 +47,12 @@ export function rehearseOverlays(
   const draw = (visible: boolean) =>
     root.render(
       <ConfigProvider locale={zhCN}>
-        {surfaces.map((Surface, i) => (
-          <Surface key={i} visible={visible}>
-            <div />
-          </Surface>
-        ))}
+        <CenterSheet visible={visible}>
+          <div />
+        </CenterSheet>
+        <BottomSheet visible={visible}>
+          <div />
+        </BottomSheet>
       </ConfigProvider>,
     );
   let gone = false;
