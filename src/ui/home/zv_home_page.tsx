@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Swiper } from 'antd-mobile';
 import type { AppHomeStatisticsDto, CarChartData } from '../../api/account/app_statistics_model';
 import type { CarModel } from '../../api/fleet/car';
 import { openPage } from '../../kit/page_registry';
+import { usePageRoute } from '../../route/navigator_view';
 import { useSystemProvide } from '../../system_provide';
 import { UserUtils } from '../../api/user_utils';
 import { common } from '../../kit/common';
@@ -12,6 +21,7 @@ import { CompanyCarSelect } from '../components/company_car_select';
 import { HomeBarChart } from './home_chart';
 import { openMyCars } from './my_cars_entry';
 import { buildChartOption } from './home_chart_option';
+import type { TweetModel } from '../../api/account/tweet_model';
 import { HomePageControl } from './home_page.control';
 import { TweetCard } from './tweet/tweet_card';
 
@@ -127,29 +137,42 @@ function TweetCarousel({
   control: HomePageControl;
   future: Promise<unknown>;
 }) {
-  return common.futureBuilderWidget(future, () =>
-    control.tweets.length === 0 ? (
-      <div style={{ height: 8 }} />
-    ) : (
-      <Swiper
-        autoplay
-        autoplayInterval={5000}
-        loop
-        data-testid="tweet-carousel"
-        style={{ ['--border-radius' as string]: '10px' }}
-        indicatorProps={{ color: 'white' }}
-      >
-        {control.tweets.map((t) => (
-          <Swiper.Item key={t.id ?? t.title ?? ''}>
-            <div style={{ padding: '0 14px 22px' }}>
-              <TweetCard tweet={t} onOpen={openTweet} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    ),
-  );
+  // The bulletins turn only while the home is on screen: a page pushed over it would otherwise
+  // take a frame of the carousel's motion every few seconds, and a tap there waits for it.
+  // Deferred, so the tap that covers the home draws nothing of the carousel.
+  const turning = useDeferredValue(usePageRoute().isTop);
+  return common.futureBuilderWidget(future, () => (
+    <TweetSwiper tweets={control.tweets} turning={turning} />
+  ));
 }
+
+const TweetSwiper = memo(function TweetSwiper({
+  tweets,
+  turning,
+}: {
+  tweets: readonly TweetModel[];
+  turning: boolean;
+}) {
+  if (tweets.length === 0) return <div style={{ height: 8 }} />;
+  return (
+    <Swiper
+      autoplay={turning}
+      autoplayInterval={5000}
+      loop
+      data-testid="tweet-carousel"
+      style={{ ['--border-radius' as string]: '10px' }}
+      indicatorProps={{ color: 'white' }}
+    >
+      {tweets.map((t) => (
+        <Swiper.Item key={t.id ?? t.title ?? ''}>
+          <div style={{ padding: '0 14px 22px' }}>
+            <TweetCard tweet={t} onOpen={openTweet} />
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+});
 
 /** The dashboard after sign-in: bulletins, counters, and one car's week. */
 export default function ZvHomePage({ gotoPage }: ZvHomePageProps) {

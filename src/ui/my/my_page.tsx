@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Popover, Swiper } from 'antd-mobile';
 import type { AppUser } from '../../api/system_user';
 import { openPage } from '../../kit/page_registry';
@@ -76,7 +76,9 @@ export function companyEntries(role: number | null | undefined): (Entry | null)[
   ];
 }
 
-function EntrySwiper({ pages }: { pages: (Entry | null)[][] }) {
+// Drawn again only for other entries: every balance or company load redraws the page around it,
+// and a swiper of loop slides is no small tree to draw inside the reply's task.
+const EntrySwiper = memo(function EntrySwiper({ pages }: { pages: (Entry | null)[][] }) {
   return (
     <Swiper loop style={{ paddingBottom: 16, ['--track-padding' as string]: '0' }}>
       {pages.map((p, i) => (
@@ -100,7 +102,7 @@ function EntrySwiper({ pages }: { pages: (Entry | null)[][] }) {
       ))}
     </Swiper>
   );
-}
+});
 
 function Figure({ label, amount }: { label: string; amount: string }) {
   const [tip, setTip] = useState(false);
@@ -324,6 +326,7 @@ function CompanyBlock({
   control: MyPageControl;
   onCharge: (corporate: boolean) => void;
 }) {
+  const entries = useMemo(() => companyEntries(user.role), [user.role]);
   return (
     <div data-testid="company-block" style={block}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -344,7 +347,7 @@ function CompanyBlock({
           openPage('RefundRecordPage', { customerFlag: 0 }, '退款'),
         )}
       </div>
-      <EntrySwiper pages={companyEntries(user.role)} />
+      <EntrySwiper pages={entries} />
       <BalanceStrip load={control.corporate} onRetry={() => control.loadCorporate()} />
     </div>
   );
