@@ -40,6 +40,11 @@ export class RecordCache<T> {
     return this.held.has(id);
   }
 
+  /** Holds a list read some other way (with another list in one request). */
+  put(id: number, rows: T[]): void {
+    this.held.set(id, rows);
+  }
+
   get(id: number): Promise<T[]> {
     const held = this.held.get(id);
     if (held) return Promise.resolve(held);

@@ -15,7 +15,7 @@ import {
 } from '../../../api/fleet/car_daily_check_record';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId } from '../../../api/user_utils';
-import { RecordCache } from '../pickcar/record_cache';
+import { RecordCache } from '../page_control';
 import type { ValueHolder } from '../pickcar/value_holder';
 
 export const CheckType = { departure: 1, collection: 2 } as const;

@@ -14,7 +14,7 @@ import {
   MILEAGE_ICON,
   PhotoRow,
 } from '../pickcar/handover_parts';
-import { useCached } from '../pickcar/record_cache';
+import { useCardItems } from '../pickcar/record_cache';
 import type { ValueHolder } from '../pickcar/value_holder';
 import {
   RentCarCheckRecordControl,
@@ -31,8 +31,8 @@ const CarCheckCard = memo(function CarCheckCard({
   record: CarDailyCheckRecordModel;
   control: CarCheckRecordControl;
 }) {
-  const checks = useCached(record.id, control.checks);
-  const photos = useCached(record.id, control.photos);
+  const checks = useCardItems(record.id, control.checks);
+  const photos = useCardItems(record.id, control.photos);
   const content = (
     <div data-testid="check-card">
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>

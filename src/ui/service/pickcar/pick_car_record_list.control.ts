@@ -16,7 +16,7 @@ import {
 } from '../../../api/fleet/car_pick_list_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId } from '../../../api/user_utils';
-import { RecordCache } from './record_cache';
+import { RecordCache } from '../page_control';
 import type { ValueHolder } from './value_holder';
 
 /** Reads the handover check items of a pick list. */

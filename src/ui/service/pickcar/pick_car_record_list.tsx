@@ -19,7 +19,7 @@ import {
   plain,
 } from './handover_parts';
 import { PickCarRecordControl } from './pick_car_record_list.control';
-import { useCached } from './record_cache';
+import { useCardItems } from './record_cache';
 import type { ValueHolder } from './value_holder';
 
 const unknown = (v: string | null | undefined) => v ?? '未知';
@@ -33,8 +33,8 @@ const PickCarCard = memo(function PickCarCard({
   control: PickCarRecordControl;
   onConfirm: (record: CarPickListInfoModel) => void;
 }) {
-  const photos = useCached(record.id, control.photos);
-  const checks = useCached(record.id, control.checks);
+  const photos = useCardItems(record.id, control.photos);
+  const checks = useCardItems(record.id, control.checks);
   const content = (
     <div data-testid="pick-card">
       <RecordHead

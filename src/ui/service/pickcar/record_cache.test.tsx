@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { deferred } from '../../../test/support.test_kit';
-import { RecordCache, useCached } from './record_cache';
+import { RecordCache } from '../page_control';
+import { useCardItems } from './record_cache';
 
 /** A cache whose reads the test answers, one deferred per read, by record id. */
 function heldCache() {
@@ -29,7 +30,7 @@ function heldCache() {
 }
 
 function card(cache: RecordCache<string>, id: number | null) {
-  return renderHook(({ id }) => useCached(id, cache), { initialProps: { id } });
+  return renderHook(({ id }) => useCardItems(id, cache), { initialProps: { id } });
 }
 
 describe("a card's cached list", () => {

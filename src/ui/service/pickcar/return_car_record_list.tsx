@@ -16,7 +16,7 @@ import {
   StatusBand,
   plain,
 } from './handover_parts';
-import { useCached } from './record_cache';
+import { useCardItems } from './record_cache';
 import { ReturnCarRecordControl } from './return_car_record_list_page.control';
 import type { ValueHolder } from './value_holder';
 
@@ -39,7 +39,7 @@ const ReturnCarCard = memo(function ReturnCarCard({
   onOpen: (r: CarReturnRequestModel) => void;
   onConfirm: (r: CarReturnRequestModel) => void;
 }) {
-  const photos = useCached(record.id, control.photos);
+  const photos = useCardItems(record.id, control.photos);
   const content = (
     <div data-testid="return-card">
       <RecordHead

@@ -11,7 +11,7 @@ import {
 } from '../../../api/fleet/car_return_request';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId } from '../../../api/user_utils';
-import { RecordCache } from './record_cache';
+import { RecordCache } from '../page_control';
 import type { ValueHolder } from './value_holder';
 
 /** The signed-in user's return requests, with their photos cached per request. */
