@@ -96,6 +96,15 @@ addEventListener('fetch', function (event) {
     return
   }
 
+  // Changed here: the app's own files (scripts, styles, pictures, fonts) never come from the
+  // fake server. Passed straight through, they cost the page no round trip to its main thread.
+  if (
+    event.request.destination !== '' &&
+    new URL(event.request.url).origin === self.location.origin
+  ) {
+    return
+  }
+
   // Opening the DevTools triggers the "only-if-cached" request
   // that cannot be handled by the worker. Bypass such requests.
   if (
