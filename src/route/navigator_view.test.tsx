@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorState } from './navigator';
 import { RootNavigatorView, usePageRoute } from './navigator_view';
@@ -42,15 +42,14 @@ describe('root navigator view', () => {
     expect(screen.queryByText('详情')).toBeNull();
   });
 
-  it('hides a covered page once the page over it has painted, and shows it again at once', async () => {
+  it('hides a covered page with the frame that covers it, and shows it again at once', () => {
     const nav = new NavigatorState();
     void nav.push(<div>首页</div>, '/home');
     render(<RootNavigatorView navigator={nav} />);
     act(() => void route.route(<div>详情</div>, '/detail'));
     const home = screen.getByText('首页').closest<HTMLElement>('[data-route]')!;
-    // Under the new page's ground for its first frame, and no longer taking taps.
+    expect(home.style.visibility).toBe('hidden');
     expect(home.style.pointerEvents).toBe('none');
-    await waitFor(() => expect(home.style.visibility).toBe('hidden'));
     act(() => void nav.back());
     expect(home.style.visibility).toBe('visible');
     expect(home.style.pointerEvents).toBe('auto');

@@ -5,11 +5,9 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { DotLoading } from 'antd-mobile';
-import { afterPaint } from '../libs/datalist/after_paint';
 import { leaveApp, onHardwareBack } from '../platform/app_shell';
 import { rootNavigator, type NavigatorState } from './navigator';
 
@@ -29,12 +27,12 @@ export function usePageRoute(): PageRoute {
   return r;
 }
 
-const pageStyle = (isTop: boolean, drawn: boolean): React.CSSProperties => ({
+const pageStyle = (isTop: boolean): React.CSSProperties => ({
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
   background: 'var(--zv-page-bg, #F9FAFC)',
-  visibility: drawn ? 'visible' : 'hidden',
+  visibility: isTop ? 'visible' : 'hidden',
   pointerEvents: isTop ? 'auto' : 'none',
 });
 
@@ -102,17 +100,11 @@ function PageHost({
     () => ({ close: (v) => navigator.close(entryKey, v), name, isTop }),
     [navigator, entryKey, name, isTop],
   );
-  // A page just covered is hidden once the page over it has painted (that page's ground covers
-  // it): hiding it at once would work out the styles of its whole tree inside the tap's task.
-  const [hidden, setHidden] = useState(!isTop);
-  if (isTop && hidden) setHidden(false);
-  useEffect(() => (isTop ? undefined : afterPaint(() => setHidden(true))), [isTop]);
+  // A covered page is hidden in the frame that covers it: left visible under the new page's
+  // ground, that frame would paint it all again for nothing. Visibility is passed down without
+  // working out the styles of the tree again.
   return (
-    <div
-      style={pageStyle(isTop, isTop || !hidden)}
-      aria-hidden={!isTop}
-      data-route={name ?? undefined}
-    >
+    <div style={pageStyle(isTop)} aria-hidden={!isTop} data-route={name ?? undefined}>
       <PageRouteContext.Provider value={handle}>
         {/* Mounted with the body, so a chunk still loading shows its spinner, not the ground. */}
         {body !== null && <Suspense fallback={<PageLoading />}>{body}</Suspense>}
