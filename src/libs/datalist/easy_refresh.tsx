@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { ListPullToRefresh } from './pull_refresh';
 import type { EasyRefreshController } from './refresh_controller';
 import { ListLoadingView } from './list_parts';
 import { NoRowsView, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
@@ -42,12 +42,12 @@ export function EasyRefreshListView(props: EasyRefreshListViewProps) {
 
   // A refresh empties the pager before its reply: the header stays while the rows come.
   return (
-    <PullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
+    <ListPullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
       {childCount === 0 ? (
         <ListLoadingView />
       ) : (
         <RowsWithLoadMore count={childCount} row={itemBuilder} list={list} />
       )}
-    </PullToRefresh>
+    </ListPullToRefresh>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { ListPullToRefresh } from './pull_refresh';
 import { ListLoadingView } from './list_parts';
 import type { EasyRefreshListViewProps } from './easy_refresh';
 import { NoRowsView, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
@@ -61,8 +61,8 @@ export function SelfRedrawRefreshListView(props: SelfRedrawRefreshListViewProps)
   }
 
   return (
-    <PullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
+    <ListPullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
       <RowsWithLoadMore count={count} row={itemBuilder} list={list} />
-    </PullToRefresh>
+    </ListPullToRefresh>
   );
 }

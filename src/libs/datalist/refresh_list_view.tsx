@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { RowsWithLoadMore } from './use_refresh_load';
-import { PullToRefresh } from 'antd-mobile';
+import { ListPullToRefresh } from './pull_refresh';
 import type { DataModel } from '../apibase/model';
 import type { DataListPageHelper } from './datalist_page_impl';
 import type { EasyRefreshController } from './refresh_controller';
@@ -135,9 +135,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     body = <EmptyWidget onTap={refresh} />;
   }
   return (
-    <PullToRefresh onRefresh={refresh} completeText={failure ?? undefined}>
+    <ListPullToRefresh onRefresh={refresh} completeText={failure ?? undefined}>
       {body}
-    </PullToRefresh>
+    </ListPullToRefresh>
   );
 }
 
