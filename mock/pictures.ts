@@ -33,6 +33,21 @@ function pictureOf(key: string): Picture {
   return { kind: 'scene', hue, width: 640, height: 480 };
 }
 
+// The scene of a picture nobody uploaded, one shape list for both drawings.
+const SUN = { x: 470, y: 140, r: 52, fill: 'rgba(255,255,255,0.55)' };
+const HILLS = {
+  fill: 'rgba(255,255,255,0.35)',
+  points: [
+    [0, 400],
+    [180, 220],
+    [320, 360],
+    [430, 260],
+    [640, 440],
+    [640, 480],
+    [0, 480],
+  ] as const,
+};
+
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function svgOf(p: Picture): string {
@@ -50,9 +65,9 @@ function svgOf(p: Picture): string {
   }
   return (
     open +
-    `<rect width="640" height="480" fill="hsl(${p.hue},45%,62%)"/>` +
-    '<circle cx="470" cy="140" r="52" fill="rgba(255,255,255,0.55)"/>' +
-    '<path d="M0 400 L180 220 L320 360 L430 260 L640 440 L640 480 L0 480 Z" fill="rgba(255,255,255,0.35)"/>' +
+    `<rect width="${p.width}" height="${p.height}" fill="hsl(${p.hue},45%,62%)"/>` +
+    `<circle cx="${SUN.x}" cy="${SUN.y}" r="${SUN.r}" fill="${SUN.fill}"/>` +
+    `<path d="M${HILLS.points.map(([x, y]) => `${x} ${y}`).join(' L')} Z" fill="${HILLS.fill}"/>` +
     '</svg>'
   );
 }
@@ -69,24 +84,14 @@ function draw(g: OffscreenCanvasRenderingContext2D, p: Picture) {
     return;
   }
   g.fillStyle = `hsl(${p.hue},45%,62%)`;
-  g.fillRect(0, 0, 640, 480);
-  g.fillStyle = 'rgba(255,255,255,0.55)';
+  g.fillRect(0, 0, p.width, p.height);
+  g.fillStyle = SUN.fill;
   g.beginPath();
-  g.arc(470, 140, 52, 0, Math.PI * 2);
+  g.arc(SUN.x, SUN.y, SUN.r, 0, Math.PI * 2);
   g.fill();
-  g.fillStyle = 'rgba(255,255,255,0.35)';
+  g.fillStyle = HILLS.fill;
   g.beginPath();
-  for (const [x, y] of [
-    [0, 400],
-    [180, 220],
-    [320, 360],
-    [430, 260],
-    [640, 440],
-    [640, 480],
-    [0, 480],
-  ]) {
-    g.lineTo(x, y);
-  }
+  for (const [x, y] of HILLS.points) g.lineTo(x, y);
   g.closePath();
   g.fill();
 }

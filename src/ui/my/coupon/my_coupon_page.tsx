@@ -59,7 +59,7 @@ const CouponCard = memo(function CouponCard({ c }: { c: CouponManageModel }) {
 /** The coupons, one tab per coupon type; the three first pages load together. */
 export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
   const [control] = useState(() => new MyCouponPageControl(customerFlag));
-  const [tab, setTab] = useState('0');
+  const [tab, setTab] = useState(0);
   return (
     <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
       {common.buildAppBar('优惠券', {
@@ -69,8 +69,8 @@ export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
       })}
       <TabStrip
         titles={COUPON_TITLES}
-        active={Number(tab)}
-        onChange={(i) => setTab(String(i))}
+        active={tab}
+        onChange={setTab}
         style={{
           background: '#fff',
           ['--active-title-color' as string]: '#27b0e7',
@@ -79,7 +79,7 @@ export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
       />
       <div style={{ paddingTop: 10 }}>
         {control.pagers.map((p, i) => (
-          <div key={i} style={{ display: tab === String(i) ? 'block' : 'none' }}>
+          <div key={i} style={{ display: tab === i ? 'block' : 'none' }}>
             <PagedList pager={p} renderItem={(c) => <CouponCard key={c.id} c={c} />} />
           </div>
         ))}
