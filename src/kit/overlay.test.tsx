@@ -52,9 +52,12 @@ describe('overlays on the page stack', () => {
     const before = document.body.childElementCount;
     act(() => void rehearseOverlays());
     expect(document.body.childElementCount).toBe(before + 1);
-    expect(document.body.lastElementChild).not.toBeVisible();
+    // Its own container: a sheet closed by an earlier case may still be leaving, so the count
+    // of the body's children drops before the rehearsal is over.
+    const stage = document.body.lastElementChild!;
+    expect(stage).not.toBeVisible();
     expect(nav.back()).toBe(false);
-    await waitFor(() => expect(document.body.childElementCount).toBe(before), { timeout: 3000 });
+    await waitFor(() => expect(stage.isConnected).toBe(false), { timeout: 3000 });
     expect(document.body.classList).not.toContain('adm-overflow-hidden');
   });
 });
