@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion, Toast } from 'antd-mobile';
 import { server } from '../../mock/node';
@@ -19,6 +19,20 @@ import '../ui/entries/all_pages';
 import { wireAppIntoLibs } from '../app_wiring';
 import { setListFailureToast } from '../libs/datalist/list_parts';
 import { dialog } from '../kit/dialog';
+import { disposeOverlaysForTests } from '../kit/overlay';
+
+// jsdom has no canvas, and a chart drawn into none throws from its own frames, often after the
+// case that showed it has ended: pages that show a chart get one that draws nothing.
+vi.mock('echarts/core', () => ({
+  use: () => {},
+  init: () => ({
+    setOption: () => {},
+    resize: () => {},
+    getWidth: () => 0,
+    getHeight: () => 0,
+    dispose: () => {},
+  }),
+}));
 
 // A wait ends on the change it waits for; the limit only ends a test that would never pass, so
 // it stays below the test's own and well above what a loaded machine takes to answer.
@@ -38,6 +52,8 @@ afterAll(async () => {
   // A toast closes itself seconds after it opened, and that redraw must not come after the
   // file's page is gone: close them now and let the closing settle.
   Toast.clear();
+  // Sheets a file's last case left open, or still on their way out, go now too.
+  disposeOverlaysForTests();
   await new Promise((r) => setTimeout(r, 400));
   server.close();
 });
