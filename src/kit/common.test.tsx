@@ -1,8 +1,41 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, rootNavigator } from '../route/navigator';
+import { RootNavigatorView } from '../route/navigator_view';
 import { common, type AsyncSnapshot } from './common';
 import { FormScope, FormState, TextController } from './form_state';
 import { deferred } from '../test/support.test_kit';
+
+describe('app bar', () => {
+  it('has a back arrow below the first page only, and a push leaves the bars below alone', () => {
+    const nav = new NavigatorState();
+    rootNavigator.current = nav;
+    const draws: Record<string, number> = {};
+    const page = (title: string) => (
+      <Profiler id={title} onRender={() => (draws[title] = (draws[title] ?? 0) + 1)}>
+        {common.buildAppBar(title)}
+      </Profiler>
+    );
+    const arrow = (title: string) =>
+      screen.getByText(title).closest('.adm-nav-bar')!.querySelector('.adm-nav-bar-back');
+    void nav.push(page('首页'), '/home');
+    render(<RootNavigatorView navigator={nav} />);
+    expect(arrow('首页')).toBeNull();
+
+    act(() => void nav.push(page('我的合约')));
+    expect(arrow('我的合约')).not.toBeNull();
+    const drawn = { ...draws };
+    act(() => void nav.push(page('合约详情')));
+    expect(arrow('合约详情')).not.toBeNull();
+    expect(draws['首页']).toBe(drawn['首页']);
+    expect(draws['我的合约']).toBe(drawn['我的合约']);
+
+    act(() => void nav.back());
+    act(() => void nav.back());
+    expect(arrow('首页')).toBeNull();
+  });
+});
 
 describe('search app bar', () => {
   const input = () => screen.getByRole('textbox');

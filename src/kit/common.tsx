@@ -34,8 +34,8 @@ const noSubscribe = () => () => {};
 /** Whether the page showing this can go back (it is not the only page). */
 function useCanPop(): boolean {
   const nav = rootNavigator.current;
-  const depth = useSyncExternalStore(nav?.subscribe ?? noSubscribe, () => nav?.stack.length ?? 0);
-  return depth > 1;
+  // The answer, not the depth: every push would otherwise redraw the bar of each page below.
+  return useSyncExternalStore(nav?.subscribe ?? noSubscribe, () => (nav?.stack.length ?? 0) > 1);
 }
 
 export interface AppBarOptions {
