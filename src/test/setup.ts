@@ -23,16 +23,7 @@ import { disposeOverlaysForTests } from '../kit/overlay';
 
 // jsdom has no canvas, and a chart drawn into none throws from its own frames, often after the
 // case that showed it has ended: pages that show a chart get one that draws nothing.
-vi.mock('echarts/core', () => ({
-  use: () => {},
-  init: () => ({
-    setOption: () => {},
-    resize: () => {},
-    getWidth: () => 0,
-    getHeight: () => 0,
-    dispose: () => {},
-  }),
-}));
+vi.mock('echarts/core', () => import('./chart.test_kit'));
 
 // A wait ends on the change it waits for; the limit only ends a test that would never pass, so
 // it stays below the test's own and well above what a loaded machine takes to answer.

@@ -1,19 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { drawnOptions as drawn } from '../../test/chart.test_kit';
 import { mountBarChart } from './echarts_bar';
 import { buildChartOption } from './home_chart_option';
-
-// jsdom has no canvas: a chart that records what it was given.
-const drawn: unknown[] = [];
-vi.mock('echarts/core', () => ({
-  use: () => {},
-  init: () => ({
-    setOption: (o: unknown) => void drawn.push(o),
-    resize: () => {},
-    getWidth: () => 0,
-    getHeight: () => 0,
-    dispose: () => {},
-  }),
-}));
 
 const option = (n: number) =>
   buildChartOption({ categories: ['05-04'], mileages: [String(n)], moneys: [String(n)] });
