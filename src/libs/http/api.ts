@@ -48,7 +48,51 @@ export const NETWORK_FAILURE_TEXT = '网络连接失败';
 
 const SECRET_KEY = /pass(word)?|pwd|token|secret|sms_?code|check_?code|verify_?code/i;
 
-/** The body as a log line shows it: secret-looking keys masked, at any depth. */
+/**
+ * Personal fields, matched on the words of a key ("personIdNo" is person, id, no): phone
+ * numbers, ID numbers, card numbers and bank accounts. Ids of records ("accountId") are not.
+ */
+const PERSONAL_WORDS: readonly (readonly string[])[] = [
+  ['phone'],
+  ['telephone'],
+  ['tel'],
+  ['login', 'no'],
+  ['id', 'no'],
+  ['id', 'card'],
+  ['id', 'number'],
+  ['identity', 'card'],
+  ['identity', 'no'],
+  ['card', 'no'],
+  ['card', 'number'],
+  ['bank', 'account'],
+  ['account', 'code'],
+  ['account', 'no'],
+  ['account', 'number'],
+];
+const PERSONAL_KEY = /^(mobile|mobile_?(no|number|phone))$/i;
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[\s_-]+/)
+    .map((w) => w.toLowerCase())
+    .filter((w) => w !== '');
+}
+
+function isPersonalKey(key: string): boolean {
+  if (PERSONAL_KEY.test(key)) return true;
+  const words = keyWords(key);
+  return PERSONAL_WORDS.some((seq) =>
+    words.some((_, i) => seq.every((w, j) => words[i + j] === w)),
+  );
+}
+
+/** Whether a body's key is masked in log lines: secrets and personal fields. */
+export function isMaskedKey(key: string): boolean {
+  return SECRET_KEY.test(key) || isPersonalKey(key);
+}
+
+/** The body as a log line shows it: secret and personal keys masked, at any depth. */
 export function maskForLog(value: unknown): unknown {
   if (
     value &&
@@ -62,7 +106,7 @@ export function maskForLog(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Json = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : maskForLog(v);
+      out[k] = isMaskedKey(k) && v !== null && v !== undefined ? '***' : maskForLog(v);
     }
     return out;
   }
