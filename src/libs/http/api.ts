@@ -160,11 +160,17 @@ interface Outcome {
   failedStatus: number | null;
 }
 
-/** Opens the login page once the credentials are refused; the app hands it in at start. */
-let openLogin: () => void = () => undefined;
+/** How a session ended: the user signed out, a request got a 401, or a refresh was refused. */
+export type SessionEnd = 'signOut' | 'unauthorized' | 'refused';
 
-export function setLoginOpener(open: () => void): void {
-  openLogin = open;
+/**
+ * What the app forgets and shows once the credentials are gone (the user, his company and push
+ * tags; the login page); the app hands it in at start.
+ */
+let sessionEnded: (how: SessionEnd) => void = () => undefined;
+
+export function setSessionEndHandler(handler: (how: SessionEnd) => void): void {
+  sessionEnded = handler;
 }
 
 /** The one HTTP client of the app. Credentials live in static members, mirrored in protected storage. */
@@ -243,6 +249,19 @@ export class Api {
     if (Api._token !== null) Api.authfailToLogin = true;
   }
 
+  /**
+   * The one way a session ends, however it ended: the credentials go, then the app forgets
+   * the signed-in user. A failure to clear the stored credentials is handed back, but the
+   * session has ended all the same.
+   */
+  static async endSession(how: SessionEnd): Promise<void> {
+    try {
+      await Api.clearToken();
+    } finally {
+      sessionEnded(how);
+    }
+  }
+
   /** Only for tests: back to the state of a fresh start. */
   static resetForTests(): void {
     Api._token = null;
@@ -254,14 +273,13 @@ export class Api {
     Api.storeQueue = Promise.resolve();
   }
 
-  /** Many 401s at once clear the credentials and open the login page once. */
+  /** Many 401s at once end the session, and open the login page, once. */
   private static authFailed(session: number): void {
     // The credentials changed since the request went out (a new sign-in, or an earlier 401
     // of the same batch has already cleared them): this reply says nothing of the current ones.
     if (session !== Api._session || Api.loginRedirect) return;
-    Api.loginRedirect = Api.clearToken()
+    Api.loginRedirect = Api.endSession('unauthorized')
       .catch(() => undefined)
-      .then(() => openLogin())
       .finally(() => {
         Api.loginRedirect = null;
       });
