@@ -79,8 +79,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * user with the SMS code; waits for the main page.
  */
 export async function signInAsTestUser(page: Page, consented = false): Promise<void> {
+  await signInWithPhone(page, TEST_PHONE, consented);
+}
+
+/** As `signInAsTestUser`, for another registered phone. */
+export async function signInWithPhone(page: Page, phone: string, consented = false): Promise<void> {
   if (!consented) await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: /获取验证码/ }).click();
   await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
   await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);

@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { closeBrowser, openApp, screenshot, signInAsTestUser, signInWithPhone } from './browser';
+import { TEST_PRIVATE_PHONE } from '../mock/fixtures';
+import { OTHER_CORP, TEST_CORP } from '../mock/parties';
 
 afterAll(closeBrowser);
 
@@ -65,6 +67,58 @@ describe('a stored session at start', () => {
     );
     expect(hit).toBe(true);
     await refused.evaluate(() => localStorage.removeItem('zvmock.fault.refresh'));
+    await context.close();
+  });
+});
+
+describe('the next user after a 401', () => {
+  it("sees and sends nothing of the last user's company", async () => {
+    const { page, context } = await signIn();
+    await page.getByText(TEST_CORP.name).first().waitFor();
+    const tab = (name: string) => page.getByText(name, { exact: true }).last().click();
+
+    // The home tab loads its figures afresh each time it is chosen: this time they get a 401.
+    await page.evaluate(() =>
+      (window as unknown as { zvMock: { setFaults(r: unknown[]): void } }).zvMock.setFaults([
+        { match: 'GET /api/app/home/homeStatistics', mode: 'error', status: 401 },
+      ]),
+    );
+    await tab('我的');
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await tab('主页');
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
+    expect(await routes(page)).toEqual(['/login']);
+
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`));
+    await signInWithPhone(page, TEST_PRIVATE_PHONE, true);
+    await page.getByText('主页', { exact: true }).last().waitFor();
+
+    await tab('我的');
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'session_next_user_my');
+    const companies = [TEST_CORP.name, OTHER_CORP.name];
+    const shown = async () => (await page.locator('body').innerText()).trim();
+    for (const name of companies) expect(await shown()).not.toContain(name);
+
+    // His breakdown form's driver picker offers him alone.
+    await tab('服务');
+    await page.getByText('故障上报', { exact: true }).click();
+    await page.getByRole('button', { name: '新增' }).click();
+    await page.locator('.zv-picker-field').first().click();
+    const sheet = page.locator('.zv-bottom-select');
+    await sheet.getByText('孙浩').waitFor();
+    await page.waitForTimeout(600);
+    expect(await sheet.getByRole('option').allTextContents()).toEqual(['孙浩']);
+    await screenshot(page, 'session_next_user_drivers');
+    for (const name of companies) expect(await shown()).not.toContain(name);
+
+    const corp = TEST_CORP.id;
+    const ofCompany = new RegExp(
+      `getCorpAllMember|"(corpId|corporateCustomerId|tenantry)":"?${corp}\\b|corpId=${corp}\\b`,
+    );
+    expect(sent.filter((r) => ofCompany.test(r))).toEqual([]);
     await context.close();
   });
 });

@@ -162,6 +162,14 @@ export const certificateSeed = (): CertificateRow[] => [
     licenseStartDate: '2016-11-03',
     licenseEndDate: '2028-11-03',
   }),
+  // A private renter: a member of no company.
+  person(10, personOf(1010), {
+    personIdNo: '310106199402175013',
+    licenseType: 5,
+    licenseNo: '310106199402175013',
+    licenseStartDate: '2019-03-18',
+    licenseEndDate: '2029-03-18',
+  }),
 ];
 
 /** What the user account adds to a member card beyond the certificate. */
@@ -175,6 +183,7 @@ export const profiles = new Map<number, Record<string, unknown>>([
   [1007, { sex: 2, sexName: '女', birthday: null, email: null }],
   [1008, { sex: 1, sexName: '男', birthday: '1993-04-15', email: null }],
   [1009, { sex: 1, sexName: '男', birthday: '1991-08-26', email: null }],
+  [1010, { sex: 1, sexName: '男', birthday: '1994-02-17', email: null }],
 ]);
 
 // ---- companies and members ----

@@ -13,3 +13,5 @@ export const TEST_CAPTCHA_PHONE = '13900139000';
 export const TEST_CAPTCHA_CODE = '8341';
 /** A phone the operator does not know yet. */
 export const TEST_UNREGISTERED_PHONE = '13700137000';
+/** A registered driver who rents on his own account and belongs to no company. */
+export const TEST_PRIVATE_PHONE = '13611820437';

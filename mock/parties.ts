@@ -5,6 +5,7 @@ import {
   TEST_CORP_ID,
   TEST_CORP_NAME,
   TEST_PHONE,
+  TEST_PRIVATE_PHONE,
   TEST_USER_ID,
 } from './fixtures';
 
@@ -30,6 +31,7 @@ export const PEOPLE: Person[] = [
   person(1007, '周敏', '17717329045'),
   person(1008, '郭鹏', '13817265093'),
   person(1009, '唐俊', '15900784216'),
+  person(1010, '孙浩', TEST_PRIVATE_PHONE),
 ];
 
 export function personOf(userId: number): Person {

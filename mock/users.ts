@@ -31,8 +31,13 @@ const ROLES_OF_TEST_USER: CorpRole[] = [
 // The company's finance officer.
 const FINANCE = personOf(1002);
 const ROLES_OF_FINANCE: CorpRole[] = [{ corpId: TEST_CORP.id, role: 2, corpName: TEST_CORP.name }];
+// A private renter, of no company.
+const PRIVATE = personOf(1010);
 
-/** The app users of the operator; the seeded phone administers a logistics company. */
+/**
+ * The app users of the operator; the seeded phone administers a logistics company, and one
+ * driver belongs to no company.
+ */
 export const appUsers = table<AppUserRow>('app_users', () => [
   {
     id: TEST_PERSON.userId,
@@ -59,6 +64,19 @@ export const appUsers = table<AppUserRow>('app_users', () => [
     role: 2,
     corpName: TEST_CORP.name,
     roles: ROLES_OF_FINANCE.map((r) => ({ ...r })),
+  },
+  {
+    id: PRIVATE.userId,
+    userId: PRIVATE.userId,
+    userName: PRIVATE.userName,
+    nickName: PRIVATE.userName,
+    phone: PRIVATE.phone,
+    headPhotoUrl: '',
+    operatorId: TEST_OPERATOR_ID,
+    corpId: null,
+    role: null,
+    corpName: null,
+    roles: [],
   },
 ]);
 

@@ -1,19 +1,20 @@
 import { setStsCredentialsSource } from './libs/alioss/sts_source';
 import { setOperatorIdDefault } from './libs/apibase/model';
 import { setListFailureToast } from './libs/datalist/list_failure';
-import { setLoginOpener } from './libs/http/api';
+import { setSessionEndHandler } from './libs/http/api';
 import { setPaymentSimulator } from './platform/payments';
 import { replaceWithLogin } from './route/route';
 import { currentOperatorId } from './api/user_utils';
+import type { SystemProvide } from './system_provide';
 
 /**
  * The few things the libraries and the platform take from the app above them, handed in once
  * at start-up so that no layer imports one above its own. The dialogs, the payment simulator and
  * the storage service load only when first used, so the first screen does not wait for them.
  */
-export function wireAppIntoLibs(): void {
+export function wireAppIntoLibs(user: SystemProvide | null = null): void {
   setOperatorIdDefault(currentOperatorId);
-  setLoginOpener(replaceWithLogin);
+  wireSessionEnd(user);
   setPaymentSimulator(() => import('./widgets/payments_simulator'));
   setListFailureToast((text) => {
     void import('./kit/dialog').then(({ dialog }) => dialog.showToastErorInfo(text));
@@ -21,5 +22,20 @@ export function wireAppIntoLibs(): void {
   setStsCredentialsSource(async () => {
     const { StsCredentialsApiService } = await import('./api/sts_credentials');
     return (await new StsCredentialsApiService().getStsToken()).data;
+  });
+}
+
+/**
+ * Whatever ended the session (sign-out, a 401, a refused refresh), the next user starts without
+ * this one's user record, company or push tags, on the login page. The pages go with the
+ * stack, and with them the records they held.
+ */
+export function wireSessionEnd(
+  user: SystemProvide | null,
+  toLogin: () => void = replaceWithLogin,
+): void {
+  setSessionEndHandler(() => {
+    toLogin();
+    user?.clearCurUser();
   });
 }

@@ -28,11 +28,12 @@ export async function mainprog(): Promise<void> {
     installProdConfig();
     setupRootLogger(Level.WARNING);
   }
-  wireAppIntoLibs();
+  const user = new SystemProvide();
+  wireAppIntoLibs(user);
   console.log('当前API服务器地址:' + SystemConfig.required.apiserver_apiUrlBase);
   setupAntdMobile();
   await lockPortrait();
-  const providers = new ProviderSet().register(SystemProvide, new SystemProvide());
+  const providers = new ProviderSet().register(SystemProvide, user);
   await initMapSdk({ androidKey: AppSettings.amapAndroidKey, iosKey: AppSettings.amapIosKey });
   try {
     await wechatSdk().register(AppSettings.wechatAppId, AppSettings.wechatUniversalLink);

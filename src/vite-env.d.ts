@@ -11,9 +11,12 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_WEB_SECURITY_CODE?: string;
+  readonly VITE_MAP_RENDERER?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_RESCUE_PHONE?: string;
+  readonly VITE_CHARGE_COLLECT_ACCOUNTS?: string;
   readonly VITE_MOCK?: string;
 }

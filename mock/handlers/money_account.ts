@@ -3,6 +3,7 @@ import { api, body, fail, ok, pageOf } from '../envelope';
 import { accounts, baseAccount, contains, creditChanges, within } from '../money_seed_tables';
 import { CORP, now, PERSON, SEED_PERSON, audit } from '../money_seed';
 import type { Row } from '../db';
+import { userOfRequest } from '../users';
 
 const baseInfo = (a: Row) => ({
   cashBalance: a.cashBalance,
@@ -86,7 +87,10 @@ export const handlers = [
     return ok(pageOf(cars, q, { custom: { carNumber: contains('carNumber') } }));
   }),
   http.get(api('/api/authen/userAccount'), () => ok(baseInfo(baseAccount(PERSON)))),
-  http.get(api('/api/authen/corpAccount'), () => ok(baseInfo(baseAccount(CORP)))),
+  // A signed-in user of no company has no company account.
+  http.get(api('/api/authen/corpAccount'), ({ request }) =>
+    userOfRequest(request)?.corpId === null ? ok(null) : ok(baseInfo(baseAccount(CORP))),
+  ),
 
   http.post(api('/api/creditChanges/creditLoad'), async ({ request }) =>
     move(await body(request), true),

@@ -2,7 +2,6 @@ import { defineModel, F } from '../libs/apibase/model';
 import { Api, NETWORK_FAILURE_TEXT, seg } from '../libs/http/api';
 import { AppSettings } from '../platform/settings';
 import type { DataApiResult } from '../libs/apibase/api_result';
-import { replaceWithLogin } from '../route/route';
 
 /** The server's answer to a request for an SMS code. */
 export const SmsCodeResultModel = defineModel('SmsCodeResultModel', {
@@ -126,8 +125,7 @@ export class SysSecurityApiService {
     if (session !== Api.session) throw new TokenNoReplyError('刷新token失败: 登录状态已改变');
     if (!reply) throw new TokenNoReplyError('刷新token失败: ' + NETWORK_FAILURE_TEXT);
     if (isRefusal(reply.status)) {
-      await Api.clearToken().catch(() => undefined);
-      replaceWithLogin();
+      await Api.endSession('refused').catch(() => undefined);
       throw new TokenRefusedError('刷新token失败');
     }
     const token = tokenText(reply.data, 'access_token');

@@ -249,7 +249,7 @@ describe('replies and failures', () => {
       }),
     ).rejects.toThrow(/^失败$/);
     expect(lines[0]).toBe(
-      'SHOUT 请求服务api(/t/log(POST)),发送数据:{"phone":"138","passWord":"***","smsCode":"***"}',
+      'SHOUT 请求服务api(/t/log(POST)),发送数据:{"phone":"***","passWord":"***","smsCode":"***"}',
     );
     expect(lines[1]).toBe('WARNING 请求服务api(/t/log(POST))出错:失败');
     await Api.request('GET', '/t/none').catch(() => undefined);
@@ -269,7 +269,44 @@ describe('replies and failures', () => {
       a: [{ access_token: '***' }],
       client_secret: '***',
       token: null,
-      user: { loginNo: '13800138000', passWord: '***' },
+      user: { loginNo: '***', passWord: '***' },
+    });
+  });
+
+  it.each([
+    ['phone', true],
+    ['driverPhoneNumber', true],
+    ['financialContactPhone', true],
+    ['mobile', true],
+    ['tel', true],
+    ['personIdNo', true],
+    ['legalPersonIdNo', true],
+    ['customerIdentityCard', true],
+    ['id_card', true],
+    ['cardNo', true],
+    ['subCardNo', true],
+    ['driverCardNumber', true],
+    ['bankAccount', true],
+    ['returnBankAccountNo', true],
+    ['payAccountCode', true],
+    ['collectAccountCode', true],
+    // Record ids, names and kinds stay readable.
+    ['accountId', false],
+    ['userAccountId', false],
+    ['carIdNotifier', false],
+    ['subCardId', false],
+    ['cardType', false],
+    ['payAccountName', false],
+    ['bankName', false],
+    ['mobileOrder', false],
+    ['hotel', false],
+    ['userName', false],
+  ])('masks %s in logged bodies: %s', (key, masked) => {
+    const body = { [key]: '6222021234567890', rows: [{ [key]: 1 }] };
+    const shown = masked ? '***' : undefined;
+    expect(maskForLog(body)).toEqual({
+      [key]: shown ?? '6222021234567890',
+      rows: [{ [key]: shown ?? 1 }],
     });
   });
 });

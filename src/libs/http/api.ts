@@ -48,7 +48,51 @@ export const NETWORK_FAILURE_TEXT = '网络连接失败';
 
 const SECRET_KEY = /pass(word)?|pwd|token|secret|sms_?code|check_?code|verify_?code/i;
 
-/** The body as a log line shows it: secret-looking keys masked, at any depth. */
+/**
+ * Personal fields, matched on the words of a key ("personIdNo" is person, id, no): phone
+ * numbers, ID numbers, card numbers and bank accounts. Ids of records ("accountId") are not.
+ */
+const PERSONAL_WORDS: readonly (readonly string[])[] = [
+  ['phone'],
+  ['telephone'],
+  ['tel'],
+  ['login', 'no'],
+  ['id', 'no'],
+  ['id', 'card'],
+  ['id', 'number'],
+  ['identity', 'card'],
+  ['identity', 'no'],
+  ['card', 'no'],
+  ['card', 'number'],
+  ['bank', 'account'],
+  ['account', 'code'],
+  ['account', 'no'],
+  ['account', 'number'],
+];
+const PERSONAL_KEY = /^(mobile|mobile_?(no|number|phone))$/i;
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[\s_-]+/)
+    .map((w) => w.toLowerCase())
+    .filter((w) => w !== '');
+}
+
+function isPersonalKey(key: string): boolean {
+  if (PERSONAL_KEY.test(key)) return true;
+  const words = keyWords(key);
+  return PERSONAL_WORDS.some((seq) =>
+    words.some((_, i) => seq.every((w, j) => words[i + j] === w)),
+  );
+}
+
+/** Whether a body's key is masked in log lines: secrets and personal fields. */
+export function isMaskedKey(key: string): boolean {
+  return SECRET_KEY.test(key) || isPersonalKey(key);
+}
+
+/** The body as a log line shows it: secret and personal keys masked, at any depth. */
 export function maskForLog(value: unknown): unknown {
   if (
     value &&
@@ -62,7 +106,7 @@ export function maskForLog(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Json = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : maskForLog(v);
+      out[k] = isMaskedKey(k) && v !== null && v !== undefined ? '***' : maskForLog(v);
     }
     return out;
   }
@@ -116,11 +160,17 @@ interface Outcome {
   failedStatus: number | null;
 }
 
-/** Opens the login page once the credentials are refused; the app hands it in at start. */
-let openLogin: () => void = () => undefined;
+/** How a session ended: the user signed out, a request got a 401, or a refresh was refused. */
+export type SessionEnd = 'signOut' | 'unauthorized' | 'refused';
 
-export function setLoginOpener(open: () => void): void {
-  openLogin = open;
+/**
+ * What the app forgets and shows once the credentials are gone (the user, his company and push
+ * tags; the login page); the app hands it in at start.
+ */
+let sessionEnded: (how: SessionEnd) => void = () => undefined;
+
+export function setSessionEndHandler(handler: (how: SessionEnd) => void): void {
+  sessionEnded = handler;
 }
 
 /** The one HTTP client of the app. Credentials live in static members, mirrored in protected storage. */
@@ -199,6 +249,19 @@ export class Api {
     if (Api._token !== null) Api.authfailToLogin = true;
   }
 
+  /**
+   * The one way a session ends, however it ended: the credentials go, then the app forgets
+   * the signed-in user. A failure to clear the stored credentials is handed back, but the
+   * session has ended all the same.
+   */
+  static async endSession(how: SessionEnd): Promise<void> {
+    try {
+      await Api.clearToken();
+    } finally {
+      sessionEnded(how);
+    }
+  }
+
   /** Only for tests: back to the state of a fresh start. */
   static resetForTests(): void {
     Api._token = null;
@@ -210,14 +273,13 @@ export class Api {
     Api.storeQueue = Promise.resolve();
   }
 
-  /** Many 401s at once clear the credentials and open the login page once. */
+  /** Many 401s at once end the session, and open the login page, once. */
   private static authFailed(session: number): void {
     // The credentials changed since the request went out (a new sign-in, or an earlier 401
     // of the same batch has already cleared them): this reply says nothing of the current ones.
     if (session !== Api._session || Api.loginRedirect) return;
-    Api.loginRedirect = Api.clearToken()
+    Api.loginRedirect = Api.endSession('unauthorized')
       .catch(() => undefined)
-      .then(() => openLogin())
       .finally(() => {
         Api.loginRedirect = null;
       });

@@ -4,7 +4,6 @@ import { UserAccountInfoApiService, type UserAcountInfo } from '../../api/money/
 import { SystemUserApiService, type AppUser } from '../../api/system_user';
 import { Api } from '../../libs/http/api';
 import { ChangeNotifier } from '../../libs/state/change_notifier';
-import { rootNavigator } from '../../route/navigator';
 import type { SystemProvide } from '../../system_provide';
 import { UserUtils } from '../../api/user_utils';
 import { dialog, errorText } from '../../kit/dialog';
@@ -48,11 +47,6 @@ export function showsSwitchRow(
   return !showsCompanyBlock(user, corp);
 }
 
-export interface MyPageDeps {
-  /** Leaves for the login page as the only page. */
-  toLogin?: () => void;
-}
-
 /** The "my" tab's balances, the company switch and sign-out. */
 export class MyPageControl extends ChangeNotifier {
   personal: AccountLoad = { state: 'loading' };
@@ -63,10 +57,7 @@ export class MyPageControl extends ChangeNotifier {
   private switching = false;
   private readonly accounts = new UserAccountInfoApiService();
 
-  constructor(
-    readonly provide: SystemProvide,
-    private readonly deps: MyPageDeps = {},
-  ) {
+  constructor(readonly provide: SystemProvide) {
     super();
   }
 
@@ -151,10 +142,8 @@ export class MyPageControl extends ChangeNotifier {
     }
   }
 
-  /** Forgets the tokens, then the user and his push tags, and shows the login page alone. */
-  async signOut(): Promise<void> {
-    await Api.clearToken();
-    (this.deps.toLogin ?? (() => void rootNavigator.current?.replaceAllNamed('/login')))();
-    this.provide.clearCurUser();
+  /** Ends the session as a 401 would: the tokens, the user and his push tags go; login shows. */
+  signOut(): Promise<void> {
+    return Api.endSession('signOut');
   }
 }

@@ -26,6 +26,7 @@ import {
 } from './my_page.control';
 import { personalQrModules, personalQrPayload } from './my_qr_code/my_qr_code';
 import { mountNavigator, recordRequests } from '../../test/support.test_kit';
+import { wireSessionEnd } from '../../app_wiring';
 
 /** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
 const LOADED = { timeout: 5000 };
@@ -265,7 +266,12 @@ describe('sign-out', () => {
     await Api.setToken('access', 'refresh', 1);
     expect(push.tags.length).toBeGreaterThan(0);
     const toLogin = vi.fn();
-    await new MyPageControl(provide, { toLogin }).signOut();
+    wireSessionEnd(provide, toLogin);
+    try {
+      await new MyPageControl(provide).signOut();
+    } finally {
+      wireSessionEnd(null);
+    }
     await vi.waitFor(() => expect(push.tags).toEqual([]));
     expect([Api._token, Api._refreshToken, Api._operId]).toEqual([null, null, null]);
     expect([provide.curUser, provide.corpId, UserUtils.cur]).toEqual([null, null, null]);

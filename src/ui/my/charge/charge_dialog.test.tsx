@@ -10,7 +10,8 @@ import { pay_dialog } from '../pay/pay_dialog';
 import { PayType, type PayResult } from '../pay/pay_paths';
 import { deferred, mountNavigator, recordRequests } from '../../../test/support.test_kit';
 import { pastSecondTap, stopTapClock } from '../../../test/second_tap';
-import { showChargeDialog } from './charge_dialog';
+import { AppSettings } from '../../../platform/settings';
+import { NO_COLLECT_ACCOUNT_TEXT, showChargeDialog } from './charge_dialog';
 
 /** The first opening loads the dialog's or page's code, which takes a while on a busy machine. */
 const LOADED = { timeout: 5000 };
@@ -105,5 +106,33 @@ describe('the top-up dialog', () => {
     expect(pay).toHaveBeenCalledTimes(1);
     expect(charges(sent)).toEqual(['/api/chargeInfo/appCharge/1']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the company transfer form', () => {
+  const settings = AppSettings as { chargeCollectAccounts: readonly string[] };
+  let built: readonly string[];
+  beforeEach(() => (built = settings.chargeCollectAccounts));
+  afterEach(() => (settings.chargeCollectAccounts = built));
+
+  it('offers the configured receiving accounts', async () => {
+    settings.chargeCollectAccounts = ['6222000000000001', '6222000000000002'];
+    void showChargeDialog(true);
+    const picker = await screen.findByRole('button', { name: '收款账户' }, LOADED);
+    expect(picker).toHaveTextContent('6222000000000001');
+    fireEvent.click(picker);
+    await screen.findByText('请选择收款账户');
+    expect(screen.getByText('6222000000000002')).toBeInTheDocument();
+    expect(screen.queryByText(NO_COLLECT_ACCOUNT_TEXT)).toBeNull();
+  });
+
+  it('without receiving accounts says the transfer is not available and offers no account', async () => {
+    settings.chargeCollectAccounts = [];
+    void showChargeDialog(true);
+    expect(await screen.findByRole('status', {}, LOADED)).toHaveTextContent(
+      NO_COLLECT_ACCOUNT_TEXT,
+    );
+    expect(screen.queryByRole('button', { name: '收款账户' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: '交易流水号' })).toBeNull();
   });
 });

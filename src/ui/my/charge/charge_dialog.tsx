@@ -4,6 +4,7 @@ import { CommonLoadingWidget } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
 import { SECOND_TAP_MS, showOverlay, type OverlayHandle } from '../../../kit/overlay';
 import { argb, Palette } from '../../../kit/palette';
+import { AppSettings } from '../../../platform/settings';
 import { pay_dialog } from '../pay/pay_dialog';
 import { CHARGE_UNRECORDED_TEXT, ChargeDialogControl } from './charge_dialog.control';
 import { ChargeSelectWidget } from './charge_select_widget';
@@ -11,17 +12,8 @@ import { AccountInfo, CommonDropSelect } from './common_drop_select';
 
 const RESUMED_TEXT = '上次已支付的充值已登记';
 
-const DEFAULT_COLLECT_ACCOUNTS = '31050161393600000001,31050161393600000002';
-
-/** The company's two receiving bank accounts, configured at build time. */
-function collectAccounts(): AccountInfo[] {
-  const raw = (import.meta.env.VITE_CHARGE_COLLECT_ACCOUNTS as string | undefined) || '';
-  return (raw || DEFAULT_COLLECT_ACCOUNTS)
-    .split(',')
-    .map((a) => a.trim())
-    .filter((a) => a !== '')
-    .map((a) => new AccountInfo(a));
-}
+/** Shown in place of the transfer form when the build names no receiving account. */
+export const NO_COLLECT_ACCOUNT_TEXT = '暂无收款账户，对公转账暂不可用';
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -36,6 +28,23 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
 
 /** The company transfer form; what is typed here is not kept. */
 function CorpAccountChargeInfo() {
+  const accounts = AppSettings.chargeCollectAccounts;
+  if (accounts.length === 0) {
+    return (
+      <div
+        role="status"
+        style={{
+          borderTop: '0.5px solid #eee',
+          marginTop: 10,
+          paddingTop: 10,
+          fontSize: 13,
+          color: argb(Palette.warning),
+        }}
+      >
+        {NO_COLLECT_ACCOUNT_TEXT}
+      </div>
+    );
+  }
   const field = (label: string) => (
     <FormRow label={label}>
       <Input
@@ -52,7 +61,7 @@ function CorpAccountChargeInfo() {
       {field('付款银行')}
       {field('付款账户')}
       <FormRow label="收款账户">
-        <CommonDropSelect options={collectAccounts()} />
+        <CommonDropSelect options={accounts.map((a) => new AccountInfo(a))} />
       </FormRow>
       <FormRow label="转账单收据照片">
         <img
