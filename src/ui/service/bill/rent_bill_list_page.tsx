@@ -75,7 +75,7 @@ export function BillListPage({
       void flow.run(async (onLinking) => {
         const mark = pendingFor(await pending.all(), (f) => family.pays(f, bill));
         if (mark?.stage === 'awaiting') {
-          void dialog.showConfirmDialog(paidBeforeText(mark), async () => true);
+          void dialog.showNotice(paidBeforeText(mark));
           return null;
         }
         // Paid already: registering it again, never a second payment.
