@@ -6,6 +6,7 @@ import { plainNumber } from '../../../utils/number_text';
 import { plainYuan, toFen } from '../../../utils/money';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { dialog } from '../../../kit/dialog';
 import { DateCell, DateRangeBar } from '../../../kit/date_cell';
 import {
@@ -283,7 +284,7 @@ const BillCard = memo(function BillCard({
         {paidGroup ? (
           <span>已付:{plainYuan(bill.recedMoney)} 元</span>
         ) : mark ? (
-          <b data-testid="pending" style={{ color: '#d48806' }}>
+          <b data-testid="pending" style={{ color: argb(Palette.pending) }}>
             {mark.stage === 'awaiting' ? AWAITING_TEXT : PENDING_TEXT}
           </b>
         ) : (
