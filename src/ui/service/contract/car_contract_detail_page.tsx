@@ -88,7 +88,13 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
                   openDeposit(openPage('DispositPayPage', { contractId: c.id ?? 0 }, '缴纳押金')),
                 )}
           </div>
-          {deposit.line ? <Line>{deposit.line}</Line> : null}
+          {deposit.text ? (
+            <Line>
+              <span data-testid="deposit-pending" style={{ ...pendingChip, padding: 0 }}>
+                {deposit.text}
+              </span>
+            </Line>
+          ) : null}
           <SectionTitle
             title="金额"
             onMore={() =>

@@ -27,13 +27,15 @@ export function usePendingDeposit(contractId: number | null, onDone: () => void)
       if (p.paysFor?.kind === 'deposit') p.paysFor.carIds.forEach((i) => ids.add(i));
     return ids;
   }, [mine]);
+  const text =
+    mine.length === 0 ? null : `押金${PENDING_TEXT} ${formatYuan(fenToYuan(pendingFen))}元`;
   const line =
-    mine.length === 0 ? null : (
+    text === null ? null : (
       <span data-testid="deposit-pending" style={pendingChip}>
-        押金{PENDING_TEXT} {formatYuan(fenToYuan(pendingFen))}元
+        {text}
       </span>
     );
-  return { mine, line, pendingFen, carIds };
+  return { mine, text, line, pendingFen, carIds };
 }
 
 /** A pending mark on its own white ground, so that it reads on a coloured band too. */
