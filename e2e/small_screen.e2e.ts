@@ -208,3 +208,63 @@ describe('the paged picture viewer', () => {
     await context.close();
   });
 });
+
+describe('the failed-trace banner over the trace map', () => {
+  it('takes every tap itself: none reaches the zoom control', async () => {
+    const { page, context } = await openHarness('car_monitor');
+    await page.getByRole('button', { name: '车辆监控' }).click();
+    const markers = page.locator('[data-testid="main-map"] .leaflet-marker-icon');
+    await markers.first().waitFor({ timeout: 15000 });
+    await markers.first().click({ force: true });
+    const sheet = page.getByTestId('car-sheet');
+    await sheet.getByAltText('车辆状态').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.evaluate(() =>
+      (window as unknown as { zvMock: { setFaults(r: unknown[]): void } }).zvMock.setFaults([
+        { match: 'POST /api/tboxdata/carHistoryTraceData', mode: 'fail', message: '系统繁忙' },
+      ]),
+    );
+    await page.getByRole('tab', { name: '轨迹回放' }).click();
+    await page.getByRole('button', { name: '加载轨迹' }).click();
+    const banner = page.getByRole('alert');
+    await banner.waitFor();
+    const hits = await banner.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const points: [number, number][] = [];
+      for (const fx of [0.02, 0.25, 0.5, 0.75, 0.98])
+        for (const fy of [0.1, 0.5, 0.9])
+          points.push([r.left + r.width * fx, r.top + r.height * fy]);
+      return points.map(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+    });
+    expect(hits.every(Boolean)).toBe(true);
+    await screenshot(page, 'small_screen_trace_failed');
+    await context.close();
+  });
+});
+
+describe('the suggestion form', () => {
+  it('keeps its text box within its column', async () => {
+    const page = await signIn();
+    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+    await page.getByText('投诉与建议', { exact: true }).first().click();
+    await top(page)
+      .getByRole('button', { name: /新增|录入|\+/ })
+      .first()
+      .click();
+    const box = page.getByRole('textbox', { name: '投诉与建议' });
+    await box.waitFor();
+    const [area, column] = await box.evaluate((el) => {
+      const a = el.closest('.adm-text-area')!;
+      const r = (e: Element) => {
+        const b = e.getBoundingClientRect();
+        return { left: b.left, right: b.right };
+      };
+      return [r(a), r(a.parentElement!)];
+    });
+    expect(area.left).toBeGreaterThanOrEqual(column.left - 0.5);
+    expect(area.right).toBeLessThanOrEqual(column.right + 0.5);
+    expect(area.right).toBeLessThanOrEqual(390);
+    await screenshot(page, 'small_screen_suggestion');
+    await page.context().close();
+  });
+});

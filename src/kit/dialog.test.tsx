@@ -97,6 +97,14 @@ describe('confirm dialog', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a notice has one button, which closes it', async () => {
+    const closed = track(dialog.showNotice('该账单已支付，请勿重复支付'));
+    await screen.findByText('该账单已支付，请勿重复支付');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确认']);
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(closed.done).toBe(true));
+  });
+
   it('the second tap of a double tap that opened it, landing outside, leaves it open', async () => {
     stopTapClock();
     const result = track(dialog.showConfirmDialog('确定支付吗？', () => Promise.resolve(1)));

@@ -95,6 +95,8 @@ export interface ConfirmDialogProps<T> {
   confirmCallback: () => Promise<T> | void;
   /** Called after the cancel button has closed the dialog. */
   cancelCallback?: (() => void) | null;
+  /** A notice: nothing to decide, so no cancel button. */
+  noCancel?: boolean;
 }
 
 function isThenable<T>(v: unknown): v is Promise<T> {
@@ -195,9 +197,11 @@ export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
         >
           {p.okText ?? '确认'}
         </Button>
-        <Button fill="none" onClick={cancel} style={{ color: argb(Palette.text), minWidth: 72 }}>
-          {p.cancelText ?? '取消'}
-        </Button>
+        {p.noCancel ? null : (
+          <Button fill="none" onClick={cancel} style={{ color: argb(Palette.text), minWidth: 72 }}>
+            {p.cancelText ?? '取消'}
+          </Button>
+        )}
       </div>
     </div>
   );
@@ -312,6 +316,13 @@ export const dialog = {
     confirmCallback: () => Promise<T> | void,
   ): Promise<T | undefined> {
     return openConfirm<T>({ content, confirmCallback });
+  },
+
+  /** "提示" with the message and one button that closes it; resolves when it is closed. */
+  showNotice(content: string): Promise<void> {
+    return openConfirm<void>({ content, confirmCallback: async () => {}, noCancel: true }).then(
+      () => undefined,
+    );
   },
 
   showCustomConfirmDialog<T>(

@@ -17,6 +17,8 @@ export const Palette = {
   pageBg: 0xfff9fafc,
   inputFill: 0xfff1f5f9,
   warning: 0xfffe7461,
+  /** Paid and awaiting registration: dark amber, 5.4:1 on white. */
+  pending: 0xffad4e00,
   tileBorder: 0xffc0e2ff,
   reminderBg: 0xffedf7ff,
   cardShadow: 0x260087fc,

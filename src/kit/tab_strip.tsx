@@ -5,7 +5,7 @@ import './tab_strip.css';
  * A row of equal tabs, the chosen one underlined. Drawn by CSS alone: the library's tabs measure
  * their titles while the page is first drawn, which lays the whole new page out inside that task.
  * Takes the same CSS variables (`--title-font-size`, `--active-title-color`,
- * `--active-line-color`) through `style`.
+ * `--active-line-color`) through `style`, and `--active-title-weight` for a chosen title in bold.
  */
 export function TabStrip({
   titles,

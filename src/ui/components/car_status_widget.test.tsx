@@ -91,10 +91,11 @@ describe('trail face', () => {
       currentCarData: new ValueNotifier(new CarCurData()),
       address: new ValueNotifier('未知'),
       traceFailed: new ValueNotifier(failed),
+      traceFailedDay: new ValueNotifier<string | null>(failed ? '2025-06-18' : null),
     };
     const view = render(<CarStatusWidget pageType={PageType.TRAIL} {...props} />);
     const face = (t: PageType) => view.rerender(<CarStatusWidget pageType={t} {...props} />);
-    return { load, face, failed: props.traceFailed };
+    return { load, face, failed: props.traceFailed, failedDay: props.traceFailedDay };
   }
 
   it('keeps the chosen day over a change of face, and loads that day', async () => {
@@ -129,5 +130,15 @@ describe('trail face', () => {
     expect(load).toHaveBeenCalledTimes(1);
     act(() => (failed.value = false));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names the day whose load failed, not one chosen since, and loads that day again', async () => {
+    const { load } = trail(true);
+    fireEvent.click(screen.getByTestId('trace-day'));
+    fireEvent.click(await screen.findByText('确定'));
+    expect(screen.getByTestId('trace-day').textContent).not.toContain('2025-06-18');
+    expect(screen.getByRole('alert').textContent).toBe('2025-06-18的轨迹加载失败重新加载');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(load).toHaveBeenCalledWith('2025-06-18');
   });
 });

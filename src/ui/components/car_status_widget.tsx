@@ -44,6 +44,8 @@ export interface CarStatusWidgetProps {
   address: ValueNotifier<string>;
   /** Set while the last trace load failed: the trail face offers to load again. */
   traceFailed?: ValueNotifier<boolean>;
+  /** The day whose load failed: another day chosen since was never loaded. */
+  traceFailedDay?: ValueNotifier<string | null>;
 }
 
 const POWER_ROWS: [string, number, string, string][] = [
@@ -82,6 +84,10 @@ export function CarStatusWidget(p: CarStatusWidgetProps) {
 }
 
 const NOT_FAILED = new ValueNotifier(false);
+const NO_DAY = new ValueNotifier<string | null>(null);
+
+/** Past the map's zoom control at the top left, so that no tap on the banner lands on it. */
+const ZOOM_CONTROL_CLEARANCE = 54;
 
 function TrailFace({
   day,
@@ -90,6 +96,7 @@ function TrailFace({
 }: CarStatusWidgetProps & { day: string; setDay: (day: string) => void }) {
   const [picking, setPicking] = useState(false);
   const failed = useValue(p.traceFailed ?? NOT_FAILED);
+  const failedDay = useValue(p.traceFailedDay ?? NO_DAY) ?? day;
   const progress = useValue(p.progressNotifier);
   const play = useValue(p.playProgressNotifier);
   const playing = play.status === PLAYING;
@@ -138,7 +145,7 @@ function TrailFace({
           role="alert"
           style={{
             ...card,
-            margin: '0 12px',
+            margin: `0 12px 0 ${ZOOM_CONTROL_CLEARANCE}px`,
             display: 'flex',
             alignItems: 'center',
             pointerEvents: 'auto',
@@ -146,12 +153,12 @@ function TrailFace({
             color: '#333',
           }}
         >
-          <span style={{ flex: 1 }}>{day}的轨迹加载失败</span>
+          <span style={{ flex: 1 }}>{failedDay}的轨迹加载失败</span>
           <Button
             size="mini"
             color="primary"
             fill="outline"
-            onClick={() => p.loadCarTraceData(day)}
+            onClick={() => p.loadCarTraceData(failedDay)}
           >
             重新加载
           </Button>

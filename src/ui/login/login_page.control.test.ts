@@ -219,6 +219,14 @@ describe('sign-in and registration', () => {
     expect(await c.login()).toBe('登入成功');
   });
 
+  it('a code typed before asking for one: says to ask first, and sends no token request', async () => {
+    const goHome = vi.fn();
+    const c = control({ phone: TEST_PHONE, code: TEST_SMS_CODE }, { goHome });
+    await expect(c.login()).rejects.toThrow('请先点击“获取验证码”，再输入短信中的验证码');
+    expect(sent.map((r) => r.path)).not.toContain('/oauth/token');
+    expect(goHome).not.toHaveBeenCalled();
+  });
+
   it('declining the registration completes with an empty text', async () => {
     const c = control({ phone: TEST_UNREGISTERED_PHONE, code: TEST_SMS_CODE });
     expect(await c.login()).toBe('');

@@ -23,6 +23,9 @@ export interface LoginControlDeps {
 
 const PHONE_RULE = /^1[0-9]{10}$/;
 
+/** A code typed before one was asked for: the server could only refuse it, saying nothing useful. */
+export const NO_SMS_KEY_TEXT = '请先点击“获取验证码”，再输入短信中的验证码';
+
 /** Sign-in and registration by phone and SMS code. The operator is always 1. */
 export class LoginControl {
   userName: string | null = null;
@@ -110,6 +113,7 @@ export class LoginControl {
   }
 
   async doServerLogin(): Promise<string> {
+    if (!this.smsKey) throw new Error(NO_SMS_KEY_TEXT);
     await this.security.login({
       phone: this.userName ?? '',
       code: this.userPwd,

@@ -47,4 +47,15 @@ describe('sign-in page buttons', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(paths().filter((p) => p.startsWith(path))).toHaveLength(1);
   });
+
+  it('a code typed before asking for one: the toast says to ask for it first', async () => {
+    renderPage();
+    await act(async () => screen.getByRole('button', { name: /登入\/注册/ }).click());
+    await vi.waitFor(() =>
+      expect(dialog.showToastErorInfo).toHaveBeenCalledWith(
+        '登入失败: 请先点击“获取验证码”，再输入短信中的验证码',
+      ),
+    );
+    expect(paths()).not.toContain('/oauth/token');
+  });
 });

@@ -53,6 +53,15 @@ describe('deposit of a contract', () => {
   });
 
   it.each([
+    ['covers what is due', 5000, 3000, 200000, ''],
+    ['covers it with nothing registered yet', 5000, null, 500000, ''],
+    ['leaves some due', 5000, 3000, 100000, '(待交)'],
+    ['none', 5000, 3000, 0, '(待交)'],
+  ])('a payment awaiting registration that %s', (_n, total, delivered, pendingFen, mark) => {
+    expect(depositMark(deposit(total, delivered), pendingFen)).toBe(mark);
+  });
+
+  it.each([
     [0, 35, '35.00/公斤'],
     [1, 2.5, '（2.50）/公里'],
     [2, null, '（0.00）/月(包月)'],

@@ -157,7 +157,7 @@ function PaySheet({
               padding: '10px 16px',
               fontSize: 13,
               lineHeight: 1.5,
-              color: notice.tone === 'error' ? argb(Palette.warning) : '#d48806',
+              color: notice.tone === 'error' ? argb(Palette.warning) : argb(Palette.pending),
               borderTop: '0.5px solid rgba(60, 60, 67, 0.29)',
             }}
           >

@@ -59,7 +59,15 @@ const StatementCard = memo(function StatementCard({
           )}
           <span className="zv-record-money">
             {formatYuan(s.money)}
-            {s.status === 3 ? '(已付款)' : held ? `(${PENDING_TEXT})` : '(待支付)'}
+            {s.status === 3 ? (
+              '(已付款)'
+            ) : held ? (
+              <span data-testid="pending" style={{ color: argb(Palette.pending) }}>
+                ({PENDING_TEXT})
+              </span>
+            ) : (
+              '(待支付)'
+            )}
           </span>
         </div>
       </div>

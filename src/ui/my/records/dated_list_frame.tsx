@@ -64,8 +64,10 @@ export interface DatedListFrameProps<T extends DataModel> {
   title: string;
   /** Whether the head names the user's company. */
   showCorpName: boolean;
-  /** Filters beside the title. */
+  /** Filters beside the title; the company name then moves down to the count's row. */
   filters?: ReactNode;
+  /** Controls at the end of the first row, after the company name. */
+  actions?: ReactNode;
   renderItem: (item: T) => ReactNode;
 }
 
@@ -102,11 +104,16 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
           </div>
           {p.filters}
           {/* Without filters the first row has room: the company name stands at its end. */}
-          {p.filters ? null : <span style={{ marginLeft: 'auto' }}>{corpName}</span>}
+          {p.filters ? null : (
+            <span data-testid="corp-name" style={{ marginLeft: 'auto' }}>
+              {corpName}
+            </span>
+          )}
+          {p.actions}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
           <span data-testid="record-count">{`共${snap.total ?? 0}条记录`}</span>
-          {p.filters ? <span>{corpName}</span> : null}
+          {p.filters ? <span data-testid="corp-name">{corpName}</span> : null}
         </div>
       </div>
       <PagedList pager={control.pager} renderItem={p.renderItem} />

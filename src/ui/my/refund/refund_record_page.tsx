@@ -67,12 +67,7 @@ export default function RefundRecordPage({ customerFlag }: RefundPageProps) {
       control={control}
       title="退款申请记录"
       showCorpName={customerFlag === 0}
-      filters={
-        <>
-          <div style={{ flex: 1 }} />
-          <AddIcon label="退款申请" color="#fff" onTap={apply} />
-        </>
-      }
+      actions={<AddIcon label="退款申请" color="#fff" onTap={apply} />}
       renderItem={(r) => <RefundCard key={r.id} r={r} onOpen={onOpen} />}
     />
   );

@@ -48,6 +48,8 @@ function ContentField({ c, text }: { c: AdviseAddControl; text: TextController }
           background: argb(Palette.inputFill),
           borderRadius: 10,
           padding: '8px 10px',
+          // The box is as wide as its column with its padding, not its padding more.
+          boxSizing: 'border-box',
           ['--font-size' as string]: '14px',
           ['--count-text-align' as string]: 'right',
         }}

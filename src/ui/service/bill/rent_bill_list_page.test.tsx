@@ -166,5 +166,12 @@ describe('paying a bill from the list', () => {
     fireEvent.click(within(card).getByRole('button', { name: '支付' }));
     await screen.findByText(/该账单已于2026-01-02 09:05:07支付.*记录号RR0001/);
     expect(cashier).toHaveBeenCalledTimes(1);
+    // A notice: nothing to decide, one button.
+    const notice = document.querySelector('.zv-confirm-dialog') as HTMLElement;
+    expect(
+      within(notice)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确认']);
   });
 });

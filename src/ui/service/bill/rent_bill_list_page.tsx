@@ -6,6 +6,7 @@ import { plainNumber } from '../../../utils/number_text';
 import { plainYuan, toFen } from '../../../utils/money';
 import { StyleDataListPage } from '../../../style/style_data_list_page';
 import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
 import { dialog } from '../../../kit/dialog';
 import { DateCell, DateRangeBar } from '../../../kit/date_cell';
 import {
@@ -75,7 +76,7 @@ export function BillListPage({
       void flow.run(async (onLinking) => {
         const mark = pendingFor(await pending.all(), (f) => family.pays(f, bill));
         if (mark?.stage === 'awaiting') {
-          void dialog.showConfirmDialog(paidBeforeText(mark), async () => true);
+          void dialog.showNotice(paidBeforeText(mark));
           return null;
         }
         // Paid already: registering it again, never a second payment.
@@ -283,7 +284,7 @@ const BillCard = memo(function BillCard({
         {paidGroup ? (
           <span>已付:{plainYuan(bill.recedMoney)} 元</span>
         ) : mark ? (
-          <b data-testid="pending" style={{ color: '#d48806' }}>
+          <b data-testid="pending" style={{ color: argb(Palette.pending) }}>
             {mark.stage === 'awaiting' ? AWAITING_TEXT : PENDING_TEXT}
           </b>
         ) : (

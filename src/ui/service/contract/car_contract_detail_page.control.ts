@@ -20,10 +20,14 @@ export function isDepositFinished(c: Deposit): boolean {
   return total - (toFen(c.deliveredPledgePrice) ?? 0) <= 0;
 }
 
-/** "(待交)" while less than the deposit due has been paid. */
-export function depositMark(c: Deposit): string {
-  if (c.deliveredPledgePrice == null) return '(待交)';
-  return (toFen(c.totalPledgePrice) ?? 0) > (toFen(c.deliveredPledgePrice) ?? 0) ? '(待交)' : '';
+/**
+ * "(待交)" while less than the deposit due has been paid; `pendingFen`, paid from this device and
+ * awaiting registration, counts as paid.
+ */
+export function depositMark(c: Deposit, pendingFen = 0): string {
+  if (c.deliveredPledgePrice == null && pendingFen <= 0) return '(待交)';
+  const paid = (toFen(c.deliveredPledgePrice) ?? 0) + pendingFen;
+  return (toFen(c.totalPledgePrice) ?? 0) > paid ? '(待交)' : '';
 }
 
 /** The hydrogen charge of a contract; an unknown way of charging reads "--". */

@@ -14,7 +14,8 @@ import {
   isDepositFinished,
 } from './car_contract_detail_page.control';
 import { Card, Divider, FootBand, Line, SectionTitle } from './contract_parts';
-import { usePendingDeposit } from './pending_deposit';
+import { pendingChip, usePendingDeposit } from './pending_deposit';
+import { PENDING_TEXT } from '../../my/pay/pending_payments';
 
 export type ContractDetailPageProps = { contract: ContractInfoModel };
 
@@ -31,8 +32,12 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
     (p: Promise<unknown>) => void p.then(() => control.reload().catch(() => {})).finally(redraw),
     [control],
   );
-  const row = useCallback((car: ContractCarModel) => <CarRow car={car} />, []);
   const deposit = usePendingDeposit(c.id, () => openDeposit(Promise.resolve()));
+  const heldCars = deposit.carIds;
+  const row = useCallback(
+    (car: ContractCarModel) => <CarRow car={car} held={car.id !== null && heldCars.has(car.id)} />,
+    [heldCars],
+  );
   const finished = isDepositFinished(c);
   return (
     <div
@@ -73,9 +78,8 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
             <div style={{ flex: 1 }}>
               <Line>
                 <span data-testid="delivered">
-                  实交：{money(c.deliveredPledgePrice)}元{depositMark(c)}
+                  实交：{money(c.deliveredPledgePrice)}元{depositMark(c, deposit.pendingFen)}
                 </span>
-                {deposit.line}
               </Line>
             </div>
             {finished
@@ -84,6 +88,13 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
                   openDeposit(openPage('DispositPayPage', { contractId: c.id ?? 0 }, '缴纳押金')),
                 )}
           </div>
+          {deposit.text ? (
+            <Line>
+              <span data-testid="deposit-pending" style={{ ...pendingChip, padding: 0 }}>
+                {deposit.text}
+              </span>
+            </Line>
+          ) : null}
           <SectionTitle
             title="金额"
             onMore={() =>
@@ -123,7 +134,7 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
   );
 }
 
-const CarRow = memo(function CarRow({ car }: { car: ContractCarModel }) {
+const CarRow = memo(function CarRow({ car, held }: { car: ContractCarModel; held: boolean }) {
   const cell = { fontSize: 12, color: '#666', padding: '2px 0' } as const;
   return (
     <div
@@ -143,6 +154,13 @@ const CarRow = memo(function CarRow({ car }: { car: ContractCarModel }) {
         <div style={cell}>
           押金状态：<span style={{ color: '#27B0E7' }}>{car.payPledgeStatus || '未知'}</span>
         </div>
+        {held ? (
+          <div style={cell}>
+            <span data-testid="car-pending" style={{ ...pendingChip, padding: 0 }}>
+              押金{PENDING_TEXT}
+            </span>
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -104,6 +104,7 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
           color: '#fff',
           ['--active-line-color' as string]: '#fff',
           ['--active-title-color' as string]: '#fff',
+          ['--active-title-weight' as string]: 'bold',
         }}
       />
       <div
@@ -154,7 +155,10 @@ const PaymentCard = memo(function PaymentCard({ r }: { r: DepositPaymentModel })
       style={card}
       onClick={() => void openPage('DepositPayDetailPage', { id: r.id ?? 0 }, '押金缴纳详情')}
     >
-      <span>编号：{r.depositPaymentNo ?? ''}</span>
+      <span style={noRow}>
+        <TicketIcon />
+        编号：{r.depositPaymentNo ?? ''}
+      </span>
       <span>金额：{formatYuan(r.collectCount)}元</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#999' }}>
         <img src="assets/images/calendar.png" alt="" width={12} />
@@ -165,6 +169,20 @@ const PaymentCard = memo(function PaymentCard({ r }: { r: DepositPaymentModel })
     </div>
   );
 });
+
+const noRow = { display: 'flex', alignItems: 'center', gap: 4 } as const;
+
+/** The ticket that marks a record's number. */
+function TicketIcon() {
+  return (
+    <svg data-testid="ticket-icon" width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+      <path
+        fill="#27B0E7"
+        d="M22 10V6c0-1.11-.9-2-2-2H4c-1.1 0-1.99.89-1.99 2v4c1.1 0 1.99.9 1.99 2s-.89 2-2 2v4c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-4c-1.1 0-2-.9-2-2s.9-2 2-2zm-9 7.5h-2v-2h2v2zm0-4.5h-2v-2h2v2zm0-4.5h-2v-2h2v2z"
+      />
+    </svg>
+  );
+}
 
 const band = { background: '#F5F6F8', padding: '4px 0', fontSize: 12 } as const;
 
@@ -181,7 +199,10 @@ const ReturnCard = memo(function ReturnCard({ r }: { r: DepositReturnModel }) {
         <img src="assets/images/cut.png" alt="" width={12} />
         <span>扣款: {formatYuan(getCutMoney(r))}元</span>
       </div>
-      <span>编号{r.returnNo ?? ''}</span>
+      <span style={noRow}>
+        <TicketIcon />
+        编号{r.returnNo ?? ''}
+      </span>
       <div style={band}> 维修扣款: {formatYuan(r.maintainCut)}元</div>
       <div style={band}> 违章扣款: {formatYuan(r.violationCut)}元</div>
       <div style={band}> 其它扣款: {formatYuan(r.otherCut)}元</div>

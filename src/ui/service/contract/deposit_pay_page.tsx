@@ -5,7 +5,7 @@ import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { plainYuan } from '../../../utils/money';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { dialog } from '../../../kit/dialog';
-import { Palette } from '../../../kit/palette';
+import { argb, Palette } from '../../../kit/palette';
 import {
   PENDING_TEXT,
   type PendingPayment,
@@ -196,7 +196,10 @@ function CarLine({
       <span style={cellStyle}>{car.carNumber || '未知'}</span>
       <span style={{ ...cellStyle, fontSize: 12 }}>{car.carModelName || '未知'}</span>
       {held ? (
-        <span data-testid="pending" style={{ ...cellStyle, color: '#d48806', fontSize: 12 }}>
+        <span
+          data-testid="pending"
+          style={{ ...cellStyle, color: argb(Palette.pending), fontSize: 12 }}
+        >
           {PENDING_TEXT}
         </span>
       ) : (

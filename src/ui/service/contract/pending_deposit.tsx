@@ -1,4 +1,6 @@
 import { useEffect, useMemo } from 'react';
+import { argb, Palette } from '../../../kit/palette';
+import { fenToYuan, formatYuan } from '../../../utils/money';
 import { PENDING_TEXT, type PendingPayment } from '../../my/pay/pending_payments';
 import { pendingPayments } from '../../my/pay/pending_server';
 import { usePending } from '../bill/cashier';
@@ -18,11 +20,32 @@ export function usePendingDeposit(contractId: number | null, onDone: () => void)
   const flow = useLinkFlow(pending, onDone);
   useEffect(() => flow.quietly(depositOf(contractId)), [contractId]); // eslint-disable-line react-hooks/exhaustive-deps
   const mine = useMemo(() => items.filter(depositOf(contractId)), [items, contractId]);
+  const pendingFen = mine.reduce((n, p) => n + p.amountFen, 0);
+  const carIds = useMemo(() => {
+    const ids = new Set<number>();
+    for (const p of mine)
+      if (p.paysFor?.kind === 'deposit') p.paysFor.carIds.forEach((i) => ids.add(i));
+    return ids;
+  }, [mine]);
+  const text =
+    mine.length === 0 ? null : `押金${PENDING_TEXT} ${formatYuan(fenToYuan(pendingFen))}元`;
   const line =
-    mine.length === 0 ? null : (
-      <span data-testid="deposit-pending" style={{ color: '#d48806' }}>
-        押金{PENDING_TEXT}
+    text === null ? null : (
+      <span data-testid="deposit-pending" style={pendingChip}>
+        {text}
       </span>
     );
-  return { mine, line };
+  return { mine, text, line, pendingFen, carIds };
 }
+
+/** A pending mark on its own white ground, so that it reads on a coloured band too. */
+export const pendingChip = {
+  display: 'inline-block',
+  padding: '0 6px',
+  borderRadius: 4,
+  background: '#fff',
+  color: argb(Palette.pending),
+  fontSize: 12,
+  lineHeight: '20px',
+  whiteSpace: 'nowrap',
+} as const;

@@ -376,9 +376,11 @@ describe('loading a trace', () => {
     await control.loadCarTraceData('2025-06-18');
     expect(toasts).toEqual(['可能出了点小问题']);
     expect(control.traceFailed.value).toBe(true);
+    expect(control.traceFailedDay.value).toBe('2025-06-18');
     expect(control.loading.value).toBe(false);
     await control.loadCarTraceData('2025-06-18');
     expect(control.traceFailed.value).toBe(false);
+    expect(control.traceFailedDay.value).toBeNull();
     expect(map.named('addPolyline')).toHaveLength(1);
   });
 

@@ -77,6 +77,8 @@ export class CarMonitorPageControl {
   readonly currentCarData = new ValueNotifier<CarCurData>(new CarCurData());
   /** The last trace load failed; cleared when a load starts. */
   readonly traceFailed = new ValueNotifier(false);
+  /** The day whose trace failed to load, while `traceFailed`. */
+  readonly traceFailedDay = new ValueNotifier<string | null>(null);
   readonly trace: CarTraceMapControl;
   readonly address: AddressTracker;
 
@@ -387,6 +389,7 @@ export class CarMonitorPageControl {
     const load = ++this.traceLoad;
     this.loading.value = true;
     this.traceFailed.value = false;
+    this.traceFailedDay.value = null;
     const fetchPage = this.deps.fetchTracePage ?? CarMonitorService.carHistoryTraceData;
     const points: CarHistoryPosData[] = [];
     let page = 1;
@@ -414,6 +417,7 @@ export class CarMonitorPageControl {
       if (load !== this.traceLoad || this.disposed) return;
       console.log('轨迹加载失败: ' + String(e));
       this.deps.toast('可能出了点小问题');
+      this.traceFailedDay.value = day;
       this.traceFailed.value = true;
     }
     this.loading.value = false;

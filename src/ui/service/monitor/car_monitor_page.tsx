@@ -151,6 +151,7 @@ export default function CarMonitorPage({ carCount }: CarMonitorPageProps) {
               currentCarData={control.currentCarData}
               address={control.address.text}
               traceFailed={control.traceFailed}
+              traceFailedDay={control.traceFailedDay}
             />
           </div>
         </div>
