@@ -20,13 +20,28 @@ export interface PageListSnapshot<T> {
   readonly error: string | null;
 }
 
-/** Reads the rows of a reply; a reply without a page of items is a failure. */
+/**
+ * Reads the rows of a reply; a reply without a page of items (its data null or missing) is a
+ * failure, not an empty list.
+ */
 export function rowsOfReply<T extends DataModel>(
   reply: PageApiResult<T> | null | undefined,
 ): { rows: T[]; total: number | null } {
   const data = reply?.data;
-  if (!data || !Array.isArray(data.items)) throw new Error('数据格式错误: 应答中没有列表');
+  if (!data || data.absent || !Array.isArray(data.items)) {
+    throw new Error('数据格式错误: 应答中没有列表');
+  }
   return { rows: data.items, total: data.total };
+}
+
+/**
+ * The total of a page reply, or none when the reply carries no page. A list's head shows its
+ * count only once a page has come: before that (loading, or the first page failed) a zero would
+ * read as "no records".
+ */
+export function replyTotal(reply: PageApiResult<DataModel> | null | undefined): number | null {
+  const data = reply?.data;
+  return !data || data.absent || !Array.isArray(data.items) ? null : data.total;
 }
 
 /**
@@ -110,7 +125,8 @@ export class PageListHelper<T extends DataModel> {
     this.inFlight = null;
     this.page = 1;
     this.items = [];
-    this.total = 0;
+    // Unknown until the next page comes: a zero would show as "no records" if it fails.
+    this.total = null;
     this.error = null;
     this.publish();
   }
