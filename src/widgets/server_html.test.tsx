@@ -29,6 +29,18 @@ describe('server HTML', () => {
   it.each([
     ['a style sheet', '<style>body{filter:invert(1)}</style><p>正文</p>', 'style', ''],
     [
+      'a style sheet inside a drawing',
+      '<svg><style>body{filter:invert(1)}</style></svg><p>正文</p>',
+      'style',
+      '',
+    ],
+    [
+      'a linked style sheet',
+      '<link rel="stylesheet" href="https://evil.example/x.css"><p>正文</p>',
+      'link',
+      '',
+    ],
+    [
       'a fixed box over the screen',
       '<div style="position:fixed;inset:0;z-index:9999;color:red">正文</div>',
       '[style*="position"]',
