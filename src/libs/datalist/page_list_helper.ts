@@ -1,5 +1,5 @@
 import type { DataModel } from '../apibase/model';
-import type { PageApiResult } from '../apibase/api_result';
+import type { PageApiResult, PageList } from '../apibase/api_result';
 
 /** Fetches one page of a server list: page numbers from 1. */
 export type FetchOnePage<T extends DataModel> = (
@@ -20,17 +20,20 @@ export interface PageListSnapshot<T> {
   readonly error: string | null;
 }
 
-/**
- * Reads the rows of a reply; a reply without a page of items (its data null or missing) is a
- * failure, not an empty list.
- */
+/** The page a reply carries, or none when its data was null or missing or has no item list. */
+function pageOf<T extends DataModel>(
+  reply: PageApiResult<T> | null | undefined,
+): PageList<T> | null {
+  const data = reply?.data;
+  return data && !data.absent && Array.isArray(data.items) ? data : null;
+}
+
+/** Reads the rows of a reply; a reply without a page of items is a failure, not an empty list. */
 export function rowsOfReply<T extends DataModel>(
   reply: PageApiResult<T> | null | undefined,
 ): { rows: T[]; total: number | null } {
-  const data = reply?.data;
-  if (!data || data.absent || !Array.isArray(data.items)) {
-    throw new Error('数据格式错误: 应答中没有列表');
-  }
+  const data = pageOf(reply);
+  if (!data) throw new Error('数据格式错误: 应答中没有列表');
   return { rows: data.items, total: data.total };
 }
 
@@ -40,8 +43,7 @@ export function rowsOfReply<T extends DataModel>(
  * read as "no records".
  */
 export function replyTotal(reply: PageApiResult<DataModel> | null | undefined): number | null {
-  const data = reply?.data;
-  return !data || data.absent || !Array.isArray(data.items) ? null : data.total;
+  return pageOf(reply)?.total ?? null;
 }
 
 /**
