@@ -5,6 +5,38 @@ export interface VideoPicker {
   pick(): Promise<File | null>;
 }
 
+// Containers phones and cameras record in, for files whose type the device does not tell.
+const VIDEO_EXTENSIONS = new Set([
+  'mp4',
+  'm4v',
+  'mov',
+  '3gp',
+  '3g2',
+  'webm',
+  'mkv',
+  'avi',
+  'wmv',
+  'flv',
+  'mpg',
+  'mpeg',
+  'mts',
+  'm2ts',
+  'ogv',
+]);
+
+/**
+ * Whether a picked file is a video. The chooser's filter is only a hint (its "all files" view
+ * hands out anything), so its answer is checked: a video type, or, where the device gives no
+ * type or only the generic one, a video file name.
+ */
+export function isVideoFile(file: { name: string; type: string }): boolean {
+  const type = file.type.trim().toLowerCase();
+  if (type.startsWith('video/')) return true;
+  if (type !== '' && type !== 'application/octet-stream') return false;
+  const dot = file.name.lastIndexOf('.');
+  return dot >= 0 && VIDEO_EXTENSIONS.has(file.name.slice(dot + 1).toLowerCase());
+}
+
 /** A file input for videos. */
 export const browserVideoPicker: VideoPicker = {
   pick: () => chooseWithFileInput({ accept: 'video/*' }),

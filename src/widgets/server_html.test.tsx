@@ -26,6 +26,76 @@ describe('server HTML', () => {
     expect(box.querySelector('p')?.textContent).toBe('条款');
   });
 
+  it.each([
+    ['a style sheet', '<style>body{filter:invert(1)}</style><p>正文</p>', 'style', ''],
+    [
+      'a style sheet inside a drawing',
+      '<svg><style>body{filter:invert(1)}</style></svg><p>正文</p>',
+      'style',
+      '',
+    ],
+    [
+      'a linked style sheet',
+      '<link rel="stylesheet" href="https://evil.example/x.css"><p>正文</p>',
+      'link',
+      '',
+    ],
+    [
+      'a fixed box over the screen',
+      '<div style="position:fixed;inset:0;z-index:9999;color:red">正文</div>',
+      '[style*="position"]',
+      'color',
+    ],
+    [
+      'an absolute box',
+      '<p style="position: absolute; top: 0; font-weight: bold">正文</p>',
+      '[style*="absolute"]',
+      'font-weight',
+    ],
+    ['a sticky box', '<p style="position:sticky;top:0">正文</p>', '[style*="sticky"]', 'top'],
+    [
+      'a background loaded from an address',
+      '<p style="background-image:url(https://evil.example/t.png);color:blue">正文</p>',
+      '[style*="url"]',
+      'color',
+    ],
+    [
+      'an address in a shorthand',
+      '<p style="background: url(\'https://evil.example/t.png\') no-repeat">正文</p>',
+      '[style*="url"]',
+      '',
+    ],
+    [
+      'an address written with escapes',
+      '<p style="background-image: \\75 rl(https://evil.example/t.png)">正文</p>',
+      '[style*="url"], [style*="rl("]',
+      '',
+    ],
+  ])('%s loses what reaches outside the text', (_c, html, gone, kept) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeServerHtml(html);
+    expect(box.querySelectorAll(gone)).toHaveLength(0);
+    expect(box.textContent).toBe('正文');
+    const styled = box.querySelector<HTMLElement>('div, p');
+    if (kept) expect(styled?.style.getPropertyValue(kept)).not.toBe('');
+  });
+
+  it('keeps text formatting in inline styles and a relative position', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeServerHtml(
+      '<p style="color: rgb(255, 0, 0); text-align: center; position: relative">正文</p>',
+    );
+    const p = box.querySelector('p')!;
+    expect(p.style.color).toBe('rgb(255, 0, 0)');
+    expect(p.style.textAlign).toBe('center');
+    expect(p.style.position).toBe('relative');
+  });
+
+  it('shows the markup inside a box that contains it', () => {
+    const { container } = render(<ServerHtml className="own" html="<p>正文</p>" />);
+    expect(container.firstElementChild?.className).toBe('zv-server-html own');
+  });
+
   it('keeps the text of links and formatting, and a tap on a link goes nowhere', () => {
     const { container } = render(
       <ServerHtml

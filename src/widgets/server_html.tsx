@@ -1,9 +1,12 @@
+import './server_html.css';
 import type { CSSProperties } from 'react';
 import DOMPurify from 'dompurify';
 
 // Beyond scripts and handlers (which the sanitizer drops anyway), server text must not carry
-// anything that can submit or navigate: forms and their controls, image maps.
+// anything that can submit or navigate (forms and their controls, image maps), nor style sheets,
+// which would restyle the whole app rather than the text.
 const FORBID_TAGS = [
+  'style',
   'form',
   'input',
   'button',
@@ -18,13 +21,62 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['action', 'formaction', 'usemap', 'ismap'];
 
-/** The rules every page that shows server HTML sanitizes with; a page may only add tags. */
-export const SERVER_HTML_RULES = { FORBID_TAGS, FORBID_ATTR } as const;
+// Positions that take a box out of the text's flow and let it cover the page.
+const LOOSE_POSITION = /^\s*(-webkit-)?(fixed|absolute|sticky)\b/i;
+// Values that make the web view fetch something (url() and image-set() strings are addresses).
+const FETCHES = /url\s*\(|image-set\s*\(|image\s*\(/i;
 
-/** Server HTML as markup that is safe to insert: no script, no form, no image map. */
-export function sanitizeServerHtml(html: string | null | undefined): string {
-  return DOMPurify.sanitize(html ?? '', { FORBID_TAGS, FORBID_ATTR });
+/**
+ * Inline styles keep their text formatting only: a declaration that positions out of flow or
+ * loads something goes. The browser's own parse is read, so escapes and shorthands are seen as
+ * the browser will apply them.
+ */
+function tameInlineStyle(node: Element): void {
+  if (!node.hasAttribute('style')) return;
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style) {
+    node.removeAttribute('style');
+    return;
+  }
+  for (let i = style.length - 1; i >= 0; i--) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name);
+    if ((name === 'position' && LOOSE_POSITION.test(value)) || FETCHES.test(value)) {
+      style.removeProperty(name);
+    }
+  }
+  // What the parse did not understand is dropped with the rest of the text.
+  const kept = style.cssText;
+  if (kept.trim() === '' || FETCHES.test(kept)) node.removeAttribute('style');
+  else node.setAttribute('style', kept);
 }
+
+// An instance of its own, so that the hook holds only for server HTML.
+const purifier = DOMPurify(window);
+purifier.addHook('afterSanitizeAttributes', tameInlineStyle);
+
+/** Server HTML as a fragment safe to insert; `addTags` lets a page allow more elements. */
+export function serverHtmlFragment(
+  html: string | null | undefined,
+  addTags: string[] = [],
+): DocumentFragment {
+  return (
+    purifier.sanitize(html ?? '', {
+      FORBID_TAGS,
+      FORBID_ATTR,
+      ADD_TAGS: addTags,
+      RETURN_DOM_FRAGMENT: true,
+    }) ?? document.createDocumentFragment()
+  );
+}
+
+/** Server HTML as markup that is safe to insert: no script, no style sheet, no form, no map. */
+export function sanitizeServerHtml(html: string | null | undefined): string {
+  return purifier.sanitize(html ?? '', { FORBID_TAGS, FORBID_ATTR });
+}
+
+/** The class that keeps server HTML painted inside its own box. */
+export const SERVER_HTML_BOX = 'zv-server-html';
 
 /** Shows server HTML; a tap on a link (or anything left that could submit) goes nowhere. */
 export function ServerHtml({
@@ -38,7 +90,7 @@ export function ServerHtml({
 }) {
   return (
     <div
-      className={className}
+      className={className ? `${SERVER_HTML_BOX} ${className}` : SERVER_HTML_BOX}
       style={style}
       onClickCapture={(e) => {
         if ((e.target as Element).closest('a, area, [href]')) e.preventDefault();

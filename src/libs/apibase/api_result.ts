@@ -130,6 +130,8 @@ export class PageList<T extends DataModel> extends DataModel {
   pageSize: number | null = null;
   total: number | null = null;
   items: T[] = [];
+  /** The reply carried no page at all; read as an empty page, but a list takes it as a failure. */
+  absent = false;
 
   static fromJson<T extends DataModel>(
     json: Json | null | undefined,
@@ -140,6 +142,7 @@ export class PageList<T extends DataModel> extends DataModel {
       p.pageCount = 0;
       p.pageSize = 0;
       p.total = 0;
+      p.absent = true;
       return p;
     }
     p.pageCount = optional(json['pageCount'], isInt, 'pageCount 应为整数');

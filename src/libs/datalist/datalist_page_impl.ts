@@ -40,7 +40,7 @@ export class DataListPageHelper<T extends DataModel> {
   clearData(): void {
     this.generation += 1;
     this.inFlight = null;
-    this.total = 0;
+    this.total = null;
     this.page = 1;
   }
 

@@ -253,6 +253,70 @@ describe('a failed pull-to-refresh', () => {
   });
 });
 
+describe('a list without rows', () => {
+  const inPull = (el: Element) => el.closest('.adm-pull-to-refresh') !== null;
+
+  it.each<[string, () => ReactNode]>([
+    [
+      'EasyRefreshListView over a pager',
+      () => {
+        const pager = new PageListHelper<DemoCarModel>(1, 10);
+        pager.init(fetchDemoCars);
+        void pager.loadPagefromServer().catch(() => undefined);
+        return <PagedList pager={pager} />;
+      },
+    ],
+    [
+      'SelfRedrawRefreshListView',
+      () => {
+        const pager = new PageListHelper<DemoCarModel>(1, 10);
+        pager.init(fetchDemoCars);
+        void pager.loadPagefromServer().catch(() => undefined);
+        function View() {
+          const snap = usePageList(pager);
+          return (
+            <SelfRedrawRefreshListView
+              childCount={snap.items.length}
+              itemBuilder={(i) => <div data-testid="row">{snap.items[i]?.plateNo}</div>}
+              onRefresh={() => pager.refreshPageFromServer()}
+              onLoad={() => pager.addOneNewPagefromServer()}
+              error={snap.error}
+            />
+          );
+        }
+        return <View />;
+      },
+    ],
+    [
+      'StyleWidget.refreshListViewWithPageImpl',
+      () =>
+        StyleWidget.refreshListViewWithPageImpl(
+          new EasyRefreshController(),
+          (row: DemoCarModel) => <div data-testid="row">{row.plateNo}</div>,
+          new DataListPageHelper<DemoCarModel>(1, 10, fetchDemoCars),
+        ),
+    ],
+  ])('in %s shows a failed first load inside its pull, and a tap loads it', async (_c, view) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failPage(1, '网络连接失败(502)');
+    render(<>{view()}</>);
+    const failed = await screen.findByRole('button', { name: '网络连接失败(502)' });
+    expect(inPull(failed)).toBe(true);
+    expect(screen.queryByAltText('暂无数据')).toBeNull();
+    server.resetHandlers();
+    fireEvent.click(failed);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  });
+
+  it('shows the no-data picture of an empty list without a pull', async () => {
+    server.use(emptyList);
+    const pager = new PageListHelper<DemoCarModel>(1, 10);
+    await firstLoad(pager);
+    render(<PagedList pager={pager} />);
+    expect(inPull(screen.getByRole('button', { name: '暂无数据' }))).toBe(false);
+  });
+});
+
 describe('a further page, ended once drawn', () => {
   // The footer asks again as soon as a load ends: ending before the page has drawn the new
   // rows would have it ask for the page after at once.

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ListPullToRefresh } from './pull_refresh';
 import type { EasyRefreshController } from './refresh_controller';
-import { ListLoadingView } from './list_parts';
-import { NoRowsView, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
+import { EmptyWidget } from './list_parts';
+import { NoRowsYet, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
 
 export interface EasyRefreshListViewProps {
   /** Number of rows; 0 shows the no-data picture. */
@@ -36,17 +36,17 @@ export function EasyRefreshListView(props: EasyRefreshListViewProps) {
     loaded: (after) => after,
   });
 
-  if (childCount === 0 && !list.refreshing) {
-    return <NoRowsView error={list.failure ?? error ?? null} onTap={list.refresh} />;
-  }
+  const failure = list.failure ?? error ?? null;
+  // The no-data picture offers no pull; a failure can be pulled as well as tapped.
+  if (childCount === 0 && !list.refreshing && !failure) return <EmptyWidget onTap={list.refresh} />;
 
   // A refresh empties the pager before its reply: the header stays while the rows come.
   return (
     <ListPullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
-      {childCount === 0 ? (
-        <ListLoadingView />
-      ) : (
+      {childCount > 0 ? (
         <RowsWithLoadMore count={childCount} row={itemBuilder} list={list} />
+      ) : (
+        <NoRowsYet refreshing={list.refreshing} failure={failure} onTap={list.refresh} />
       )}
     </ListPullToRefresh>
   );

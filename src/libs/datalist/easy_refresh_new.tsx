@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ListPullToRefresh } from './pull_refresh';
-import { ListLoadingView } from './list_parts';
+import { EmptyWidget } from './list_parts';
 import type { EasyRefreshListViewProps } from './easy_refresh';
-import { NoRowsView, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
+import { NoRowsYet, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
 
 export interface SelfRedrawRefreshListViewProps extends Omit<
   EasyRefreshListViewProps,
@@ -55,14 +55,16 @@ export function SelfRedrawRefreshListView(props: SelfRedrawRefreshListViewProps)
     loaded: (after, before) => (after !== before ? redrawWith(after, LOAD_REDRAW_MS) : undefined),
   });
 
-  if (count === 0) {
-    if (list.refreshing) return <ListLoadingView />;
-    return <NoRowsView error={list.failure ?? error ?? null} onTap={list.refresh} />;
-  }
+  const failure = list.failure ?? error ?? null;
+  if (count === 0 && !list.refreshing && !failure) return <EmptyWidget onTap={list.refresh} />;
 
   return (
     <ListPullToRefresh onRefresh={list.refresh} completeText={list.failure ?? undefined}>
-      <RowsWithLoadMore count={count} row={itemBuilder} list={list} />
+      {count > 0 ? (
+        <RowsWithLoadMore count={count} row={itemBuilder} list={list} />
+      ) : (
+        <NoRowsYet refreshing={list.refreshing} failure={failure} onTap={list.refresh} />
+      )}
     </ListPullToRefresh>
   );
 }

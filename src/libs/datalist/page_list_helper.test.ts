@@ -134,6 +134,16 @@ describe('PageListHelper sequences', () => {
       total: TOTAL,
     },
     {
+      name: 'a reset whose next first page fails has no total to show',
+      ops: ['load', 'reset', 'load'],
+      replies: [10, 'fail'],
+      sent: [1, 1],
+      changed: [true],
+      page: 1,
+      count: 0,
+      total: null,
+    },
+    {
       name: 'a refresh of a list emptied on the server reports the change',
       ops: ['load', 'refresh'],
       replies: [10, 0],
@@ -164,6 +174,28 @@ describe('PageListHelper sequences', () => {
     expect(pager.page).toBe(page);
     expect(pager.items).toHaveLength(count);
     expect(pager.total).toBe(total);
+  });
+
+  it.each([
+    ['data null', { code: 0, message: '成功', data: null }, 'fail'],
+    ['no data', { code: 0, message: '成功' }, 'fail'],
+    ['a page without items', { code: 0, data: { total: 0 } }, 'empty'],
+  ])('a reply with %s is %s for both pagers', async (_c, json, outcome) => {
+    const fetch = async () => PageApiResult.fromJson(json, RowModel.factory);
+    const pager = new PageListHelper<RowModel>(1, 10);
+    pager.init(fetch);
+    const kept = new DataListPageHelper<RowModel>(1, 10, fetch);
+    if (outcome === 'fail') {
+      await expect(pager.loadPagefromServer()).rejects.toThrow();
+      await expect(kept.onload()).rejects.toThrow();
+      expect(pager.getSnapshot()).toMatchObject({ total: null, items: [] });
+      expect(pager.getSnapshot().error).not.toBeNull();
+      expect(kept.total).toBeNull();
+    } else {
+      expect(await pager.loadPagefromServer()).toEqual([]);
+      expect(await kept.onload()).toEqual([]);
+      expect(pager.getSnapshot()).toMatchObject({ total: 0, error: null });
+    }
   });
 
   it('has no total before the first reply', () => {

@@ -1,5 +1,5 @@
 import type { DataModel } from '../apibase/model';
-import type { PageApiResult } from '../apibase/api_result';
+import type { PageApiResult, PageList } from '../apibase/api_result';
 
 /** Fetches one page of a server list: page numbers from 1. */
 export type FetchOnePage<T extends DataModel> = (
@@ -20,13 +20,30 @@ export interface PageListSnapshot<T> {
   readonly error: string | null;
 }
 
-/** Reads the rows of a reply; a reply without a page of items is a failure. */
+/** The page a reply carries, or none when its data was null or missing or has no item list. */
+function pageOf<T extends DataModel>(
+  reply: PageApiResult<T> | null | undefined,
+): PageList<T> | null {
+  const data = reply?.data;
+  return data && !data.absent && Array.isArray(data.items) ? data : null;
+}
+
+/** Reads the rows of a reply; a reply without a page of items is a failure, not an empty list. */
 export function rowsOfReply<T extends DataModel>(
   reply: PageApiResult<T> | null | undefined,
 ): { rows: T[]; total: number | null } {
-  const data = reply?.data;
-  if (!data || !Array.isArray(data.items)) throw new Error('数据格式错误: 应答中没有列表');
+  const data = pageOf(reply);
+  if (!data) throw new Error('数据格式错误: 应答中没有列表');
   return { rows: data.items, total: data.total };
+}
+
+/**
+ * The total of a page reply, or none when the reply carries no page. A list's head shows its
+ * count only once a page has come: before that (loading, or the first page failed) a zero would
+ * read as "no records".
+ */
+export function replyTotal(reply: PageApiResult<DataModel> | null | undefined): number | null {
+  return pageOf(reply)?.total ?? null;
 }
 
 /**
@@ -110,7 +127,8 @@ export class PageListHelper<T extends DataModel> {
     this.inFlight = null;
     this.page = 1;
     this.items = [];
-    this.total = 0;
+    // Unknown until the next page comes: a zero would show as "no records" if it fails.
+    this.total = null;
     this.error = null;
     this.publish();
   }

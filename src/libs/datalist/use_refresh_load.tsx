@@ -9,7 +9,7 @@ import {
 import { LoadMore } from './load_more_footer';
 import { EasyRefreshController } from './refresh_controller';
 import {
-  EmptyWidget,
+  ListLoadingView,
   LoadFailedView,
   RowList,
   reportListFailure,
@@ -146,10 +146,18 @@ export function useRefreshLoad(options: RefreshLoadOptions) {
 
 export type RefreshLoad = ReturnType<typeof useRefreshLoad>;
 
-/** A list without rows shows why when a load failed, else the no-data picture; a tap loads again. */
-export function NoRowsView({ error, onTap }: { error: string | null; onTap: () => unknown }) {
-  if (error) return <LoadFailedView text={error} onTap={onTap} />;
-  return <EmptyWidget onTap={onTap} />;
+/** Inside the pull of a list without rows: the spinner while a refresh runs, else the failure. */
+export function NoRowsYet({
+  refreshing,
+  failure,
+  onTap,
+}: {
+  refreshing: boolean;
+  failure: string | null;
+  onTap: () => unknown;
+}) {
+  if (refreshing || failure === null) return <ListLoadingView />;
+  return <LoadFailedView text={failure} onTap={onTap} />;
 }
 
 /** The rows and the load-more footer, which starts afresh with every refresh. */

@@ -1,5 +1,4 @@
-import DOMPurify from 'dompurify';
-import { SERVER_HTML_RULES } from '../../../widgets/server_html';
+import { serverHtmlFragment } from '../../../widgets/server_html';
 import { TweetApiService } from '../../../api/account/tweet_api_service';
 import { TweetModel } from '../../../api/account/tweet_model';
 import { currentOperatorId } from '../../../api/user_utils';
@@ -19,13 +18,7 @@ function isWebAddress(src: string | null): boolean {
  * only from http(s) addresses and never start by themselves.
  */
 export function bulletinHtml(content: string | null | undefined): string {
-  const body =
-    DOMPurify.sanitize(content ?? '', {
-      FORBID_TAGS: [...SERVER_HTML_RULES.FORBID_TAGS],
-      FORBID_ATTR: [...SERVER_HTML_RULES.FORBID_ATTR],
-      ADD_TAGS: ['video'],
-      RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment();
+  const body = serverHtmlFragment(content, ['video']);
   for (const source of Array.from(body.querySelectorAll('video source'))) {
     if (!isWebAddress(source.getAttribute('src'))) source.remove();
   }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { argb, Palette } from '../../../kit/palette';
 import { releasePlayers, TweetControl } from './tweet_page.control';
+import { SERVER_HTML_BOX } from '../../../widgets/server_html';
 
 export interface TweetPageProps {
   id: number | null;
@@ -51,7 +52,7 @@ export default function TweetPage({ id }: TweetPageProps) {
           </h1>
           <div
             ref={body}
-            className="zv-tweet-body"
+            className={`${SERVER_HTML_BOX} zv-tweet-body`}
             style={{ margin: '12px 0', fontSize: 15, lineHeight: 1.7, color: argb(Palette.text) }}
             // Links open outside the app, never in place of it.
             onClickCapture={(e) => {

@@ -3,12 +3,12 @@ import {
   ReceiptsStatementDetailsPageQueryModel,
   type ReceiptsStatementDetailsModel,
 } from '../../../api/money/receipts_statement_details';
-import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { PageListHelper, replyTotal } from '../../../libs/datalist/page_list_helper';
 
 /** The lines of one settlement statement, ten a page. */
 export class BalanceDetailPageControl {
   /** The number of lines the server reports, not the number loaded so far. */
-  total = 0;
+  total: number | null = null;
   readonly pager = new PageListHelper<ReceiptsStatementDetailsModel>(1, 10);
   private readonly api = new ReceiptsStatementDetailsApiService();
 
@@ -24,7 +24,7 @@ export class BalanceDetailPageControl {
       sorts: [],
     });
     const reply = await this.api.getListBySettlementId(q);
-    this.total = reply.data?.total ?? this.total;
+    this.total = replyTotal(reply) ?? this.total;
     return reply;
   }
 }

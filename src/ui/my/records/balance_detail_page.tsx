@@ -36,7 +36,7 @@ const LineCard = memo(function LineCard({ line }: { line: ReceiptsStatementDetai
 /** The lines of one settlement statement. */
 export default function BalanceDetailPage({ settlementId, money }: BalanceDetailPageProps) {
   const [control] = useState(() => new BalanceDetailPageControl(settlementId));
-  usePageList(control.pager);
+  const snap = usePageList(control.pager);
 
   return (
     <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
@@ -56,7 +56,7 @@ export default function BalanceDetailPage({ settlementId, money }: BalanceDetail
           {money == null ? '—' : formatYuan(money)}
         </div>
         <div style={{ fontSize: 13, color: '#a8a8a8' }} data-testid="line-count">
-          {`${control.total} 条记录`}
+          {snap.total === null ? null : `${snap.total} 条记录`}
         </div>
         <div style={{ fontSize: 13, color: '#a8a8a8', textAlign: 'center' }}>总金额</div>
       </div>

@@ -112,7 +112,9 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
           {p.actions}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
-          <span data-testid="record-count">{`共${snap.total ?? 0}条记录`}</span>
+          <span data-testid="record-count">
+            {snap.total === null ? null : `共${snap.total}条记录`}
+          </span>
           {p.filters ? <span data-testid="corp-name">{corpName}</span> : null}
         </div>
       </div>

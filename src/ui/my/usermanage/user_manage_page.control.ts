@@ -4,7 +4,7 @@ import {
   type CorporateCustomerMemberModel,
 } from '../../../api/account/corporate_customer_model';
 import type { AppUser } from '../../../api/system_user';
-import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { PageListHelper, replyTotal } from '../../../libs/datalist/page_list_helper';
 import { UserUtils } from '../../../api/user_utils';
 
 /** Only a company administrator manages the company's users. */
@@ -24,7 +24,8 @@ export function isSelf(
 
 /** The company's members, page by page, optionally administrators only. */
 export class UserManagePageControl {
-  total = 0;
+  /** The server's count of the members; none until a page has come. */
+  total: number | null = null;
   roleFilter: number | null = null;
   readonly pager = new PageListHelper<CorporateCustomerMemberModel>(1, 10);
   private readonly service = new CorporateCustomerMemberApiService();
@@ -40,7 +41,7 @@ export class UserManagePageControl {
     q.pageSize = pageSize;
     q.memberRole = this.roleFilter;
     const r = await this.service.getAllMemberBuCurrentUser(q);
-    this.total = r.data?.total ?? 0;
+    this.total = replyTotal(r) ?? this.total;
     return r;
   }
 

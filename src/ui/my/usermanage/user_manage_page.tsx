@@ -93,7 +93,7 @@ export default function UserManagePage() {
             />
           </div>
           <div style={{ color: '#fff', fontSize: 13, padding: '2px 16px 10px' }}>
-            共{snap.total ?? control.total}个用户
+            {snap.total === null ? null : `共${snap.total}个用户`}
           </div>
           <div style={{ flex: 1 }}>
             {first ? (

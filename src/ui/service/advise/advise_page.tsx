@@ -117,7 +117,11 @@ export default function AdvisePage() {
       {common.buildAppBar('投诉与建议')}
       <div style={{ background: argb(Palette.primary) }}>
         <ListTitleBand
-          title={<span style={{ fontSize: 14 }}>{'共' + (snap.total ?? 0) + '条记录'}</span>}
+          title={
+            <span style={{ fontSize: 14 }}>
+              {snap.total === null ? null : '共' + snap.total + '条记录'}
+            </span>
+          }
           onAdd={() => void add()}
         />
       </div>

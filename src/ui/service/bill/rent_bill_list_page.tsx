@@ -188,7 +188,9 @@ export function BillListPage({
             <PagedList pager={control.pager} row={row} />
           </div>,
           StyleDataListPage.titlePanel(
-            <span style={{ color: '#fff', fontSize: 13 }}>账单{snap.total ?? 0}条</span>,
+            <span style={{ color: '#fff', fontSize: 13 }}>
+              {snap.total === null ? null : `账单${snap.total}条`}
+            </span>,
             family.title,
           ),
         )}

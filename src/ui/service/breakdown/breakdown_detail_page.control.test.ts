@@ -10,9 +10,11 @@ import {
 import { OssHelper } from '../../../libs/alioss/oss_helper';
 import { FakeVideoPicker, setVideoPicker } from '../../../platform/video_picker';
 import { calls, recordEachTest } from '../../../test/requests.test_kit';
+import { dialog } from '../../../kit/dialog';
 import {
   BREAKDOWN_VALIDATION_FAILED,
   BreakdownDetailPageControl,
+  NOT_A_VIDEO,
   breakdownVideoKey,
 } from './breakdown_detail_page.control';
 
@@ -193,6 +195,26 @@ describe('the video', () => {
     expect([c.fileName, c.videoUrl]).toEqual(['again.mov', expect.stringMatching(/\.mov$/)]);
     setVideoPicker(null);
     upload.mockRestore();
+  });
+
+  it('a file that is not a video is refused before anything is sent; the earlier video stays', async () => {
+    const upload = vi.spyOn(OssHelper, 'upLoadFileToOss');
+    const errors = vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => undefined);
+    const pdf = new File([new Uint8Array([0x25, 0x50, 0x44, 0x46])], '报告.pdf', {
+      type: 'application/pdf',
+    });
+    setVideoPicker(new FakeVideoPicker([pdf]));
+    const c = new BreakdownDetailPageControl();
+    c.videoUrl = VIDEO;
+    c.fileName = 'clip.mp4';
+    expect(await c.chooseVideo()).toBe(false);
+    expect(errors).toHaveBeenCalledWith(NOT_A_VIDEO);
+    expect(upload).not.toHaveBeenCalled();
+    expect(calls(sent())).toEqual([]);
+    expect([c.fileName, c.videoUrl, c.uploading]).toEqual(['clip.mp4', VIDEO, false]);
+    setVideoPicker(null);
+    upload.mockRestore();
+    errors.mockRestore();
   });
 
   it('a cancelled choice keeps the sheet open and changes nothing', async () => {

@@ -11,7 +11,7 @@ import {
 import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
 import { Logger } from '../../../libs/config/logger';
-import { videoPicker } from '../../../platform/video_picker';
+import { isVideoFile, videoPicker } from '../../../platform/video_picker';
 import { currentOperatorId } from '../../../api/user_utils';
 import { dialog, errorText } from '../../../kit/dialog';
 import { FormState, TextController } from '../../../kit/form_state';
@@ -22,6 +22,7 @@ import { followFuture } from '../../../kit/future_builder';
 const log = Logger.get('breakdown');
 
 export const BREAKDOWN_VALIDATION_FAILED = '数据较验失败，请检查数据';
+export const NOT_A_VIDEO = '所选文件不是视频，请选择视频文件';
 
 /** The object key of a breakdown video: the folder, a fresh id and the file's extension. */
 export function breakdownVideoKey(fileName: string, mimeType = ''): string {
@@ -184,6 +185,12 @@ export class BreakdownDetailPageControl extends PageControl {
       return false;
     }
     if (!file) return false;
+    if (!isVideoFile(file)) {
+      // Refused before anything is sent: the sheet stays open for another choice.
+      log.info(`不是视频: ${file.name} (${file.type || '无类型'})`);
+      dialog.showToastErorInfo(NOT_A_VIDEO);
+      return false;
+    }
     void this.uploadFile(fileNameOf(file.name), file);
     return true;
   }

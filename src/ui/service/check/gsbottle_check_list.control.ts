@@ -5,6 +5,7 @@ import {
   type GasCheckRecordModel,
 } from '../../../api/fleet/gas_check_record';
 import { DataListPageHelper } from '../../../libs/datalist/datalist_page_impl';
+import { replyTotal } from '../../../libs/datalist/page_list_helper';
 
 const SENT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -35,7 +36,8 @@ export function appliedRange(
 /** The gas-cylinder checks of one car, from the hydrogen-station server. */
 export class GsBottleCheckListControl {
   filter: CheckFilter = { checkTimeStart: null, checkTimeEnd: null, normal: null };
-  total = 0;
+  /** The server's count of the checks; none until a page has come. */
+  total: number | null = null;
   readonly pager: DataListPageHelper<GasCheckRecordModel>;
 
   constructor(
@@ -61,8 +63,12 @@ export class GsBottleCheckListControl {
 
   async onFectOnePageData(page: number, pageSize: number) {
     const r = await new GasCheckRecordApiService().queryByPage(this.buildQuery(page, pageSize));
-    this.total = r.data?.total ?? 0;
-    this.onTotal(this.total);
+    const total = replyTotal(r);
+    // A reply without a page keeps the count of the rows still shown.
+    if (total !== null) {
+      this.total = total;
+      this.onTotal(total);
+    }
     return r;
   }
 

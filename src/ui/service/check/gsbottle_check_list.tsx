@@ -17,7 +17,7 @@ export interface GsBottleCheckListProps {
 
 /** The gas-cylinder checks recorded at the fillings of one car. */
 export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps) {
-  const [total, setTotal] = useState(0);
+  const [total, setTotal] = useState<number | null>(null);
   const control = useMemo(() => new GsBottleCheckListControl(carNumber, setTotal), [carNumber]);
   const refresh = useMemo(() => new EasyRefreshController(), []);
   const [start, setStart] = useState<Date | null>(null);
@@ -94,7 +94,7 @@ export default function GsBottleCheckList({ carNumber }: GsBottleCheckListProps)
                 fontSize: 13,
               }}
             >
-              <span style={{ flex: 1 }}>检查结果{total}条</span>
+              <span style={{ flex: 1 }}>{total === null ? null : `检查结果${total}条`}</span>
               <div style={{ width: 110 }}>
                 {common.buildCheckBox(
                   '只显示异常',

@@ -22,7 +22,7 @@ export default function HydrogenationCheckPage() {
       heading={
         <>
           <span style={{ fontSize: 20, fontWeight: 700, flex: 1 }}>气瓶检查记录</span>
-          <span style={{ fontSize: 14 }}>{snap.total ?? 0}辆</span>
+          <span style={{ fontSize: 14 }}>{snap.total === null ? null : `${snap.total}辆`}</span>
         </>
       }
     >

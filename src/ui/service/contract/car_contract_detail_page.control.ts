@@ -8,7 +8,7 @@ import {
   ContractCarPageQueryModel,
   type ContractCarModel,
 } from '../../../api/fleet/contract_car';
-import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { PageListHelper, replyTotal } from '../../../libs/datalist/page_list_helper';
 import { toFen } from '../../../utils/money';
 
 type Deposit = Pick<ContractInfoModel, 'totalPledgePrice' | 'deliveredPledgePrice'>;
@@ -38,7 +38,8 @@ export function h2PriceName(c: Pick<ContractInfoModel, 'h2PriceType' | 'h2Price'
 /** One contract and its cars, page by page; the contract is read again after a payment. */
 export class ContractDetailPageControl {
   readonly pager = new PageListHelper<ContractCarModel>(1, 10);
-  carTotal = 0;
+  /** The server's count of the contract's cars; none until a page has come. */
+  carTotal: number | null = null;
 
   constructor(public contract: ContractInfoModel) {
     this.pager.init((page, pageSize) => this.getCarItemsServer(page, pageSize));
@@ -51,7 +52,7 @@ export class ContractDetailPageControl {
     q.contractInfoId = this.contract.id;
     q.sorts = ['-createTime'];
     const r = await new ContractCarApiService().queryByPage(q);
-    this.carTotal = r.data?.total ?? this.carTotal;
+    this.carTotal = replyTotal(r) ?? this.carTotal;
     return r;
   }
 

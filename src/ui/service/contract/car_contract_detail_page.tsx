@@ -123,7 +123,9 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
           <span style={{ flex: 1 }}>
             {(c.carModelName || '未知') + '  ' + (c.carNumber ?? 0)}台
           </span>
-          <span data-testid="car-total">已交车{control.carTotal}台</span>
+          <span data-testid="car-total">
+            {control.carTotal === null ? null : `已交车${control.carTotal}台`}
+          </span>
           <span aria-hidden>︿</span>
         </div>
         <div style={{ height: 800, background: '#fff' }}>

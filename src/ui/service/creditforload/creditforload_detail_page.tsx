@@ -20,7 +20,7 @@ export default function CreditforloadDetailPage() {
         <div style={{ width: '100%' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ fontSize: 20, fontWeight: 700, flex: 1 }}>圈存明细</span>
-            <span style={{ fontSize: 13 }}>共{snap.total ?? 0}条</span>
+            <span style={{ fontSize: 13 }}>{snap.total === null ? null : `共${snap.total}条`}</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
             <img src="assets/images/icon_shangcheng.png" alt="" width={16} height={16} />

@@ -179,7 +179,9 @@ export default function MyCarPage({ renterType }: MyCarPageProps) {
       })}
       <div className="zv-record-head">
         <div className="zv-record-title">{myCarTitle()}</div>
-        <div style={{ color: '#fff', fontSize: 14 }}>{'共' + (snap.total ?? 0) + '台'}</div>
+        <div style={{ color: '#fff', fontSize: 14 }}>
+          {snap.total === null ? null : '共' + snap.total + '台'}
+        </div>
       </div>
       <div className="zv-record-list">
         <PagerRows

@@ -42,7 +42,8 @@ describe('pick-up and return hub', () => {
     const sent = recordRequests();
     show(<PickReturnCarPage />);
     const count = () => screen.getByTestId('count').textContent;
-    expect(count()).toBe('共0条');
+    // No count until a page has come: a zero would read as no records.
+    expect(count()).toBe('');
     await waitFor(() => expect(count()).toBe('共13条'));
     expect(screen.queryByRole('button', { name: '新增还车申请' })).toBeNull();
 

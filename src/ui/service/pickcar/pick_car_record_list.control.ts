@@ -40,16 +40,23 @@ export async function pickListPhotos(id: number): Promise<AttachmentInfoModel[]>
 
 /** The signed-in user's pick lists, page by page, with their items and photos cached per id. */
 export class PickCarRecordControl {
-  total = 0;
+  /** The server's count of the records; none until a page has come. */
+  total: number | null = null;
   readonly pager = new PageListHelper<CarPickListInfoModel>(1, 10);
   readonly checks = new RecordCache(pickListChecks);
   readonly photos = new RecordCache(pickListPhotos);
 
   constructor(
     private readonly plate: ValueHolder<string | null>,
-    private readonly counter: ValueHolder<number>,
+    private readonly counter: ValueHolder<number | null>,
   ) {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+    // The head's count is the pager's: none after a reset until the next page has come, so a
+    // failed first page never reads as no records.
+    this.pager.subscribe(() => {
+      this.total = this.pager.total;
+      this.counter.value = this.total;
+    });
   }
 
   async getPageFromServer(page: number, pageSize: number) {
@@ -60,8 +67,6 @@ export class PickCarRecordControl {
       carNumber: this.plate.value,
     });
     const reply = await new CarPickListInfoApiService().queryByPage(q);
-    this.total = reply.data?.total ?? 0;
-    this.counter.value = this.total;
     return reply;
   }
 

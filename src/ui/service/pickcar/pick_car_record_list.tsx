@@ -72,7 +72,7 @@ export function PickCarRecord({
   reload,
 }: {
   plate: ValueHolder<string | null>;
-  counter: ValueHolder<number>;
+  counter: ValueHolder<number | null>;
   /** Grows with every search: the list starts again from page 1. */
   reload: number;
 }) {

@@ -76,7 +76,10 @@ export function buildSelectDlg(): Promise<ContractCarModel | undefined> {
 export function PickReturnCarPage(_p: PickReturnCarPageProps) {
   const [plate] = useState(() => new ValueHolder<string | null>(null));
   // Each tab counts its own records.
-  const [counters] = useState(() => [new ValueHolder(0), new ValueHolder(0)]);
+  const [counters] = useState(() => [
+    new ValueHolder<number | null>(null),
+    new ValueHolder<number | null>(null),
+  ]);
   const [tab, setTab] = useState(0);
   const [searches, setSearches] = useState(0);
   const count = useHolder(counters[tab]);
@@ -102,7 +105,7 @@ export function PickReturnCarPage(_p: PickReturnCarPageProps) {
       right={
         <>
           <span data-testid="count" style={{ color: '#fff', fontSize: 13 }}>
-            {'共' + count + '条'}
+            {count === null ? null : '共' + count + '条'}
           </span>
           {tab === RETURN_TAB ? (
             <AddButton label="新增还车申请" onTap={() => void startReturn()} />

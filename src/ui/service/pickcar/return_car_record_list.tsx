@@ -83,7 +83,7 @@ export function ReturnCarRecord({
   reload,
 }: {
   plate: ValueHolder<string | null>;
-  counter: ValueHolder<number>;
+  counter: ValueHolder<number | null>;
   reload: number;
 }) {
   const [control] = useState(() => new ReturnCarRecordControl(plate, counter));

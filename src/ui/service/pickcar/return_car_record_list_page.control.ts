@@ -16,7 +16,8 @@ import type { ValueHolder } from './value_holder';
 
 /** The signed-in user's return requests, with their photos cached per request. */
 export class ReturnCarRecordControl {
-  total = 0;
+  /** The server's count of the records; none until a page has come. */
+  total: number | null = null;
   readonly pager = new PageListHelper<CarReturnRequestModel>(1, 10);
   /** The staff's re-check photos, read together with the car photos for the request page. */
   readonly rechecks = new Map<number, AttachmentInfoModel[]>();
@@ -24,9 +25,15 @@ export class ReturnCarRecordControl {
 
   constructor(
     private readonly plate: ValueHolder<string | null>,
-    private readonly counter: ValueHolder<number>,
+    private readonly counter: ValueHolder<number | null>,
   ) {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
+    // The head's count is the pager's: none after a reset until the next page has come, so a
+    // failed first page never reads as no records.
+    this.pager.subscribe(() => {
+      this.total = this.pager.total;
+      this.counter.value = this.total;
+    });
   }
 
   async getPageFromServer(page: number, pageSize: number) {
@@ -37,8 +44,6 @@ export class ReturnCarRecordControl {
       carNumber: this.plate.value,
     });
     const reply = await new CarReturnRequestApiService().queryByPageMy(q);
-    this.total = reply.data?.total ?? 0;
-    this.counter.value = this.total;
     return reply;
   }
 
