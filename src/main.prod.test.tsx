@@ -7,6 +7,7 @@ import { preferences } from './platform/preferences';
 import { JpushHelper } from './libs/jpush/jpush_helper';
 import { PreferencesTool } from './libs/http/preferences_tool';
 import { mainprog } from './main.prod';
+import type { Root } from 'react-dom/client';
 
 // The plugins a phone build carries are served natively there; jsdom has no web form of these.
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => {} } }));
@@ -14,7 +15,14 @@ vi.mock('@capacitor/status-bar', () => ({
   StatusBar: { setOverlaysWebView: async () => {}, setBackgroundColor: async () => {} },
 }));
 
-afterEach(() => {
+// The whole app is mounted here: its idle work (the home's timers, the dialogs' rehearsal) would
+// otherwise go on drawing after the file's window is gone.
+let app: Root | null = null;
+
+afterEach(async () => {
+  app?.unmount();
+  app = null;
+  await new Promise((r) => setTimeout(r, 100));
   JpushHelper.resetForTests();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
@@ -34,7 +42,7 @@ describe("start-up on a phone whose build lacks the vendors' SDK bridges", () =>
       await PreferencesTool.saveString('operId', '1');
       document.body.innerHTML = '<div id="root"></div>';
 
-      await mainprog();
+      app = await mainprog();
       expect(await screen.findByText('加氢', {}, { timeout: 8000 })).toBeInTheDocument();
       expect(screen.getByText('我的')).toBeInTheDocument();
 

@@ -11,6 +11,7 @@ import { SystemProvide } from './system_provide';
 import { PrivatePolicyState } from './ui/splash_page/private_policy_state';
 import { MainApp, runMainApp } from './mainapp';
 import { wireAppIntoLibs } from './app_wiring';
+import type { Root } from 'react-dom/client';
 import './style/global.css';
 
 /** The push client created at start; kept for the program's lifetime. */
@@ -23,7 +24,8 @@ export async function main(): Promise<void> {
   await mainprog();
 }
 
-export async function mainprog(): Promise<void> {
+/** Starts the app; the root is handed back so that a test can take it down. */
+export async function mainprog(): Promise<Root> {
   if (!SystemConfig.config) {
     installProdConfig();
     setupRootLogger(Level.WARNING);
@@ -44,5 +46,5 @@ export async function mainprog(): Promise<void> {
   jpushHelper = JpushHelper.create(AppSettings.jpushAppKey);
   const app = new MainApp();
   void app._initTimer();
-  runMainApp(document.getElementById('root')!, providers);
+  return runMainApp(document.getElementById('root')!, providers);
 }

@@ -1,5 +1,5 @@
 import { lazy, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { SysSecurityApiService } from './api/sys_security';
@@ -59,13 +59,15 @@ function AppRoot({ navigator }: { navigator: NavigatorState }) {
   return <RootNavigatorView navigator={navigator} />;
 }
 
-export function runMainApp(container: HTMLElement, providers: ProviderSet): void {
+export function runMainApp(container: HTMLElement, providers: ProviderSet): Root {
   const navigator = createNavigator();
-  createRoot(container).render(
+  const root = createRoot(container);
+  root.render(
     <ConfigProvider locale={zhCN}>
       <MultiProvider providers={providers}>
         <AppRoot navigator={navigator} />
       </MultiProvider>
     </ConfigProvider>,
   );
+  return root;
 }
