@@ -16,7 +16,6 @@ import {
   type CarCheckDraft,
 } from './record_car_check.control';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RecordCarCheckPageProps {
   /** A check that a 401 broke off, come back after the same user signed in. */
   kept?: CarCheckDraft | null;
