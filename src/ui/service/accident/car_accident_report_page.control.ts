@@ -198,6 +198,7 @@ export class CarAccidentReportPageControl extends PageControl {
     const sent = this.buildRecord();
     const q = new CarAccidentRecordPageQueryModel({
       operatorId: currentOperatorId(),
+      sorts: ['-createTime'],
       page: 1,
       pageSize: LOOKUP_PAGE,
       carId: sent.carId,

@@ -220,6 +220,7 @@ export class BreakdownDetailPageControl extends PageControl {
     const sent = this.buildRecord();
     const q = new CarMalfunctionRecordPageQueryModel({
       operatorId: currentOperatorId(),
+      sorts: ['-createTime'],
       page: 1,
       pageSize: LOOKUP_PAGE,
       carId: sent.carId,

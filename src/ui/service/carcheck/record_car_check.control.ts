@@ -128,6 +128,7 @@ export class RecordCarCheckPageControl extends Notifier {
     const sent = this.record;
     const q = new CarDailyCheckRecordPageQueryModel({
       operatorId: currentOperatorId(),
+      sorts: ['-createTime'],
       page: 1,
       pageSize: LOOKUP_PAGE,
       carId: sent.carId,
