@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode, FaultRule } from '../mock/faults';
+import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
 
 afterAll(closeBrowser);
@@ -296,8 +297,13 @@ describe('a 401 in the middle of a breakdown report', () => {
     expect(stored).toHaveLength(1);
     expect(await attachmentsOf(page, stored[0].id)).toHaveLength(0);
 
-    await signInAsTestUser(page, true);
-    // The form comes back over the main page, with what was typed and picked.
+    // Signed in again: the form comes back over the main page, with what was typed and picked.
+    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+    await page.getByRole('button', { name: /获取验证码/ }).click();
+    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
+    await page.getByRole('button', { name: '登入/注册' }).click();
+    await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
     await waitValue(page, text);
     await page.getByRole('img', { name: '图片1' }).waitFor();
     await screenshot(page, 'lost_reply_breakdown_kept');
