@@ -15,9 +15,23 @@ import { invoiceInfos, refunds } from '../../../mock/money_seed_tables';
 import type { Table, Row } from '../../../mock/db';
 import type { FormFieldHooks } from '../../kit/form_state';
 import { calls, recordEachTest } from '../../test/requests.test_kit';
-import { BreakdownDetailPageControl } from './breakdown/breakdown_detail_page.control';
-import { CarAccidentReportPageControl } from './accident/car_accident_report_page.control';
-import { RecordCarCheckPageControl } from './carcheck/record_car_check.control';
+import {
+  BREAKDOWN_FORM,
+  BreakdownDetailPageControl,
+  type BreakdownDraft,
+} from './breakdown/breakdown_detail_page.control';
+import {
+  ACCIDENT_FORM,
+  CarAccidentReportPageControl,
+  type AccidentDraft,
+} from './accident/car_accident_report_page.control';
+import {
+  CAR_CHECK_FORM,
+  RecordCarCheckPageControl,
+  type CarCheckDraft,
+} from './carcheck/record_car_check.control';
+import { keptForms } from '../../api/kept_forms';
+import { TEST_USER_ID } from '../../../mock/fixtures';
 import { AdviseAddControl } from './advise/advise_add_page.control';
 import { AddInvoiceAccountPageControl } from '../my/invoice/invoice_account_manage_page.control';
 import { RefundApplyPageControl } from '../my/refund/refund_pages.control';
@@ -36,6 +50,8 @@ interface Save {
   open(): Promise<{ tap: () => Promise<void> | null }>;
   /** The newest row is complete: its items and photos are there too. */
   complete?(row: Row): void;
+  /** For a save of several requests: its key among the kept forms, and the form made again from what was kept. */
+  kept?: { form: string; reopen(draft: never): Promise<{ tap: () => Promise<void> | null }> };
 }
 
 /** Registers a form field that always passes and saves the given value, as the page does. */
@@ -66,6 +82,15 @@ const saves: Save[] = [
         2,
       );
     },
+    kept: {
+      form: BREAKDOWN_FORM,
+      async reopen(draft: BreakdownDraft) {
+        const c = new BreakdownDetailPageControl(null, draft);
+        c.form.register({ validate: () => null, save: () => undefined });
+        await c.photosLoaded;
+        return { tap: () => c.submit() };
+      },
+    },
   },
   {
     name: 'accident report',
@@ -87,6 +112,17 @@ const saves: Save[] = [
       expect(
         attachments.where((a) => a.recordId === row.id && a.url === 'https://store/a3.jpg'),
       ).toHaveLength(1);
+    },
+    kept: {
+      form: ACCIDENT_FORM,
+      async reopen(draft: AccidentDraft) {
+        const c = new CarAccidentReportPageControl(null, draft);
+        const add = fields(c);
+        add(() => undefined);
+        add(() => c.saveLocation(draft.record.location as string));
+        add(() => c.saveDescription(draft.record.accidentDescription as string));
+        return { tap: () => c.submit() };
+      },
     },
   },
   {
@@ -110,6 +146,14 @@ const saves: Save[] = [
         7,
       );
       expect(attachments.where((a) => a.recordId === row.id)).toHaveLength(1);
+    },
+    kept: {
+      form: CAR_CHECK_FORM,
+      async reopen(draft: CarCheckDraft) {
+        const c = new RecordCarCheckPageControl(draft);
+        await c.getRecordsFromServer();
+        return { tap: () => (c.busy ? null : c.saveToServer().then(() => undefined)) };
+      },
     },
   },
   {
@@ -172,6 +216,30 @@ const saves: Save[] = [
 const creates = (s: Save) => calls(sent()).filter((c) => c === s.create).length;
 
 const newest = (t: Table<Row>) => t.all().reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a));
+
+describe.each(saves.filter((s) => s.kept))('$name, broken off by a 401', (s) => {
+  it.each([
+    ['the record', s.create],
+    ['its photos', 'POST /api/attachmentInfo/batchUpdateRecordAttachment'],
+  ])(
+    'on %s: kept for the same user only; the form made again sends only what is missing',
+    async (_step, match) => {
+      const before = s.table.all().length;
+      const f = await s.open();
+      setMockFaults([{ match, mode: 'error', status: 401 }]);
+      await expect(f.tap()).rejects.toThrow('401');
+      const kept = await keptForms().get(TEST_USER_ID, s.kept!.form);
+      expect(kept).not.toBeNull();
+      expect(await keptForms().all(TEST_USER_ID + 1)).toEqual([]);
+      const again = await s.kept!.reopen(kept!.draft as never);
+      await again.tap();
+      expect(s.table.all()).toHaveLength(before + 1);
+      expect(creates(s)).toBe(match === s.create ? 2 : 1);
+      s.complete?.(newest(s.table));
+      expect(await keptForms().get(TEST_USER_ID, s.kept!.form)).toBeNull();
+    },
+  );
+});
 
 describe.each(saves)('$name', (s) => {
   it.each<FaultMode>(['drop', 'garble', 'text', 'null'])(
