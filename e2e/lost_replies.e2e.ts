@@ -268,7 +268,7 @@ describe.each(saves)('$name', (s) => {
       await s.complete?.(page, mine[0]);
       expect(creates).toHaveLength(1);
       expect(errors).toEqual([]);
-      if (mode === 'drop') await screenshot(page, `lost_reply_${s.harness}_${s.table}`);
+      if (mode === 'drop') await screenshot(page, `lost_reply_${s.create.split('/').pop()}`);
       await context.close();
     },
   );
