@@ -94,7 +94,9 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) =>
-      url === SAVED ? new Response(file as Uint8Array<ArrayBuffer>) : new Response(null, { status: 404 }),
+      url === SAVED
+        ? new Response(file as Uint8Array<ArrayBuffer>)
+        : new Response(null, { status: 404 }),
     ),
   );
 });
