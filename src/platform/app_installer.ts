@@ -105,7 +105,7 @@ function progressValue(p: ProgressStatus): string {
   return String(Math.min(100, Math.floor((p.bytes * 100) / p.contentLength)));
 }
 
-// Loaded with the first update only: the start screen carries neither plugin.
+// Loaded on first use: the start screen's own chunk carries neither plugin.
 const filesystem = () => import('@capacitor/filesystem');
 
 /** Earlier versions saved the package at the top of the cache. */
