@@ -158,6 +158,20 @@ describe('where an update package may come from', () => {
   it('takes the API host when no update host is configured', () => {
     expect(updateHosts()).toEqual(['api.zvcar.example.com', 'api.zvcar.example.com']);
   });
+
+  it.each([
+    ['dl.operator.cn', 'dl.operator.cn'],
+    ['https://dl.operator.cn:8443/app/', 'dl.operator.cn:8443'],
+  ])('takes the update host configured as %s', async (setting, host) => {
+    vi.stubEnv('VITE_UPDATE_HOST', setting);
+    vi.resetModules();
+    try {
+      const fresh = await import('./app_installer');
+      expect(fresh.updateHosts()).toEqual(['api.zvcar.example.com', host]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('the downloaded file', () => {
