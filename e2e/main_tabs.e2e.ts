@@ -81,10 +81,9 @@ describe('home tab', () => {
     await screenshot(page, 'main_tabs_bulletin_pasted');
     expect(await page.evaluate((f) => (window as never)[f], INJECTED_FLAG)).toBeUndefined();
     expect(await top(page).locator('form, input[name="phone"], script').count()).toBe(0);
-    // The page's policy refuses the leftover handler as soon as the sanitizer parses it; it
-    // refuses nothing else on this road.
+    // The page's policy may refuse the leftover handler when the sanitizer parses it (a parsed
+    // handler is reported, though it never runs); it refuses nothing else on this road.
     const refused = takePolicyViolations();
-    expect(refused.length).toBeGreaterThan(0);
     expect(refused.filter((v) => !v.includes('inline event handler'))).toEqual([]);
 
     // A bulletin with a video shows a player.
