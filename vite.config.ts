@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/platform/content_policy';
 
 const WORKER = 'mockServiceWorker.js';
 
@@ -58,8 +59,24 @@ function preloadStartPlugins(): Plugin {
   };
 }
 
+/** Built pages carry the web view's policy; the dev server, whose own scripts are inline, does not. */
+function contentPolicy(mode: string): Plugin {
+  const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode);
+  const charset = /<meta charset="UTF-8" \/>/i;
+  return {
+    name: 'zv-content-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!charset.test(html)) throw new Error('a page without its charset line');
+      // Right after the charset, which must come first, and before anything it governs.
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, (m) => m + '\n    ' + meta);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mockWorker(mode !== 'production'), preloadStartPlugins()],
+  plugins: [react(), mockWorker(mode !== 'production'), preloadStartPlugins(), contentPolicy(mode)],
   base: './',
   define: {
     // The dev server and the preview build answer from the fake server.

@@ -40,15 +40,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+const policyViolations: string[] = [];
+
+/** What the page's Content-Security-Policy refused since the last call; a test expects none. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
 /** A fresh phone-sized profile: every context is a first start. */
 async function phoneContext(): Promise<BrowserContext> {
-  return (await launch()).newContext({
+  const ctx = await (
+    await launch()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+  ctx.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) policyViolations.push(m.text());
+  });
+  return ctx;
 }
 
 /** The app on a phone-sized page; a given context is a later start of the same install. */

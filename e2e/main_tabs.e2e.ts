@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  openApp,
+  screenshot,
+  signInAsTestUser,
+  takePolicyViolations,
+} from './browser';
 import { TEST_CORP_NAME, TEST_PHONE } from '../mock/fixtures';
 
 /** What the pasted bulletin's leftover script would set if it ran. */
@@ -75,6 +81,10 @@ describe('home tab', () => {
     await screenshot(page, 'main_tabs_bulletin_pasted');
     expect(await page.evaluate((f) => (window as never)[f], INJECTED_FLAG)).toBeUndefined();
     expect(await top(page).locator('form, input[name="phone"], script').count()).toBe(0);
+    // The page's policy may refuse the leftover handler when the sanitizer parses it (a parsed
+    // handler is reported, though it never runs); it refuses nothing else on this road.
+    const refused = takePolicyViolations();
+    expect(refused.filter((v) => !v.includes('inline event handler'))).toEqual([]);
 
     // A bulletin with a video shows a player.
     await top(page).locator('.zv-app-bar .adm-nav-bar-back').click();

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_HYDROGEN_BASE_URL?: string;
   readonly VITE_STREAM_HOST?: string;
+  readonly VITE_UPDATE_HOST?: string;
   readonly VITE_OSS_BUCKET?: string;
   readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_OAUTH_CLIENT_ID?: string;

@@ -5,7 +5,7 @@ import { api, fail, ok } from '../envelope';
 export const MANIFEST = {
   version: 39,
   iosversion: 17,
-  url: 'https://download.zvcar.example.com/app/zvapp_39.apk',
+  url: api('/app/zvapp_39.apk'),
 };
 
 const USER_AGREEMENT = `<h3>用户协议</h3>

@@ -7,6 +7,8 @@ export const ApkModel = defineModel('ApkModel', {
   version: F.int,
   iosversion: F.int,
   url: F.str,
+  /** Hex SHA-256 of the package; older manifests carry none. */
+  sha256: F.str,
 });
 export type ApkModel = InstanceType<typeof ApkModel>;
 export const ApkModelFactory = ApkModel.factory;

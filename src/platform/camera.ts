@@ -9,15 +9,26 @@ export interface PhotoPicker {
   pick(source: PhotoSource): Promise<Blob | null>;
 }
 
+/** The picture's bytes out of the plugin's base64 text. */
+function photoBlob(base64: string, format: string): Blob {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/' + (format === 'jpg' ? 'jpeg' : format) });
+}
+
 const nativePicker: PhotoPicker = {
   async pick(source) {
     try {
+      // Base64, not a file: with a file result the plugin keeps its capture (and its copy of a
+      // picked photo) in storage that other apps may read; this way it deletes it at once.
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
+        resultType: CameraResultType.Base64,
+        saveToGallery: false,
       });
-      if (!photo.webPath) return null;
-      return await (await fetch(photo.webPath)).blob();
+      if (!photo.base64String) return null;
+      return photoBlob(photo.base64String, photo.format || 'jpeg');
     } catch (e) {
       // The plugin rejects a cancelled pick; that is no picture, not a failure.
       if (String(e).toLowerCase().includes('cancel')) return null;

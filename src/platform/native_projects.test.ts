@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import config from '../../capacitor.config';
 import { setPlatformForTests, type PlatformName } from './device';
 import { navigationUrl, OFFERED_NAV_APPS } from './nav_apps';
+import { UPDATE_DIR } from './app_installer';
 
 const ROOT = resolve(__dirname, '../..');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
@@ -60,6 +61,20 @@ function plist(path: string): Record<string, unknown> {
 
 const CHINESE = /[\u4e00-\u9fff]{4}/;
 
+/** The first capture of `pattern` in a plugin's native source. */
+function pluginConstant(path: string, pattern: RegExp): string {
+  const m = pattern.exec(readFileSync(resolve(ROOT, 'node_modules', path), 'utf8'));
+  expect(m, path).not.toBeNull();
+  return m![1];
+}
+
+/** What a FileProvider's path list shares: each entry's kind and path. */
+function shared(path: string): string[] {
+  return [...xml(path).documentElement.children].map(
+    (e) => e.tagName + ':' + e.getAttribute('path'),
+  );
+}
+
 describe('the Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
 
@@ -93,6 +108,53 @@ describe('the Android project', () => {
     expect(all(xml(plugin + '/res/xml/file_opener_paths.xml'), 'cache-path')).toHaveLength(1);
   });
 
+  it('keeps the pending payments and the protected storage out of backups and device transfers', () => {
+    // The preferences (where pending payments wait) and the protected storage's values, each a
+    // shared-preferences file named by its plugin.
+    const files = [
+      pluginConstant(
+        '@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+        /DEFAULTS\.group = "([^"]+)"/,
+      ),
+      pluginConstant(
+        'capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java',
+        /PREFERENCES_FILE = "([^"]+)"/,
+      ),
+    ].map((name) => 'sharedpref:' + name + '.xml');
+    expect(files).toEqual(['sharedpref:CapacitorStorage.xml', 'sharedpref:cap_sec.xml']);
+    const app = all(manifest, 'application')[0];
+    const excluded = (e: Element) =>
+      all(e, 'exclude').map((x) => x.getAttribute('domain') + ':' + x.getAttribute('path'));
+    const res = (ref: string | null) =>
+      'android/app/src/main/res/xml/' + ref?.replace('@xml/', '') + '.xml';
+
+    const rules = xml(res(attr(app, 'dataExtractionRules'))).documentElement;
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = all(rules, kind);
+      expect(section, kind).toHaveLength(1);
+      expect(excluded(section[0])).toEqual(expect.arrayContaining(files));
+    }
+    const legacy = xml(res(attr(app, 'fullBackupContent'))).documentElement;
+    expect(legacy.tagName).toBe('full-backup-content');
+    expect(excluded(legacy)).toEqual(expect.arrayContaining(files));
+  });
+
+  it("shares with other apps only the camera's capture folder and the update package", () => {
+    // The camera hands its app a file in the app's external pictures folder to write into.
+    const capture = pluginConstant(
+      '@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+      /getExternalFilesDir\(Environment\.DIRECTORY_(PICTURES)\)/,
+    );
+    expect(capture).toBe('PICTURES');
+    expect(shared('android/app/src/main/res/xml/file_paths.xml')).toEqual([
+      'external-files-path:Pictures/',
+    ]);
+    // Same name as the file opener's own list, so the app's replaces it at build time.
+    expect(shared('android/app/src/main/res/xml/file_opener_paths.xml')).toEqual([
+      'cache-path:' + UPDATE_DIR + '/',
+    ]);
+  });
+
   it('carries the photos provider and the QR scanner module', () => {
     const provider = all(manifest, 'provider').find(
       (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
@@ -111,6 +173,12 @@ describe('the Android project', () => {
   });
 });
 
+it("forwards console lines to the phone's log only in debug builds", () => {
+  expect(config.loggingBehavior).toBe('debug');
+  expect(config.android?.loggingBehavior ?? 'debug').toBe('debug');
+  expect(config.ios?.loggingBehavior ?? 'debug').toBe('debug');
+});
+
 describe('the iOS project', () => {
   const info = plist('ios/App/App/Info.plist');
 
@@ -118,6 +186,8 @@ describe('the iOS project', () => {
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSLocationWhenInUseUsageDescription',
+    // The breakdown form records video, with its sound: without this text iOS ends the app.
+    'NSMicrophoneUsageDescription',
     // Asked of every app that links the location library; its prompt never shows.
     'NSLocationAlwaysAndWhenInUseUsageDescription',
   ])('explains %s in Chinese', (key) => {

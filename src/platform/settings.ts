@@ -26,6 +26,11 @@ export const AppSettings = {
     'https://h2.zvcar.example.com',
   ),
   streamHost: or(import.meta.env.VITE_STREAM_HOST, 'https://api.zvcar.example.com'),
+  /** Where the update package may come from besides the API host; the API host when unset. */
+  updateHost: or(
+    import.meta.env.VITE_UPDATE_HOST,
+    or(import.meta.env.VITE_API_BASE_URL, 'https://api.zvcar.example.com'),
+  ),
   ossBucket: or(import.meta.env.VITE_OSS_BUCKET, 'dorsel-carserver-image'),
   ossEndpoint: or(import.meta.env.VITE_OSS_ENDPOINT, 'oss-cn-shanghai.aliyuncs.com'),
   oauthClientId: or(import.meta.env.VITE_OAUTH_CLIENT_ID, 'zvdriverc'),

@@ -3,16 +3,25 @@ import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
-import { setAppInstaller, type AppInstaller } from '../../platform/app_installer';
+import {
+  REFUSED_URL_TEXT,
+  setAppInstaller,
+  type AppInstaller,
+  type UpdatePackage,
+} from '../../platform/app_installer';
 import { app_update, MANIFEST_TIMEOUT_MS } from './app_update';
 
 let log: { mock: { calls: unknown[][] } };
-const downloads: { url: string; fileName: string }[] = [];
+const downloads: UpdatePackage[] = [];
+let removals = 0;
 const installer: AppInstaller = {
   canInstall: true,
-  downloadAndInstall(url, fileName, onEvent) {
-    downloads.push({ url, fileName });
+  downloadAndInstall(pkg, onEvent) {
+    downloads.push(pkg);
     onEvent({ status: 'DOWNLOADING', value: '35' });
+  },
+  async removePackages() {
+    removals += 1;
   },
 };
 
@@ -22,6 +31,7 @@ function manifest(m: Record<string, unknown>) {
 
 beforeEach(() => {
   downloads.length = 0;
+  removals = 0;
   setAppInstaller(installer);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -31,7 +41,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const URL_40 = 'https://download.zvcar.example.com/app/zvapp_40.apk';
+const URL_40 = 'https://api.zvcar.example.com/app/zvapp_40.apk';
 
 describe('update check', () => {
   it.each<[string, PlatformName, number, number, string | null]>([
@@ -61,8 +71,37 @@ describe('update check', () => {
       action = a;
     });
     expect(action!()).toBeUndefined();
-    expect(downloads).toEqual([{ url: URL_40, fileName: 'zvapp_40.apk' }]);
+    expect(downloads).toEqual([{ url: URL_40, fileName: 'zvapp_40.apk', sha256: null }]);
     expect(log).toHaveBeenCalledWith('更新app事件: DOWNLOADING : 35');
+  });
+
+  it('clears what earlier updates left before it asks the server', async () => {
+    setPlatformForTests('android');
+    manifest({ code: 0, message: 'ok', data: { version: 39, iosversion: 17, url: URL_40 } });
+    await app_update.checkAndUpdate(39, vi.fn());
+    expect(removals).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a digest is handed on', { url: URL_40, sha256: 'ab'.repeat(32) }, null],
+    ['http', { url: 'http://api.zvcar.example.com/app/zvapp_40.apk' }, REFUSED_URL_TEXT],
+    ['another host', { url: 'https://download.evil.cn/app/zvapp_40.apk' }, REFUSED_URL_TEXT],
+    ['a file path', { url: 'file:///sdcard/zvapp_40.apk' }, REFUSED_URL_TEXT],
+  ])('confirming: %s', async (_c, fields, refusal) => {
+    setPlatformForTests('android');
+    manifest({ code: 0, message: 'ok', data: { version: 40, iosversion: 17, ...fields } });
+    let action: (() => unknown) | null = null;
+    await app_update.checkAndUpdate(39, async (_t, a) => {
+      action = a;
+    });
+    if (refusal) {
+      // The dialog shows what the action throws.
+      expect(() => action!()).toThrow(refusal);
+      expect(downloads).toEqual([]);
+    } else {
+      action!();
+      expect(downloads).toEqual([{ fileName: 'zvapp_40.apk', sha256: null, ...fields }]);
+    }
   });
 
   it.each([

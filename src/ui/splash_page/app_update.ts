@@ -1,6 +1,6 @@
 import { ApkApiService } from '../../api/app_version';
 import { runningPlatform } from '../../platform/device';
-import { appInstaller } from '../../platform/app_installer';
+import { appInstaller, updateRefusal } from '../../platform/app_installer';
 import { dialog, errorText } from '../../kit/dialog';
 
 /** The iOS build's own version number; Android's is passed by the caller. */
@@ -23,6 +23,8 @@ export const app_update = {
     localVersion: number,
     confirm: Confirm = (text, action) => dialog.showConfirmDialog(text, action),
   ): Promise<void> {
+    // Nothing is downloading this early: what earlier updates left behind can go.
+    void appInstaller().removePackages();
     try {
       const manifest = (await new ApkApiService().getAppInfo(MANIFEST_TIMEOUT_MS)).data;
       if (!manifest) throw new Error('服务器没有返回版本信息');
@@ -35,13 +37,16 @@ export const app_update = {
           : required(manifest.version, 'version');
       const local = platform === 'ios' ? IOS_LOCAL_VERSION : localVersion;
       if (server <= local) return;
-      const url = manifest.url;
+      const { url, sha256 } = manifest;
       await confirm(
         '服务器发现更新的版本(v.' + server + ')，为确保您的app功能使用正常，请进行更新!',
         () => {
           if (!url) throw new Error('版本信息缺少下载地址');
-          appInstaller().downloadAndInstall(url, 'zvapp_' + server + '.apk', (e) =>
-            console.log('更新app事件: ' + e.status + ' : ' + e.value),
+          const refusal = updateRefusal({ url, sha256 });
+          if (refusal) throw new Error(refusal);
+          appInstaller().downloadAndInstall(
+            { url, fileName: 'zvapp_' + server + '.apk', sha256 },
+            (e) => console.log('更新app事件: ' + e.status + ' : ' + e.value),
           );
           // The dialog stays open with its indicator while the download runs.
         },
