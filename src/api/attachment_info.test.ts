@@ -175,6 +175,6 @@ describe('attachment and review requests', () => {
       : path.includes('carAttachment')
         ? svc.carAttachment(1)
         : svc.saveFileUrlAndTaskId({ taskId: 'dorsel-1', fileUrl: U(1) });
-    await expect(call).rejects.toThrow('数据格式错误');
+    await expect(call).rejects.toThrow('服务器应答异常');
   });
 });

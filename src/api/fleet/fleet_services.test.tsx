@@ -205,7 +205,7 @@ describe('records with their own rules', () => {
     expect(r.data!.carList![1]!.pledge).toBe(20000);
 
     server.use(http.get(api('/api/depositPayment/:id'), () => ok({ id: 9, carList: [3] })));
-    await expect(new DepositPaymentApiService().getItembyId(9)).rejects.toThrow('数据格式错误');
+    await expect(new DepositPaymentApiService().getItembyId(9)).rejects.toThrow('服务器应答异常');
   });
 
   it('a car without a pick-up list gives no data', async () => {

@@ -83,8 +83,8 @@ describe('balance operations', () => {
 describe('balance replies', () => {
   it.each([
     ['null data gives no model', { data: null }, null],
-    ['a text balance fails', { data: { cashBalance: '100' } }, '数据格式错误'],
-    ['a number under "disable" fails', { data: { cashBalance: 1, disable: 0 } }, '数据格式错误'],
+    ['a text balance fails', { data: { cashBalance: '100' } }, '服务器应答异常'],
+    ['a number under "disable" fails', { data: { cashBalance: 1, disable: 0 } }, '服务器应答异常'],
   ])('%s', async (_c, reply, failure) => {
     signIn();
     server.use(http.get(api('/api/authen/userAccount'), () => ok(reply.data)));

@@ -53,7 +53,7 @@ describe('payment order operations', () => {
   ] as const)('fails on %s', async (_c, path, data, method) => {
     signIn();
     server.use(http.post(api(path), () => ok(data)));
-    await expect(new PayApiService()[method](order(1))).rejects.toThrow('数据格式错误');
+    await expect(new PayApiService()[method](order(1))).rejects.toThrow('服务器应答异常');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
-import { Api, buildAddress, maskForLog, seg } from './api';
+import { Api, ApiError, buildAddress, maskForLog, seg } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
@@ -173,9 +173,15 @@ describe('replies and failures', () => {
     await expect(Api.requestData(Car, '/t/x')).rejects.toThrow(/^车辆不存在$/);
   });
 
-  it('a reply that does not convert fails with the conversion text', async () => {
+  it('a reply that does not convert fails in our words; the parser text goes to the log', async () => {
+    const lines: string[] = [];
+    Logger.root.onRecord((r) => lines.push(r.message));
     capture({ code: 0, data: { id: 'abc' } });
-    await expect(Api.requestData(Car, '/t/x')).rejects.toThrow(/数据格式错误/);
+    const e = await Api.requestData(Car, '/t/x').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiError);
+    expect((e as ApiError).message).toBe('服务器应答异常');
+    expect((e as ApiError).failure).toBe('unreadable');
+    expect(lines.some((l) => /应为 int, 实为 string/.test(l))).toBe(true);
   });
 
   it.each([
@@ -193,8 +199,8 @@ describe('replies and failures', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a 200 whose body is a list', () => HttpResponse.json([1, 2]), '数据格式错误: 应答不是对象'],
-    ['a 200 whose body is text', () => new HttpResponse('维护中'), '数据格式错误: 应答不是对象'],
+    ['a 200 whose body is a list', () => HttpResponse.json([1, 2]), '服务器应答异常'],
+    ['a 200 whose body is text', () => new HttpResponse('维护中'), '服务器应答异常'],
     ['a code without a message', () => HttpResponse.json({ code: 5 }), '请求失败(5)'],
     ['an envelope without a code', () => HttpResponse.json({ data: 1 }), '请求失败(无结果码)'],
   ])('%s fails the wrapper with its own text', async (_c, answer, text) => {

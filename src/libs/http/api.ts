@@ -77,7 +77,7 @@ export function maskForLog(value: unknown): unknown {
 export function seg(value: string | number | boolean | null | undefined): string {
   const text = value === null || value === undefined ? 'null' : String(value);
   if (text === '' || text === '.' || text === '..') {
-    throw new ApiError(`路径参数无效: "${text}"`);
+    throw new ApiError(`路径参数无效: "${text}"`, null, 'local');
   }
   return encodeURIComponent(text);
 }
@@ -296,24 +296,36 @@ export class Api {
     o: RequestOptions,
     read: (json: Json) => R,
   ): Promise<R> {
+    const where = '请求服务api(' + (o.logUrl ?? url) + '(' + method + '))出错:';
+    let outcome: Outcome;
     try {
-      const { reply, failedStatus } = await Api.send(method, url, o);
-      if (!reply) {
-        throw new Error(
-          failedStatus ? `${NETWORK_FAILURE_TEXT}(${failedStatus})` : NETWORK_FAILURE_TEXT,
-        );
-      }
-      if (!isJsonObject(reply.data)) throw new Error('数据格式错误: 应答不是对象');
-      const r = read(reply.data);
-      if (r.code !== 0) {
-        throw new ApiError(r.message ?? `请求失败(${r.code ?? '无结果码'})`, r.code ?? null);
-      }
-      return r;
+      outcome = await Api.send(method, url, o);
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
-      Api._logger.warning('请求服务api(' + (o.logUrl ?? url) + '(' + method + '))出错:' + text, e);
-      throw new ApiError(text, e instanceof ApiError ? e.refusal : null);
+      Api._logger.warning(where + text, e);
+      throw e instanceof ApiError ? e : new ApiError(text);
     }
+    const { reply, failedStatus } = outcome;
+    if (!reply) {
+      const text = failedStatus ? `${NETWORK_FAILURE_TEXT}(${failedStatus})` : NETWORK_FAILURE_TEXT;
+      Api._logger.warning(where + text);
+      throw new ApiError(text, null, failedStatus ? 'status' : 'silent', failedStatus);
+    }
+    let r: R;
+    try {
+      if (!isJsonObject(reply.data)) throw new Error('数据格式错误: 应答不是对象');
+      r = read(reply.data);
+    } catch (e) {
+      // The parser's text names types and fields: it goes to the log, the user gets ours.
+      Api._logger.warning(where + (e instanceof Error ? e.message : String(e)), e);
+      throw new ApiError(UNREADABLE_REPLY_TEXT, null, 'unreadable', reply.status);
+    }
+    if (r.code !== 0) {
+      const text = r.message ?? `请求失败(${r.code ?? '无结果码'})`;
+      Api._logger.warning(where + text);
+      throw new ApiError(text, r.code ?? null, r.code === null ? 'unreadable' : 'refused');
+    }
+    return r;
   }
 
   static request(method: string, url: string, o: WrapperOptions = {}): Promise<ApiResult> {
@@ -352,6 +364,19 @@ export class Api {
 }
 
 /**
+ * How a request failed:
+ * - `refused`: the server answered with a failure code (it did not act, as far as it says);
+ * - `status`: an HTTP error status came back;
+ * - `silent`: no reply at all (connection lost, time-out);
+ * - `unreadable`: a reply came that cannot be read;
+ * - `local`: nothing was sent.
+ */
+export type ApiFailure = 'refused' | 'status' | 'silent' | 'unreadable' | 'local';
+
+/** What the user is told of a reply that cannot be read; the parser's detail is logged. */
+export const UNREADABLE_REPLY_TEXT = '服务器应答异常';
+
+/**
  * The failure every wrapper ends in: its message is the text to show. `refusal` is the
  * server's result code when it answered and refused; null when no readable answer came, so
  * whether the server acted is not known.
@@ -360,6 +385,9 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly refusal: number | null = null,
+    readonly failure: ApiFailure = refusal !== null ? 'refused' : 'silent',
+    /** The HTTP status, when a reply came. */
+    readonly status: number | null = null,
   ) {
     super(message);
   }

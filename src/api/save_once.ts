@@ -1,0 +1,221 @@
+import dayjs from 'dayjs';
+import { ApiError } from '../libs/http/api';
+import { Logger } from '../libs/config/logger';
+
+const log = Logger.get('save');
+
+/**
+ * What a failed step tells of the server:
+ * - `refused`: it answered no, so it did not act;
+ * - `exists`: it answered that the thing is there or done already;
+ * - `unknown`: no reply, a time-out, a gateway error or a reply that cannot be read: it may
+ *   have acted;
+ * - `auth`: the session was refused (401): it did not act, and the user must sign in again;
+ * - `local`: nothing was sent (a check of the form, a bad path value).
+ */
+export type FailureKind = 'refused' | 'exists' | 'unknown' | 'auth' | 'local';
+
+/** Refusals that say the record is there or the action is done already. */
+export const EXISTS_REFUSAL = /已存在|已有|已是|已提交|已注册|已绑定|已确认|已完成|已撤销|重复/;
+
+/** A success that does not carry what it should have stored: whether it was stored is unknown. */
+export class NoRecordError extends ApiError {
+  constructor(message = '服务器没有返回保存结果') {
+    super(message, null, 'unreadable');
+  }
+}
+
+export function failureKind(e: unknown, exists: RegExp = EXISTS_REFUSAL): FailureKind {
+  if (!(e instanceof ApiError)) return 'local';
+  switch (e.failure) {
+    case 'refused':
+      return exists.test(e.message) ? 'exists' : 'refused';
+    case 'status':
+      if (e.status === 401) return 'auth';
+      // A 4xx is the server's own no; a 5xx, a time-out or a throttle may come after it acted.
+      return e.status !== null && e.status >= 400 && e.status < 500 && e.status !== 408
+        ? 'refused'
+        : 'unknown';
+    case 'silent':
+    case 'unreadable':
+      return 'unknown';
+    case 'local':
+      return 'local';
+  }
+}
+
+/** Whether the server may hold what the failed step sent, so it must be read back first. */
+export function outcomeUnknown(e: unknown, exists: RegExp = EXISTS_REFUSAL): boolean {
+  const k = failureKind(e, exists);
+  return k === 'unknown' || k === 'exists';
+}
+
+/** The read-back failed too: nothing is known, and the next try reads back before sending. */
+export const UNSURE_TEXT = '网络异常，未能确认是否已提交，请稍后重试';
+/** The read-back found nothing: the next try sends again. */
+export const NOT_SAVED_TEXT = '提交未成功，请重试';
+
+/**
+ * The failure of a save the mechanism has settled. `unsure`: whether the server holds it is
+ * still not known (the next run reads back first); otherwise it surely holds nothing.
+ */
+export class SaveFailure extends Error {
+  constructor(
+    message: string,
+    readonly unsure: boolean,
+    readonly cause: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export interface OnceStep<T> {
+  /** Sends the create or the action; what it stored (an id, or true). Throws as `Api` does. */
+  send(): Promise<T>;
+  /**
+   * Reads the server's lists or details back: what was sent, if the server holds it, else
+   * null. `since` is when the unsure send went out; null after a refusal saying it exists,
+   * when it may have been sent at any time.
+   */
+  find(since: Date | null): Promise<T | null>;
+  /** Refusal texts meaning "there already" (default EXISTS_REFUSAL). */
+  exists?: RegExp;
+}
+
+export interface Settled<T> {
+  value: T;
+  /** True when it was found by reading back rather than confirmed by the reply. */
+  found: boolean;
+}
+
+export interface OnceOptions {
+  /** When a send whose outcome is unknown went out, kept from an earlier run (ISO text). */
+  unsureSince?: string | null;
+  /** Told whenever that changes, so a form can keep it through a restart or a new sign-in. */
+  onChange?: (unsureSince: string | null) => void;
+  now?: () => Date;
+}
+
+/**
+ * One step that must happen once on the server, however its replies get lost. A send whose
+ * outcome is unknown is followed by a read-back: found, it counts as done; not found, it is a
+ * plain failure and the next run sends again. When the read-back fails as well, the next run
+ * reads back before it sends. A run while one is under way shares it.
+ */
+export class SaveOnce<T> {
+  private since: string | null;
+  private job: Promise<Settled<T>> | null = null;
+
+  constructor(
+    private readonly step: OnceStep<T>,
+    private readonly o: OnceOptions = {},
+  ) {
+    this.since = o.unsureSince ?? null;
+  }
+
+  /** When the send whose outcome is still unknown went out, or null. */
+  get unsureSince(): string | null {
+    return this.since;
+  }
+
+  get running(): boolean {
+    return this.job !== null;
+  }
+
+  run(): Promise<Settled<T>> {
+    this.job ??= this.go().finally(() => (this.job = null));
+    return this.job;
+  }
+
+  private mark(since: string | null): void {
+    if (since === this.since) return;
+    this.since = since;
+    this.o.onChange?.(since);
+  }
+
+  private async readBack(since: Date | null, cause: unknown): Promise<T | null> {
+    try {
+      return await this.step.find(since);
+    } catch (e) {
+      log.warning('读回失败', e);
+      throw new SaveFailure(UNSURE_TEXT, true, cause);
+    }
+  }
+
+  private async go(): Promise<Settled<T>> {
+    if (this.since !== null) {
+      const value = await this.readBack(new Date(this.since), null);
+      if (value !== null) {
+        this.mark(null);
+        return { value, found: true };
+      }
+      this.mark(null);
+    }
+    const sentAt = (this.o.now ?? (() => new Date()))();
+    // Marked before sending: a reply lost to a closed page or a 401 is read back next time.
+    this.mark(sentAt.toISOString());
+    let value: T;
+    try {
+      value = await this.step.send();
+    } catch (e) {
+      const kind = failureKind(e, this.step.exists);
+      if (kind !== 'unknown' && kind !== 'exists') {
+        this.mark(null);
+        throw e;
+      }
+      log.warning(`结果未知(${kind})，读回服务器记录`, e);
+      const found = await this.readBack(kind === 'exists' ? null : sentAt, e);
+      this.mark(null);
+      if (found !== null) return { value: found, found: true };
+      // Refused as existing, yet nothing to be found: the refusal's own text is the answer.
+      if (kind === 'exists') throw e;
+      throw new SaveFailure(NOT_SAVED_TEXT, false, e);
+    }
+    this.mark(null);
+    return { value, found: false };
+  }
+}
+
+/** One step run once through the mechanism, for a save that keeps nothing between taps. */
+export function saveOnce<T>(step: OnceStep<T>, o?: OnceOptions): Promise<Settled<T>> {
+  return new SaveOnce(step, o).run();
+}
+
+const SKEW_MS = 5 * 60_000;
+
+/** The server's time of a record as a Date; null when absent or unreadable. */
+export function serverTime(v: unknown): Date | null {
+  if (typeof v === 'number') return new Date(v);
+  if (typeof v !== 'string') return null;
+  const text = v.trim();
+  // The server writes its local time without a zone.
+  if (/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/.test(text)) {
+    return dayjs(text.replace('T', ' ')).toDate();
+  }
+  const t = Date.parse(text);
+  return Number.isNaN(t) ? null : new Date(t);
+}
+
+/**
+ * Whether a record stamped `at` by the server may be the one sent at `since` (null: any
+ * time). Clocks differ, so a few minutes before count; a record without a time does not.
+ */
+export function madeSince(at: unknown, since: Date | null, skewMs = SKEW_MS): boolean {
+  if (since === null) return true;
+  const t = serverTime(at);
+  return t !== null && t.getTime() >= since.getTime() - skewMs;
+}
+
+/** Texts compared as the server keeps them: trimmed, with none and empty alike. */
+export function sameText(a: unknown, b: unknown): boolean {
+  const norm = (x: unknown) => (x === null || x === undefined ? '' : String(x).trim());
+  return norm(a) === norm(b);
+}
+
+/** Numbers (ids, amounts in the same unit) compared whether they came as numbers or text. */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  if ((a === null || a === undefined) && (b === null || b === undefined)) return true;
+  const x = Number(a);
+  const y = Number(b);
+  return a !== null && b !== null && !Number.isNaN(x) && x === y;
+}
