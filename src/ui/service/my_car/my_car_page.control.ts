@@ -7,7 +7,8 @@ import {
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId, UserUtils } from '../../../api/user_utils';
-import { refusalSays, sendAction } from '../../../libs/http/action_read_back';
+import { NoRecordError } from '../../../api/save_once';
+import { sendAction } from '../../../api/send_action';
 import { dialog } from '../../../kit/dialog';
 import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
 import { ValueNotifier } from '../car_records/value_notifier';
@@ -102,11 +103,10 @@ export class MyCarPageControl {
       const outcome = await sendAction(
         async () => {
           const reply = await new CarDriverInfoApiService().saveBindDriver(asked);
-          if (!reply.data) throw new Error('服务器没有返回绑定记录');
+          if (!reply.data) throw new NoRecordError('服务器没有返回绑定记录');
           return reply.data;
         },
         {
-          doneRefusal: refusalSays('已绑定司机'),
           isDone: async () => (await this.readCar(carId))?.userId === driverId,
         },
       );

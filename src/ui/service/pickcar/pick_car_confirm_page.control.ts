@@ -6,7 +6,7 @@ import {
   PICK_NOT_CONFIRMED,
   type CarPickListInfoModel,
 } from '../../../api/fleet/car_pick_list_info';
-import { refusalSays, sendAction } from '../../../libs/http/action_read_back';
+import { sendAction } from '../../../api/send_action';
 import { currentOperatorId } from '../../../api/user_utils';
 import { failed, LOADING, Notifier, ready, type LoadState } from './load_state';
 import { pickListChecks, pickListPhotos } from './pick_car_record_list.control';
@@ -79,7 +79,6 @@ export class PickCarConfirmPageControl extends Notifier {
   async doConfirmToServer(): Promise<boolean> {
     this.record.operatorId = currentOperatorId();
     await sendAction(() => new CarPickListInfoApiService().userConfirmPick(this.record), {
-      doneRefusal: refusalSays('已确认'),
       isDone: () => this.confirmedOnServer(),
     });
     return true;

@@ -12,7 +12,7 @@ import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
 import { currentOperatorId } from '../../../api/user_utils';
 import { dialog } from '../../../kit/dialog';
-import { refusalSays, sendAction } from '../../../libs/http/action_read_back';
+import { sendAction } from '../../../api/send_action';
 import { confirmedRequest, RecordCache, type Confirm } from '../page_control';
 
 /** The hub's plate search: no text until the first search; tells only of a different text. */
@@ -138,7 +138,7 @@ export class RepairOrderListControl {
   async cancleApplay(id: number | null): Promise<void> {
     const done = await confirmedRequest(this.confirm, '您确定要取消申请吗？该操作不可恢复!', () =>
       sendAction(() => this.orders.delItems([id]), {
-        doneRefusal: refusalSays('不存在'),
+        exists: /不存在/,
         isDone: async () => !(await this.stillHeld(id)),
       }),
     );
