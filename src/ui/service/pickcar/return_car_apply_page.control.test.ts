@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
+import { setMockFaults } from '../../../../mock/faults';
 import { attachments } from '../../../../mock/handlers/attachments';
 import { checkResults, returnRequests } from '../../../../mock/fleet_seed_tables';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
@@ -318,5 +319,76 @@ describe('an existing return request', () => {
     );
     await expect(c.signToServer()).rejects.toThrow('签字失败');
     await expect(c.signToServer()).resolves.toBe(true);
+  });
+
+  const SIGN = 'POST /api/carReturnRequest/sign';
+  it.each<[string, () => void, string | null, number]>([
+    [
+      'a lost reply, signed',
+      () => setMockFaults([{ match: SIGN, mode: 'drop', when: 'after' }]),
+      null,
+      5,
+    ],
+    [
+      'an unreadable reply, signed',
+      () => setMockFaults([{ match: SIGN, mode: 'garble', when: 'after' }]),
+      null,
+      5,
+    ],
+    [
+      'a lost reply, not signed',
+      () => setMockFaults([{ match: SIGN, mode: 'drop' }]),
+      '网络连接失败',
+      4,
+    ],
+    [
+      'the refusal "nothing to confirm", signed',
+      () => returnRequests.update(903, { requestStatus: 5, signFileUrl: 'https://x.test/old.png' }),
+      null,
+      5,
+    ],
+    [
+      'the refusal "nothing to confirm", sent back unsigned',
+      () => returnRequests.update(903, { requestStatus: 2 }),
+      '该申请当前无需确认',
+      2,
+    ],
+  ])('after %s, reads the request back', async (_n, arrange, error, status) => {
+    const c = await open(903);
+    c.setSignature('https://x.test/sign.png');
+    arrange();
+    const sent = recordRequests();
+    const run = c.signToServer();
+    if (error) await expect(run).rejects.toThrow(error);
+    else await expect(run).resolves.toBe(true);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
+    expect(returnRequests.find(903)?.requestStatus).toBe(status);
+    expect(c.signDone).toBe(!error);
+  });
+
+  it('ignores a second tap while a lost reply is read back', async () => {
+    setMockFaults([{ match: SIGN, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/carReturnRequest/listpagesMy'),
+        async () => {
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    const c = await open(903);
+    c.setSignature('https://x.test/sign.png');
+    const sent = recordRequests();
+    const first = c.signToServer();
+    await vi.waitFor(() =>
+      expect(sent.some((s) => s.path === '/api/carReturnRequest/listpagesMy')).toBe(true),
+    );
+    await expect(c.signToServer()).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
   });
 });

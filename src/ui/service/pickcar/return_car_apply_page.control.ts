@@ -15,10 +15,12 @@ import { CarPickListInfoApiService } from '../../../api/fleet/car_pick_list_info
 import {
   CarReturnRequestApiService,
   CarReturnRequestModel,
+  CarReturnRequestPageQueryModel,
   DEFAULT_RETURN_REASON,
   ReturnRequestStatus,
 } from '../../../api/fleet/car_return_request';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
+import { sendAction } from '../../../api/send_action';
 import { currentOperatorId } from '../../../api/user_utils';
 import { dataOf, failed, LOADING, Notifier, ready, type LoadState } from './load_state';
 import { SaveSteps, storedId } from './save_steps';
@@ -45,6 +47,9 @@ const urlsOf = (files: readonly AttachmentInfoModel[] | null | undefined) =>
   (files ?? []).map((f) => f.url).filter((u): u is string => !!u);
 
 type SubmitStep = 'request' | 'checks' | 'photos';
+
+/** Refusals of a confirmation that say it was taken already. */
+const SIGNED_REFUSAL = /无需确认|已确认|已完成|已签字/;
 
 /** A return request: a new application for a contract car, or an existing request to read or sign. */
 export class ReturnCarApplyPageControl extends Notifier {
@@ -312,6 +317,15 @@ export class ReturnCarApplyPageControl extends Notifier {
     return this.steps.started;
   }
 
+  /** The request as the server now holds it, asked by its id and car; null when not there. */
+  private async readStored(): Promise<CarReturnRequestModel | null> {
+    const { id, carId } = this.request;
+    if (id == null) return null;
+    const q = new CarReturnRequestPageQueryModel({ operatorId: currentOperatorId(), id, carId });
+    const r = await new CarReturnRequestApiService().queryByPageMy(q);
+    return r.data?.items.find((x) => x.id === id) ?? null;
+  }
+
   /**
    * "确认" of a request waiting for the driver: sends his signature once. Resolves true when the
    * server took it, false when a confirmation runs or has already succeeded.
@@ -322,7 +336,19 @@ export class ReturnCarApplyPageControl extends Notifier {
     this.signing = true;
     this.notify();
     try {
-      await new CarReturnRequestApiService().sign(this.request);
+      // A lost reply, or the refusal that nothing waits for confirmation, is settled by reading
+      // the request back: signed on the server, the confirmation is done.
+      await sendAction(() => new CarReturnRequestApiService().sign(this.request), {
+        exists: SIGNED_REFUSAL,
+        isDone: async () => {
+          const stored = await this.readStored();
+          return (
+            stored != null &&
+            stored.requestStatus !== ReturnRequestStatus.awaitingConfirm &&
+            !!stored.signFileUrl
+          );
+        },
+      });
       this.signed = true;
       return true;
     } finally {
