@@ -3,6 +3,8 @@ import { recordRequests } from '../../../test/support.test_kit';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
+import { setMockFaults } from '../../../../mock/faults';
+import { certificates, members } from '../../../../mock/handlers/account_people';
 import { TEST_PHONE, TEST_USER_ID } from '../../../../mock/fixtures';
 import { tokenFor } from '../../../../mock/users';
 import { CorporateCustomerMemberModel } from '../../../api/account/corporate_customer_model';
@@ -247,4 +249,72 @@ describe('personal QR code text', () => {
     ['https://example.com', null],
     ['', null],
   ])('%j → %s', (text, phone) => expect(phoneOfQrText(text)).toBe(phone));
+});
+
+describe('adding a member whose reply is lost', () => {
+  const ADD = 'POST /api/userCertificate/addNewUserInfoForApp';
+  const v = { userName: '新司机', phone: '13611112222' };
+  const held = () =>
+    members.where((m) => certificates.find(m.userCertificateId)?.phone === v.phone);
+
+  async function addOnce(arrange: () => void | Promise<void>) {
+    const control = new AddUserPageControl(null, null);
+    await control.initUser();
+    await arrange();
+    const outcome = await control.saveUserInfo(v);
+    await sent.bodies();
+    return outcome;
+  }
+
+  it.each<[string, () => void | Promise<void>, string | null]>([
+    [
+      'a lost reply, the member stored',
+      () => setMockFaults([{ match: ADD, mode: 'drop', when: 'after' }]),
+      null,
+    ],
+    [
+      'an unreadable reply, the member stored',
+      () => setMockFaults([{ match: ADD, mode: 'garble', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply with null data, the member stored',
+      () => setMockFaults([{ match: ADD, mode: 'null', when: 'after' }]),
+      null,
+    ],
+    [
+      'a lost reply, nothing stored',
+      () => setMockFaults([{ match: ADD, mode: 'drop' }]),
+      '保存失败：网络连接失败',
+    ],
+    [
+      'the refusal "a member already", added by the lost try',
+      async () => {
+        // Stored by a first try whose page has gone since.
+        const first = new AddUserPageControl(null, null);
+        await first.initUser();
+        await first.saveUserInfo(v);
+      },
+      null,
+    ],
+  ])('%s', async (_n, arrange, error) => {
+    const outcome = await addOnce(arrange);
+    if (error) expect(outcome).toEqual({ ok: false, message: error });
+    else
+      expect(outcome).toMatchObject({ ok: true, record: { phone: v.phone, userName: v.userName } });
+    expect(held()).toHaveLength(error ? 0 : 1);
+  });
+
+  it('a phone that is another member already stays refused', async () => {
+    const control = new AddUserPageControl(null, null);
+    await control.initUser();
+    const other = { userName: '别人', phone: v.phone };
+    expect(await control.saveUserInfo(other)).toMatchObject({ ok: true });
+    const again = new AddUserPageControl(null, null);
+    await again.initUser();
+    expect(await again.saveUserInfo(v)).toEqual({
+      ok: false,
+      message: '保存失败：该手机号已是本企业用户',
+    });
+  });
 });
