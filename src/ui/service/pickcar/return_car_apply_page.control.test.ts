@@ -9,7 +9,12 @@ import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
 import { contractCarOf, signIn } from '../../../test/handover.test_kit';
 import { recordRequests } from '../../../test/support.test_kit';
-import { ReturnCarApplyPageControl, type ReturnApplyForm } from './return_car_apply_page.control';
+import { UNSURE_TEXT } from '../../../api/save_once';
+import {
+  ReturnCarApplyPageControl,
+  type MissingStep,
+  type ReturnApplyForm,
+} from './return_car_apply_page.control';
 
 const PHOTOS = ['https://x.test/a.jpg', 'https://x.test/b.jpg'];
 
@@ -390,5 +395,196 @@ describe('an existing return request', () => {
     release();
     await expect(first).resolves.toBe(true);
     expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
+  });
+});
+
+describe('a return application whose reply is lost', () => {
+  const PUT = 'PUT /api/carReturnRequest';
+  const LIST = 'POST /api/carReturnRequest/listpagesMy';
+  const held = () => returnRequests.where((r) => r.carId === 103);
+  const complete = (id: number) => [
+    checkResults.where((r) => r.recordId === id && r.recordType === 3).length,
+    attachments.where((a) => a.moduleId === 1009 && a.recordId === id).length,
+  ];
+  /** What the lost first try stored: the request alone, as this form sent it. */
+  const storedByLostTry = (c: ReturnCarApplyPageControl) => {
+    formFor(c).save();
+    returnRequests.insert({
+      ...c.request.toJson(),
+      id: null,
+      requestStatus: 0,
+      createTime: '2025-06-20 08:05:30',
+    });
+  };
+
+  it.each<[string, (c: ReturnCarApplyPageControl) => void, string | null]>([
+    ['a lost reply', () => setMockFaults([{ match: PUT, mode: 'drop', when: 'after' }]), null],
+    [
+      'an unreadable reply',
+      () => setMockFaults([{ match: PUT, mode: 'garble', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply with text numbers',
+      () => setMockFaults([{ match: PUT, mode: 'text', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply without the request',
+      () => setMockFaults([{ match: PUT, mode: 'null', when: 'after' }]),
+      null,
+    ],
+    ['the refusal "an open request", sent by this form', storedByLostTry, null],
+    [
+      'a lost reply, nothing stored',
+      () => setMockFaults([{ match: PUT, mode: 'drop' }]),
+      '网络连接失败',
+    ],
+    [
+      'the refusal "an open request", of another form',
+      () =>
+        void returnRequests.insert({
+          carId: 103,
+          requestStatus: 0,
+          requestTime: '2025-06-01 09:00:00',
+        }),
+      '该车辆已有未完成的还车申请',
+    ],
+  ])('%s: read back, the save goes on with the stored request', async (_n, arrange, error) => {
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    arrange(c);
+    const sent = recordRequests();
+    const run = c.submitApplyToServer(formFor(c));
+    if (error) {
+      await expect(run).rejects.toThrow(error);
+      expect(c.savedId).toBeNull();
+      return;
+    }
+    await expect(run).resolves.toBe(true);
+    expect(held()).toHaveLength(1);
+    expect(c.savedId).toBe(held()[0].id);
+    expect(complete(c.savedId!)).toEqual([5, 2]);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(1);
+  });
+
+  it('a read-back that fails too is tried first on the next tap, which then sends nothing twice', async () => {
+    setMockFaults([
+      { match: PUT, mode: 'drop', when: 'after' },
+      { match: LIST, mode: 'drop' },
+    ]);
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    await expect(c.submitApplyToServer(formFor(c))).rejects.toThrow(UNSURE_TEXT);
+    const sent = recordRequests();
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(0);
+    expect(held()).toHaveLength(1);
+    expect(complete(c.savedId!)).toEqual([5, 2]);
+  });
+
+  it('a second tap while the read-back runs sends nothing', async () => {
+    setMockFaults([{ match: PUT, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/carReturnRequest/listpagesMy'),
+        async () => {
+          await gate;
+        },
+        { once: true },
+      ),
+    );
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    const sent = recordRequests();
+    const first = c.submitApplyToServer(formFor(c));
+    await vi.waitFor(() => expect(sent.some((s) => s.call === LIST)).toBe(true));
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(1);
+    expect(held()).toHaveLength(1);
+  });
+});
+
+describe('a stored request that lacks its self-check or photos', () => {
+  /** A request of car 103 stored without its later steps, as a cut-short save leaves it. */
+  function halfSaved(photos = 0, checks = false): number {
+    const row = returnRequests.insert({
+      ...existing(904).toJson(),
+      id: null,
+      carId: 103,
+      requestStatus: 0,
+      requestStatusName: '待审核',
+    });
+    const id = Number(row.id);
+    for (let i = 0; i < photos; i++) {
+      attachments.insert({ moduleId: 1009, attType: 1, recordId: id, url: PHOTOS[i] });
+    }
+    if (checks) checkResults.insert({ recordId: id, recordType: 3, itemName: '外观', pass: true });
+    return id;
+  }
+  const openStored = async (id: number) => {
+    const request = CarReturnRequestModel.fromJson(
+      returnRequests.find(id) as Record<string, unknown>,
+    );
+    // Opened from a list whose photos were not read yet.
+    const c = new ReturnCarApplyPageControl({ request, photos: [], recheckPhotos: [] });
+    await c.load();
+    return c;
+  };
+
+  it.each<[string, number, boolean, MissingStep[], string[]]>([
+    ['neither', 0, false, ['checks', 'photos'], ['checks', 'photos']],
+    ['its photos only', 0, true, ['photos'], ['photos']],
+    ['its self-check only', 2, false, ['checks'], ['checks']],
+    ['nothing', 2, true, [], []],
+  ])(
+    'lacking %s offers those and sends only them',
+    async (_n, photos, checks, missing, sentSteps) => {
+      const id = halfSaved(photos, checks);
+      const c = await openStored(id);
+      expect([...c.missing].sort()).toEqual(missing);
+      expect(c.completing).toBe(missing.length > 0);
+      if (!c.completing) {
+        await expect(c.completeToServer()).resolves.toBe(false);
+        return;
+      }
+      if (missing.includes('photos')) {
+        await expect(c.completeToServer()).rejects.toThrow('请先上传车况图片');
+        c.setCarPhotos(PHOTOS);
+      }
+      if (missing.includes('checks')) c.setSelfCheckPass(0, false);
+      const sent = recordRequests();
+      await expect(c.completeToServer()).resolves.toBe(true);
+      const names: Record<string, string> = {
+        checks: `PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/${id}`,
+        photos: `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
+      };
+      expect(sent.map((s) => s.call)).toEqual(sentSteps.map((s) => names[s]));
+      const results = checkResults.where((r) => r.recordId === id && r.recordType === 3);
+      expect(results.map((r) => r.pass)).toEqual(checks ? [true] : [false, true, true, true, true]);
+      expect(attachments.where((a) => a.moduleId === 1009 && a.recordId === id)).toHaveLength(2);
+    },
+  );
+
+  it('offers nothing while what it lacks cannot be read', async () => {
+    const id = halfSaved();
+    server.use(
+      http.post(api('/api/attachmentInfo/getRecordAttachmentInfos'), () => fail('读取失败')),
+    );
+    const c = await openStored(id);
+    expect(c.completing).toBe(false);
+    c.setCarPhotos(PHOTOS);
+    expect(c.carPhotoUrls).toEqual([]);
+  });
+
+  it('a request under review offers nothing', async () => {
+    const id = halfSaved();
+    returnRequests.update(id, { requestStatus: 4 });
+    const c = await openStored(id);
+    expect(c.completing).toBe(false);
   });
 });

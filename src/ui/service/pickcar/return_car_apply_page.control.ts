@@ -20,10 +20,18 @@ import {
   ReturnRequestStatus,
 } from '../../../api/fleet/car_return_request';
 import type { ContractCarModel } from '../../../api/fleet/contract_car';
+import {
+  madeSince,
+  NoRecordError,
+  SaveFailure,
+  SaveOnce,
+  sameNumber,
+  sameText,
+} from '../../../api/save_once';
 import { sendAction } from '../../../api/send_action';
 import { currentOperatorId } from '../../../api/user_utils';
 import { dataOf, failed, LOADING, Notifier, ready, type LoadState } from './load_state';
-import { SaveSteps, storedId } from './save_steps';
+import { SaveSteps } from './save_steps';
 
 export type ReturnCarApplyInput =
   | {
@@ -47,6 +55,11 @@ const urlsOf = (files: readonly AttachmentInfoModel[] | null | undefined) =>
   (files ?? []).map((f) => f.url).filter((u): u is string => !!u);
 
 type SubmitStep = 'request' | 'checks' | 'photos';
+/** What a stored request may lack when its first save was cut short. */
+export type MissingStep = 'checks' | 'photos';
+
+/** The refusal of a second open request for the car: perhaps the one whose reply was lost. */
+const OPEN_REQUEST_REFUSAL = /已有未完成的还车申请/;
 
 /** Refusals of a confirmation that say it was taken already. */
 const SIGNED_REFUSAL = /无需确认|已确认|已完成|已签字/;
@@ -68,6 +81,21 @@ export class ReturnCarApplyPageControl extends Notifier {
   /** The new request's id once the server has stored it; a retry does not store it again. */
   savedId: number | null = null;
   private readonly steps = new SaveSteps<SubmitStep>();
+  /** The request's create: a lost reply is read back, and a retry reads back before it sends. */
+  private readonly create = new SaveOnce<number>({
+    send: async () => {
+      const r = await new CarReturnRequestApiService().insertNewItem(this.request);
+      if (r.data?.id == null) throw new NoRecordError('服务器没有返回还车申请编号');
+      return r.data.id;
+    },
+    find: (since) => this.findStoredRequest(since),
+    exists: OPEN_REQUEST_REFUSAL,
+  });
+  /**
+   * The steps a stored request still lacks (its self-check, its photos), which its own page
+   * then offers to complete; empty while unknown or when nothing is missing.
+   */
+  missing: ReadonlySet<MissingStep> = new Set();
   private submitting = false;
   private submitted = false;
   private signing = false;
@@ -135,6 +163,81 @@ export class ReturnCarApplyPageControl extends Notifier {
     const jobs = [this.getSelfChecksFromServer()];
     if (this.reviewed) jobs.push(this.getReChecksFromServer(), this.getAuditLsitFromServer());
     await Promise.all(jobs);
+    if (this.viewFlag && this.request.requestStatus === ReturnRequestStatus.created) {
+      await this.findMissing();
+    }
+  }
+
+  /** A page that offers to complete its request (see `missing`). */
+  get completing(): boolean {
+    return this.missing.size > 0;
+  }
+
+  /**
+   * What a request waiting for review lacks: no stored self-check while the car's pick list
+   * has passed items (those then fill the grid, to be ticked), or no car photo. A read that
+   * fails offers nothing: the page stays as it reads.
+   */
+  private async findMissing(): Promise<void> {
+    const id = this.request.id;
+    const stored = dataOf(this.selfChecks);
+    if (id == null || !stored) return;
+    try {
+      const missing = new Set<MissingStep>();
+      let checks: CarCheckItemRecordModel[] | null = null;
+      if (stored.length === 0) {
+        const pick = await this._getCarLastPickList(this.request.carId);
+        const passed =
+          pick?.id == null ? [] : await this._getCarLastPickListChecksFromServer(pick.id);
+        if (passed.length > 0) {
+          checks = passed;
+          missing.add('checks');
+        }
+      }
+      if (this.carPhotoUrls.length === 0) {
+        const r = await new AttachmentInfoApiService().getRecordAttachmentInfo(
+          AttachmentModule.returnRequest,
+          RETURN_CAR_PICTURES_ATT_TYPE,
+          id,
+        );
+        const urls = urlsOf(r.data);
+        if (urls.length === 0) missing.add('photos');
+        else this.carPhotoUrls = urls;
+      }
+      if (checks) this.selfChecks = ready(checks);
+      this.missing = missing;
+    } catch {
+      // Unknown is not missing: nothing is offered.
+    }
+    this.notify();
+  }
+
+  /**
+   * The open request of this car that this form sent: same car, contract, request time,
+   * reason, phone and explanation, stored since the send (any time after a refusal).
+   */
+  private async findStoredRequest(since: Date | null): Promise<number | null> {
+    const sent = this.request;
+    const q = new CarReturnRequestPageQueryModel({
+      operatorId: currentOperatorId(),
+      page: 1,
+      pageSize: 20,
+      carId: sent.carId,
+      sorts: ['-createTime'],
+    });
+    const r = await new CarReturnRequestApiService().queryByPageMy(q);
+    const hit = (r.data?.items ?? []).find(
+      (x) =>
+        x.id != null &&
+        sameNumber(x.carId, sent.carId) &&
+        sameNumber(x.contractInfoId, sent.contractInfoId) &&
+        sameText(x.requestTime, sent.requestTime) &&
+        sameNumber(x.returnReason, sent.returnReason) &&
+        sameText(x.requestUserPhone, sent.requestUserPhone) &&
+        sameText(x.memo, sent.memo) &&
+        (since === null || madeSince(x.createTime, since)),
+    );
+    return hit?.id ?? null;
   }
 
   private async track<T>(set: (s: LoadState<T>) => void, read: () => Promise<T>): Promise<void> {
@@ -218,7 +321,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   }
 
   setSelfCheckPass(index: number, pass: boolean): void {
-    if (this.viewFlag) return;
+    if (this.viewFlag && !this.missing.has('checks')) return;
     const item = dataOf(this.selfChecks)?.[index];
     if (!item) return;
     item.pass = pass;
@@ -226,7 +329,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   }
 
   setCarPhotos(urls: string[]): void {
-    if (this.viewFlag) return;
+    if (this.viewFlag && !this.missing.has('photos')) return;
     this.carPhotoUrls = [...urls];
   }
 
@@ -280,8 +383,12 @@ export class ReturnCarApplyPageControl extends Notifier {
         [
           'request',
           async () => {
-            const r = await new CarReturnRequestApiService().insertNewItem(this.request);
-            this.savedId = storedId(r.data, '还车申请');
+            try {
+              this.savedId = (await this.create.run()).value;
+            } catch (e) {
+              // Read back and not there: the send's own failure, and a retry sends again.
+              throw e instanceof SaveFailure && !e.unsure ? e.cause : e;
+            }
           },
         ],
         [
@@ -304,6 +411,51 @@ export class ReturnCarApplyPageControl extends Notifier {
           },
         ],
       ]);
+      this.submitted = true;
+      return true;
+    } finally {
+      this.submitting = false;
+      this.notify();
+    }
+  }
+
+  /**
+   * "保存" of a stored request that lacks its self-check or photos: sends only those. Resolves
+   * false when nothing is offered or a save runs; ends with a thrown text.
+   */
+  async completeToServer(): Promise<boolean> {
+    const id = this.request.id;
+    if (!this.completing || id == null || this.submitting || this.submitted) return false;
+    this.submitting = true;
+    this.notify();
+    try {
+      const sendPhotos = this.missing.has('photos');
+      if (sendPhotos && this.carPhotoUrls.length === 0) throw new Error('请先上传车况图片');
+      const checks = this.missing.has('checks') ? (dataOf(this.selfChecks) ?? []) : null;
+      const urls = [...this.carPhotoUrls];
+      // Both steps hand the server the whole list: sent again, they store it once.
+      const steps: [SubmitStep, () => Promise<void>][] = [];
+      if (checks) {
+        steps.push([
+          'checks',
+          async () => {
+            await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(id, checks);
+          },
+        ]);
+      }
+      if (sendPhotos) {
+        steps.push([
+          'photos',
+          async () => {
+            await new AttachmentInfoApiService().batchUpdateRecordAttachment(
+              AttachmentModule.returnRequest,
+              id,
+              new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
+            );
+          },
+        ]);
+      }
+      await this.steps.run(steps);
       this.submitted = true;
       return true;
     } finally {
