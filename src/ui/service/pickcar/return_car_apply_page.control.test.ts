@@ -521,7 +521,15 @@ describe('a stored request that lacks its self-check or photos', () => {
     });
     const id = Number(row.id);
     for (let i = 0; i < photos; i++) {
-      attachments.insert({ moduleId: 1009, attType: 1, recordId: id, url: PHOTOS[i] });
+      attachments.insert({
+        moduleId: 1009,
+        attType: 1,
+        recordId: id,
+        url: PHOTOS[i],
+        createTime: '2025-06-20 08:05:30',
+        modifTime: '2025-06-20 08:05:30',
+        version: 1,
+      });
     }
     if (checks) checkResults.insert({ recordId: id, recordType: 3, itemName: '外观', pass: true });
     return id;

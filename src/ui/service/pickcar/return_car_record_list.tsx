@@ -104,7 +104,7 @@ export function ReturnCarRecord({
     },
     [control],
   );
-  const onOpen = useCallback((r: CarReturnRequestModel) => void open(r), [open]);
+  // A request confirmed or completed on its page comes back changed: the list reads it again.
   const onConfirm = useCallback(
     async (r: CarReturnRequestModel) => {
       const result = await open(r);
@@ -114,6 +114,7 @@ export function ReturnCarRecord({
     },
     [open],
   );
+  const onOpen = useCallback((r: CarReturnRequestModel) => void onConfirm(r), [onConfirm]);
   const row = useCallback(
     (r: CarReturnRequestModel) => (
       <ReturnCarCard record={r} control={control} onOpen={onOpen} onConfirm={onConfirm} />
