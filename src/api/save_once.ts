@@ -138,6 +138,8 @@ export class SaveOnce<T> {
       return await this.step.find(since);
     } catch (e) {
       log.warning('读回失败', e);
+      // The session ended: the user signs in again, and the next run reads back first.
+      if (failureKind(e) === 'auth') throw e;
       throw new SaveFailure(UNSURE_TEXT, true, cause);
     }
   }

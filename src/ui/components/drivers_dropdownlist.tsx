@@ -16,8 +16,8 @@ import {
 
 /** `value` is the driver's `userId`; without one the field starts on the signed-in user. */
 export interface CorpDriversSelectProps extends PickerFieldProps {
-  /** Told the chosen driver's id and phone. */
-  onChange?: ((userId: number | null, phone: string | null) => void) | null;
+  /** Told the chosen driver's id, phone and name. */
+  onChange?: ((userId: number | null, phone: string | null, name?: string | null) => void) | null;
 }
 
 /** The signed-in user first, so that he can choose himself again, then the company's others. */
@@ -46,7 +46,7 @@ export function CorpDriversSelect(p: CorpDriversSelectProps) {
   const user = provide.curUser;
   const corpId = provide.corpId;
   const { choice, open } = usePickerField<CorporateCustomerMemberModel>(p, (m) =>
-    p.onChange?.(m.userId, m.phone),
+    p.onChange?.(m.userId, m.phone, m.userName),
   );
   const onChange = useLatest(p.onChange);
 
@@ -60,7 +60,7 @@ export function CorpDriversSelect(p: CorpDriversSelectProps) {
   useEffect(() => {
     if (!startsOnUser || reported.current || !user) return;
     reported.current = true;
-    onChange.current?.(user.userId, user.phone);
+    onChange.current?.(user.userId, user.phone, user.userName);
   }, [startsOnUser, user, onChange]);
 
   const openSheet = () =>

@@ -1,10 +1,16 @@
 import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { CarAccidentPageProps } from '../service/accident/car_accident_page';
+import type { BreakdownDetailPageProps } from '../service/breakdown/breakdown_detail_page';
+import type { CarAccidentReportPageProps } from '../service/accident/car_accident_report_page';
 
 declare module '../../kit/page_registry' {
   interface PageRegistry {
     BreakdownPage: Record<string, never>;
+    /** A new breakdown report, opened again with what a 401 kept of it. */
+    BreakdownReportPage: BreakdownDetailPageProps;
     CarAccidentPage: CarAccidentPageProps;
+    /** A new accident report, opened again with what a 401 kept of it. */
+    AccidentReportPage: CarAccidentReportPageProps;
     CarRepairPage: Record<string, never>;
     AdvisePage: Record<string, never>;
   }
@@ -15,8 +21,16 @@ registerPage(
   lazyPage(() => import('../service/breakdown/breakdown_page')),
 );
 registerPage(
+  'BreakdownReportPage',
+  lazyPage(() => import('../service/breakdown/breakdown_detail_page')),
+);
+registerPage(
   'CarAccidentPage',
   lazyPage(() => import('../service/accident/car_accident_page')),
+);
+registerPage(
+  'AccidentReportPage',
+  lazyPage(() => import('../service/accident/car_accident_report_page')),
 );
 registerPage(
   'CarRepairPage',

@@ -4,6 +4,7 @@ import { SystemUserApiService } from '../../api/system_user';
 import type { SystemProvide } from '../../system_provide';
 import { rootNavigator } from '../../route/navigator';
 import { dialog, errorText } from '../../kit/dialog';
+import { resumeKeptForm } from '../../kit/resume_forms';
 import { refresh_check_code_dlg, type CheckCodeAnswer } from './refresh_check_code_dlg';
 
 /** What the control needs of the page's form. */
@@ -20,6 +21,8 @@ export interface LoginControlDeps {
   confirm: (text: string, action: () => Promise<unknown>) => Promise<unknown>;
   showCheckCodeDlg?: () => Promise<CheckCodeAnswer | undefined>;
   goHome?: () => void;
+  /** Reopens a form this user left unfinished when his session ended. */
+  resume?: (userId: number | null) => Promise<void>;
 }
 
 const PHONE_RULE = /^1[0-9]{10}$/;
@@ -123,6 +126,7 @@ export class LoginControl {
     // The main page becomes the only page: a login opened over an old main page (after a 401)
     // must not leave that page, with the old user, under the new one.
     (this.deps.goHome ?? (() => void rootNavigator.current?.replaceAllNamed('/home')))();
+    void (this.deps.resume ?? resumeKeptForm)(r.data.userId).catch(() => undefined);
     return '登入成功';
   }
 

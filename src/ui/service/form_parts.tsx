@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { dialog, errorText } from '../../kit/dialog';
+import { failureKind, SaveFailure } from '../../api/save_once';
 import { common } from '../../kit/common';
 import { argb, Palette } from '../../kit/palette';
 
@@ -69,6 +70,15 @@ export function FormButtons({
  * A form's send button: runs the control's guarded save (null while one runs), then the success
  * toast, whose closing calls `done`; a failure shows its text after the prefix.
  */
+/** What a failed save tells: the mechanism's own sentences whole, others after the prefix. */
+export function saveFailureText(prefix: string, e: unknown): string {
+  if (e instanceof SaveFailure) return e.message;
+  if (failureKind(e) === 'auth') return SESSION_ENDED_TEXT;
+  return prefix + errorText(e);
+}
+
+export const SESSION_ENDED_TEXT = '登录已失效，请重新登录后继续提交';
+
 export function useFormSubmit(
   start: () => Promise<void> | null,
   success: () => string,
@@ -84,7 +94,7 @@ export function useFormSubmit(
       () => dialog.showToastSuccInfo(success(), done),
       (e: unknown) => {
         setBusy(false);
-        dialog.showToastErorInfo(failurePrefix + errorText(e));
+        dialog.showToastErorInfo(saveFailureText(failurePrefix, e));
       },
     );
   };

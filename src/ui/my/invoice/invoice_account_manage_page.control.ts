@@ -6,6 +6,14 @@ import {
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { UserUtils } from '../../../api/user_utils';
 import { FieldSet, required } from '../records/field_set';
+import {
+  madeSince,
+  NoRecordError,
+  sameNumber,
+  sameText,
+  SaveFailure,
+  SaveOnce,
+} from '../../../api/save_once';
 
 /** The invoice titles of the user (1) or of his company (0). */
 export class InvoiceAccountManagePageControl {
@@ -46,9 +54,39 @@ export class AddInvoiceAccountPageControl {
     INVOICE_KEYS,
   );
   private sending = false;
+  /** The stored title's id: a second tap after a success files no second one. */
+  storedId: number | null = null;
   private readonly api = new InvoiceInfoApiService();
+  private readonly create = new SaveOnce<number>({
+    send: async () => {
+      const id = (await this.api.insertNewItem(this.record())).data?.id;
+      if (id == null) throw new NoRecordError();
+      return id;
+    },
+    find: (since) => this.findStored(since),
+  });
 
   constructor(readonly customerFlag: number) {}
+
+  /** The newest title of this owner with the texts sent, made since. */
+  private async findStored(since: Date | null): Promise<number | null> {
+    const sent = this.record();
+    const q = new InvoiceInfoPageQueryModel({
+      page: 1,
+      pageSize: 20,
+      customerType: this.customerFlag,
+      sorts: ['-createTime'],
+    });
+    const items = (await this.api.queryForPerson(q)).data?.items ?? [];
+    const hit = items.find(
+      (r) =>
+        INVOICE_KEYS.every((k) => sameText(r[k], sent[k])) &&
+        sameNumber(r.customerType, sent.customerType) &&
+        (r.customerId == null || sameNumber(r.customerId, sent.customerId)) &&
+        madeSince(r.createTime, since),
+    );
+    return hit?.id ?? null;
+  }
 
   /** The title sent: the six texts, type 0, and whose it is. */
   record(): InvoiceInfoModel {
@@ -68,10 +106,14 @@ export class AddInvoiceAccountPageControl {
     if (!this.fields.validate()) return { ok: false, text: INVOICE_INVALID_TEXT };
     this.sending = true;
     try {
-      await this.api.insertNewItem(this.record());
+      // A title that a lost reply may have stored is looked up before it is sent again.
+      this.storedId ??= (await this.create.run()).value;
       return { ok: true, text: '添加成功' };
-    } catch {
-      return { ok: false, text: INVOICE_FAILED_TEXT };
+    } catch (e) {
+      return {
+        ok: false,
+        text: e instanceof SaveFailure && e.unsure ? e.message : INVOICE_FAILED_TEXT,
+      };
     } finally {
       this.sending = false;
     }

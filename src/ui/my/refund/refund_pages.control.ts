@@ -14,6 +14,7 @@ import { fenToYuan, parsePayAmount, toFen } from '../../../utils/money';
 import { errorText } from '../../../kit/dialog';
 import { DatedListControl } from '../records/dated_list.control';
 import { FieldSet, required } from '../records/field_set';
+import { madeSince, NoRecordError, sameNumber, sameText, SaveOnce } from '../../../api/save_once';
 
 /** The refund applications of the user (1) or his company (0), newest application first. */
 export class RefundRecordPageControl extends DatedListControl<RefundCheckManageModel> {
@@ -75,6 +76,21 @@ export class RefundApplyPageControl extends CountingNotifier {
   private readonly api = new AppRefundCheckManageApiService();
   /** The load of each kind (true: personal) while it runs. */
   private readonly loads = new Map<boolean, Promise<void>>();
+  /** The filed application's id: a second tap after a success files no second one. */
+  storedId: number | null = null;
+  private sent: RefundCheckManageModel | null = null;
+  private readonly create = new SaveOnce<number>({
+    send: async () => {
+      const record = this.sent!;
+      const r =
+        this.customerFlag === 1
+          ? await this.api.addMyRefundCheckManage(record)
+          : await this.api.addMyEnterpriseRefundCheckManage(record);
+      if (r.data?.id == null) throw new NoRecordError('服务器没有返回退款申请');
+      return r.data.id;
+    },
+    find: (since) => this.findStored(since),
+  });
 
   constructor(readonly customerFlag: number) {
     super();
@@ -145,6 +161,28 @@ export class RefundApplyPageControl extends CountingNotifier {
     });
   }
 
+  /** The newest application of this kind with the amount and account sent, made since. */
+  private async findStored(since: Date | null): Promise<number | null> {
+    const sent = this.sent!;
+    const q = new RefundCheckManagePageQueryModel({
+      page: 1,
+      pageSize: 20,
+      customerType: this.customerFlag,
+      sorts: ['-applyTime'],
+    });
+    const items = (await new RefundCheckManageApiService().queryByPageMy(q)).data?.items ?? [];
+    const hit = items.find(
+      (r) =>
+        sameNumber(toFen(r.refundMoney), toFen(sent.refundMoney)) &&
+        sameText(r.collectBlank, sent.collectBlank) &&
+        sameText(r.collectAccountName, sent.collectAccountName) &&
+        sameText(r.collectAccountCode, sent.collectAccountCode) &&
+        sameText(r.reason, sent.reason) &&
+        madeSince(r.applyTime ?? r.createTime, since),
+    );
+    return hit?.id ?? null;
+  }
+
   /** The checks against the balance, then the filing. */
   async addMyRefundCheckManage(): Promise<RefundOutcome> {
     const fen = parsePayAmount(this.fields.texts.money);
@@ -152,10 +190,11 @@ export class RefundApplyPageControl extends CountingNotifier {
     const balance = toFen(this.balance?.cashBalance) ?? 0;
     if (balance <= 0) return { kind: 'refused', text: NO_BALANCE_TEXT };
     if (fen > balance) return { kind: 'refused', text: ABOVE_BALANCE_TEXT };
+    if (this.storedId !== null) return { kind: 'filed' };
     try {
-      const record = this.record(fen);
-      if (this.customerFlag === 1) await this.api.addMyRefundCheckManage(record);
-      else await this.api.addMyEnterpriseRefundCheckManage(record);
+      // An application that a lost reply may have filed is looked up before it is sent again.
+      this.sent = this.record(fen);
+      this.storedId = (await this.create.run()).value;
       return { kind: 'filed' };
     } catch (e) {
       return { kind: 'failed', text: errorText(e) };

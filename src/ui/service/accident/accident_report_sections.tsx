@@ -46,7 +46,7 @@ export function BaseInfo({ c }: C) {
           value={d?.driverId}
           valueName={d?.driverName}
           readOnly={ro}
-          onChange={(id, phone) => c.setDriver(id, phone)}
+          onChange={(id, phone, name) => c.setDriver(id, phone, name)}
         />
       </FormRow>
       <FormRow label="车牌号">
@@ -55,7 +55,7 @@ export function BaseInfo({ c }: C) {
           valueName={d?.carNumber}
           readOnly={ro}
           fs={14}
-          onChange={(_name, car) => c.setCar(car.carId)}
+          onChange={(name, car) => c.setCar(car.carId, name)}
         />
       </FormRow>
       <FormRow label="驾驶员电话">

@@ -9,8 +9,18 @@ import {
   CarAccidentRecordApiService,
   CarAccidentRecordModel,
   CarAccidentRecordModelFactory,
+  CarAccidentRecordPageQueryModel,
 } from '../../../api/fleet/car_accident_record';
 import { currentOperatorId } from '../../../api/user_utils';
+import {
+  failureKind,
+  madeSince,
+  NoRecordError,
+  sameNumber,
+  sameText,
+  SaveOnce,
+} from '../../../api/save_once';
+import { currentUserId, keptForms } from '../../../api/kept_forms';
 import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, type Position } from '../report_location';
@@ -61,6 +71,22 @@ export function accidentAttachmentMap(a: AccidentAttachments): Map<number, strin
   return map;
 }
 
+/** The registered page that reopens a kept report, and the key it is kept under. */
+export const ACCIDENT_FORM = 'AccidentReportPage';
+
+/** A new report as a 401 left it: the record as built, what it shows, and what the server holds. */
+export interface AccidentDraft {
+  record: Record<string, unknown>;
+  position: Position | null;
+  slots: [number, string][];
+  certificates: string[];
+  assessments: string[];
+  storedId: number | null;
+  unsureSince: string | null;
+}
+
+const LOOKUP_PAGE = 20;
+
 /** The accident report: a new one, an open one to correct, or a handled one to read. */
 export class CarAccidentReportPageControl extends PageControl {
   readonly dataItem: CarAccidentRecordModel | null;
@@ -96,9 +122,17 @@ export class CarAccidentReportPageControl extends PageControl {
   private readonly records = new CarAccidentRecordApiService();
   private readonly files = new AttachmentInfoApiService();
 
-  constructor(dataItem?: CarAccidentRecordModel | null) {
+  private readonly create: SaveOnce<number>;
+  private carNumber: string | null = null;
+  private driverName: string | null = null;
+
+  constructor(dataItem?: CarAccidentRecordModel | null, kept?: AccidentDraft | null) {
     super();
-    this.dataItem = dataItem ?? null;
+    // A kept report comes back as a record without an id: still new, with its values.
+    this.dataItem =
+      kept && dataItem?.id == null
+        ? CarAccidentRecordModelFactory.fromJson({ ...kept.record, id: null })
+        : (dataItem ?? null);
     const d = this.dataItem;
     this.isNew = d?.id == null;
     this.readOnly = (d?.handleStatus ?? 0) > 0;
@@ -113,8 +147,75 @@ export class CarAccidentReportPageControl extends PageControl {
     this.description = d?.accidentDescription ?? null;
     this.locationCtl = new TextController(this.location ?? '');
     this.phoneCtl = new TextController(this.driverPhone ?? '');
+    this.carNumber = d?.carNumber ?? null;
+    this.driverName = d?.driverName ?? null;
+    if (kept && this.isNew) {
+      this.position = kept.position;
+      this.storedId = kept.storedId;
+      this.attachments = {
+        slots: new Map(kept.slots),
+        certificates: [...kept.certificates],
+        assessments: [...kept.assessments],
+      };
+      this.resumed = true;
+    }
     this.attachmentsReady = this.isNew;
     this.attachmentsLoad = this.loadAttachments();
+    this.create = new SaveOnce<number>(
+      {
+        send: async () => {
+          const id = (await this.records.insertNewItem(this.buildRecord())).data?.id;
+          if (id == null) throw new NoRecordError('服务器没有返回事故记录');
+          return id;
+        },
+        find: (since) => this.findStored(since),
+      },
+      { unsureSince: kept?.unsureSince ?? null },
+    );
+  }
+
+  /** True when the form came back from a save a 401 broke off. */
+  resumed = false;
+
+  draft(): AccidentDraft {
+    return {
+      record: {
+        ...this.buildRecord().toJson(),
+        carNumber: this.carNumber,
+        driverName: this.driverName,
+      },
+      position: this.position,
+      slots: [...this.attachments.slots],
+      certificates: [...this.attachments.certificates],
+      assessments: [...this.attachments.assessments],
+      storedId: this.storedId,
+      unsureSince: this.create.unsureSince,
+    };
+  }
+
+  /** The stored report that is the one sent: same car, driver, day, place and text, made since. */
+  private async findStored(since: Date | null): Promise<number | null> {
+    const sent = this.buildRecord();
+    const q = new CarAccidentRecordPageQueryModel({
+      operatorId: currentOperatorId(),
+      sorts: ['-createTime'],
+      page: 1,
+      pageSize: LOOKUP_PAGE,
+      carId: sent.carId,
+    });
+    const items = (await this.records.queryMyByPage(q)).data?.items ?? [];
+    const hit = items
+      .filter(
+        (r) =>
+          sameNumber(r.carId, sent.carId) &&
+          sameNumber(r.driverId, sent.driverId) &&
+          sameText(r.accidentDate, sent.accidentDate) &&
+          sameText(r.location, sent.location) &&
+          sameText(r.accidentDescription, sent.accidentDescription) &&
+          madeSince(r.createTime, since),
+      )
+      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
+    return hit?.id ?? null;
   }
 
   /** Reads (again) the record's attachments; a new report has none. */
@@ -137,7 +238,7 @@ export class CarAccidentReportPageControl extends PageControl {
   }
 
   start(): void {
-    if (this.isNew) void this.getCurrentAddress();
+    if (this.isNew && !this.resumed) void this.getCurrentAddress();
   }
 
   getCurrentAddress(): Promise<void> {
@@ -153,14 +254,16 @@ export class CarAccidentReportPageControl extends PageControl {
     this.changed();
   }
 
-  setDriver(userId: number | null, phone: string | null): void {
+  setDriver(userId: number | null, phone: string | null, name?: string | null): void {
     this.driverId = userId;
+    if (name !== undefined) this.driverName = name;
     this.driverPhone = phone;
     this.phoneCtl.setText(phone ?? '');
   }
 
-  setCar(carId: number | null): void {
+  setCar(carId: number | null, plate?: string | null): void {
     this.carId = carId;
+    if (plate !== undefined) this.carNumber = plate;
   }
 
   setField<K extends 'hasDestroy' | 'responsibilityType' | 'characterType' | 'accidentDate'>(
@@ -229,24 +332,40 @@ export class CarAccidentReportPageControl extends PageControl {
     if (!this.accidentDate) throw new Error('数据校验错误,请选择事故的时间');
   }
 
-  /** Files or updates the record, then sends its complete attachment set. */
+  /**
+   * Files or updates the record, then sends its complete attachment set. A new record is
+   * filed once however its reply gets lost; a 401 keeps the form for the same user.
+   */
   async saveToServer(): Promise<void> {
     if (!this.attachmentsReady) {
       // Saving now would replace the record's photos with an empty set.
       throw new Error('照片尚未加载完成，请稍后再保存');
     }
     this.check();
+    const userId = currentUserId();
+    try {
+      await this.sendAll();
+    } catch (e) {
+      if (this.isNew && failureKind(e) === 'auth') {
+        await keptForms().keep(userId, ACCIDENT_FORM, ACCIDENT_FORM, this.draft());
+      }
+      throw e;
+    }
+    if (this.isNew) await keptForms().drop(userId, ACCIDENT_FORM);
+  }
+
+  private async sendAll(): Promise<void> {
     const record = this.buildRecord();
     const text = JSON.stringify(record.toJson());
-    if (this.storedId == null || text !== this.sentRecord) {
-      const create = this.storedId == null && this.isNew;
-      const r = create
-        ? await this.records.insertNewItem(record)
-        : await this.records.updateItem(record);
-      const id = r.data?.id ?? (create ? null : record.id);
+    if (this.storedId == null && this.isNew) {
+      this.storedId = (await this.create.run()).value;
+      // Compared before the next send: the record as built now carries the stored id.
+      this.sentRecord = JSON.stringify(this.buildRecord().toJson());
+    } else if (this.storedId == null || text !== this.sentRecord) {
+      const r = await this.records.updateItem(record);
+      const id = r.data?.id ?? record.id;
       if (id == null) throw new Error('服务器没有返回事故记录');
       this.storedId = id;
-      // Compared before the next send: the record as built now carries the stored id.
       this.sentRecord = JSON.stringify(this.buildRecord().toJson());
     }
     await this.files.batchUpdateRecordAttachment(

@@ -14,7 +14,10 @@ import {
   InsuranceReport,
   PoliceReport,
 } from './accident_report_sections';
-import { CarAccidentReportPageControl } from './car_accident_report_page.control';
+import {
+  CarAccidentReportPageControl,
+  type AccidentDraft,
+} from './car_accident_report_page.control';
 
 export interface CarAccidentReportPageProps {
   dataItem?: CarAccidentRecordModel | null;
@@ -23,12 +26,14 @@ export interface CarAccidentReportPageProps {
    * record's current ones itself before it lets a save replace them.
    */
   atts?: readonly AttachmentInfoModel[] | null;
+  /** A new report that a 401 broke off, come back after the same user signed in. */
+  kept?: AccidentDraft | null;
 }
 
 /** Files a new accident report, corrects an open one, or shows a handled one. */
-export default function CarAccidentReportPage({ dataItem }: CarAccidentReportPageProps) {
+export default function CarAccidentReportPage({ dataItem, kept }: CarAccidentReportPageProps) {
   const page = usePageRoute();
-  const c = useControl(() => new CarAccidentReportPageControl(dataItem));
+  const c = useControl(() => new CarAccidentReportPageControl(dataItem, kept));
   useEffect(() => c.start(), [c]);
   const { busy, submit } = useFormSubmit(
     () => c.submit(),

@@ -1,7 +1,13 @@
 import runes from 'runes2';
 import { SuggestionApiService } from '../../../api/account/suggestion_api_service';
-import { SuggestionModel, type SuggestionInsertBody } from '../../../api/account/suggestion_model';
+import {
+  SuggestionModel,
+  SuggestionPageQueryModel,
+  type SuggestionInsertBody,
+} from '../../../api/account/suggestion_model';
 import { currentOperatorId } from '../../../api/user_utils';
+import { currentUserId } from '../../../api/kept_forms';
+import { madeSince, NoRecordError, sameNumber, sameText, SaveOnce } from '../../../api/save_once';
 import { FormState } from '../../../kit/form_state';
 import { SubmitGuard } from '../page_control';
 
@@ -30,6 +36,32 @@ export class AdviseAddControl {
   readonly dataItem = new SuggestionModel({ operatorId: currentOperatorId() });
   picList: string[] = [];
   readonly saving = new SubmitGuard();
+  /** The stored entry's id once the server holds it. */
+  storedId: number | null = null;
+  private readonly create = new SaveOnce<number>({
+    send: async () => {
+      const r = await new SuggestionApiService().insertDataItem(this.buildBody());
+      // "保存成功" without the stored entry does not say that it was stored.
+      const id = r.data?.['id'];
+      if (typeof id !== 'number') throw new NoRecordError('服务器没有返回投诉与建议');
+      return id;
+    },
+    find: (since) => this.findStored(since),
+  });
+
+  /** The user's newest entry with the text sent, made since. */
+  private async findStored(since: Date | null): Promise<number | null> {
+    const q = new SuggestionPageQueryModel({ sorts: ['-createTime'], page: 1, pageSize: 20 });
+    const items = (await new SuggestionApiService().queryByPage(q)).data?.items ?? [];
+    const me = currentUserId();
+    const hit = items.find(
+      (s) =>
+        sameText(s.content, this.dataItem.content) &&
+        (s.createUserId == null || me === null || sameNumber(s.createUserId, me)) &&
+        madeSince(s.createTime, since),
+    );
+    return hit?.id ?? null;
+  }
 
   setContent = (text: string): void => {
     this.dataItem.content = clampAdvise(text);
@@ -44,9 +76,10 @@ export class AdviseAddControl {
     return { dataItem: this.dataItem, picList: [...this.picList] };
   }
 
-  /** Sends the entry with its pictures; fails with the server's text. */
+  /** Sends the entry with its pictures, once however its reply gets lost. */
   async saveDataItem(): Promise<void> {
-    await new SuggestionApiService().insertDataItem(this.buildBody());
+    if (this.storedId !== null) return;
+    this.storedId = (await this.create.run()).value;
   }
 
   /** "保 存": null while a save runs. */

@@ -7,6 +7,7 @@ import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../
 import {
   CarMalfunctionRecordApiService,
   CarMalfunctionRecordModel,
+  CarMalfunctionRecordPageQueryModel,
 } from '../../../api/fleet/car_malfunction_record';
 import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
@@ -18,6 +19,15 @@ import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, takeReportLocation, type Position } from '../report_location';
 import { followFuture } from '../../../kit/future_builder';
+import {
+  failureKind,
+  madeSince,
+  NoRecordError,
+  sameNumber,
+  sameText,
+  SaveOnce,
+} from '../../../api/save_once';
+import { currentUserId, keptForms } from '../../../api/kept_forms';
 
 const log = Logger.get('breakdown');
 
@@ -35,6 +45,31 @@ export function breakdownVideoKey(fileName: string, mimeType = ''): string {
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** The registered page that reopens a kept report, and the key it is kept under. */
+export const BREAKDOWN_FORM = 'BreakdownReportPage';
+
+/** A new report as a 401 left it: what was typed and picked, and what the server holds. */
+export interface BreakdownDraft {
+  carId: number | null;
+  carNumber: string | null;
+  driverId: number | null;
+  driverName: string | null;
+  driverPhone: string | null;
+  location: string | null;
+  position: Position | null;
+  description: string | null;
+  type: number | null;
+  typeName: string | null;
+  videoUrl: string | null;
+  fileName: string | null;
+  photos: string[];
+  storedId: number | null;
+  unsureSince: string | null;
+}
+
+/** The newest of the user's reports that matches the one sent, among its first page. */
+const LOOKUP_PAGE = 20;
 
 /** A breakdown report: a new one to file, or an old one read back. */
 export class BreakdownDetailPageControl extends PageControl {
@@ -73,10 +108,42 @@ export class BreakdownDetailPageControl extends PageControl {
   private readonly attachments = new AttachmentInfoApiService();
   private readonly audits = new AuditInfoApiService();
 
-  constructor(dataItem?: CarMalfunctionRecordModel | null) {
+  private readonly create: SaveOnce<number>;
+  private readonly attach: SaveOnce<true>;
+
+  constructor(dataItem?: CarMalfunctionRecordModel | null, kept?: BreakdownDraft | null) {
     super();
     this.dataItem = dataItem ?? new CarMalfunctionRecordModel();
     this.isOld = this.dataItem.id != null;
+    if (!this.isOld && kept) this.restore(kept);
+    this.create = new SaveOnce<number>(
+      {
+        send: async () => {
+          const id = (await this.records.insertNewItem(this.buildRecord())).data?.id;
+          if (id == null) throw new NoRecordError('服务器没有返回故障记录');
+          return id;
+        },
+        find: (since) => this.findStored(since),
+      },
+      { unsureSince: kept?.unsureSince ?? null },
+    );
+    this.attach = new SaveOnce<true>({
+      send: async () => {
+        await this.attachments.batchUpdateRecordAttachment(
+          AttachmentModule.breakdownRecord,
+          this.storedId!,
+          new Map([[BREAKDOWN_PICTURES_ATT_TYPE, [...this.photos]]]),
+        );
+        return true;
+      },
+      find: async () => {
+        const held = await this.getAttachsUrlFromServer(this.storedId);
+        const want = [...this.photos].sort();
+        return held.length === want.length && [...held].sort().every((u, i) => u === want[i])
+          ? true
+          : null;
+      },
+    });
     this.typeLocked = this.isOld;
     if (this.isOld) {
       const d = this.dataItem;
@@ -93,7 +160,8 @@ export class BreakdownDetailPageControl extends PageControl {
       this.type = d.type;
     }
     this.photosLoaded = followFuture(
-      this.getAttachsUrlFromServer(this.dataItem.id).then((urls) => {
+      this.getAttachsUrlFromServer(this.dataItem.id).then((own) => {
+        const urls = kept && !this.isOld ? [...kept.photos] : own;
         // The loaded photos are the start; what the user has already changed stays.
         if (!this.photosTouched) this.photos = [...urls];
         this.changed();
@@ -103,13 +171,83 @@ export class BreakdownDetailPageControl extends PageControl {
     this.auditLoaded = followFuture(this.getAuditLsitFromServer(this.dataItem.id));
   }
 
-  /** Set-up: a new report starts with a location fix. */
-  start(): void {
-    if (!this.isOld) void this.getCurrentAddress();
+  private restore(k: BreakdownDraft): void {
+    const d = this.dataItem;
+    this.carId = d.carId = k.carId;
+    this.carNumber = d.carNumber = k.carNumber;
+    this.driverId = d.userId = k.driverId;
+    this.driverName = d.driverName = k.driverName;
+    this.driverPhone = d.driverPhoneNumber = k.driverPhone;
+    this.phoneCtl.setText(k.driverPhone ?? '');
+    this.locationText = k.location;
+    this.locationCtl.setText(k.location ?? '');
+    this.position = k.position;
+    this.description = k.description;
+    this.type = d.type = k.type;
+    d.typeName = k.typeName;
+    this.videoUrl = k.videoUrl;
+    this.fileName = k.fileName;
+    this.photos = [...k.photos];
+    this.storedId = k.storedId;
+    this.resumed = true;
   }
 
-  setDriver(userId: number | null, phone: string | null): void {
+  /** True when the form came back from a save a 401 broke off. */
+  resumed = false;
+
+  draft(): BreakdownDraft {
+    return {
+      carId: this.carId,
+      carNumber: this.carNumber,
+      driverId: this.driverId,
+      driverName: this.driverName ?? this.dataItem.driverName,
+      driverPhone: this.driverPhone,
+      location: this.locationText,
+      position: this.position,
+      description: this.description,
+      type: this.type,
+      typeName: this.dataItem.typeName,
+      videoUrl: this.videoUrl,
+      fileName: this.fileName,
+      photos: [...this.photos],
+      storedId: this.storedId,
+      unsureSince: this.create.unsureSince,
+    };
+  }
+
+  /** The stored report that is the one sent: same car, driver, type, text and video, made since. */
+  private async findStored(since: Date | null): Promise<number | null> {
+    const sent = this.buildRecord();
+    const q = new CarMalfunctionRecordPageQueryModel({
+      operatorId: currentOperatorId(),
+      sorts: ['-createTime'],
+      page: 1,
+      pageSize: LOOKUP_PAGE,
+      carId: sent.carId,
+    });
+    const items = (await this.records.queryByPageMy(q)).data?.items ?? [];
+    const hit = items
+      .filter(
+        (r) =>
+          sameNumber(r.carId, sent.carId) &&
+          sameNumber(r.userId ?? r.driverId, sent.userId) &&
+          sameNumber(r.type, sent.type) &&
+          sameText(r.exceptionQuestion, sent.exceptionQuestion) &&
+          sameText(r.videoFileUrl, sent.videoFileUrl) &&
+          madeSince(r.createTime ?? r.reportDate, since),
+      )
+      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
+    return hit?.id ?? null;
+  }
+
+  /** Set-up: a new report starts with a location fix (a kept one has its place already). */
+  start(): void {
+    if (!this.isOld && !this.resumed) void this.getCurrentAddress();
+  }
+
+  setDriver(userId: number | null, phone: string | null, name?: string | null): void {
     this.driverId = userId;
+    if (name !== undefined) this.driverName = name;
     this.driverPhone = phone;
     this.phoneCtl.setText(phone ?? '');
     this.changed();
@@ -244,23 +382,24 @@ export class BreakdownDetailPageControl extends PageControl {
     });
   }
 
-  /** Files the report, then its photos. A retry after a failed photo step files no second report. */
+  /**
+   * Files the report, then its photos, each once however its reply gets lost: a retry sends
+   * only the steps the server does not hold. A 401 keeps the form for the same user.
+   */
   async saveDataToServer(): Promise<void> {
     this.check();
     this.form.save();
-    if (this.storedId == null) {
-      const r = await this.records.insertNewItem(this.buildRecord());
-      const id = r.data?.id;
-      if (id == null) throw new Error('服务器没有返回故障记录');
-      this.storedId = id;
+    const userId = currentUserId();
+    try {
+      if (this.storedId == null) this.storedId = (await this.create.run()).value;
+      if (this.photos.length > 0) await this.attach.run();
+    } catch (e) {
+      if (failureKind(e) === 'auth') {
+        await keptForms().keep(userId, BREAKDOWN_FORM, BREAKDOWN_FORM, this.draft());
+      }
+      throw e;
     }
-    if (this.photos.length > 0) {
-      await this.attachments.batchUpdateRecordAttachment(
-        AttachmentModule.breakdownRecord,
-        this.storedId,
-        new Map([[BREAKDOWN_PICTURES_ATT_TYPE, [...this.photos]]]),
-      );
-    }
+    await keptForms().drop(userId, BREAKDOWN_FORM);
   }
 
   /** "上报": null when a save already runs. */

@@ -21,10 +21,12 @@ import {
 } from '../form_parts';
 import { useControl } from '../page_control';
 import { AuditNote, LoadFailedNote } from '../record_parts';
-import { BreakdownDetailPageControl } from './breakdown_detail_page.control';
+import { BreakdownDetailPageControl, type BreakdownDraft } from './breakdown_detail_page.control';
 
 export interface BreakdownDetailPageProps {
   dataItem?: CarMalfunctionRecordModel | null;
+  /** A new report that a 401 broke off, come back after the same user signed in. */
+  kept?: BreakdownDraft | null;
 }
 
 const TYPE_PLACEHOLDER = new SelectItem(0, '故障类型');
@@ -133,9 +135,9 @@ function VideoBox({ c }: { c: BreakdownDetailPageControl }) {
 }
 
 /** The breakdown report: a new one to file, or an old one read back with its audit notes. */
-export default function BreakdownDetailPage({ dataItem }: BreakdownDetailPageProps) {
+export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailPageProps) {
   const page = usePageRoute();
-  const c = useControl(() => new BreakdownDetailPageControl(dataItem));
+  const c = useControl(() => new BreakdownDetailPageControl(dataItem, kept));
   useEffect(() => c.start(), [c]);
   const { busy, submit } = useFormSubmit(
     () => c.submit(),
@@ -160,7 +162,7 @@ export default function BreakdownDetailPage({ dataItem }: BreakdownDetailPagePro
               <CorpDriversSelect
                 value={c.dataItem.userId}
                 valueName={c.dataItem.driverName}
-                onChange={(id, phone) => c.setDriver(id, phone)}
+                onChange={(id, phone, name) => c.setDriver(id, phone, name)}
               />
             </FormRow>
             <FormRow label="车牌号">

@@ -113,7 +113,8 @@ describe('new car check', () => {
   };
   it.each([
     ['record', '记录保存失败', 3],
-    ['record without id', '服务器没有返回检查记录编号', 3],
+    // A success without the record is read back: nothing there, so it was not saved.
+    ['record without id', '提交未成功，请重试', 3],
     ['results', '检查项保存失败', 2],
     ['photos', '照片保存失败', 1],
   ] as const)(

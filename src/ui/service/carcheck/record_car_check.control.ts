@@ -12,9 +12,20 @@ import {
 import {
   CarDailyCheckRecordApiService,
   CarDailyCheckRecordModel,
+  CarDailyCheckRecordPageQueryModel,
 } from '../../../api/fleet/car_daily_check_record';
+import {
+  failureKind,
+  madeSince,
+  NoRecordError,
+  sameNumber,
+  sameText,
+  SaveOnce,
+} from '../../../api/save_once';
+import { currentOperatorId } from '../../../api/user_utils';
+import { currentUserId, keptForms } from '../../../api/kept_forms';
 import { failed, LOADING, Notifier, ready, type LoadState } from '../pickcar/load_state';
-import { SaveSteps, storedId } from '../pickcar/save_steps';
+import { SaveSteps } from '../pickcar/save_steps';
 import { CheckType } from './car_check_record_list.control';
 
 /** The four views of the car, in the order the form shows them. */
@@ -30,6 +41,27 @@ export class FormIncomplete extends Error {}
 
 type SaveStep = 'record' | 'results' | 'photos';
 
+/** The registered page that reopens a kept check, and the key it is kept under. */
+export const CAR_CHECK_FORM = 'RecordCarCheckPage';
+
+/** A check as a 401 left it: what was picked and typed, and what the server holds. */
+export interface CarCheckDraft {
+  driverId: number | null;
+  driverName: string | null;
+  carId: number | null;
+  carNumber: string | null;
+  checkType: number;
+  /** Catalogue item ids that passed. */
+  passed: (number | null)[];
+  photos: [number, string][];
+  remark: string;
+  savedId: number | null;
+  done: SaveStep[];
+  unsureSince: string | null;
+}
+
+const LOOKUP_PAGE = 20;
+
 /** A new departure or collection check: driver, car, passed items, four photos and a remark. */
 export class RecordCarCheckPageControl extends Notifier {
   readonly record = new CarDailyCheckRecordModel();
@@ -44,7 +76,76 @@ export class RecordCarCheckPageControl extends Notifier {
   remark = '';
 
   savedId: number | null = null;
+  driverName: string | null = null;
+  carNumber: string | null = null;
   private readonly steps = new SaveSteps<SaveStep>();
+  private readonly create: SaveOnce<number>;
+
+  constructor(readonly kept: CarCheckDraft | null = null) {
+    super();
+    if (kept) {
+      this.driverId = kept.driverId;
+      this.driverName = kept.driverName;
+      this.carId = kept.carId;
+      this.carNumber = kept.carNumber;
+      this.checkType = kept.checkType;
+      for (const [t, url] of kept.photos) this.photos.set(t, url);
+      this.remark = kept.remark;
+      this.savedId = kept.savedId;
+      this.steps.markDone(kept.done);
+    }
+    this.create = new SaveOnce<number>(
+      {
+        send: async () => {
+          const r = await new CarDailyCheckRecordApiService().insertNewItem(this.record);
+          if (r.data?.id == null) throw new NoRecordError('服务器没有返回检查记录编号');
+          return r.data.id;
+        },
+        find: (since) => this.findStored(since),
+      },
+      { unsureSince: kept?.unsureSince ?? null },
+    );
+  }
+
+  draft(): CarCheckDraft {
+    return {
+      driverId: this.driverId,
+      driverName: this.driverName,
+      carId: this.carId,
+      carNumber: this.carNumber,
+      checkType: this.checkType,
+      passed: this.results.filter((r) => r.pass).map((r) => r.carCheckItemId),
+      photos: [...this.photos],
+      remark: this.remark,
+      savedId: this.savedId,
+      done: this.steps.doneSteps(),
+      unsureSince: this.create.unsureSince,
+    };
+  }
+
+  /** The stored check that is the one sent: same car, driver, kind and remark, made since. */
+  private async findStored(since: Date | null): Promise<number | null> {
+    const sent = this.record;
+    const q = new CarDailyCheckRecordPageQueryModel({
+      operatorId: currentOperatorId(),
+      sorts: ['-createTime'],
+      page: 1,
+      pageSize: LOOKUP_PAGE,
+      carId: sent.carId,
+    });
+    const items = (await new CarDailyCheckRecordApiService().queryByPageMy(q)).data?.items ?? [];
+    const hit = items
+      .filter(
+        (r) =>
+          sameNumber(r.carId, sent.carId) &&
+          sameNumber(r.userId, sent.userId) &&
+          sameNumber(r.checkType, sent.checkType) &&
+          sameText(r.remark, sent.remark) &&
+          madeSince(r.createTime, since),
+      )
+      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
+    return hit?.id ?? null;
+  }
   private saving = false;
   private saved = false;
   private reading: Promise<void> | null = null;
@@ -62,8 +163,9 @@ export class RecordCarCheckPageControl extends Notifier {
       try {
         const r = await new CarCheckItemApiService().getAllItemByModule(CAR_CHECK_MODULE);
         const items = r.data ?? [];
+        const passed = new Set(this.kept?.passed ?? []);
         this.results = items.map(
-          (it) => new CarCheckItemRecordModel({ carCheckItemId: it.id, pass: false }),
+          (it) => new CarCheckItemRecordModel({ carCheckItemId: it.id, pass: passed.has(it.id) }),
         );
         this.catalogue = ready(items);
       } catch (e) {
@@ -76,12 +178,14 @@ export class RecordCarCheckPageControl extends Notifier {
     return this.reading;
   }
 
-  setDriver(userId: number | null): void {
+  setDriver(userId: number | null, name?: string | null): void {
     this.driverId = userId;
+    if (name !== undefined) this.driverName = name;
   }
 
-  setCar(carId: number | null): void {
+  setCar(carId: number | null, plate?: string | null): void {
     this.carId = carId;
+    if (plate !== undefined) this.carNumber = plate;
   }
 
   setRemark(text: string): void {
@@ -126,6 +230,7 @@ export class RecordCarCheckPageControl extends Notifier {
     }
     this.saving = true;
     this.notify();
+    const userId = currentUserId();
     try {
       const results = this.results;
       const files = new Map([...this.photos].map(([t, url]) => [t, [url]] as const));
@@ -133,8 +238,8 @@ export class RecordCarCheckPageControl extends Notifier {
         [
           'record',
           async () => {
-            const r = await new CarDailyCheckRecordApiService().insertNewItem(this.record);
-            this.savedId = storedId(r.data, '检查记录');
+            // A check that a lost reply may have stored is looked up before it is sent again.
+            this.savedId = (await this.create.run()).value;
           },
         ],
         [
@@ -159,7 +264,13 @@ export class RecordCarCheckPageControl extends Notifier {
         ],
       ]);
       this.saved = true;
+      await keptForms().drop(userId, CAR_CHECK_FORM);
       return true;
+    } catch (e) {
+      if (failureKind(e) === 'auth') {
+        await keptForms().keep(userId, CAR_CHECK_FORM, CAR_CHECK_FORM, this.draft());
+      }
+      throw e;
     } finally {
       this.saving = false;
       this.notify();

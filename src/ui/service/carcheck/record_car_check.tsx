@@ -9,19 +9,26 @@ import { argb, Palette } from '../../../kit/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
 import { CorpDriversSelect } from '../../components/drivers_dropdownlist';
 import { ButtonRow, CheckGrid } from '../pickcar/handover_parts';
-import { FormIncomplete, PHOTO_SLOTS, RecordCarCheckPageControl } from './record_car_check.control';
+import {
+  FormIncomplete,
+  PHOTO_SLOTS,
+  RecordCarCheckPageControl,
+  type CarCheckDraft,
+} from './record_car_check.control';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RecordCarCheckPageProps {}
+export interface RecordCarCheckPageProps {
+  /** A check that a 401 broke off, come back after the same user signed in. */
+  kept?: CarCheckDraft | null;
+}
 
 function label(text: string) {
   return <span style={{ fontSize: 14, color: argb(Palette.text), flexShrink: 0 }}>{text}</span>;
 }
 
 /** The form of a new departure or collection check. */
-export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
+export function RecordCarCheckPage({ kept }: RecordCarCheckPageProps) {
   const page = usePageRoute();
-  const [control] = useState(() => new RecordCarCheckPageControl());
+  const [control] = useState(() => new RecordCarCheckPageControl(kept ?? null));
   useSyncExternalStore(control.subscribe, control.getSnapshot);
   useEffect(() => {
     void control.getRecordsFromServer();
@@ -47,11 +54,19 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '10px 0' }}>
           {label('驾驶员')}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CorpDriversSelect onChange={(id) => control.setDriver(id)} />
+            <CorpDriversSelect
+              value={kept?.driverId}
+              valueName={kept?.driverName}
+              onChange={(id, _phone, name) => control.setDriver(id, name)}
+            />
           </div>
           {label('车牌号')}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CorpCarSelect onChange={(_n, car) => control.setCar(car.carId)} />
+            <CorpCarSelect
+              value={kept?.carId}
+              valueName={kept?.carNumber}
+              onChange={(name, car) => control.setCar(car.carId, name)}
+            />
           </div>
         </div>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', padding: '6px 0 12px' }}>
@@ -90,6 +105,7 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
             <div key={s.attType} aria-label={s.label} style={{ textAlign: 'center' }}>
               <SingleUploadImage
                 defaultPath={s.placeholder}
+                url={control.photos.get(s.attType) ?? null}
                 width={160}
                 height={120}
                 onChange={(url) => control.setPhoto(s.attType, url)}
@@ -101,6 +117,7 @@ export function RecordCarCheckPage(_p: RecordCarCheckPageProps) {
         {common.buildSubTitle('备注')}
         <div style={{ padding: '8px 0' }}>
           {common.buildFormTextField(null, null, {
+            initValue: control.remark,
             maxLines: 2,
             onChanged: (t) => control.setRemark(t),
           })}

@@ -9,6 +9,16 @@ export class SaveSteps<K extends string> {
     return this.done.has(step);
   }
 
+  /** The steps done so far, to keep with a form. */
+  doneSteps(): K[] {
+    return [...this.done];
+  }
+
+  /** Steps a kept form had done already. */
+  markDone(steps: readonly K[]): void {
+    for (const s of steps) this.done.add(s);
+  }
+
   get started(): boolean {
     return this.done.size > 0;
   }
