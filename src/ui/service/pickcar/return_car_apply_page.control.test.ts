@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
 import { setMockFaults } from '../../../../mock/faults';
@@ -9,10 +9,14 @@ import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
 import { contractCarOf, signIn } from '../../../test/handover.test_kit';
 import { recordRequests } from '../../../test/support.test_kit';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { keptForms } from '../../../api/kept_forms';
 import { UNSURE_TEXT } from '../../../api/save_once';
 import {
   ReturnCarApplyPageControl,
+  RETURN_APPLY_FORM,
   type MissingStep,
+  type ReturnApplyDraft,
   type ReturnApplyForm,
 } from './return_car_apply_page.control';
 
@@ -594,5 +598,47 @@ describe('a stored request that lacks its self-check or photos', () => {
     returnRequests.update(id, { requestStatus: 4 });
     const c = await openStored(id);
     expect(c.completing).toBe(false);
+  });
+});
+
+describe('a return application broken off by a 401', () => {
+  const CHECKS = 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId';
+
+  it('is kept for the same user, who completes it with only the missing steps', async () => {
+    server.use(
+      http.put(
+        api('/api/carCheckItemRecord/putReturnCheckItemsForRecordId/:id'),
+        () => new HttpResponse(null, { status: 401 }),
+        { once: true },
+      ),
+    );
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    c.setSelfCheckPass(1, false);
+    await expect(c.submitApplyToServer(formFor(c))).rejects.toMatchObject({ status: 401 });
+    const kept = await keptForms().get<ReturnApplyDraft>(TEST_USER_ID, RETURN_APPLY_FORM);
+    expect(kept?.page).toBe('ReturnCarApplyPage');
+    expect(await keptForms().get(TEST_USER_ID + 1, RETURN_APPLY_FORM)).toBeNull();
+
+    // Signed in again: the page comes back with what was entered.
+    const again = new ReturnCarApplyPageControl({ kept: kept!.draft });
+    await again.load();
+    expect([again.request.memo, again.request.requestUserPhone, again.carPhotoUrls]).toEqual([
+      '合同到期',
+      '13800138000',
+      PHOTOS,
+    ]);
+    const sent = recordRequests();
+    await expect(again.submitApplyToServer(formFor(again))).resolves.toBe(true);
+    const id = again.savedId!;
+    expect(id).toBe(c.savedId);
+    expect(sent.map((s) => s.call)).toEqual([
+      `${CHECKS}/${id}`,
+      `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
+    ]);
+    expect(returnRequests.where((r) => r.carId === 103)).toHaveLength(1);
+    const results = checkResults.where((r) => r.recordId === id && r.recordType === 3);
+    expect(results.map((r) => r.pass)).toEqual([true, false, true, true, true]);
+    expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull();
   });
 });

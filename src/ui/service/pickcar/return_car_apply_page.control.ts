@@ -8,8 +8,8 @@ import {
 import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../api/audit_info';
 import {
   CarCheckItemRecordApiService,
+  CarCheckItemRecordModel,
   CheckRecordType,
-  type CarCheckItemRecordModel,
 } from '../../../api/fleet/car_check_item_record';
 import { CarPickListInfoApiService } from '../../../api/fleet/car_pick_list_info';
 import {
@@ -19,8 +19,10 @@ import {
   DEFAULT_RETURN_REASON,
   ReturnRequestStatus,
 } from '../../../api/fleet/car_return_request';
-import type { ContractCarModel } from '../../../api/fleet/contract_car';
+import { ContractCarModel } from '../../../api/fleet/contract_car';
+import { currentUserId, keptForms } from '../../../api/kept_forms';
 import {
+  failureKind,
   madeSince,
   NoRecordError,
   SaveFailure,
@@ -39,7 +41,23 @@ export type ReturnCarApplyInput =
       photos?: AttachmentInfoModel[] | null;
       recheckPhotos?: AttachmentInfoModel[] | null;
     }
-  | { contractCar: ContractCarModel };
+  | { contractCar: ContractCarModel }
+  | { kept: ReturnApplyDraft };
+
+/** The registered page that reopens a kept application, and the key it is kept under. */
+export const RETURN_APPLY_FORM = 'ReturnCarApplyPage';
+
+/** A new application as a 401 left it: what was entered, and what the server holds of it. */
+export interface ReturnApplyDraft {
+  contractCar: Record<string, unknown>;
+  request: Record<string, unknown>;
+  photos: string[];
+  /** The self-check as ticked; null when it had not been read. */
+  checks: Record<string, unknown>[] | null;
+  savedId: number | null;
+  done: SubmitStep[];
+  unsureSince: string | null;
+}
 
 /** What the control needs of the page's form (the phone and explanation fields). */
 export interface ReturnApplyForm {
@@ -82,15 +100,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   savedId: number | null = null;
   private readonly steps = new SaveSteps<SubmitStep>();
   /** The request's create: a lost reply is read back, and a retry reads back before it sends. */
-  private readonly create = new SaveOnce<number>({
-    send: async () => {
-      const r = await new CarReturnRequestApiService().insertNewItem(this.request);
-      if (r.data?.id == null) throw new NoRecordError('服务器没有返回还车申请编号');
-      return r.data.id;
-    },
-    find: (since) => this.findStoredRequest(since),
-    exists: OPEN_REQUEST_REFUSAL,
-  });
+  private readonly create: SaveOnce<number>;
   /**
    * The steps a stored request still lacks (its self-check, its photos), which its own page
    * then offers to complete; empty while unknown or when nothing is missing.
@@ -104,7 +114,20 @@ export class ReturnCarApplyPageControl extends Notifier {
 
   constructor(input: ReturnCarApplyInput, now: Date = new Date()) {
     super();
-    if ('request' in input) {
+    const kept = 'kept' in input ? input.kept : null;
+    if ('kept' in input) {
+      const k = input.kept;
+      this.viewFlag = false;
+      this.contractCar = ContractCarModel.fromJson(k.contractCar);
+      this.request = CarReturnRequestModel.fromJson(k.request);
+      this.carPhotos = [];
+      this.recheckPhotos = [];
+      if (k.checks) {
+        this.selfChecks = ready(k.checks.map((c) => CarCheckItemRecordModel.fromJson(c)));
+      }
+      this.savedId = k.savedId;
+      this.steps.markDone(k.done);
+    } else if ('request' in input) {
       this.viewFlag = true;
       // A copy: what is entered here and left with "取消" stays off the list's record.
       this.request = CarReturnRequestModel.fromJson(input.request.toJson());
@@ -118,8 +141,34 @@ export class ReturnCarApplyPageControl extends Notifier {
       this.carPhotos = [];
       this.recheckPhotos = [];
     }
-    this.carPhotoUrls = urlsOf(this.carPhotos);
+    this.carPhotoUrls = kept ? [...kept.photos] : urlsOf(this.carPhotos);
     this.recheckPhotoUrls = urlsOf(this.recheckPhotos);
+    this.create = new SaveOnce<number>(
+      {
+        send: async () => {
+          const r = await new CarReturnRequestApiService().insertNewItem(this.request);
+          if (r.data?.id == null) throw new NoRecordError('服务器没有返回还车申请编号');
+          return r.data.id;
+        },
+        find: (since) => this.findStoredRequest(since),
+        exists: OPEN_REQUEST_REFUSAL,
+      },
+      { unsureSince: kept?.unsureSince ?? null },
+    );
+  }
+
+  /** What a 401 keeps of a new application for the same user. */
+  draft(): ReturnApplyDraft {
+    const checks = dataOf(this.selfChecks);
+    return {
+      contractCar: this.contractCar?.toJson() ?? {},
+      request: this.request.toJson(),
+      photos: [...this.carPhotoUrls],
+      checks: checks ? checks.map((c) => c.toJson()) : null,
+      savedId: this.savedId,
+      done: this.steps.doneSteps(),
+      unsureSince: this.create.unsureSince,
+    };
   }
 
   static initNewDataItem(car: ContractCarModel, now: Date): CarReturnRequestModel {
@@ -379,44 +428,60 @@ export class ReturnCarApplyPageControl extends Notifier {
       }
       const checks = this.selfChecks.data;
       const urls = [...this.carPhotoUrls];
-      await this.steps.run([
-        [
-          'request',
-          async () => {
-            try {
-              this.savedId = (await this.create.run()).value;
-            } catch (e) {
-              // Read back and not there: the send's own failure, and a retry sends again.
-              throw e instanceof SaveFailure && !e.unsure ? e.cause : e;
-            }
-          },
-        ],
-        [
-          'checks',
-          async () => {
-            await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
-              this.savedId,
-              checks,
-            );
-          },
-        ],
-        [
-          'photos',
-          async () => {
-            await new AttachmentInfoApiService().batchUpdateRecordAttachment(
-              AttachmentModule.returnRequest,
-              this.savedId!,
-              new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
-            );
-          },
-        ],
-      ]);
+      const userId = currentUserId();
+      await this.keepThrough401(userId, () =>
+        this.steps.run([
+          [
+            'request',
+            async () => {
+              try {
+                this.savedId = (await this.create.run()).value;
+              } catch (e) {
+                // Read back and not there: the send's own failure, and a retry sends again.
+                throw e instanceof SaveFailure && !e.unsure ? e.cause : e;
+              }
+            },
+          ],
+          [
+            'checks',
+            async () => {
+              await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
+                this.savedId,
+                checks,
+              );
+            },
+          ],
+          [
+            'photos',
+            async () => {
+              await new AttachmentInfoApiService().batchUpdateRecordAttachment(
+                AttachmentModule.returnRequest,
+                this.savedId!,
+                new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
+              );
+            },
+          ],
+        ]),
+      );
       this.submitted = true;
       return true;
     } finally {
       this.submitting = false;
       this.notify();
     }
+  }
+
+  /** Runs a save; a 401 keeps the form for the user who filled it in, a success drops it. */
+  private async keepThrough401(userId: number | null, save: () => Promise<void>): Promise<void> {
+    try {
+      await save();
+    } catch (e) {
+      if (failureKind(e) === 'auth') {
+        await keptForms().keep(userId, RETURN_APPLY_FORM, RETURN_APPLY_FORM, this.draft());
+      }
+      throw e;
+    }
+    await keptForms().drop(userId, RETURN_APPLY_FORM);
   }
 
   /**

@@ -7,6 +7,7 @@ import { common } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
 import { FormScope, FormState } from '../../../kit/form_state';
 import { select } from '../../components/select';
+import { saveFailureText } from '../form_parts';
 import { ButtonRow, InfoStrip, kmDecimal, MemoBox } from './handover_parts';
 import { SignBlock } from './sign_block';
 import { AuditSection, ChecksSection, line } from './return_apply_sections';
@@ -55,7 +56,7 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
       if (!(await control.submitApplyToServer(form))) return;
       dialog.showToastSuccInfo('申请已经提交!我们的工作人员很快就为您审核！', () => closeOnce());
     } catch (e) {
-      dialog.showToastErorInfo('提交还车申请失败:' + errorText(e));
+      dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
     }
   };
 
@@ -67,7 +68,7 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
         closeOnce(new RouteNeedRefresh()),
       );
     } catch (e) {
-      dialog.showToastErorInfo('提交还车申请失败:' + errorText(e));
+      dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
     }
   };
 
