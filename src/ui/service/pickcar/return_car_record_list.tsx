@@ -109,10 +109,12 @@ export function ReturnCarRecord({
     async (r: CarReturnRequestModel) => {
       const result = await open(r);
       if (result instanceof RouteNeedRefresh) {
+        // Its photos may have changed with it.
+        if (r.id != null) control.photos.drop(r.id);
         setReloads((n) => n + 1);
       }
     },
-    [open],
+    [open, control],
   );
   const onOpen = useCallback((r: CarReturnRequestModel) => void onConfirm(r), [onConfirm]);
   const row = useCallback(
