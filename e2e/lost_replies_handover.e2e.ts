@@ -161,9 +161,9 @@ describe('a return application whose replies get lost', () => {
     // The self-check step never reaches the server, and the form is then left.
     await setFaults(page, [{ match: CHECKS, mode: 'drop' }]);
     await page.getByRole('button', { name: '保存' }).click();
-    await toast(page)
-      .getByText(/提交还车申请失败/)
-      .waitFor();
+    const failed = toast(page).getByText(/提交还车申请失败/);
+    await failed.waitFor();
+    await failed.waitFor({ state: 'detached', timeout: 6000 });
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('状态: 创建中').waitFor({ state: 'detached' });
 
