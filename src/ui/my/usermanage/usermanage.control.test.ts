@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '../../../test/support.test_kit';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
@@ -303,6 +303,32 @@ describe('adding a member whose reply is lost', () => {
     else
       expect(outcome).toMatchObject({ ok: true, record: { phone: v.phone, userName: v.userName } });
     expect(held()).toHaveLength(error ? 0 : 1);
+  });
+
+  it('a second tap while the members are read back sends nothing', async () => {
+    setMockFaults([{ match: ADD, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/corporateCustomerMember/getAllMemberBuCurrentUser'),
+        async () => {
+          await gate;
+        },
+        { once: true },
+      ),
+    );
+    const control = new AddUserPageControl(null, null);
+    await control.initUser();
+    const first = control.saveUserInfo(v);
+    await vi.waitFor(() =>
+      expect(sent.some((s) => s.path.endsWith('getAllMemberBuCurrentUser'))).toBe(true),
+    );
+    expect(await control.saveUserInfo(v)).toBeNull();
+    release();
+    expect(await first).toMatchObject({ ok: true });
+    expect(sent.filter((s) => s.path.endsWith('addNewUserInfoForApp'))).toHaveLength(1);
+    expect(held()).toHaveLength(1);
   });
 
   it('a phone that is another member already stays refused', async () => {
