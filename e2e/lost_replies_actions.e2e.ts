@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { FaultMode, FaultRule } from '../mock/faults';
-import { TEST_SMS_CODE, TEST_UNREGISTERED_PHONE } from '../mock/fixtures';
+import { TEST_CORP_ID, TEST_SMS_CODE, TEST_UNREGISTERED_PHONE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot } from './browser';
 
 afterAll(closeBrowser);
@@ -109,8 +109,8 @@ const cases: ActionCase[] = [
         (c) => c.phone === '17717329045',
       );
       const ids = new Set(certificates.map((c) => c.id));
-      const memberships = (await rows(page, 'corporateCustomerMember')).filter((m) =>
-        ids.has(m.userCertificateId),
+      const memberships = (await rows(page, 'corporateCustomerMember')).filter(
+        (m) => ids.has(m.userCertificateId) && m.corporateCustomerId === TEST_CORP_ID,
       );
       expect(memberships.length).toBe(1);
     },

@@ -109,8 +109,11 @@ export function ReturnCarRecord({
     async (r: CarReturnRequestModel) => {
       const result = await open(r);
       if (result instanceof RouteNeedRefresh) {
-        // Its photos may have changed with it.
-        if (r.id != null) control.photos.drop(r.id);
+        // Its photos may have changed with it: read before the reload redraws its card.
+        if (r.id != null) {
+          control.photos.drop(r.id);
+          await control.photos.get(r.id).catch(() => undefined);
+        }
         setReloads((n) => n + 1);
       }
     },
