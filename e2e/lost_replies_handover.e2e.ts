@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode, FaultRule } from '../mock/faults';
-import { closeBrowser, openHarness, screenshot } from './browser';
+import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
 
 afterAll(closeBrowser);
 
@@ -240,6 +240,60 @@ describe('handover confirmations whose replies get lost', () => {
     await toast(page).getByText('确认成功！').waitFor();
     await page.getByText('状态: 待确认').waitFor({ state: 'detached', timeout: 6000 });
     await card.getByText('已完成').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a return application broken off by a 401', () => {
+  it('comes back after signing in again and completes with only the missing steps', async () => {
+    const { page, context } = await openApp();
+    const errors = await collectErrors(page);
+    await signInAsTestUser(page);
+    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+    await page.getByText('提还车', { exact: true }).first().click();
+    await page.getByTestId('pick-card').first().waitFor();
+    await page.getByRole('tab', { name: '还车申请' }).click();
+    await page.getByTestId('return-card').first().waitFor();
+    await fillApplication(page);
+    await setFaults(page, [
+      {
+        match: 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId',
+        mode: 'error',
+        status: 401,
+      },
+    ]);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/carReturnRequest$|putReturnCheckItems|batchUpdateRecordAttachment/.test(r.url())) {
+        sent.push(r.method() + ' ' + new URL(r.url()).pathname);
+      }
+    });
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
+    await signInAsTestUser(page, true);
+
+    await page.getByText('状态: 创建中').waitFor();
+    await expect
+      .poll(() => page.getByPlaceholder('请输入还车原因的详细说明').inputValue())
+      .toBe('合同到期，车辆完好');
+    expect(await page.locator('.zv-upload-images img').count()).toBe(2);
+    await screenshot(page, 'lost_reply_return_kept');
+    sent.length = 0;
+    await page.getByRole('button', { name: '保存' }).click();
+    await toast(page).getByText('申请已经提交', { exact: false }).waitFor();
+    expect(sent.map((s) => s.replace(/\d+$/, 'ID'))).toEqual([
+      'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/ID',
+      'POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/ID',
+    ]);
+    const mine = (await rows(page, 'fleet_return_requests')).filter(
+      (r) => r.memo === '合同到期，车辆完好',
+    );
+    expect(mine).toHaveLength(1);
+    const checks = (await rows(page, 'fleet_check_results')).filter(
+      (r) => r.recordId === mine[0].id && r.recordType === 3,
+    );
+    expect(checks).toHaveLength(5);
     expect(errors).toEqual([]);
     await context.close();
   });
