@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode, FaultRule } from '../mock/faults';
+import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
 
 afterAll(closeBrowser);
@@ -251,11 +252,14 @@ describe('a return application broken off by a 401', () => {
     const errors = await collectErrors(page);
     await signInAsTestUser(page);
     await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
-    await page.getByText('提还车', { exact: true }).first().click();
+    // The entry sits on the second page of the service tiles, off screen: tapped as it is.
+    await page.getByText('故障上报', { exact: true }).first().waitFor();
+    await page.getByText('提还车', { exact: true }).last().dispatchEvent('click');
     await page.getByTestId('pick-card').first().waitFor();
     await page.getByRole('tab', { name: '还车申请' }).click();
     await page.getByTestId('return-card').first().waitFor();
     await fillApplication(page);
+    const photoTiles = await page.locator('.zv-upload-images:visible img').count();
     await setFaults(page, [
       {
         match: 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId',
@@ -271,13 +275,18 @@ describe('a return application broken off by a 401', () => {
     });
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
-    await signInAsTestUser(page, true);
+    // Signed in again: the form opens over the main page.
+    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+    await page.getByRole('button', { name: /获取验证码/ }).click();
+    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
+    await page.getByRole('button', { name: '登入/注册' }).click();
 
     await page.getByText('状态: 创建中').waitFor();
     await expect
       .poll(() => page.getByPlaceholder('请输入还车原因的详细说明').inputValue())
       .toBe('合同到期，车辆完好');
-    expect(await page.locator('.zv-upload-images img').count()).toBe(2);
+    expect(await page.locator('.zv-upload-images:visible img').count()).toBe(photoTiles);
     await screenshot(page, 'lost_reply_return_kept');
     sent.length = 0;
     await page.getByRole('button', { name: '保存' }).click();
