@@ -19,6 +19,7 @@ const entries: [string, string, number][] = [
   ['CreditRecordPage', '信用记录', 0],
   ['MyCouponPage', '优惠券', 1],
   ['RefundRecordPage', '退款申请记录', 1],
+  ['RefundRecordPage', '企业退款申请记录', 0],
   ['BankCardManagePage', '银行账户管理', 1],
   ['InvoiceAccountManagePage', '发票账户管理', 0],
 ];

@@ -164,7 +164,7 @@ const CASES: Case[] = [
     first: ['张伟', '陈静', '赵磊', '周敏'],
     pick: '赵磊',
     shows: '赵磊',
-    reports: [1006, '13524907716'],
+    reports: [1006, '13524907716', '赵磊'],
     closes: true,
     search: '张',
     found: ['张伟'],
@@ -266,7 +266,7 @@ describe('CorpDriversSelect and the signed-in user', () => {
     const view = mount(<CorpDriversSelect onChange={onChange} />);
     expect(field().textContent).toBe('张伟');
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
-    expect(onChange).toHaveBeenCalledWith(TEST_USER_ID, TEST_PHONE);
+    expect(onChange).toHaveBeenCalledWith(TEST_USER_ID, TEST_PHONE, '张伟');
     view.rerender(<CorpDriversSelect onChange={onChange} />);
     act(() => provide.setCurUser(new AppUser({ ...ME, corpId: 2 })));
     await new Promise((r) => setTimeout(r, 20));
@@ -297,7 +297,7 @@ describe('CorpDriversSelect and the signed-in user', () => {
     await sheetGone();
     await openSheet();
     fireEvent.click(screen.getByText('张伟'));
-    expect(onChange).toHaveBeenLastCalledWith(TEST_USER_ID, TEST_PHONE);
+    expect(onChange).toHaveBeenLastCalledWith(TEST_USER_ID, TEST_PHONE, '张伟');
     expect(field().textContent).toBe('张伟');
   });
 });

@@ -9,6 +9,7 @@ import {
   TEST_PHONE,
   TEST_SMS_CODE,
   TEST_UNREGISTERED_PHONE,
+  TEST_USER_ID,
 } from '../../../mock/fixtures';
 import { setMockFaults } from '../../../mock/faults';
 import { UNSURE_TEXT } from '../../api/save_once';
@@ -18,6 +19,7 @@ import { LocalPushClient, setPushClientFactory } from '../../platform/push';
 import { SystemProvide } from '../../system_provide';
 import { UserUtils } from '../../api/user_utils';
 import { dialog } from '../../kit/dialog';
+import { keptForms } from '../../api/kept_forms';
 import { LoginControl, type LoginControlDeps } from './login_page.control';
 import type { CheckCodeAnswer } from './refresh_check_code_dlg';
 import { mountNavigator, recordRequests } from '../../test/support.test_kit';
@@ -185,6 +187,30 @@ describe('sign-in and registration', () => {
     expect(await c.login()).toBe('登入成功');
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
     expect(nav.stack[0].element).toBe('home');
+  });
+
+  it.each([
+    ['his own kept form opens over the main page', TEST_USER_ID, 2],
+    ['another user’s kept form stays hidden', TEST_USER_ID + 1, 1],
+  ])('after a sign-in, %s', async (_c, owner, pages) => {
+    await keptForms().keep(owner, 'BreakdownReportPage', 'BreakdownReportPage', {
+      carId: 104,
+      photos: [],
+    });
+    const nav = mountNavigator(['/home', '/login']);
+    const c = new LoginControl({
+      provide: new SystemProvide(),
+      form: {
+        validate: async () => true,
+        read: () => ({ phone: TEST_PHONE, code: TEST_SMS_CODE }),
+      },
+      confirm: async () => undefined,
+    });
+    await c.getValicode();
+    expect(await c.login()).toBe('登入成功');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(pages));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.stack).toHaveLength(pages);
   });
 
   it('a registered phone signs in, becomes the current user and goes to "/home"', async () => {

@@ -378,4 +378,9 @@ export class CarAccidentReportPageControl extends PageControl {
   submit(): Promise<void> | null {
     return this.saving.run(() => this.saveToServer());
   }
+
+  /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
+  discardKept(): void {
+    if (this.resumed) void keptForms().drop(currentUserId(), ACCIDENT_FORM);
+  }
 }

@@ -59,7 +59,10 @@ export default function CarAccidentReportPage({ dataItem, kept }: CarAccidentRep
       </div>
       {c.readOnly ? null : (
         <FormButtons
-          cancel={() => page.close(new RouteNeedRefresh())}
+          cancel={() => {
+            c.discardKept();
+            page.close(new RouteNeedRefresh());
+          }}
           submit={submit}
           submitText={c.isNew ? '上报' : '保存'}
           busy={busy}

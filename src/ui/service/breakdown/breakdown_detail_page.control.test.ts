@@ -10,10 +10,16 @@ import {
 import { OssHelper } from '../../../libs/alioss/oss_helper';
 import { FakeVideoPicker, setVideoPicker } from '../../../platform/video_picker';
 import { calls, recordEachTest } from '../../../test/requests.test_kit';
+import { setMockFaults } from '../../../../mock/faults';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { keptForms } from '../../../api/kept_forms';
+import { recordRequests } from '../../../test/support.test_kit';
 import {
+  BREAKDOWN_FORM,
   BREAKDOWN_VALIDATION_FAILED,
   BreakdownDetailPageControl,
   breakdownVideoKey,
+  type BreakdownDraft,
 } from './breakdown_detail_page.control';
 
 const sent = recordEachTest();
@@ -224,5 +230,43 @@ describe('an old report read back', () => {
     c.setType(3, '车辆限速');
     expect(c.photos).toEqual([loaded[1]]);
     expect((await c.auditLoaded).map((n) => n.agreement)).toEqual([true, true]);
+  });
+});
+
+describe('a 401 in the middle of filing', () => {
+  it('keeps the form and the stored id for the same user, whose retry sends only the photos', async () => {
+    const c = complete();
+    c.setPhotos(['https://store/p1.jpg']);
+    setMockFaults([
+      { match: 'POST /api/attachmentInfo/batchUpdateRecordAttachment', mode: 'error', status: 401 },
+    ]);
+    const before = malfunctions.all().length;
+    await expect(c.saveDataToServer()).rejects.toThrow('401');
+    const kept = await keptForms().get<BreakdownDraft>(TEST_USER_ID, BREAKDOWN_FORM);
+    expect(kept?.page).toBe(BREAKDOWN_FORM);
+    expect(kept?.draft).toMatchObject({
+      carId: 104,
+      driverId: 1001,
+      description: '无法上电',
+      photos: ['https://store/p1.jpg'],
+      storedId: c.storedId,
+    });
+    expect(await keptForms().all(TEST_USER_ID + 1)).toEqual([]);
+
+    const again = new BreakdownDetailPageControl(null, kept!.draft);
+    again.form.register({ validate: () => null, save: () => undefined });
+    expect([again.carNumber, again.locationCtl.text, again.videoUrl]).toEqual([
+      '沪A07142F',
+      '上海市嘉定区安亭镇',
+      VIDEO,
+    ]);
+    expect(await again.photosLoaded).toEqual(['https://store/p1.jpg']);
+    const retry = recordRequests();
+    await again.saveDataToServer();
+    expect(calls(retry)).toEqual([
+      `POST /api/attachmentInfo/batchUpdateRecordAttachment/1002/${c.storedId}`,
+    ]);
+    expect(malfunctions.all()).toHaveLength(before + 1);
+    expect(await keptForms().get(TEST_USER_ID, BREAKDOWN_FORM)).toBeNull();
   });
 });

@@ -406,4 +406,9 @@ export class BreakdownDetailPageControl extends PageControl {
   submit(): Promise<void> | null {
     return this.saving.run(() => this.saveDataToServer());
   }
+
+  /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
+  discardKept(): void {
+    if (this.resumed) void keptForms().drop(currentUserId(), BREAKDOWN_FORM);
+  }
 }

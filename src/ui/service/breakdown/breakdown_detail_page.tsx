@@ -225,7 +225,10 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
       </div>
       {c.isOld ? null : (
         <FormButtons
-          cancel={() => page.close(new RouteNeedRefresh())}
+          cancel={() => {
+            c.discardKept();
+            page.close(new RouteNeedRefresh());
+          }}
           submit={submit}
           submitText="上报"
           busy={busy}

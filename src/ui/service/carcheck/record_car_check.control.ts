@@ -276,4 +276,9 @@ export class RecordCarCheckPageControl extends Notifier {
       this.notify();
     }
   }
+
+  /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
+  discardKept(): void {
+    if (this.kept) void keptForms().drop(currentUserId(), CAR_CHECK_FORM);
+  }
 }

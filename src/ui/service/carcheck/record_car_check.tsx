@@ -123,7 +123,10 @@ export function RecordCarCheckPage({ kept }: RecordCarCheckPageProps) {
           })}
         </div>
         <ButtonRow
-          onCancel={() => page.close()}
+          onCancel={() => {
+            control.discardKept();
+            page.close();
+          }}
           label="提交新增"
           onPress={control.busy ? null : save}
         />

@@ -1,0 +1,319 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { FaultMode, FaultRule } from '../mock/faults';
+import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+
+afterAll(closeBrowser);
+
+type Row = Record<string, unknown>;
+type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
+
+const rows = (page: Page, table: string) =>
+  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
+const setFaults = (page: Page, rules: FaultRule[]) =>
+  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
+
+const PICTURE = readFileSync('public/assets/images/banking_prod_banner.png');
+const PLACE = '上海市嘉定区安亭镇墨玉南路1055号';
+
+async function addPhoto(page: Page, tile = page.getByRole('button', { name: '添加图片' }).first()) {
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.zv-action-sheet').getByText('相册').click();
+  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PICTURE });
+}
+
+async function chooseCar(page: Page, plate: string) {
+  await page.locator('.zv-picker-field').nth(1).click();
+  const sheet = page.locator('.zv-bottom-select');
+  await sheet.getByText(plate, { exact: false }).first().click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const waitValue = (page: Page, text: string) =>
+  page.waitForFunction(
+    (t) =>
+      Array.from(
+        document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+      ).some((e) => e.value === t),
+    text,
+  );
+
+async function inRepairs(page: Page, entry: string) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: '新增' }).click();
+}
+
+/** Fills the breakdown form as a user does, after the list's "新增". */
+async function fillBreakdown(page: Page, text: string) {
+  await waitValue(page, PLACE);
+  await chooseCar(page, '沪A08836F');
+  await page.getByRole('combobox').click();
+  await page.getByText('车辆限速', { exact: true }).click();
+  await page.locator('textarea').nth(1).fill(text);
+  await addPhoto(page);
+  await page.getByRole('img', { name: '图片1' }).waitFor();
+  await page.getByRole('button', { name: '选择视频文件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.zv-action-sheet').getByText('文件').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(16 * 1024, 7) });
+  await page.getByRole('button', { name: '选择视频文件' }).getByText('clip.mp4').waitFor();
+}
+
+/** One save of the app, from its harness to the screen that shows what it stored. */
+interface Save {
+  name: string;
+  harness: string;
+  create: string;
+  table: string;
+  /** Opens the form and fills it in with `text` as the thing that tells this record apart. */
+  fill(page: Page, text: string): Promise<void>;
+  submit: string;
+  /** The row holds the text. */
+  mine(row: Row, text: string): boolean;
+  /** The row's items and photos are all there. */
+  complete?(page: Page, row: Row): Promise<void>;
+  /** The screen ends on a list showing it. */
+  shown(page: Page, text: string): Promise<void>;
+}
+
+const attachmentsOf = async (page: Page, id: unknown) =>
+  (await rows(page, 'attachments')).filter((a) => a.recordId === id);
+
+const saves: Save[] = [
+  {
+    name: 'breakdown report',
+    harness: 'repairs',
+    create: 'PUT /api/carMalfunctionRecord',
+    table: 'fleet_malfunctions',
+    async fill(page, text) {
+      await inRepairs(page, '故障上报');
+      await fillBreakdown(page, text);
+    },
+    submit: '上报',
+    mine: (r, t) => r.exceptionQuestion === t,
+    async complete(page, row) {
+      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
+    },
+    async shown(page, text) {
+      await page
+        .getByRole('button', { name: /^故障 GZ/ })
+        .filter({ hasText: text })
+        .getByAltText('照片1')
+        .waitFor();
+    },
+  },
+  {
+    name: 'accident report',
+    harness: 'repairs',
+    create: 'PUT /api/carAccidentRecord',
+    table: 'fleet_accidents',
+    async fill(page, text) {
+      await inRepairs(page, '事故上报');
+      await waitValue(page, PLACE);
+      await chooseCar(page, '沪A08836F');
+      await page.locator('textarea').nth(1).fill(text);
+      await addPhoto(page);
+      await page.getByRole('img', { name: '图片' }).first().waitFor();
+    },
+    submit: '上报',
+    mine: (r, t) => r.accidentDescription === t,
+    async complete(page, row) {
+      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
+    },
+    async shown(page, text) {
+      await page
+        .getByRole('button', { name: /^事故 SG/ })
+        .filter({ hasText: text })
+        .getByAltText('照片1')
+        .waitFor();
+    },
+  },
+  {
+    name: 'car check',
+    harness: 'handover',
+    create: 'PUT /api/carDailyCheckRecord',
+    table: 'fleet_daily_checks',
+    async fill(page, text) {
+      await page.getByRole('button', { name: '车辆检查' }).click();
+      await page.getByRole('button', { name: '新增车辆检查' }).click();
+      await page.getByRole('checkbox', { name: '轮胎气压正常' }).waitFor();
+      await page.locator('.zv-picker-field').nth(1).click();
+      const sheet = page.locator('.zv-bottom-select');
+      await sheet.getByText('沪A06328F-合同编号:', { exact: false }).click();
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await page.getByRole('checkbox', { name: '轮胎气压正常' }).click();
+      await addPhoto(page, page.getByLabel('车头牌照').getByRole('button', { name: '添加图片' }));
+      await page.getByLabel('车头牌照').getByRole('button', { name: '图片' }).waitFor();
+      await page.locator('textarea').fill(text);
+    },
+    submit: '提交新增',
+    mine: (r, t) => r.remark === t,
+    async complete(page, row) {
+      const results = (await rows(page, 'fleet_check_results')).filter(
+        (r) => r.recordId === row.id && r.recordType === 1,
+      );
+      expect(results.length).toBeGreaterThan(0);
+      expect(results.filter((r) => r.pass === true)).toHaveLength(1);
+      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
+    },
+    async shown(page, text) {
+      await page.getByPlaceholder('请输入车牌号搜索').fill('A06328');
+      await page.getByRole('button', { name: '搜索' }).click();
+      await page
+        .getByTestId('check-card')
+        .filter({ hasText: text })
+        .getByRole('checkbox', { name: '轮胎气压正常', checked: true })
+        .waitFor();
+    },
+  },
+  {
+    name: 'suggestion',
+    harness: 'repairs',
+    create: 'POST /api/suggestion/insertDataItem',
+    table: 'suggestion',
+    async fill(page, text) {
+      await page.getByRole('button', { name: '投诉与建议', exact: true }).click();
+      await page.getByRole('button', { name: '新增' }).click();
+      await page.getByPlaceholder('请输入投诉与建议').fill(text);
+    },
+    submit: '保 存',
+    mine: (r, t) => r.content === t,
+    async shown(page, text) {
+      await page
+        .getByRole('button', { name: /^投诉与建议 / })
+        .filter({ hasText: text })
+        .waitFor();
+    },
+  },
+  {
+    name: 'invoice title',
+    harness: 'money_records',
+    create: 'PUT /api/invoiceInfo',
+    table: 'money_invoice_infos',
+    async fill(page, text) {
+      await page.getByRole('button', { name: '发票账户管理', exact: true }).click();
+      await page.getByRole('button', { name: '添加发票信息' }).click();
+      await page.getByRole('textbox', { name: '发票抬头' }).fill(text);
+      await page.getByRole('textbox', { name: '税号' }).fill('91310115MA1K4C8Y3Q');
+    },
+    submit: '保存',
+    mine: (r, t) => r.invoiceName === t,
+    async shown(page, text) {
+      await page.getByText(text).waitFor();
+    },
+  },
+  ...(
+    [
+      ['personal', '退款申请记录', 'addMyRefundCheckManage'],
+      ['company', '企业退款申请记录', 'addMyEnterpriseRefundCheckManage'],
+    ] as const
+  ).map(([who, entry, path]): Save => ({
+    name: `refund application (${who})`,
+    harness: 'money_records',
+    create: `PUT /api/app/refundCheckManage/${path}`,
+    table: 'money_refunds',
+    async fill(page, text) {
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await page.getByRole('button', { name: '退款申请' }).click();
+      await page.getByText(/当前余额:\d/).waitFor();
+      await page.getByRole('textbox', { name: '申请金额' }).fill('1.25');
+      await page.getByRole('textbox', { name: '银行' }).fill('中国建设银行上海浦东支行');
+      await page.getByRole('textbox', { name: '账户名称' }).fill(text);
+      await page.getByRole('textbox', { name: '账号' }).fill('6217001234567890321');
+    },
+    submit: '提交申请',
+    mine: (r, t) => r.collectAccountName === t,
+    async shown(page) {
+      await page.getByRole('listitem').filter({ hasText: '¥1.25' }).first().waitFor();
+    },
+  })),
+];
+
+const MODES: FaultMode[] = ['drop', 'garble', 'text', 'null'];
+const PROGRAMMERS = /数据格式错误|应为 int|应为整数|应答不是对象|TypeError|undefined/;
+
+describe.each(saves)('$name', (s) => {
+  it.each(MODES)(
+    'stored, then the reply spoiled (%s): one complete record, shown, nothing but our words',
+    async (mode) => {
+      const { page, context } = await openHarness(s.harness);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const text = `丢失应答${mode}${Date.now() % 100000}`;
+      await s.fill(page, text);
+      await setFaults(page, [{ match: s.create, mode, when: 'after' }]);
+      const creates: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (`${r.method()} ${path}` === s.create) creates.push(path);
+      });
+      await page.getByRole('button', { name: s.submit, exact: true }).click();
+      // Whatever the first tap said, a retry as the screen invites must not file it twice.
+      const after = page.getByRole('button', { name: s.submit, exact: true });
+      await page.waitForTimeout(1500);
+      const body = await page.locator('body').innerText();
+      expect(body).not.toMatch(PROGRAMMERS);
+      if (await after.isVisible().catch(() => false)) await after.click();
+      await s.shown(page, text);
+      const mine = (await rows(page, s.table)).filter((r) => s.mine(r, text));
+      expect(mine).toHaveLength(1);
+      await s.complete?.(page, mine[0]);
+      expect(creates).toHaveLength(1);
+      expect(errors).toEqual([]);
+      if (mode === 'drop') await screenshot(page, `lost_reply_${s.create.split('/').pop()}`);
+      await context.close();
+    },
+  );
+});
+
+describe('a 401 in the middle of a breakdown report', () => {
+  it('keeps the report; signed in again, the same user completes it with its photo', async () => {
+    const { page, context } = await openApp();
+    await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
+    await signInAsTestUser(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
+    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+    await page.getByText('故障上报', { exact: true }).first().click();
+    await page.getByRole('button', { name: '新增' }).click();
+    const text = `照片步骤401${Date.now() % 100000}`;
+    await fillBreakdown(page, text);
+    await setFaults(page, [
+      { match: 'POST /api/attachmentInfo/batchUpdateRecordAttachment', mode: 'error', status: 401 },
+    ]);
+    await page.getByRole('button', { name: '上报', exact: true }).click();
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 15000 });
+    const stored = (await rows(page, 'fleet_malfunctions')).filter(
+      (r) => r.exceptionQuestion === text,
+    );
+    expect(stored).toHaveLength(1);
+    expect(await attachmentsOf(page, stored[0].id)).toHaveLength(0);
+
+    // Signed in again: the form comes back over the main page, with what was typed and picked.
+    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+    await page.getByRole('button', { name: /获取验证码/ }).click();
+    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
+    await page.getByRole('button', { name: '登入/注册' }).click();
+    await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
+    await waitValue(page, text);
+    await page.getByRole('img', { name: '图片1' }).waitFor();
+    await screenshot(page, 'lost_reply_breakdown_kept');
+    await page.getByRole('button', { name: '上报', exact: true }).click();
+    await page.getByText('数据上报成功').waitFor();
+    const after = (await rows(page, 'fleet_malfunctions')).filter(
+      (r) => r.exceptionQuestion === text,
+    );
+    expect(after).toHaveLength(1);
+    expect(await attachmentsOf(page, after[0].id)).toHaveLength(1);
+    await context.close();
+  });
+});

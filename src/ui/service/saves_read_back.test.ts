@@ -1,0 +1,303 @@
+import { describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { server } from '../../../mock/node';
+import { api } from '../../../mock/envelope';
+import { setMockFaults, type FaultMode } from '../../../mock/faults';
+import {
+  accidents,
+  checkResults,
+  dailyChecks,
+  malfunctions,
+} from '../../../mock/fleet_seed_tables';
+import { attachments } from '../../../mock/handlers/attachments';
+import { suggestions } from '../../../mock/handlers/account_feedback';
+import { invoiceInfos, refunds } from '../../../mock/money_seed_tables';
+import type { Table, Row } from '../../../mock/db';
+import type { FormFieldHooks } from '../../kit/form_state';
+import { calls, recordEachTest } from '../../test/requests.test_kit';
+import {
+  BREAKDOWN_FORM,
+  BreakdownDetailPageControl,
+  type BreakdownDraft,
+} from './breakdown/breakdown_detail_page.control';
+import {
+  ACCIDENT_FORM,
+  CarAccidentReportPageControl,
+  type AccidentDraft,
+} from './accident/car_accident_report_page.control';
+import {
+  CAR_CHECK_FORM,
+  RecordCarCheckPageControl,
+  type CarCheckDraft,
+} from './carcheck/record_car_check.control';
+import { keptForms } from '../../api/kept_forms';
+import { TEST_USER_ID } from '../../../mock/fixtures';
+import { AdviseAddControl } from './advise/advise_add_page.control';
+import { AddInvoiceAccountPageControl } from '../my/invoice/invoice_account_manage_page.control';
+import { RefundApplyPageControl } from '../my/refund/refund_pages.control';
+
+const sent = recordEachTest();
+
+/** One save as a user makes it: a filled form, its tap, and where the server keeps it. */
+interface Save {
+  name: string;
+  /** The create request, as faults match it. */
+  create: string;
+  /** The list the read-back asks. */
+  list: string;
+  table: Table<Row>;
+  /** A filled form; `tap` fails as the page's toast would, resolves once saved. */
+  open(): Promise<{ tap: () => Promise<void> | null }>;
+  /** The newest row is complete: its items and photos are there too. */
+  complete?(row: Row): void;
+  /** For a save of several requests: its key among the kept forms, and the form made again from what was kept. */
+  kept?: { form: string; reopen(draft: never): Promise<{ tap: () => Promise<void> | null }> };
+}
+
+/** Registers a form field that always passes and saves the given value, as the page does. */
+function fields(c: { form: { register(f: FormFieldHooks): unknown } }) {
+  return (save: () => void) => c.form.register({ validate: () => null, save });
+}
+
+const saves: Save[] = [
+  {
+    name: 'breakdown report',
+    create: 'PUT /api/carMalfunctionRecord',
+    list: '/api/carMalfunctionRecord/listpagesMy',
+    table: malfunctions,
+    async open() {
+      const c = new BreakdownDetailPageControl();
+      const add = fields(c);
+      add(() => c.saveLocation('上海市嘉定区安亭镇'));
+      add(() => c.saveDescription('无法上电'));
+      c.setDriver(1001, '13800138000');
+      c.setCar(104, '沪A07142F');
+      c.setType(1, '车辆无法启动');
+      c.videoUrl = 'https://store/car_break_video/v.mp4';
+      c.setPhotos(['https://store/p1.jpg', 'https://store/p2.jpg']);
+      return { tap: () => c.submit() };
+    },
+    complete(row) {
+      expect(attachments.where((a) => a.recordId === row.id && a.moduleId === 1002)).toHaveLength(
+        2,
+      );
+    },
+    kept: {
+      form: BREAKDOWN_FORM,
+      async reopen(draft: BreakdownDraft) {
+        const c = new BreakdownDetailPageControl(null, draft);
+        c.form.register({ validate: () => null, save: () => undefined });
+        await c.photosLoaded;
+        return { tap: () => c.submit() };
+      },
+    },
+  },
+  {
+    name: 'accident report',
+    create: 'PUT /api/carAccidentRecord',
+    list: '/api/carAccidentRecord/listpagesMy',
+    table: accidents,
+    async open() {
+      const c = new CarAccidentReportPageControl();
+      const add = fields(c);
+      add(() => undefined);
+      add(() => c.saveLocation('上海市嘉定区'));
+      add(() => c.saveDescription('追尾'));
+      c.setCar(104, '沪A07142F');
+      c.setDriver(1001, '13800138000');
+      c.setSlot(3, 'https://store/a3.jpg');
+      return { tap: () => c.submit() };
+    },
+    complete(row) {
+      expect(
+        attachments.where((a) => a.recordId === row.id && a.url === 'https://store/a3.jpg'),
+      ).toHaveLength(1);
+    },
+    kept: {
+      form: ACCIDENT_FORM,
+      async reopen(draft: AccidentDraft) {
+        const c = new CarAccidentReportPageControl(null, draft);
+        const add = fields(c);
+        add(() => undefined);
+        add(() => c.saveLocation(draft.record.location as string));
+        add(() => c.saveDescription(draft.record.accidentDescription as string));
+        return { tap: () => c.submit() };
+      },
+    },
+  },
+  {
+    name: 'car check',
+    create: 'PUT /api/carDailyCheckRecord',
+    list: '/api/carDailyCheckRecord/listpagesMy',
+    table: dailyChecks,
+    async open() {
+      const c = new RecordCarCheckPageControl();
+      await c.getRecordsFromServer();
+      c.setDriver(1001);
+      c.setCar(103);
+      c.setRemark('左前灯不亮');
+      c.setPhoto(3, 'https://store/front.jpg');
+      return {
+        tap: () => (c.busy ? null : c.saveToServer().then(() => undefined)),
+      };
+    },
+    complete(row) {
+      expect(checkResults.where((r) => r.recordId === row.id && r.recordType === 1)).toHaveLength(
+        7,
+      );
+      expect(attachments.where((a) => a.recordId === row.id)).toHaveLength(1);
+    },
+    kept: {
+      form: CAR_CHECK_FORM,
+      async reopen(draft: CarCheckDraft) {
+        const c = new RecordCarCheckPageControl(draft);
+        await c.getRecordsFromServer();
+        return { tap: () => (c.busy ? null : c.saveToServer().then(() => undefined)) };
+      },
+    },
+  },
+  {
+    name: 'suggestion',
+    create: 'POST /api/suggestion/insertDataItem',
+    list: '/api/suggestion/listpages',
+    table: suggestions,
+    async open() {
+      const c = new AdviseAddControl();
+      c.setContent('充电桩太少');
+      return { tap: () => c.submit() };
+    },
+  },
+  {
+    name: 'invoice title',
+    create: 'PUT /api/invoiceInfo',
+    list: '/api/invoiceInfo/listpagesForPerson',
+    table: invoiceInfos,
+    async open() {
+      const c = new AddInvoiceAccountPageControl(1);
+      c.fields.set('invoiceName', '张伟');
+      c.fields.set('dutyNo', '91310000MA1FL0XX1X');
+      return {
+        tap: () => {
+          const run = c.addNewItem();
+          return run.then((out) => {
+            if (out && !out.ok) throw new Error(out.text);
+          });
+        },
+      };
+    },
+  },
+  ...[1, 0].map((flag): Save => ({
+    name: flag === 1 ? 'refund application (personal)' : 'refund application (company)',
+    create:
+      flag === 1
+        ? 'PUT /api/app/refundCheckManage/addMyRefundCheckManage'
+        : 'PUT /api/app/refundCheckManage/addMyEnterpriseRefundCheckManage',
+    list: '/api/refundCheckManage/listpagesMy',
+    table: refunds,
+    async open() {
+      const c = new RefundApplyPageControl(flag);
+      await c.loadUserAccountFromServer(() => undefined);
+      c.fields.set('money', '1.5');
+      c.fields.set('collectBlank', '招商银行上海分行');
+      c.fields.set('collectAccountName', '张伟');
+      c.fields.set('collectAccountCode', '6225880212345678');
+      return {
+        tap: () => {
+          if (!c.canSubmit) return null;
+          return c.submit().then((out) => {
+            if (out && out.kind !== 'filed') throw new Error('text' in out ? out.text : out.kind);
+          });
+        },
+      };
+    },
+  })),
+];
+
+const creates = (s: Save) => calls(sent()).filter((c) => c === s.create).length;
+
+const newest = (t: Table<Row>) => t.all().reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a));
+
+describe.each(saves.filter((s) => s.kept))('$name, broken off by a 401', (s) => {
+  it.each([
+    ['the record', s.create],
+    ['its photos', 'POST /api/attachmentInfo/batchUpdateRecordAttachment'],
+  ])(
+    'on %s: kept for the same user only; the form made again sends only what is missing',
+    async (_step, match) => {
+      const before = s.table.all().length;
+      const f = await s.open();
+      setMockFaults([{ match, mode: 'error', status: 401 }]);
+      await expect(f.tap()).rejects.toThrow('401');
+      const kept = await keptForms().get(TEST_USER_ID, s.kept!.form);
+      expect(kept).not.toBeNull();
+      expect(await keptForms().all(TEST_USER_ID + 1)).toEqual([]);
+      const again = await s.kept!.reopen(kept!.draft as never);
+      await again.tap();
+      expect(s.table.all()).toHaveLength(before + 1);
+      expect(creates(s)).toBe(match === s.create ? 2 : 1);
+      s.complete?.(newest(s.table));
+      expect(await keptForms().get(TEST_USER_ID, s.kept!.form)).toBeNull();
+    },
+  );
+});
+
+describe.each(saves)('$name', (s) => {
+  it.each<FaultMode>(['drop', 'garble', 'text', 'null'])(
+    'stored, then the reply is lost (%s): read back, one record',
+    async (mode) => {
+      const before = s.table.all().length;
+      const f = await s.open();
+      setMockFaults([{ match: s.create, mode, when: 'after' }]);
+      await f.tap();
+      expect(s.table.all()).toHaveLength(before + 1);
+      expect(creates(s)).toBe(1);
+      s.complete?.(newest(s.table));
+    },
+  );
+
+  it('lost before the server acted: a plain failure, and the retry creates it once', async () => {
+    const before = s.table.all().length;
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'drop' }]);
+    await expect(f.tap()).rejects.toThrow();
+    expect(s.table.all()).toHaveLength(before);
+    await f.tap();
+    expect(s.table.all()).toHaveLength(before + 1);
+    expect(creates(s)).toBe(2);
+    s.complete?.(newest(s.table));
+  });
+
+  it('stored, then refused as existing: read back, counted as saved', async () => {
+    const before = s.table.all().length;
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'fail', message: '记录已存在', when: 'after' }]);
+    await f.tap();
+    expect(s.table.all()).toHaveLength(before + 1);
+    s.complete?.(newest(s.table));
+  });
+
+  it('a second tap while the read-back runs sends nothing more', async () => {
+    const before = s.table.all().length;
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'drop', when: 'after' }]);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const reading = new Promise<void>((r) => (asked = r));
+    server.use(
+      http.post(api(s.list), async () => {
+        asked();
+        await gate;
+        return undefined;
+      }),
+    );
+    const first = f.tap();
+    await reading;
+    const second = f.tap();
+    release();
+    await first;
+    await second;
+    expect(creates(s)).toBe(1);
+    expect(s.table.all()).toHaveLength(before + 1);
+  });
+});
