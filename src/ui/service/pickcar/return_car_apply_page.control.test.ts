@@ -641,4 +641,16 @@ describe('a return application broken off by a 401', () => {
     expect(results.map((r) => r.pass)).toEqual([true, false, true, true, true]);
     expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull();
   });
+
+  it('given up with "取消" after it came back, it does not come back again', async () => {
+    const c = await newApplication();
+    await keptForms().keep(TEST_USER_ID, RETURN_APPLY_FORM, RETURN_APPLY_FORM, c.draft());
+    new ReturnCarApplyPageControl({ contractCar: contractCarOf(103) }).discardKept();
+    expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).not.toBeNull();
+    const again = new ReturnCarApplyPageControl({ kept: c.draft() });
+    again.discardKept();
+    await vi.waitFor(async () =>
+      expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull(),
+    );
+  });
 });

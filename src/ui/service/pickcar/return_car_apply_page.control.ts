@@ -101,6 +101,8 @@ export class ReturnCarApplyPageControl extends Notifier {
   private readonly steps = new SaveSteps<SubmitStep>();
   /** The request's create: a lost reply is read back, and a retry reads back before it sends. */
   private readonly create: SaveOnce<number>;
+  /** Whether the form came back from a save a 401 broke off. */
+  private readonly keptDraft: boolean;
   /**
    * The steps a stored request still lacks (its self-check, its photos), which its own page
    * then offers to complete; empty while unknown or when nothing is missing.
@@ -115,6 +117,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   constructor(input: ReturnCarApplyInput, now: Date = new Date()) {
     super();
     const kept = 'kept' in input ? input.kept : null;
+    this.keptDraft = kept !== null;
     if ('kept' in input) {
       const k = input.kept;
       this.viewFlag = false;
@@ -155,6 +158,11 @@ export class ReturnCarApplyPageControl extends Notifier {
       },
       { unsureSince: kept?.unsureSince ?? null },
     );
+  }
+
+  /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
+  discardKept(): void {
+    if (this.keptDraft) void keptForms().drop(currentUserId(), RETURN_APPLY_FORM);
   }
 
   /** What a 401 keeps of a new application for the same user. */

@@ -209,7 +209,10 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
         ) : null}
         {!view || control.completing ? (
           <ButtonRow
-            onCancel={() => closeOnce()}
+            onCancel={() => {
+              control.discardKept();
+              closeOnce();
+            }}
             label="保存"
             onPress={busy ? null : view ? complete : submit}
           />
