@@ -11,6 +11,8 @@ import {
   TEST_UNREGISTERED_PHONE,
   TEST_USER_ID,
 } from '../../../mock/fixtures';
+import { setMockFaults } from '../../../mock/faults';
+import { UNSURE_TEXT } from '../../api/save_once';
 import { Api } from '../../libs/http/api';
 import { JpushHelper } from '../../libs/jpush/jpush_helper';
 import { LocalPushClient, setPushClientFactory } from '../../platform/push';
@@ -256,5 +258,69 @@ describe('sign-in and registration', () => {
   it('declining the registration completes with an empty text', async () => {
     const c = control({ phone: TEST_UNREGISTERED_PHONE, code: TEST_SMS_CODE });
     expect(await c.login()).toBe('');
+  });
+
+  const REG = 'GET /api/security/createAppPhoneUser';
+  it.each<[string, () => void, string | null]>([
+    [
+      'a lost reply, registered',
+      () => setMockFaults([{ match: REG, mode: 'drop', when: 'after' }]),
+      null,
+    ],
+    [
+      'an unreadable reply, registered',
+      () => setMockFaults([{ match: REG, mode: 'garble', when: 'after' }]),
+      null,
+    ],
+    [
+      'a lost reply, not registered',
+      () => setMockFaults([{ match: REG, mode: 'drop' }]),
+      '网络连接失败',
+    ],
+  ])(
+    'a registration with %s asks whether the phone is registered now',
+    async (_n, arrange, error) => {
+      const c = control(
+        { phone: TEST_UNREGISTERED_PHONE, code: TEST_SMS_CODE },
+        { confirm: async (_text, action) => action() },
+      );
+      await c.getValicode();
+      arrange();
+      const run = c.login();
+      if (error) await expect(run).rejects.toThrow(error);
+      else await expect(run).resolves.toBe('用户注册成功，现在可以登入了');
+      expect(
+        sent.filter((s) => s.path.startsWith('/api/security/createAppPhoneUser')),
+      ).toHaveLength(1);
+    },
+  );
+
+  it('the refusal "registered" of a second tap in the dialog counts as registered', async () => {
+    setMockFaults([
+      { match: REG, mode: 'drop', when: 'after' },
+      { match: 'GET /api/security/ensureAppPhoneUser', mode: 'drop', skip: 1 },
+    ]);
+    const outcomes: unknown[] = [];
+    const c = control(
+      { phone: TEST_UNREGISTERED_PHONE, code: TEST_SMS_CODE },
+      {
+        // The dialog stays open on a failure, and the user taps its button again.
+        confirm: async (_text, action) => {
+          for (let i = 0; i < 2; i++) {
+            try {
+              return await action();
+            } catch (e) {
+              outcomes.push((e as Error).message);
+            }
+          }
+        },
+      },
+    );
+    await c.getValicode();
+    await expect(c.login()).resolves.toBe('用户注册成功，现在可以登入了');
+    expect(outcomes).toEqual([UNSURE_TEXT]);
+    expect(sent.filter((s) => s.path.startsWith('/api/security/createAppPhoneUser'))).toHaveLength(
+      2,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { SysSecurityApiService, type SmsCodeResultModel } from '../../api/sys_security';
+import { sendAction } from '../../api/send_action';
 import { SystemUserApiService } from '../../api/system_user';
 import type { SystemProvide } from '../../system_provide';
 import { rootNavigator } from '../../route/navigator';
@@ -138,7 +139,12 @@ export class LoginControl {
     const done = await this.deps.confirm(
       '手机号' + phone + '在运营商下未注册,要注册吗?',
       async () => {
-        await this.security.regUserByPhone(phone, this.operId, this.userPwd, this.smsKey);
+        // A lost reply, or the refusal that the phone is registered, is settled by asking
+        // whether it is: registered now, the registration is done.
+        await sendAction(
+          () => this.security.regUserByPhone(phone, this.operId, this.userPwd, this.smsKey),
+          { isDone: () => this.security.phoneIsRegit(phone, this.operId) },
+        );
         return true;
       },
     );

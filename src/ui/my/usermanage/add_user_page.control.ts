@@ -1,6 +1,12 @@
 import { UserCertificateApiService } from '../../../api/account/user_certificate_api_service';
 import { UserCertificateModel } from '../../../api/account/user_certificate_model';
-import type { CorporateCustomerMemberModel } from '../../../api/account/corporate_customer_model';
+import { CorporateCustomerMemberApiService } from '../../../api/account/corporate_customer_api_service';
+import {
+  CorporateCustomerMemberPageQueryModel,
+  type CorporateCustomerMemberModel,
+} from '../../../api/account/corporate_customer_model';
+import { NoRecordError, sameNumber, sameText } from '../../../api/save_once';
+import { sendAction } from '../../../api/send_action';
 import { isCardId, startAfterEnd } from '../personal/id_card';
 
 export const ROLES: ReadonlyArray<readonly [number, string]> = [
@@ -159,6 +165,46 @@ export class AddUserPageControl {
     return null;
   }
 
+  private async update(): Promise<UserCertificateModel> {
+    const r = await this.service.updateNewUserInfoForApp(this.model);
+    if (!r.data) throw new Error('服务器没有返回用户资料');
+    return r.data;
+  }
+
+  /**
+   * A lost reply, or the refusal that the phone is a member already, is settled by reading the
+   * company's members back: this phone under this name and role means the add was done.
+   */
+  private async add(): Promise<UserCertificateModel> {
+    const asked = this.model;
+    const outcome = await sendAction(
+      async () => {
+        const r = await this.service.addNewUserInfoForApp(asked);
+        if (!r.data) throw new NoRecordError('服务器没有返回用户资料');
+        return r.data;
+      },
+      { isDone: () => this.isMember(asked) },
+    );
+    if (outcome.by === 'sent') return outcome.reply;
+    const stored = await this.service.getItembyUserPhone(asked.phone).catch(() => null);
+    return stored?.data ?? asked;
+  }
+
+  private async isMember(asked: UserCertificateModel): Promise<boolean> {
+    const q = new CorporateCustomerMemberPageQueryModel({
+      page: 1,
+      pageSize: 10,
+      phone: asked.phone,
+    });
+    const r = await new CorporateCustomerMemberApiService().getAllMemberBuCurrentUser(q);
+    return (r.data?.items ?? []).some(
+      (m) =>
+        sameText(m.phone, asked.phone) &&
+        sameText(m.userName, asked.userName) &&
+        sameNumber(m.memberRole, asked.memberRole),
+    );
+  }
+
   /** Resolves with null when a save is already running. */
   async saveUserInfo(values: TextValues): Promise<SaveOutcome | null> {
     if (this.saving) return null;
@@ -168,12 +214,9 @@ export class AddUserPageControl {
     if (problem) return { ok: false, message: problem };
     this.saving = true;
     try {
-      const r = this.mode.edit
-        ? await this.service.updateNewUserInfoForApp(this.model)
-        : await this.service.addNewUserInfoForApp(this.model);
-      if (!r.data) throw new Error('服务器没有返回用户资料');
-      this.model = r.data;
-      return { ok: true, record: r.data };
+      const record = this.mode.edit ? await this.update() : await this.add();
+      this.model = record;
+      return { ok: true, record };
     } catch (e) {
       return {
         ok: false,

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '../../../test/support.test_kit';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
+import { setMockFaults } from '../../../../mock/faults';
+import { certificates, members } from '../../../../mock/handlers/account_people';
 import { TEST_PHONE, TEST_USER_ID } from '../../../../mock/fixtures';
 import { tokenFor } from '../../../../mock/users';
 import { CorporateCustomerMemberModel } from '../../../api/account/corporate_customer_model';
@@ -247,4 +249,98 @@ describe('personal QR code text', () => {
     ['https://example.com', null],
     ['', null],
   ])('%j → %s', (text, phone) => expect(phoneOfQrText(text)).toBe(phone));
+});
+
+describe('adding a member whose reply is lost', () => {
+  const ADD = 'POST /api/userCertificate/addNewUserInfoForApp';
+  const v = { userName: '新司机', phone: '13611112222' };
+  const held = () =>
+    members.where((m) => certificates.find(m.userCertificateId)?.phone === v.phone);
+
+  async function addOnce(arrange: () => void | Promise<void>) {
+    const control = new AddUserPageControl(null, null);
+    await control.initUser();
+    await arrange();
+    const outcome = await control.saveUserInfo(v);
+    await sent.bodies();
+    return outcome;
+  }
+
+  it.each<[string, () => void | Promise<void>, string | null]>([
+    [
+      'a lost reply, the member stored',
+      () => setMockFaults([{ match: ADD, mode: 'drop', when: 'after' }]),
+      null,
+    ],
+    [
+      'an unreadable reply, the member stored',
+      () => setMockFaults([{ match: ADD, mode: 'garble', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply with null data, the member stored',
+      () => setMockFaults([{ match: ADD, mode: 'null', when: 'after' }]),
+      null,
+    ],
+    [
+      'a lost reply, nothing stored',
+      () => setMockFaults([{ match: ADD, mode: 'drop' }]),
+      '保存失败：网络连接失败',
+    ],
+    [
+      'the refusal "a member already", added by the lost try',
+      async () => {
+        // Stored by a first try whose page has gone since.
+        const first = new AddUserPageControl(null, null);
+        await first.initUser();
+        await first.saveUserInfo(v);
+      },
+      null,
+    ],
+  ])('%s', async (_n, arrange, error) => {
+    const outcome = await addOnce(arrange);
+    if (error) expect(outcome).toEqual({ ok: false, message: error });
+    else
+      expect(outcome).toMatchObject({ ok: true, record: { phone: v.phone, userName: v.userName } });
+    expect(held()).toHaveLength(error ? 0 : 1);
+  });
+
+  it('a second tap while the members are read back sends nothing', async () => {
+    setMockFaults([{ match: ADD, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/corporateCustomerMember/getAllMemberBuCurrentUser'),
+        async () => {
+          await gate;
+        },
+        { once: true },
+      ),
+    );
+    const control = new AddUserPageControl(null, null);
+    await control.initUser();
+    const first = control.saveUserInfo(v);
+    await vi.waitFor(() =>
+      expect(sent.some((s) => s.path.endsWith('getAllMemberBuCurrentUser'))).toBe(true),
+    );
+    expect(await control.saveUserInfo(v)).toBeNull();
+    release();
+    expect(await first).toMatchObject({ ok: true });
+    expect(sent.filter((s) => s.path.endsWith('addNewUserInfoForApp'))).toHaveLength(1);
+    expect(held()).toHaveLength(1);
+  });
+
+  it('a phone that is another member already stays refused', async () => {
+    const control = new AddUserPageControl(null, null);
+    await control.initUser();
+    const other = { userName: '别人', phone: v.phone };
+    expect(await control.saveUserInfo(other)).toMatchObject({ ok: true });
+    const again = new AddUserPageControl(null, null);
+    await again.initUser();
+    expect(await again.saveUserInfo(v)).toEqual({
+      ok: false,
+      message: '保存失败：该手机号已是本企业用户',
+    });
+  });
 });

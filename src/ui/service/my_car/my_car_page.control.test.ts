@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
 import { cars } from '../../../../mock/fleet_seed_tables';
+import { setMockFaults } from '../../../../mock/faults';
 import { TEST_CORP_ID, TEST_OPERATOR_ID, TEST_USER_ID } from '../../../../mock/fixtures';
 import { CountContractCarInfoModel } from '../../../api/fleet/contract_car';
 import { UserUtils } from '../../../api/user_utils';
@@ -196,6 +197,89 @@ describe('binding a driver', () => {
       expect(control.isBinding).toBe(false);
     },
   );
+
+  const BIND = 'POST /api/carDriverInfo/saveBindDriver';
+  it.each<[string, () => void, string | null, number | null]>([
+    [
+      'a lost reply, the bind stored',
+      () => setMockFaults([{ match: BIND, mode: 'drop', when: 'after' }]),
+      null,
+      1009,
+    ],
+    [
+      'an unreadable reply, the bind stored',
+      () => setMockFaults([{ match: BIND, mode: 'garble', when: 'after' }]),
+      null,
+      1009,
+    ],
+    [
+      'a reply with text numbers, the bind stored',
+      () => setMockFaults([{ match: BIND, mode: 'text', when: 'after' }]),
+      null,
+      1009,
+    ],
+    [
+      'a lost reply, nothing stored',
+      () => setMockFaults([{ match: BIND, mode: 'drop' }]),
+      '网络连接失败',
+      null,
+    ],
+    [
+      'the refusal "bound", to this driver',
+      () => cars.update(freeCar, { userId: 1009, userName: '唐俊' }),
+      null,
+      1009,
+    ],
+    [
+      'the refusal "bound", to another driver',
+      () => cars.update(freeCar, { userId: 1003, userName: '王磊' }),
+      '该车辆已绑定司机，请先解绑',
+      1003,
+    ],
+  ])('reads the car back after %s', async (_n, arrange, error, boundTo) => {
+    signIn(TEST_CORP_ID, 1);
+    arrange();
+    const control = new MyCarPageControl(0);
+    const sent = recordRequests();
+    control.chooseDriver(1009);
+    const run = control.saveBindDriver(TEST_CORP_ID, freeCar);
+    if (error) await expect(run).rejects.toThrow(error);
+    else await expect(run).resolves.toMatchObject({ carId: freeCar, driverId: 1009 });
+    expect(cars.find(freeCar)?.userId).toBe(boundTo);
+    expect(sent.filter((s) => s.path.endsWith('saveBindDriver'))).toHaveLength(1);
+    // The list is read again either way.
+    await vi.waitFor(() =>
+      expect(sent.filter((s) => s.path === '/api/car/listpagesMy').length).toBeGreaterThan(0),
+    );
+  });
+
+  it('refuses a second press while a lost reply is being read back', async () => {
+    signIn(TEST_CORP_ID, 1);
+    const toast = vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {});
+    setMockFaults([{ match: BIND, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/car/listpagesMy'),
+        async () => {
+          // Then on to the fake server's own answer.
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    const control = new MyCarPageControl(0);
+    const sent = recordRequests();
+    control.chooseDriver(1009);
+    const first = control.saveBindDriver(TEST_CORP_ID, freeCar);
+    await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain('/api/car/listpagesMy'));
+    await expect(control.saveBindDriver(TEST_CORP_ID, freeCar)).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledWith('正在绑定');
+    release();
+    await expect(first).resolves.toMatchObject({ driverId: 1009 });
+    expect(sent.filter((s) => s.path.endsWith('saveBindDriver'))).toHaveLength(1);
+  });
 
   it('opens every bind dialog with nobody picked', () => {
     const control = new MyCarPageControl(0);

@@ -6,7 +6,9 @@ import {
 } from '../../../api/fleet/contract_car';
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { UserUtils } from '../../../api/user_utils';
+import { currentOperatorId, UserUtils } from '../../../api/user_utils';
+import { NoRecordError } from '../../../api/save_once';
+import { sendAction } from '../../../api/send_action';
 import { dialog } from '../../../kit/dialog';
 import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
 import { ValueNotifier } from '../car_records/value_notifier';
@@ -86,7 +88,8 @@ export class MyCarPageControl {
 
   /**
    * Binds the picked driver to the car; null while another bind runs (told with a toast). A
-   * failure is thrown to the dialog, which shows it.
+   * lost reply, or the refusal that the car has a driver, is settled by reading the car back:
+   * bound to this driver, the bind is done. A failure is thrown to the dialog, which shows it.
    */
   async saveBindDriver(renterId: number | null, carId: number | null) {
     if (this.binding) {
@@ -94,17 +97,36 @@ export class MyCarPageControl {
       return null;
     }
     this.binding = true;
+    const driverId = this.chosenDriver;
+    const asked = new CarDriverInfoModel({ carId, tenantry: renterId, driverId });
     try {
-      const reply = await new CarDriverInfoApiService().saveBindDriver(
-        new CarDriverInfoModel({ carId, tenantry: renterId, driverId: this.chosenDriver }),
+      const outcome = await sendAction(
+        async () => {
+          const reply = await new CarDriverInfoApiService().saveBindDriver(asked);
+          if (!reply.data) throw new NoRecordError('服务器没有返回绑定记录');
+          return reply.data;
+        },
+        {
+          isDone: async () => (await this.readCar(carId))?.userId === driverId,
+        },
       );
-      if (!reply.data) throw new Error('服务器没有返回绑定记录');
       this.chosenDriver = null;
-      void this.pager.refreshPageFromServer().catch(() => undefined);
-      return reply.data;
+      return outcome.by === 'sent' ? outcome.reply : asked;
     } finally {
       this.binding = false;
+      // Whatever came of it, the list shows the cars as the server now has them.
+      void this.pager.refreshPageFromServer().catch(() => undefined);
     }
+  }
+
+  private async readCar(carId: number | null): Promise<CarModel | null> {
+    if (carId == null) return null;
+    const q = new CarPageQueryModel({ operatorId: currentOperatorId(), id: carId, pageSize: 10 });
+    const api = new CarApiService();
+    const r = await (this.renterType >= RENTER_TYPE_ALL
+      ? api.getMyAllCar(q)
+      : api.queryByPageMy(q));
+    return r.data?.items.find((c) => c.id === carId) ?? null;
   }
 
   get isBinding(): boolean {

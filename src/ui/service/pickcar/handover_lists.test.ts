@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail } from '../../../../mock/envelope';
+import { setMockFaults } from '../../../../mock/faults';
 import { pickLists } from '../../../../mock/fleet_seed_tables';
 import { CarPickListInfoModel } from '../../../api/fleet/car_pick_list_info';
 import { UserUtils } from '../../../api/user_utils';
@@ -225,5 +226,71 @@ describe('pick-up confirmation', () => {
     await expect(c.confirm(async () => undefined)).resolves.toBe(false);
     expect([c.record.signFileUrl, c.canConfirm]).toEqual(['https://x.test/sign.png', true]);
     await expect(c.confirm(yes)).resolves.toBe(true);
+  });
+
+  const CONFIRM = 'POST /api/carPickListInfo/userConfirmPick';
+  it.each<[string, () => void, string | null, number]>([
+    [
+      'a lost reply, confirmed',
+      () => setMockFaults([{ match: CONFIRM, mode: 'drop', when: 'after' }]),
+      null,
+      1,
+    ],
+    [
+      'an unreadable reply, confirmed',
+      () => setMockFaults([{ match: CONFIRM, mode: 'garble', when: 'after' }]),
+      null,
+      1,
+    ],
+    [
+      'a lost reply, not confirmed',
+      () => setMockFaults([{ match: CONFIRM, mode: 'drop' }]),
+      '网络连接失败',
+      0,
+    ],
+    [
+      'the refusal "confirmed already", confirmed',
+      () => pickLists.update(811, { confirmStatus: 1 }),
+      null,
+      1,
+    ],
+  ])('after %s, reads the pick list back', async (_n, arrange, error, status) => {
+    const c = new PickCarConfirmPageControl(record(), [], []);
+    c.setSignature('https://x.test/sign.png');
+    arrange();
+    const sent = recordRequests();
+    const run = c.confirm(yes);
+    if (error) await expect(run).rejects.toThrow(error);
+    else await expect(run).resolves.toBe(true);
+    expect(sent.filter((s) => s.path.endsWith('userConfirmPick'))).toHaveLength(1);
+    expect(pickLists.find(811)?.confirmStatus).toBe(status);
+    // Refused or not, it may be tapped again only after a failure.
+    expect(c.canConfirm).toBe(!!error);
+  });
+
+  it('ignores a second tap while a lost reply is read back', async () => {
+    setMockFaults([{ match: CONFIRM, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(
+        api('/api/carPickListInfo/getLastCarPickListInfo/:carId'),
+        async () => {
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    const c = new PickCarConfirmPageControl(record(), [], []);
+    c.setSignature('https://x.test/sign.png');
+    const sent = recordRequests();
+    const first = c.confirm(yes);
+    await vi.waitFor(() =>
+      expect(sent.some((s) => s.path.includes('getLastCarPickListInfo'))).toBe(true),
+    );
+    await expect(c.confirm(yes)).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(sent.filter((s) => s.path.endsWith('userConfirmPick'))).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { attachments } from '../../../../mock/handlers/attachments';
-import { returnRequests } from '../../../../mock/fleet_seed_tables';
+import { checkResults, returnRequests } from '../../../../mock/fleet_seed_tables';
 import { server } from '../../../../mock/node';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
@@ -144,5 +144,25 @@ describe('return application page', () => {
     );
     expect(await done).toBeInstanceOf(RouteNeedRefresh);
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('a request stored without its self-check offers it, sends it alone and closes for a reload', async () => {
+    checkResults.remove(
+      checkResults.where((r) => r.recordId === 904 && r.recordType === 3).map((r) => Number(r.id)),
+    );
+    const { done } = show(
+      <ReturnCarApplyPage request={request(904)} photos={photosOf(1009, 904)} />,
+    );
+    expect(await screen.findByText('该申请尚缺还车自查，请补充后保存')).toBeInTheDocument();
+    const box = await screen.findByRole('checkbox', { name: '钥匙两把' });
+    fireEvent.click(box);
+    const sent = recordRequests();
+    fireEvent.click(screen.getByText('保存'));
+    expect(await done).toBeInstanceOf(RouteNeedRefresh);
+    expect(sent.map((s) => s.method + ' ' + s.path)).toEqual([
+      'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/904',
+    ]);
+    const stored = checkResults.where((r) => r.recordId === 904 && r.recordType === 3);
+    expect(stored.find((r) => r.itemName === '钥匙两把')?.pass).toBe(false);
   });
 });

@@ -2,8 +2,11 @@ import type { AttachmentInfoModel } from '../../../api/attachment_info';
 import type { CarCheckItemRecordModel } from '../../../api/fleet/car_check_item_record';
 import {
   CarPickListInfoApiService,
+  CarPickListInfoPageQueryModel,
+  PICK_NOT_CONFIRMED,
   type CarPickListInfoModel,
 } from '../../../api/fleet/car_pick_list_info';
+import { sendAction } from '../../../api/send_action';
 import { currentOperatorId } from '../../../api/user_utils';
 import { failed, LOADING, Notifier, ready, type LoadState } from './load_state';
 import { pickListChecks, pickListPhotos } from './pick_car_record_list.control';
@@ -69,10 +72,27 @@ export class PickCarConfirmPageControl extends Notifier {
     this.notify();
   }
 
+  /**
+   * A lost reply, or the refusal that the pick list is confirmed already, is settled by reading
+   * the pick list back: confirmed on the server, the confirmation is done.
+   */
   async doConfirmToServer(): Promise<boolean> {
     this.record.operatorId = currentOperatorId();
-    await new CarPickListInfoApiService().userConfirmPick(this.record);
+    await sendAction(() => new CarPickListInfoApiService().userConfirmPick(this.record), {
+      isDone: () => this.confirmedOnServer(),
+    });
     return true;
+  }
+
+  private async confirmedOnServer(): Promise<boolean> {
+    const { id, carId } = this.record;
+    const api = new CarPickListInfoApiService();
+    let stored = (await api.getLastCarPickListInfo(carId)).data;
+    if (stored?.id !== id) {
+      const q = new CarPickListInfoPageQueryModel({ operatorId: currentOperatorId(), id, carId });
+      stored = (await api.queryByPage(q)).data?.items.find((p) => p.id === id) ?? null;
+    }
+    return stored != null && stored.confirmStatus !== PICK_NOT_CONFIRMED;
   }
 
   /**

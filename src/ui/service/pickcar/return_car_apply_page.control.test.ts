@@ -1,14 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail, ok } from '../../../../mock/envelope';
+import { setMockFaults } from '../../../../mock/faults';
 import { attachments } from '../../../../mock/handlers/attachments';
 import { checkResults, returnRequests } from '../../../../mock/fleet_seed_tables';
 import { AttachmentInfoModel } from '../../../api/attachment_info';
 import { CarReturnRequestModel } from '../../../api/fleet/car_return_request';
 import { contractCarOf, signIn } from '../../../test/handover.test_kit';
 import { recordRequests } from '../../../test/support.test_kit';
-import { ReturnCarApplyPageControl, type ReturnApplyForm } from './return_car_apply_page.control';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { keptForms } from '../../../api/kept_forms';
+import { UNSURE_TEXT } from '../../../api/save_once';
+import {
+  ReturnCarApplyPageControl,
+  RETURN_APPLY_FORM,
+  type MissingStep,
+  type ReturnApplyDraft,
+  type ReturnApplyForm,
+} from './return_car_apply_page.control';
 
 const PHOTOS = ['https://x.test/a.jpg', 'https://x.test/b.jpg'];
 
@@ -318,5 +328,329 @@ describe('an existing return request', () => {
     );
     await expect(c.signToServer()).rejects.toThrow('签字失败');
     await expect(c.signToServer()).resolves.toBe(true);
+  });
+
+  const SIGN = 'POST /api/carReturnRequest/sign';
+  it.each<[string, () => void, string | null, number]>([
+    [
+      'a lost reply, signed',
+      () => setMockFaults([{ match: SIGN, mode: 'drop', when: 'after' }]),
+      null,
+      5,
+    ],
+    [
+      'an unreadable reply, signed',
+      () => setMockFaults([{ match: SIGN, mode: 'garble', when: 'after' }]),
+      null,
+      5,
+    ],
+    [
+      'a lost reply, not signed',
+      () => setMockFaults([{ match: SIGN, mode: 'drop' }]),
+      '网络连接失败',
+      4,
+    ],
+    [
+      'the refusal "nothing to confirm", signed',
+      () => returnRequests.update(903, { requestStatus: 5, signFileUrl: 'https://x.test/old.png' }),
+      null,
+      5,
+    ],
+    [
+      'the refusal "nothing to confirm", sent back unsigned',
+      () => returnRequests.update(903, { requestStatus: 2 }),
+      '该申请当前无需确认',
+      2,
+    ],
+  ])('after %s, reads the request back', async (_n, arrange, error, status) => {
+    const c = await open(903);
+    c.setSignature('https://x.test/sign.png');
+    arrange();
+    const sent = recordRequests();
+    const run = c.signToServer();
+    if (error) await expect(run).rejects.toThrow(error);
+    else await expect(run).resolves.toBe(true);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
+    expect(returnRequests.find(903)?.requestStatus).toBe(status);
+    expect(c.signDone).toBe(!error);
+  });
+
+  it('ignores a second tap while a lost reply is read back', async () => {
+    setMockFaults([{ match: SIGN, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/carReturnRequest/listpagesMy'),
+        async () => {
+          await held;
+        },
+        { once: true },
+      ),
+    );
+    const c = await open(903);
+    c.setSignature('https://x.test/sign.png');
+    const sent = recordRequests();
+    const first = c.signToServer();
+    await vi.waitFor(() =>
+      expect(sent.some((s) => s.path === '/api/carReturnRequest/listpagesMy')).toBe(true),
+    );
+    await expect(c.signToServer()).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(sent.filter((s) => s.path === '/api/carReturnRequest/sign')).toHaveLength(1);
+  });
+});
+
+describe('a return application whose reply is lost', () => {
+  const PUT = 'PUT /api/carReturnRequest';
+  const LIST = 'POST /api/carReturnRequest/listpagesMy';
+  const held = () => returnRequests.where((r) => r.carId === 103);
+  const complete = (id: number) => [
+    checkResults.where((r) => r.recordId === id && r.recordType === 3).length,
+    attachments.where((a) => a.moduleId === 1009 && a.recordId === id).length,
+  ];
+  /** What the lost first try stored: the request alone, as this form sent it. */
+  const storedByLostTry = (c: ReturnCarApplyPageControl) => {
+    formFor(c).save();
+    returnRequests.insert({
+      ...c.request.toJson(),
+      id: null,
+      requestStatus: 0,
+      createTime: '2025-06-20 08:05:30',
+    });
+  };
+
+  it.each<[string, (c: ReturnCarApplyPageControl) => void, string | null]>([
+    ['a lost reply', () => setMockFaults([{ match: PUT, mode: 'drop', when: 'after' }]), null],
+    [
+      'an unreadable reply',
+      () => setMockFaults([{ match: PUT, mode: 'garble', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply with text numbers',
+      () => setMockFaults([{ match: PUT, mode: 'text', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply without the request',
+      () => setMockFaults([{ match: PUT, mode: 'null', when: 'after' }]),
+      null,
+    ],
+    ['the refusal "an open request", sent by this form', storedByLostTry, null],
+    [
+      'a lost reply, nothing stored',
+      () => setMockFaults([{ match: PUT, mode: 'drop' }]),
+      '网络连接失败',
+    ],
+    [
+      'the refusal "an open request", of another form',
+      () =>
+        void returnRequests.insert({
+          carId: 103,
+          requestStatus: 0,
+          requestTime: '2025-06-01 09:00:00',
+        }),
+      '该车辆已有未完成的还车申请',
+    ],
+  ])('%s: read back, the save goes on with the stored request', async (_n, arrange, error) => {
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    arrange(c);
+    const sent = recordRequests();
+    const run = c.submitApplyToServer(formFor(c));
+    if (error) {
+      await expect(run).rejects.toThrow(error);
+      expect(c.savedId).toBeNull();
+      return;
+    }
+    await expect(run).resolves.toBe(true);
+    expect(held()).toHaveLength(1);
+    expect(c.savedId).toBe(held()[0].id);
+    expect(complete(c.savedId!)).toEqual([5, 2]);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(1);
+  });
+
+  it('a read-back that fails too is tried first on the next tap, which then sends nothing twice', async () => {
+    setMockFaults([
+      { match: PUT, mode: 'drop', when: 'after' },
+      { match: LIST, mode: 'drop' },
+    ]);
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    await expect(c.submitApplyToServer(formFor(c))).rejects.toThrow(UNSURE_TEXT);
+    const sent = recordRequests();
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(true);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(0);
+    expect(held()).toHaveLength(1);
+    expect(complete(c.savedId!)).toEqual([5, 2]);
+  });
+
+  it('a second tap while the read-back runs sends nothing', async () => {
+    setMockFaults([{ match: PUT, mode: 'drop', when: 'after' }]);
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(
+        api('/api/carReturnRequest/listpagesMy'),
+        async () => {
+          await gate;
+        },
+        { once: true },
+      ),
+    );
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    const sent = recordRequests();
+    const first = c.submitApplyToServer(formFor(c));
+    await vi.waitFor(() => expect(sent.some((s) => s.call === LIST)).toBe(true));
+    await expect(c.submitApplyToServer(formFor(c))).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(1);
+    expect(held()).toHaveLength(1);
+  });
+});
+
+describe('a stored request that lacks its self-check or photos', () => {
+  /** A request of car 103 stored without its later steps, as a cut-short save leaves it. */
+  function halfSaved(photos = 0, checks = false): number {
+    const row = returnRequests.insert({
+      ...existing(904).toJson(),
+      id: null,
+      carId: 103,
+      requestStatus: 0,
+      requestStatusName: '待审核',
+    });
+    const id = Number(row.id);
+    for (let i = 0; i < photos; i++) {
+      attachments.insert({
+        moduleId: 1009,
+        attType: 1,
+        recordId: id,
+        url: PHOTOS[i],
+        createTime: '2025-06-20 08:05:30',
+        modifTime: '2025-06-20 08:05:30',
+        version: 1,
+      });
+    }
+    if (checks) checkResults.insert({ recordId: id, recordType: 3, itemName: '外观', pass: true });
+    return id;
+  }
+  const openStored = async (id: number) => {
+    const request = CarReturnRequestModel.fromJson(
+      returnRequests.find(id) as Record<string, unknown>,
+    );
+    // Opened from a list whose photos were not read yet.
+    const c = new ReturnCarApplyPageControl({ request, photos: [], recheckPhotos: [] });
+    await c.load();
+    return c;
+  };
+
+  it.each<[string, number, boolean, MissingStep[], string[]]>([
+    ['neither', 0, false, ['checks', 'photos'], ['checks', 'photos']],
+    ['its photos only', 0, true, ['photos'], ['photos']],
+    ['its self-check only', 2, false, ['checks'], ['checks']],
+    ['nothing', 2, true, [], []],
+  ])(
+    'lacking %s offers those and sends only them',
+    async (_n, photos, checks, missing, sentSteps) => {
+      const id = halfSaved(photos, checks);
+      const c = await openStored(id);
+      expect([...c.missing].sort()).toEqual(missing);
+      expect(c.completing).toBe(missing.length > 0);
+      if (!c.completing) {
+        await expect(c.completeToServer()).resolves.toBe(false);
+        return;
+      }
+      if (missing.includes('photos')) {
+        await expect(c.completeToServer()).rejects.toThrow('请先上传车况图片');
+        c.setCarPhotos(PHOTOS);
+      }
+      if (missing.includes('checks')) c.setSelfCheckPass(0, false);
+      const sent = recordRequests();
+      await expect(c.completeToServer()).resolves.toBe(true);
+      const names: Record<string, string> = {
+        checks: `PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/${id}`,
+        photos: `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
+      };
+      expect(sent.map((s) => s.call)).toEqual(sentSteps.map((s) => names[s]));
+      const results = checkResults.where((r) => r.recordId === id && r.recordType === 3);
+      expect(results.map((r) => r.pass)).toEqual(checks ? [true] : [false, true, true, true, true]);
+      expect(attachments.where((a) => a.moduleId === 1009 && a.recordId === id)).toHaveLength(2);
+    },
+  );
+
+  it('offers nothing while what it lacks cannot be read', async () => {
+    const id = halfSaved();
+    server.use(
+      http.post(api('/api/attachmentInfo/getRecordAttachmentInfos'), () => fail('读取失败')),
+    );
+    const c = await openStored(id);
+    expect(c.completing).toBe(false);
+    c.setCarPhotos(PHOTOS);
+    expect(c.carPhotoUrls).toEqual([]);
+  });
+
+  it('a request under review offers nothing', async () => {
+    const id = halfSaved();
+    returnRequests.update(id, { requestStatus: 4 });
+    const c = await openStored(id);
+    expect(c.completing).toBe(false);
+  });
+});
+
+describe('a return application broken off by a 401', () => {
+  const CHECKS = 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId';
+
+  it('is kept for the same user, who completes it with only the missing steps', async () => {
+    server.use(
+      http.put(
+        api('/api/carCheckItemRecord/putReturnCheckItemsForRecordId/:id'),
+        () => new HttpResponse(null, { status: 401 }),
+        { once: true },
+      ),
+    );
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    c.setSelfCheckPass(1, false);
+    await expect(c.submitApplyToServer(formFor(c))).rejects.toMatchObject({ status: 401 });
+    const kept = await keptForms().get<ReturnApplyDraft>(TEST_USER_ID, RETURN_APPLY_FORM);
+    expect(kept?.page).toBe('ReturnCarApplyPage');
+    expect(await keptForms().get(TEST_USER_ID + 1, RETURN_APPLY_FORM)).toBeNull();
+
+    // Signed in again: the page comes back with what was entered.
+    const again = new ReturnCarApplyPageControl({ kept: kept!.draft });
+    await again.load();
+    expect([again.request.memo, again.request.requestUserPhone, again.carPhotoUrls]).toEqual([
+      '合同到期',
+      '13800138000',
+      PHOTOS,
+    ]);
+    const sent = recordRequests();
+    await expect(again.submitApplyToServer(formFor(again))).resolves.toBe(true);
+    const id = again.savedId!;
+    expect(id).toBe(c.savedId);
+    expect(sent.map((s) => s.call)).toEqual([
+      `${CHECKS}/${id}`,
+      `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${id}`,
+    ]);
+    expect(returnRequests.where((r) => r.carId === 103)).toHaveLength(1);
+    const results = checkResults.where((r) => r.recordId === id && r.recordType === 3);
+    expect(results.map((r) => r.pass)).toEqual([true, false, true, true, true]);
+    expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull();
+  });
+
+  it('given up with "取消" after it came back, it does not come back again', async () => {
+    const c = await newApplication();
+    await keptForms().keep(TEST_USER_ID, RETURN_APPLY_FORM, RETURN_APPLY_FORM, c.draft());
+    new ReturnCarApplyPageControl({ contractCar: contractCarOf(103) }).discardKept();
+    expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).not.toBeNull();
+    const again = new ReturnCarApplyPageControl({ kept: c.draft() });
+    again.discardKept();
+    await vi.waitFor(async () =>
+      expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull(),
+    );
   });
 });

@@ -8,20 +8,32 @@ import {
 import { AuditInfoApiService, AuditModule, type AuditInfoModel } from '../../../api/audit_info';
 import {
   CarCheckItemRecordApiService,
+  CarCheckItemRecordModel,
   CheckRecordType,
-  type CarCheckItemRecordModel,
 } from '../../../api/fleet/car_check_item_record';
 import { CarPickListInfoApiService } from '../../../api/fleet/car_pick_list_info';
 import {
   CarReturnRequestApiService,
   CarReturnRequestModel,
+  CarReturnRequestPageQueryModel,
   DEFAULT_RETURN_REASON,
   ReturnRequestStatus,
 } from '../../../api/fleet/car_return_request';
-import type { ContractCarModel } from '../../../api/fleet/contract_car';
+import { ContractCarModel } from '../../../api/fleet/contract_car';
+import { currentUserId, keptForms } from '../../../api/kept_forms';
+import {
+  failureKind,
+  madeSince,
+  NoRecordError,
+  SaveFailure,
+  SaveOnce,
+  sameNumber,
+  sameText,
+} from '../../../api/save_once';
+import { sendAction } from '../../../api/send_action';
 import { currentOperatorId } from '../../../api/user_utils';
 import { dataOf, failed, LOADING, Notifier, ready, type LoadState } from './load_state';
-import { SaveSteps, storedId } from './save_steps';
+import { SaveSteps } from './save_steps';
 
 export type ReturnCarApplyInput =
   | {
@@ -29,7 +41,23 @@ export type ReturnCarApplyInput =
       photos?: AttachmentInfoModel[] | null;
       recheckPhotos?: AttachmentInfoModel[] | null;
     }
-  | { contractCar: ContractCarModel };
+  | { contractCar: ContractCarModel }
+  | { kept: ReturnApplyDraft };
+
+/** The registered page that reopens a kept application, and the key it is kept under. */
+export const RETURN_APPLY_FORM = 'ReturnCarApplyPage';
+
+/** A new application as a 401 left it: what was entered, and what the server holds of it. */
+export interface ReturnApplyDraft {
+  contractCar: Record<string, unknown>;
+  request: Record<string, unknown>;
+  photos: string[];
+  /** The self-check as ticked; null when it had not been read. */
+  checks: Record<string, unknown>[] | null;
+  savedId: number | null;
+  done: SubmitStep[];
+  unsureSince: string | null;
+}
 
 /** What the control needs of the page's form (the phone and explanation fields). */
 export interface ReturnApplyForm {
@@ -45,6 +73,14 @@ const urlsOf = (files: readonly AttachmentInfoModel[] | null | undefined) =>
   (files ?? []).map((f) => f.url).filter((u): u is string => !!u);
 
 type SubmitStep = 'request' | 'checks' | 'photos';
+/** What a stored request may lack when its first save was cut short. */
+export type MissingStep = 'checks' | 'photos';
+
+/** The refusal of a second open request for the car: perhaps the one whose reply was lost. */
+const OPEN_REQUEST_REFUSAL = /已有未完成的还车申请/;
+
+/** Refusals of a confirmation that say it was taken already. */
+const SIGNED_REFUSAL = /无需确认|已确认|已完成|已签字/;
 
 /** A return request: a new application for a contract car, or an existing request to read or sign. */
 export class ReturnCarApplyPageControl extends Notifier {
@@ -63,6 +99,15 @@ export class ReturnCarApplyPageControl extends Notifier {
   /** The new request's id once the server has stored it; a retry does not store it again. */
   savedId: number | null = null;
   private readonly steps = new SaveSteps<SubmitStep>();
+  /** The request's create: a lost reply is read back, and a retry reads back before it sends. */
+  private readonly create: SaveOnce<number>;
+  /** Whether the form came back from a save a 401 broke off. */
+  private readonly keptDraft: boolean;
+  /**
+   * The steps a stored request still lacks (its self-check, its photos), which its own page
+   * then offers to complete; empty while unknown or when nothing is missing.
+   */
+  missing: ReadonlySet<MissingStep> = new Set();
   private submitting = false;
   private submitted = false;
   private signing = false;
@@ -71,7 +116,21 @@ export class ReturnCarApplyPageControl extends Notifier {
 
   constructor(input: ReturnCarApplyInput, now: Date = new Date()) {
     super();
-    if ('request' in input) {
+    const kept = 'kept' in input ? input.kept : null;
+    this.keptDraft = kept !== null;
+    if ('kept' in input) {
+      const k = input.kept;
+      this.viewFlag = false;
+      this.contractCar = ContractCarModel.fromJson(k.contractCar);
+      this.request = CarReturnRequestModel.fromJson(k.request);
+      this.carPhotos = [];
+      this.recheckPhotos = [];
+      if (k.checks) {
+        this.selfChecks = ready(k.checks.map((c) => CarCheckItemRecordModel.fromJson(c)));
+      }
+      this.savedId = k.savedId;
+      this.steps.markDone(k.done);
+    } else if ('request' in input) {
       this.viewFlag = true;
       // A copy: what is entered here and left with "取消" stays off the list's record.
       this.request = CarReturnRequestModel.fromJson(input.request.toJson());
@@ -85,8 +144,39 @@ export class ReturnCarApplyPageControl extends Notifier {
       this.carPhotos = [];
       this.recheckPhotos = [];
     }
-    this.carPhotoUrls = urlsOf(this.carPhotos);
+    this.carPhotoUrls = kept ? [...kept.photos] : urlsOf(this.carPhotos);
     this.recheckPhotoUrls = urlsOf(this.recheckPhotos);
+    this.create = new SaveOnce<number>(
+      {
+        send: async () => {
+          const r = await new CarReturnRequestApiService().insertNewItem(this.request);
+          if (r.data?.id == null) throw new NoRecordError('服务器没有返回还车申请编号');
+          return r.data.id;
+        },
+        find: (since) => this.findStoredRequest(since),
+        exists: OPEN_REQUEST_REFUSAL,
+      },
+      { unsureSince: kept?.unsureSince ?? null },
+    );
+  }
+
+  /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
+  discardKept(): void {
+    if (this.keptDraft) void keptForms().drop(currentUserId(), RETURN_APPLY_FORM);
+  }
+
+  /** What a 401 keeps of a new application for the same user. */
+  draft(): ReturnApplyDraft {
+    const checks = dataOf(this.selfChecks);
+    return {
+      contractCar: this.contractCar?.toJson() ?? {},
+      request: this.request.toJson(),
+      photos: [...this.carPhotoUrls],
+      checks: checks ? checks.map((c) => c.toJson()) : null,
+      savedId: this.savedId,
+      done: this.steps.doneSteps(),
+      unsureSince: this.create.unsureSince,
+    };
   }
 
   static initNewDataItem(car: ContractCarModel, now: Date): CarReturnRequestModel {
@@ -130,6 +220,81 @@ export class ReturnCarApplyPageControl extends Notifier {
     const jobs = [this.getSelfChecksFromServer()];
     if (this.reviewed) jobs.push(this.getReChecksFromServer(), this.getAuditLsitFromServer());
     await Promise.all(jobs);
+    if (this.viewFlag && this.request.requestStatus === ReturnRequestStatus.created) {
+      await this.findMissing();
+    }
+  }
+
+  /** A page that offers to complete its request (see `missing`). */
+  get completing(): boolean {
+    return this.missing.size > 0;
+  }
+
+  /**
+   * What a request waiting for review lacks: no stored self-check while the car's pick list
+   * has passed items (those then fill the grid, to be ticked), or no car photo. A read that
+   * fails offers nothing: the page stays as it reads.
+   */
+  private async findMissing(): Promise<void> {
+    const id = this.request.id;
+    const stored = dataOf(this.selfChecks);
+    if (id == null || !stored) return;
+    try {
+      const missing = new Set<MissingStep>();
+      let checks: CarCheckItemRecordModel[] | null = null;
+      if (stored.length === 0) {
+        const pick = await this._getCarLastPickList(this.request.carId);
+        const passed =
+          pick?.id == null ? [] : await this._getCarLastPickListChecksFromServer(pick.id);
+        if (passed.length > 0) {
+          checks = passed;
+          missing.add('checks');
+        }
+      }
+      if (this.carPhotoUrls.length === 0) {
+        const r = await new AttachmentInfoApiService().getRecordAttachmentInfo(
+          AttachmentModule.returnRequest,
+          RETURN_CAR_PICTURES_ATT_TYPE,
+          id,
+        );
+        const urls = urlsOf(r.data);
+        if (urls.length === 0) missing.add('photos');
+        else this.carPhotoUrls = urls;
+      }
+      if (checks) this.selfChecks = ready(checks);
+      this.missing = missing;
+    } catch {
+      // Unknown is not missing: nothing is offered.
+    }
+    this.notify();
+  }
+
+  /**
+   * The open request of this car that this form sent: same car, contract, request time,
+   * reason, phone and explanation, stored since the send (any time after a refusal).
+   */
+  private async findStoredRequest(since: Date | null): Promise<number | null> {
+    const sent = this.request;
+    const q = new CarReturnRequestPageQueryModel({
+      operatorId: currentOperatorId(),
+      page: 1,
+      pageSize: 20,
+      carId: sent.carId,
+      sorts: ['-createTime'],
+    });
+    const r = await new CarReturnRequestApiService().queryByPageMy(q);
+    const hit = (r.data?.items ?? []).find(
+      (x) =>
+        x.id != null &&
+        sameNumber(x.carId, sent.carId) &&
+        sameNumber(x.contractInfoId, sent.contractInfoId) &&
+        sameText(x.requestTime, sent.requestTime) &&
+        sameNumber(x.returnReason, sent.returnReason) &&
+        sameText(x.requestUserPhone, sent.requestUserPhone) &&
+        sameText(x.memo, sent.memo) &&
+        (since === null || madeSince(x.createTime, since)),
+    );
+    return hit?.id ?? null;
   }
 
   private async track<T>(set: (s: LoadState<T>) => void, read: () => Promise<T>): Promise<void> {
@@ -213,7 +378,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   }
 
   setSelfCheckPass(index: number, pass: boolean): void {
-    if (this.viewFlag) return;
+    if (this.viewFlag && !this.missing.has('checks')) return;
     const item = dataOf(this.selfChecks)?.[index];
     if (!item) return;
     item.pass = pass;
@@ -221,7 +386,7 @@ export class ReturnCarApplyPageControl extends Notifier {
   }
 
   setCarPhotos(urls: string[]): void {
-    if (this.viewFlag) return;
+    if (this.viewFlag && !this.missing.has('photos')) return;
     this.carPhotoUrls = [...urls];
   }
 
@@ -271,34 +436,99 @@ export class ReturnCarApplyPageControl extends Notifier {
       }
       const checks = this.selfChecks.data;
       const urls = [...this.carPhotoUrls];
-      await this.steps.run([
-        [
-          'request',
-          async () => {
-            const r = await new CarReturnRequestApiService().insertNewItem(this.request);
-            this.savedId = storedId(r.data, '还车申请');
-          },
-        ],
-        [
+      const userId = currentUserId();
+      await this.keepThrough401(userId, () =>
+        this.steps.run([
+          [
+            'request',
+            async () => {
+              try {
+                this.savedId = (await this.create.run()).value;
+              } catch (e) {
+                // Read back and not there: the send's own failure, and a retry sends again.
+                throw e instanceof SaveFailure && !e.unsure ? e.cause : e;
+              }
+            },
+          ],
+          [
+            'checks',
+            async () => {
+              await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
+                this.savedId,
+                checks,
+              );
+            },
+          ],
+          [
+            'photos',
+            async () => {
+              await new AttachmentInfoApiService().batchUpdateRecordAttachment(
+                AttachmentModule.returnRequest,
+                this.savedId!,
+                new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
+              );
+            },
+          ],
+        ]),
+      );
+      this.submitted = true;
+      return true;
+    } finally {
+      this.submitting = false;
+      this.notify();
+    }
+  }
+
+  /** Runs a save; a 401 keeps the form for the user who filled it in, a success drops it. */
+  private async keepThrough401(userId: number | null, save: () => Promise<void>): Promise<void> {
+    try {
+      await save();
+    } catch (e) {
+      if (failureKind(e) === 'auth') {
+        await keptForms().keep(userId, RETURN_APPLY_FORM, RETURN_APPLY_FORM, this.draft());
+      }
+      throw e;
+    }
+    await keptForms().drop(userId, RETURN_APPLY_FORM);
+  }
+
+  /**
+   * "保存" of a stored request that lacks its self-check or photos: sends only those. Resolves
+   * false when nothing is offered or a save runs; ends with a thrown text.
+   */
+  async completeToServer(): Promise<boolean> {
+    const id = this.request.id;
+    if (!this.completing || id == null || this.submitting || this.submitted) return false;
+    this.submitting = true;
+    this.notify();
+    try {
+      const sendPhotos = this.missing.has('photos');
+      if (sendPhotos && this.carPhotoUrls.length === 0) throw new Error('请先上传车况图片');
+      const checks = this.missing.has('checks') ? (dataOf(this.selfChecks) ?? []) : null;
+      const urls = [...this.carPhotoUrls];
+      // Both steps hand the server the whole list: sent again, they store it once.
+      const steps: [SubmitStep, () => Promise<void>][] = [];
+      if (checks) {
+        steps.push([
           'checks',
           async () => {
-            await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
-              this.savedId,
-              checks,
-            );
+            await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(id, checks);
           },
-        ],
-        [
+        ]);
+      }
+      if (sendPhotos) {
+        steps.push([
           'photos',
           async () => {
             await new AttachmentInfoApiService().batchUpdateRecordAttachment(
               AttachmentModule.returnRequest,
-              this.savedId!,
+              id,
               new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
             );
           },
-        ],
-      ]);
+        ]);
+      }
+      await this.steps.run(steps);
       this.submitted = true;
       return true;
     } finally {
@@ -312,6 +542,15 @@ export class ReturnCarApplyPageControl extends Notifier {
     return this.steps.started;
   }
 
+  /** The request as the server now holds it, asked by its id and car; null when not there. */
+  private async readStored(): Promise<CarReturnRequestModel | null> {
+    const { id, carId } = this.request;
+    if (id == null) return null;
+    const q = new CarReturnRequestPageQueryModel({ operatorId: currentOperatorId(), id, carId });
+    const r = await new CarReturnRequestApiService().queryByPageMy(q);
+    return r.data?.items.find((x) => x.id === id) ?? null;
+  }
+
   /**
    * "确认" of a request waiting for the driver: sends his signature once. Resolves true when the
    * server took it, false when a confirmation runs or has already succeeded.
@@ -322,7 +561,19 @@ export class ReturnCarApplyPageControl extends Notifier {
     this.signing = true;
     this.notify();
     try {
-      await new CarReturnRequestApiService().sign(this.request);
+      // A lost reply, or the refusal that nothing waits for confirmation, is settled by reading
+      // the request back: signed on the server, the confirmation is done.
+      await sendAction(() => new CarReturnRequestApiService().sign(this.request), {
+        exists: SIGNED_REFUSAL,
+        isDone: async () => {
+          const stored = await this.readStored();
+          return (
+            stored != null &&
+            stored.requestStatus !== ReturnRequestStatus.awaitingConfirm &&
+            !!stored.signFileUrl
+          );
+        },
+      });
       this.signed = true;
       return true;
     } finally {

@@ -7,11 +7,13 @@ import { common } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
 import { FormScope, FormState } from '../../../kit/form_state';
 import { select } from '../../components/select';
+import { saveFailureText } from '../form_parts';
 import { ButtonRow, InfoStrip, kmDecimal, MemoBox } from './handover_parts';
 import { SignBlock } from './sign_block';
 import { AuditSection, ChecksSection, line } from './return_apply_sections';
 import {
   ReturnCarApplyPageControl,
+  type MissingStep,
   type ReturnCarApplyInput,
 } from './return_car_apply_page.control';
 
@@ -19,6 +21,14 @@ export type ReturnCarApplyPageProps = ReturnCarApplyInput;
 
 const PHONE_EMPTY = '联系人电话不能为空';
 const MEMO_EMPTY = '请输入还车详细原因';
+
+function missingText(missing: ReadonlySet<MissingStep>): string {
+  const parts = [
+    missing.has('photos') ? '车况照片' : null,
+    missing.has('checks') ? '还车自查' : null,
+  ];
+  return '该申请尚缺' + parts.filter(Boolean).join('和') + '，请补充后保存';
+}
 
 /** A driver applies to return a car, or reads his request and, when asked, signs it. */
 export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
@@ -46,7 +56,19 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
       if (!(await control.submitApplyToServer(form))) return;
       dialog.showToastSuccInfo('申请已经提交!我们的工作人员很快就为您审核！', () => closeOnce());
     } catch (e) {
-      dialog.showToastErorInfo('提交还车申请失败:' + errorText(e));
+      dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
+    }
+  };
+
+  // A stored request that lacks its self-check or photos is completed from here.
+  const complete = async () => {
+    try {
+      if (!(await control.completeToServer())) return;
+      dialog.showToastSuccInfo('申请已经提交!我们的工作人员很快就为您审核！', () =>
+        closeOnce(new RouteNeedRefresh()),
+      );
+    } catch (e) {
+      dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
     }
   };
 
@@ -113,12 +135,17 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
             )}
             <div style={{ height: 8 }} />
             {common.buildSubTitle('还车自查')}
+            {control.completing ? (
+              <div role="note" style={{ fontSize: 13, color: '#d4380d', padding: '6px 0 0' }}>
+                {missingText(control.missing)}
+              </div>
+            ) : null}
             <div aria-label="车况照片" style={{ padding: '8px 0' }}>
               <MutilUploadImage
                 urls={control.carPhotoUrls}
                 width={100}
                 height={76}
-                readOnly={view}
+                readOnly={view && !control.missing.has('photos')}
                 onChange={(urls) => control.setCarPhotos(urls)}
               />
             </div>
@@ -126,7 +153,11 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
               label="提车交接项目"
               checks={control.selfChecks}
               onRetry={() => control.getSelfChecksFromServer()}
-              onChanged={view ? undefined : (i, v) => control.setSelfCheckPass(i, v)}
+              onChanged={
+                view && !control.missing.has('checks')
+                  ? undefined
+                  : (i, v) => control.setSelfCheckPass(i, v)
+              }
             />
           </div>
         </FormScope>
@@ -176,8 +207,15 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
             onPress={busy || control.signDone ? null : confirm}
           />
         ) : null}
-        {!view ? (
-          <ButtonRow onCancel={() => closeOnce()} label="保存" onPress={busy ? null : submit} />
+        {!view || control.completing ? (
+          <ButtonRow
+            onCancel={() => {
+              control.discardKept();
+              closeOnce();
+            }}
+            label="保存"
+            onPress={busy ? null : view ? complete : submit}
+          />
         ) : null}
       </div>
     </div>

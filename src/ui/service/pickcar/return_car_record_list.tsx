@@ -104,16 +104,22 @@ export function ReturnCarRecord({
     },
     [control],
   );
-  const onOpen = useCallback((r: CarReturnRequestModel) => void open(r), [open]);
+  // A request confirmed or completed on its page comes back changed: the list reads it again.
   const onConfirm = useCallback(
     async (r: CarReturnRequestModel) => {
       const result = await open(r);
       if (result instanceof RouteNeedRefresh) {
+        // Its photos may have changed with it: read before the reload redraws its card.
+        if (r.id != null) {
+          control.photos.drop(r.id);
+          await control.photos.get(r.id).catch(() => undefined);
+        }
         setReloads((n) => n + 1);
       }
     },
-    [open],
+    [open, control],
   );
+  const onOpen = useCallback((r: CarReturnRequestModel) => void onConfirm(r), [onConfirm]);
   const row = useCallback(
     (r: CarReturnRequestModel) => (
       <ReturnCarCard record={r} control={control} onOpen={onOpen} onConfirm={onConfirm} />

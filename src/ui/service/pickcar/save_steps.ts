@@ -31,10 +31,3 @@ export class SaveSteps<K extends string> {
     }
   }
 }
-
-/** The id of a stored record; a reply without one is a failed save. */
-export function storedId(data: { id: number | null } | null | undefined, what: string): number {
-  const id = data?.id;
-  if (id == null) throw new Error(`服务器没有返回${what}编号`);
-  return id;
-}

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../../mock/node';
 import { api, fail } from '../../../../mock/envelope';
+import { setMockFaults } from '../../../../mock/faults';
+import { repairOrders } from '../../../../mock/fleet_seed_tables';
+import { dialog } from '../../../kit/dialog';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
 import { recordEachTest } from '../../../test/requests.test_kit';
 import {
@@ -98,5 +101,57 @@ describe('the two tabs under one search', () => {
     await c.cancleApplay(2605);
     expect(sent().at(-1)).toMatchObject({ call: 'DELETE /api/repairWorkOrder', json: [2605] });
     expect(c.pager.items.some((o) => o.id === 2605)).toBe(kept);
+  });
+});
+
+describe('withdrawing an order whose reply is lost', () => {
+  const DELETE = 'DELETE /api/repairWorkOrder';
+  const removed = () => !repairOrders.find(2605);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, string | null]>([
+    [
+      'a lost reply, the order removed',
+      () => setMockFaults([{ match: DELETE, mode: 'drop', when: 'after' }]),
+      null,
+    ],
+    [
+      'an unreadable reply, the order removed',
+      () => setMockFaults([{ match: DELETE, mode: 'garble', when: 'after' }]),
+      null,
+    ],
+    [
+      'a reply with text numbers, the order removed',
+      () => setMockFaults([{ match: DELETE, mode: 'text', when: 'after' }]),
+      null,
+    ],
+    [
+      'a lost reply, nothing removed',
+      () => setMockFaults([{ match: DELETE, mode: 'drop' }]),
+      '网络连接失败',
+    ],
+    ['the refusal "does not exist", the order gone', () => repairOrders.remove([2605]), null],
+  ])('%s', async (_n, arrange, error) => {
+    const toast = {
+      ok: vi.spyOn(dialog, 'showToastSuccInfo').mockImplementation(() => {}),
+      bad: vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {}),
+    };
+    const c = new (class extends AccidentRepairListControl {})(new SearchValue());
+    Object.assign(c, { confirm: yes });
+    await c.pager.loadPagefromServer();
+    arrange();
+    await c.cancleApplay(2605);
+    expect(sent().filter((s) => s.call === DELETE)).toHaveLength(1);
+    expect(removed()).toBe(!error);
+    if (error) {
+      expect(toast.bad).toHaveBeenCalledWith(expect.stringContaining(error));
+      expect(c.pager.items.some((o) => o.id === 2605)).toBe(true);
+    } else {
+      expect(toast.ok.mock.calls).toEqual([['申请已经取消!']]);
+      expect(toast.bad).not.toHaveBeenCalled();
+      expect(c.pager.items.some((o) => o.id === 2605)).toBe(false);
+    }
   });
 });

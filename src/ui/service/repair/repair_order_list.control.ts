@@ -12,6 +12,7 @@ import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { RepairStatus } from '../../../libs/enums/RepairStatus';
 import { currentOperatorId } from '../../../api/user_utils';
 import { dialog } from '../../../kit/dialog';
+import { sendAction } from '../../../api/send_action';
 import { confirmedRequest, RecordCache, type Confirm } from '../page_control';
 
 /** The hub's plate search: no text until the first search; tells only of a different text. */
@@ -130,10 +131,16 @@ export class RepairOrderListControl {
     return this.pager.loadPagefromServer();
   }
 
-  /** "撤销": the card goes once the server has removed the order, and only then. */
+  /**
+   * "撤销": the card goes once the server has removed the order, and only then. A lost reply,
+   * or the refusal that the order does not exist, is settled by reading the order back.
+   */
   async cancleApplay(id: number | null): Promise<void> {
     const done = await confirmedRequest(this.confirm, '您确定要取消申请吗？该操作不可恢复!', () =>
-      this.orders.delItems([id]),
+      sendAction(() => this.orders.delItems([id]), {
+        exists: /不存在/,
+        isDone: async () => !(await this.stillHeld(id)),
+      }),
     );
     if (done instanceof Error) {
       dialog.showToastErorInfo('申请取消失败:' + done.message);
@@ -142,6 +149,21 @@ export class RepairOrderListControl {
     if (done !== true) return;
     this.pager.removeItems((o) => o.id === id);
     dialog.showToastSuccInfo('申请已经取消!');
+  }
+
+  /** Whether the server still lists the order, asked by its id and plate. */
+  private async stillHeld(id: number | null): Promise<boolean> {
+    const card = this.pager.items.find((o) => o.id === id);
+    const q = new RepairWorkOrderPageQueryModel({
+      operatorId: currentOperatorId(),
+      page: 1,
+      pageSize: 10,
+      id,
+      repairType: this.rule.repairType,
+      carNumber: card?.carNumber ?? null,
+    });
+    const r = await this.orders.queryByMyPage(q);
+    return (r.data?.items ?? []).some((o) => o.id === id);
   }
 }
 

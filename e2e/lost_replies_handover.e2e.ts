@@ -1,0 +1,309 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { FaultMode, FaultRule } from '../mock/faults';
+import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+
+afterAll(closeBrowser);
+
+const PHOTO = readFileSync('public/assets/images/banking_prod_banner.png');
+
+type Row = Record<string, unknown>;
+type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
+
+const rows = (page: Page, table: string) =>
+  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
+const setFaults = (page: Page, rules: FaultRule[]) =>
+  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
+
+const toast = (page: Page) => page.locator('.zv-toast');
+
+async function collectErrors(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+async function sign(page: Page) {
+  await page.getByRole('button', { name: '未签名' }).click();
+  await page.locator('.zv-action-sheet').getByText('签名/重新签名').click();
+  const pad = page.getByLabel('签名板');
+  await pad.waitFor();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + 200);
+  await page.mouse.down();
+  for (let i = 1; i <= 16; i++) {
+    await page.mouse.move(box.x + 60 + i * 14, box.y + 200 + Math.sin(i / 2) * 50);
+  }
+  await page.mouse.up();
+  await page.getByRole('button', { name: '确 定' }).click();
+  await pad.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '签名', exact: true }).waitFor();
+}
+
+async function addPhoto(page: Page, name: string) {
+  const before = await page.locator('.zv-upload-images img').count();
+  await page.getByRole('button', { name: '添加图片' }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.zv-action-sheet').getByText('相册').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.zv-upload-images img').length > n,
+    before,
+  );
+  await page.locator('.zv-action-sheet').waitFor({ state: 'detached' });
+}
+
+async function rowWith(page: Page, text: string) {
+  const row = page.locator('.zv-list-row').filter({ hasText: text });
+  for (let i = 0; i < 12 && (await row.count()) === 0; i++) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(400);
+  }
+  await row.first().scrollIntoViewIfNeeded();
+  return row;
+}
+
+async function openReturns(page: Page) {
+  await page.getByRole('button', { name: '提还车' }).click();
+  await page.getByTestId('pick-card').first().waitFor();
+  await page.getByRole('tab', { name: '还车申请' }).click();
+  await page.getByTestId('return-card').first().waitFor();
+}
+
+/** A new application for car 沪A06328F, filled in with two photos, not yet saved. */
+async function fillApplication(page: Page) {
+  await page.getByRole('button', { name: '新增还车申请' }).click();
+  await page.locator('.zv-picker-field').click();
+  const sheet = page.locator('.zv-bottom-select');
+  await sheet.getByText('沪A06328F-合同编号:', { exact: false }).click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('状态: 创建中').waitFor();
+  await page.getByRole('checkbox', { name: '随车工具齐全' }).waitFor();
+  await page.getByPlaceholder('请输入还车人的联系电话').fill('13800138000');
+  await page.getByPlaceholder('请输入还车原因的详细说明').fill('合同到期，车辆完好');
+  await addPhoto(page, 'front.png');
+  await addPhoto(page, 'side.png');
+}
+
+/** Taps "保存" until the page closes; at most `taps` times. The failure toasts seen. */
+async function saveUntilClosed(page: Page, taps: number): Promise<string[]> {
+  const failures: string[] = [];
+  for (let i = 0; i < taps; i++) {
+    await page.getByRole('button', { name: '保存' }).click();
+    const shown = toast(page).getByText(/申请已经提交|提交还车申请失败/);
+    await shown.first().waitFor();
+    const text = (await shown.first().textContent()) ?? '';
+    if (text.includes('申请已经提交')) {
+      await page.getByText('状态: 创建中').waitFor({ state: 'detached', timeout: 6000 });
+      return failures;
+    }
+    failures.push(text);
+    await shown.first().waitFor({ state: 'detached', timeout: 6000 });
+  }
+  return failures;
+}
+
+describe('a return application whose replies get lost', () => {
+  const REQUEST = 'PUT /api/carReturnRequest';
+  const CHECKS = 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId';
+  const PHOTOS = 'POST /api/attachmentInfo/batchUpdateRecordAttachment/1009';
+  const cases: [string, string, FaultMode][] = [
+    ['the request stored, its reply lost', REQUEST, 'drop'],
+    ['the request stored, its reply garbled', REQUEST, 'garble'],
+    ['the request stored, its reply with text numbers', REQUEST, 'text'],
+    ['the request stored, its reply without data', REQUEST, 'null'],
+    ['the self-check stored, its reply lost', CHECKS, 'drop'],
+    ['the photos stored, their reply garbled', PHOTOS, 'garble'],
+  ];
+  it.each(cases)('%s: one complete request, listed', async (name, match, mode) => {
+    const { page, context } = await openHarness('handover');
+    const errors = await collectErrors(page);
+    await openReturns(page);
+    await fillApplication(page);
+    await setFaults(page, [{ match, mode, when: 'after' }]);
+    const failures = await saveUntilClosed(page, 3);
+    // A lost create is read back at once; a later step's failure invites one retry.
+    expect(failures.length).toBeLessThanOrEqual(1);
+    for (const f of failures) expect(f).not.toMatch(/数据格式错误|应为|Model/);
+
+    const mine = (await rows(page, 'fleet_return_requests')).filter(
+      (r) => r.carNumber === '沪A06328F' && r.memo === '合同到期，车辆完好',
+    );
+    expect(mine).toHaveLength(1);
+    const id = mine[0].id;
+    const checks = (await rows(page, 'fleet_check_results')).filter(
+      (r) => r.recordId === id && r.recordType === 3,
+    );
+    const photos = (await rows(page, 'attachments')).filter(
+      (a) => a.moduleId === 1009 && a.recordId === id,
+    );
+    expect([checks.length, photos.length]).toEqual([5, 2]);
+
+    await page.getByPlaceholder('请输入车牌号搜索').fill('A06328');
+    await page.getByRole('button', { name: '搜索' }).click();
+    const card = page.getByTestId('return-card').filter({ hasText: '合同到期，车辆完好' });
+    await card.getByRole('button', { name: '照片2' }).waitFor();
+    await page.getByTestId('count').getByText('共1条').waitFor();
+    if (mode === 'drop' && match === REQUEST) await screenshot(page, 'lost_reply_return_listed');
+    expect(errors, name).toEqual([]);
+    await context.close();
+  });
+
+  it('a request stored without its self-check and photos is completed from its own page', async () => {
+    const { page, context } = await openHarness('handover');
+    const errors = await collectErrors(page);
+    await openReturns(page);
+    await fillApplication(page);
+    // The self-check step never reaches the server, and the form is then left.
+    await setFaults(page, [{ match: CHECKS, mode: 'drop' }]);
+    await page.getByRole('button', { name: '保存' }).click();
+    const failed = toast(page).getByText(/提交还车申请失败/);
+    await failed.waitFor();
+    await failed.waitFor({ state: 'detached', timeout: 6000 });
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('状态: 创建中').waitFor({ state: 'detached' });
+
+    await page.getByPlaceholder('请输入车牌号搜索').fill('A06328');
+    await page.getByRole('button', { name: '搜索' }).click();
+    const card = page.getByTestId('return-card').filter({ hasText: '合同到期，车辆完好' });
+    await card.click();
+    await page.getByText('该申请尚缺车况照片和还车自查，请补充后保存').waitFor();
+    await page.getByRole('checkbox', { name: '随车工具齐全' }).waitFor();
+    await screenshot(page, 'lost_reply_return_complete_offer');
+    await addPhoto(page, 'again.png');
+    await page.getByRole('button', { name: '保存' }).click();
+    await toast(page).getByText('申请已经提交', { exact: false }).waitFor();
+    await page.getByText('状态: 待审核').waitFor({ state: 'detached', timeout: 6000 });
+    await card.getByRole('button', { name: '照片1' }).waitFor();
+
+    const mine = (await rows(page, 'fleet_return_requests')).filter(
+      (r) => r.memo === '合同到期，车辆完好',
+    );
+    expect(mine).toHaveLength(1);
+    const checks = (await rows(page, 'fleet_check_results')).filter(
+      (r) => r.recordId === mine[0].id && r.recordType === 3,
+    );
+    expect(checks).toHaveLength(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('handover confirmations whose replies get lost', () => {
+  const modes: FaultMode[] = ['drop', 'garble'];
+
+  it.each(modes)(
+    'a pick-up confirmed, its reply %s: done once, listed as confirmed',
+    async (mode) => {
+      const { page, context } = await openHarness('handover');
+      const errors = await collectErrors(page);
+      await page.getByRole('button', { name: '提还车' }).click();
+      await page.getByTestId('pick-card').first().waitFor();
+      const card = await rowWith(page, '沪A15236F');
+      await card.getByRole('button', { name: '确 认', exact: true }).click();
+      await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
+      await sign(page);
+      await setFaults(page, [
+        { match: 'POST /api/carPickListInfo/userConfirmPick', mode, when: 'after' },
+      ]);
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      const ask = page.locator('.zv-confirm-dialog');
+      await ask.getByRole('button', { name: '确认' }).click();
+      await toast(page).getByText('提车已经完成!').waitFor();
+      await page.getByText('提车确认').waitFor({ state: 'detached' });
+      const confirmed = await rowWith(page, '沪A15236F');
+      await confirmed.getByText('已确认').waitFor();
+      const stored = (await rows(page, 'fleet_pick_lists')).filter(
+        (p) => p.carNumber === '沪A15236F',
+      );
+      expect(stored.map((p) => p.confirmStatus)).toEqual([1]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(modes)('a return confirmed, its reply %s: done once, listed as done', async (mode) => {
+    const { page, context } = await openHarness('handover');
+    const errors = await collectErrors(page);
+    await openReturns(page);
+    const card = await rowWith(page, '沪A09215F');
+    await card.getByRole('button', { name: '确 认', exact: true }).click();
+    await page.getByText('状态: 待确认').waitFor();
+    await page.getByTestId('audit-note').first().waitFor();
+    await sign(page);
+    await setFaults(page, [{ match: 'POST /api/carReturnRequest/sign', mode, when: 'after' }]);
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await toast(page).getByText('确认成功！').waitFor();
+    await page.getByText('状态: 待确认').waitFor({ state: 'detached', timeout: 6000 });
+    await card.getByText('已完成').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a return application broken off by a 401', () => {
+  it('comes back after signing in again and completes with only the missing steps', async () => {
+    const { page, context } = await openApp();
+    const errors = await collectErrors(page);
+    await signInAsTestUser(page);
+    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+    // The entry sits on the second page of the service tiles, off screen: tapped as it is.
+    await page.getByText('故障上报', { exact: true }).first().waitFor();
+    await page.getByText('提还车', { exact: true }).last().dispatchEvent('click');
+    await page.getByTestId('pick-card').first().waitFor();
+    await page.getByRole('tab', { name: '还车申请' }).click();
+    await page.getByTestId('return-card').first().waitFor();
+    await fillApplication(page);
+    const photoTiles = await page.locator('.zv-upload-images:visible img').count();
+    await setFaults(page, [
+      {
+        match: 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId',
+        mode: 'error',
+        status: 401,
+      },
+    ]);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/carReturnRequest$|putReturnCheckItems|batchUpdateRecordAttachment/.test(r.url())) {
+        sent.push(r.method() + ' ' + new URL(r.url()).pathname);
+      }
+    });
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
+    // Signed in again: the form opens over the main page.
+    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
+    await page.getByRole('button', { name: /获取验证码/ }).click();
+    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
+    await page.getByRole('button', { name: '登入/注册' }).click();
+
+    await page.getByText('状态: 创建中').waitFor();
+    await expect
+      .poll(() => page.getByPlaceholder('请输入还车原因的详细说明').inputValue())
+      .toBe('合同到期，车辆完好');
+    expect(await page.locator('.zv-upload-images:visible img').count()).toBe(photoTiles);
+    await screenshot(page, 'lost_reply_return_kept');
+    sent.length = 0;
+    await page.getByRole('button', { name: '保存' }).click();
+    await toast(page).getByText('申请已经提交', { exact: false }).waitFor();
+    expect(sent.map((s) => s.replace(/\d+$/, 'ID'))).toEqual([
+      'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/ID',
+      'POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/ID',
+    ]);
+    const mine = (await rows(page, 'fleet_return_requests')).filter(
+      (r) => r.memo === '合同到期，车辆完好',
+    );
+    expect(mine).toHaveLength(1);
+    const checks = (await rows(page, 'fleet_check_results')).filter(
+      (r) => r.recordId === mine[0].id && r.recordType === 3,
+    );
+    expect(checks).toHaveLength(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,35 @@
+import { saveOnce, SaveFailure } from './save_once';
+
+/** How an action's outcome is told when its reply does not say. */
+export interface ActionCheck {
+  /** Refusal texts that mean the action is done already (default: the usual "already" texts). */
+  exists?: RegExp;
+  /** Reads back from the server whether the action has taken effect. */
+  isDone: () => Promise<boolean>;
+}
+
+/** `sent`: the server's own reply said so; `readBack`: the server's records say so. */
+export type ActionOutcome<T> = { by: 'sent'; reply: T } | { by: 'readBack' };
+
+/**
+ * An action (no record of its own to keep) sent once through the read-back: a lost or
+ * unreadable reply, or a refusal saying it is done already, counts as done when the server's
+ * records show it. Found undone, the action's own failure is thrown, as if nothing had been
+ * read back: it is a plain failure that the user may try again.
+ */
+export async function sendAction<T>(
+  send: () => Promise<T>,
+  check: ActionCheck,
+): Promise<ActionOutcome<T>> {
+  try {
+    const { value, found } = await saveOnce<{ reply: T } | true>({
+      send: async () => ({ reply: await send() }),
+      find: async () => ((await check.isDone()) ? true : null),
+      exists: check.exists,
+    });
+    return found || value === true ? { by: 'readBack' } : { by: 'sent', reply: value.reply };
+  } catch (e) {
+    if (e instanceof SaveFailure && !e.unsure) throw e.cause;
+    throw e;
+  }
+}
