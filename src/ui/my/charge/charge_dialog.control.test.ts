@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
@@ -10,6 +10,14 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { PendingPayments } from '../pay/pending_payments';
 import { operatorServer } from '../pay/pending_server';
 import { ChargeDialogControl } from './charge_dialog.control';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { AppUser } from '../../../api/system_user';
+import { UserUtils } from '../../../api/user_utils';
+
+// A top-up is kept for the signed-in user, and only his are read back.
+beforeEach(() => {
+  UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
+});
 
 const CHARGE = 'POST /api/chargeInfo/appCharge';
 

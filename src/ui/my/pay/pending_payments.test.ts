@@ -264,6 +264,36 @@ describe('the pending list', () => {
     expect(await restarted.all()).toEqual([p]);
   });
 
+  it.each<[string, number | null, string[]]>([
+    ['no user loaded', null, []],
+    ['the one who paid', TEST_USER_ID, ['mine']],
+    ['another user', 999, ['theirs']],
+  ])('shows to %s only his own, never a payment of nobody known', async (_n, me, shown) => {
+    const store = new MemoryPreferences();
+    const pending = new PendingPayments(scripted().s, store);
+    await pending.put(payment({ code: 'mine' }));
+    await pending.put(payment({ code: 'theirs', userId: 999 }));
+    await pending.put(payment({ code: 'nobody', userId: null }));
+    UserUtils.cur = me === null ? null : Object.assign(new AppUser(), { userId: me, role: 1 });
+    expect((await pending.all()).map((p) => p.code)).toEqual(shown);
+    // Only his are registered; the others stay kept, none dropped for being out of sight.
+    expect(await pending.settleAll()).toHaveLength(shown.length);
+    const kept = (JSON.parse((await store.get('pending_payments'))!) as PendingPayment[]).map(
+      (p) => p.code,
+    );
+    expect(kept).toEqual(['mine', 'theirs', 'nobody'].filter((c) => !shown.includes(c)));
+  });
+
+  it('registers, by its code, a payment its page kept while no user was loaded', async () => {
+    UserUtils.cur = null;
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ userId: null, taken: true });
+    await pending.put(p);
+    expect(await pending.settle(p.code)).toMatchObject({ state: 'done', receiptId: 900 });
+    expect(calls).toEqual([`record ${p.code}`, `link ${p.code}`]);
+  });
+
   it('runs one retry at a time: a second call while one runs sends nothing more', async () => {
     let answer!: (id: number) => void;
     const { s, calls } = scripted({

@@ -7,6 +7,8 @@ import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { CORP, ownerOf } from '../../../../mock/money_seed';
 import { tokenFor } from '../../../../mock/users';
 import { Api } from '../../../libs/http/api';
+import { AppUser } from '../../../api/system_user';
+import { UserUtils } from '../../../api/user_utils';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { MemoryPreferences } from '../../../platform/preferences';
@@ -22,6 +24,7 @@ const LINK = '/api/rentalBill/createReceiptStatementByRentalBill/:r/:b';
 let sent: RequestRecorder;
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
+  UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
   sent = recordRequests();
 });
 afterEach(() => {
@@ -33,7 +36,7 @@ const newPending = () => new PendingPayments(operatorServer, new MemoryPreferenc
 /** A kept payment as the cashier leaves it once the server holds its record. */
 const kept = (p: Partial<PendingPayment>): PendingPayment => ({
   code: 'RR0001',
-  userId: null,
+  userId: TEST_USER_ID,
   at: '2026-01-02 09:05:07',
   amountFen: 100,
   companyFlag: true,
