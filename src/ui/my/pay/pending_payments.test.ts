@@ -9,12 +9,13 @@ import { BILL_PAID } from '../../../../mock/money_seed_bills';
 import { receiptRecords, rentalBills, statements } from '../../../../mock/money_seed_tables';
 import { tokenFor } from '../../../../mock/users';
 import { AppUser } from '../../../api/system_user';
-import { Api } from '../../../libs/http/api';
+import { Api, ApiError } from '../../../libs/http/api';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { UserUtils } from '../../../api/user_utils';
 import {
   PendingPayments,
   settledElsewhereText,
+  type PaysFor,
   type PendingPayment,
   type PendingServer,
 } from './pending_payments';
@@ -411,4 +412,150 @@ it('the receipt list is filtered by record code', async () => {
   );
   expect(await operatorServer.findRecord(payment())).toBeNull();
   expect(seen).toEqual([`RRtest${n}`]);
+});
+
+describe('a retry whose answer and read-back both fail', () => {
+  const offline = async () => {
+    throw new Error('网络连接失败');
+  };
+  const refused = async () => {
+    throw new ApiError('系统繁忙', 500);
+  };
+  it.each<[string, Partial<PendingServer>, Partial<PendingPayment>, string]>([
+    [
+      'a record, nothing taken',
+      { sendRecord: offline, findRecord: offline },
+      { taken: false },
+      '网络连接失败',
+    ],
+    [
+      'a record, mobile paid',
+      { sendRecord: offline, findRecord: offline },
+      { taken: true },
+      '网络连接失败',
+    ],
+    [
+      'a link',
+      { sendLink: offline, findLink: offline },
+      { stage: 'link', receiptId: 31, taken: true },
+      '网络连接失败',
+    ],
+    [
+      'a refused link, and the still-due check',
+      { sendLink: refused, findLink: async () => false, stillDue: offline },
+      { stage: 'link', receiptId: 31, taken: true },
+      '系统繁忙',
+    ],
+  ])('leaves %s pending as it was, never done', async (_n, over, fields, text) => {
+    const pending = new PendingPayments(scripted(over).s, new MemoryPreferences());
+    const p = payment(fields);
+    await pending.put(p);
+    expect(await pending.settle(p.code)).toEqual({
+      state: 'failed',
+      code: p.code,
+      text,
+      stage: p.stage,
+    });
+    expect(await pending.all()).toEqual([p]);
+  });
+});
+
+describe('what a retry sends and changes', () => {
+  it('sends the kept record unchanged on every attempt', async () => {
+    const sent: unknown[] = [];
+    const { s } = scripted({
+      sendRecord: async (p) => {
+        sent.push(structuredClone(p.record));
+        if (sent.length === 1) throw new Error('网络连接失败');
+        return 900;
+      },
+    });
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ taken: true });
+    await pending.put(p);
+    expect((await pending.settle(p.code)).state).toBe('failed');
+    expect((await pending.settle(p.code)).state).toBe('done');
+    expect(sent).toEqual([p.record, p.record]);
+  });
+
+  it('changes only the item it registers', async () => {
+    const a = payment();
+    const b = payment({ taken: true });
+    const c = payment({ stage: 'link', receiptId: 31 });
+    const { s } = scripted({ sendLink: async () => Promise.reject(new Error('网络连接失败')) });
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    for (const p of [a, b, c]) await pending.put(p);
+    await pending.settle(a.code);
+    expect(await pending.all()).toEqual([{ ...a, stage: 'link', receiptId: 900 }, b, c]);
+  });
+
+  it.each<[string, PaysFor | null, PendingPayment['stage'] | null]>([
+    ['a rent bill waits for its link', personBill(), 'link'],
+    [
+      'a deposit waits for its link',
+      { kind: 'deposit', contractId: 3, carIds: [4], payment: {} },
+      'link',
+    ],
+    [
+      'a hydrogen bill waits for the operator',
+      { kind: 'hydrogenBill', billId: 41, dueFen: 1200 },
+      'awaiting',
+    ],
+    ['a statement is done', { kind: 'statement', settlementId: 6 }, null],
+    ['a top-up is done', { kind: 'charge', customerType: 1 }, null],
+    ['a payment of nothing named is done', null, null],
+  ])('once recorded, %s', async (_n, paysFor, stage) => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ paysFor });
+    await pending.put(p);
+    expect(await pending.settle(p.code, true)).toEqual({
+      state: 'done',
+      code: p.code,
+      receiptId: 900,
+    });
+    expect(calls).toEqual([`record ${p.code}`]);
+    const left = await pending.get(p.code);
+    expect(left && { stage: left.stage, receiptId: left.receiptId }).toEqual(
+      stage && { stage, receiptId: 900 },
+    );
+  });
+});
+
+describe('the hydrogen marks the bill list prunes', () => {
+  const awaiting = (billId: number, p: Partial<PendingPayment> = {}) =>
+    payment({
+      stage: 'awaiting',
+      receiptId: 5,
+      paysFor: { kind: 'hydrogenBill', billId, dueFen: 1200 },
+      ...p,
+    });
+  it.each<[string, PendingPayment, boolean]>([
+    ['a hydrogen bill the list shows settled', awaiting(41), false],
+    ['a hydrogen bill on another page of the list', awaiting(77), true],
+    [
+      'a hydrogen payment not yet recorded',
+      awaiting(41, { stage: 'record', receiptId: null }),
+      true,
+    ],
+    [
+      'a rent bill of the same id',
+      payment({ stage: 'link', receiptId: 5, paysFor: { ...personBill(), billId: 41 } }),
+      true,
+    ],
+  ])('%s: kept %s', async (_n, p, kept) => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    await pending.put(p);
+    await pending.pruneHydrogen([{ id: 41, dueFen: 0 }]);
+    expect((await pending.all()).map((x) => x.code)).toEqual(kept ? [p.code] : []);
+  });
+});
+
+it.each<[string, PaysFor, string]>([
+  ['a bill', { kind: 'hydrogenBill', billId: 1, dueFen: 1 }, '账单已结清'],
+  ['a deposit', { kind: 'deposit', contractId: 3, carIds: [4], payment: {} }, '押金已缴清'],
+])('the payment for %s settled another way is told as not counted', (_n, paysFor, what) => {
+  expect(settledElsewhereText(payment({ code: 'RR9', amountFen: 650050, paysFor }))).toBe(
+    `${what}，本次支付（2026-01-02 09:05:07支付6500.50元，记录号RR9）未计入，请联系管理员核对`,
+  );
 });
