@@ -14,10 +14,12 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { UserUtils } from '../../../api/user_utils';
 import {
   PendingPayments,
+  pendingFor,
   settledElsewhereText,
   type PaysFor,
   type PendingPayment,
   type PendingServer,
+  type SettleOutcome,
 } from './pending_payments';
 import { operatorServer } from './pending_server';
 import { BalancePayPageControl } from '../balance_pay/balance_pay_page.control';
@@ -558,4 +560,72 @@ it.each<[string, PaysFor, string]>([
   expect(settledElsewhereText(payment({ code: 'RR9', amountFen: 650050, paysFor }))).toBe(
     `${what}，本次支付（2026-01-02 09:05:07支付6500.50元，记录号RR9）未计入，请联系管理员核对`,
   );
+});
+
+describe('settling an item that is not sent again', () => {
+  it('answers a late caller of an item recorded in this run with its receipt', async () => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ paysFor: null });
+    await pending.put(p);
+    await pending.settle(p.code);
+    expect(await pending.settle(p.code)).toEqual({ state: 'done', code: p.code, receiptId: 900 });
+    expect(await pending.settle('RRunknown')).toEqual({
+      state: 'done',
+      code: 'RRunknown',
+      receiptId: null,
+    });
+    expect(calls).toEqual([`record ${p.code}`]);
+  });
+
+  it.each<[string, Partial<PendingPayment>, boolean, SettleOutcome['state']]>([
+    [
+      'a hydrogen bill awaiting the operator',
+      { stage: 'awaiting', receiptId: 5 },
+      false,
+      'awaiting',
+    ],
+    ['a recorded payment, record only', { stage: 'link', receiptId: 5 }, true, 'done'],
+  ])('%s', async (_n, fields, recordOnly, state) => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment(fields);
+    await pending.put(p);
+    expect(await pending.settle(p.code, recordOnly)).toEqual({ state, code: p.code, receiptId: 5 });
+    expect(calls).toEqual([]);
+    expect(await pending.all()).toEqual([p]);
+  });
+});
+
+describe('the stored list', () => {
+  it.each([
+    ['unreadable', 'not json'],
+    ['not a list', '{"code":"RR1"}'],
+  ])('reads as empty when %s, and takes the next payment', async (_n, raw) => {
+    const store = new MemoryPreferences();
+    await store.set('pending_payments', raw);
+    const pending = new PendingPayments(scripted().s, store);
+    expect(await pending.all()).toEqual([]);
+    const p = payment();
+    await pending.put(p);
+    expect(await pending.all()).toEqual([p]);
+  });
+
+  it('tells its listeners of each change until they leave', async () => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    let told = 0;
+    const off = pending.subscribe(() => told++);
+    const p = payment();
+    await pending.put(p);
+    off();
+    await pending.remove(p.code);
+    expect(told).toBe(1);
+  });
+});
+
+it.each<[string, PendingPayment[], string | null]>([
+  ['the item of the bill', [payment({ code: 'a', paysFor: null }), payment({ code: 'b' })], 'b'],
+  ['none when only an item of nothing named', [payment({ code: 'a', paysFor: null })], null],
+])('a row’s pending mark is %s', (_n, items, code) => {
+  expect(pendingFor(items, (f) => f.kind === 'rentBill')?.code ?? null).toBe(code);
 });
