@@ -16,6 +16,11 @@ export function pendingRetry(): PendingRetry {
   }));
 }
 
+/** Tests use a retry of their own. */
+export function setPendingRetry(r: PendingRetry | null): void {
+  shared = r;
+}
+
 /**
  * After a start or a sign-in: the signed-in user's payments left pending (the app was closed,
  * the sign-in ran out, a registration failed) are registered again with the same records, at
