@@ -79,12 +79,14 @@ function recordBodies(): Record<string, unknown>[] {
   return seen;
 }
 
-type Step = ['cash' | 'gift' | 'offline', string] | ['offlineOff'] | ['cashSwitch'];
+type Step =
+  ['cash' | 'gift' | 'offline', string] | ['offlineOff'] | ['cashSwitch'] | ['giftSwitch'];
 
 function run(c: BalancePayPageControl, steps: Step[]) {
   for (const s of steps) {
     if (s[0] === 'offlineOff') c.setOfflineOn(false);
     else if (s[0] === 'cashSwitch') c.switchBalance('cash', false);
+    else if (s[0] === 'giftSwitch') c.switchBalance('gift', false);
     else {
       if (s[0] === 'offline') c.setOfflineOn(true);
       c[s[0]].change(s[1]);
@@ -330,6 +332,26 @@ describe('splitting the amount due', () => {
       steps: [['cash', '40'], ['cashSwitch']],
       parts: [0, 0, 0, 10000],
       text: { cash: '0' },
+    },
+    {
+      name: "the gift row's switch takes the gift part back, and leaves cash alone",
+      due: 100,
+      cash: 500,
+      give: 50,
+      ceiling: 30,
+      steps: [['cash', '40'], ['gift', '20'], ['giftSwitch']],
+      parts: [4000, 0, 0, 6000],
+      text: { gift: '0', cash: '40' },
+    },
+    {
+      name: 'a transfer of part of the amount leaves the rest to the mobile part',
+      due: 100,
+      cash: 500,
+      steps: [
+        ['cash', '10'],
+        ['offline', '25'],
+      ],
+      parts: [1000, 0, 2500, 6500],
     },
   ])('$name', async ({ due, cash, give, ceiling, steps, parts, text, caps }) => {
     withAccount(cash, give ?? 0);
