@@ -443,6 +443,12 @@ describe('a retry whose answer and read-back both fail', () => {
       '网络连接失败',
     ],
     [
+      'a record refused while the server holds none, mobile paid',
+      { sendRecord: refused, findRecord: async () => null },
+      { taken: true },
+      '系统繁忙',
+    ],
+    [
       'a refused link, and the still-due check',
       { sendLink: refused, findLink: async () => false, stillDue: offline },
       { stage: 'link', receiptId: 31, taken: true },
@@ -594,6 +600,20 @@ describe('settling an item that is not sent again', () => {
     expect(await pending.settle(p.code, recordOnly)).toEqual({ state, code: p.code, receiptId: 5 });
     expect(calls).toEqual([]);
     expect(await pending.all()).toEqual([p]);
+  });
+
+  it('leaves out of a run over all items a hydrogen bill awaiting the operator', async () => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    await pending.put(payment({ stage: 'awaiting', receiptId: 5 }));
+    expect(await pending.settleAll()).toEqual([]);
+  });
+
+  it('keeps one item per code: a payment kept again replaces the earlier one', async () => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    const p = payment();
+    await pending.put(p);
+    await pending.put({ ...p, taken: true });
+    expect(await pending.all()).toEqual([{ ...p, taken: true }]);
   });
 });
 
