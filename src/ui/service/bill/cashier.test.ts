@@ -131,6 +131,7 @@ describe('paying through the cashier, then registering', () => {
       ['kept'],
     ],
     ['paid a hydrogen bill, recorded', null, 32, 'awaiting', []],
+    ['paid a rent bill, nothing left to register', null, 33, 'done', []],
     [
       'left while a hydrogen mark of the bill awaits the operator',
       item('h2', { stage: 'awaiting', paysFor: { kind: 'hydrogenBill', billId: 9, dueFen: 1 } }),
