@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
-import { api, fail, ok } from '../../../../mock/envelope';
+import { api, fail, ok, pageOf } from '../../../../mock/envelope';
 import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { CORP, ownerOf, PERSON } from '../../../../mock/money_seed';
 import { tokenFor } from '../../../../mock/users';
@@ -161,6 +161,40 @@ describe('paying a bill from the list', () => {
         '/api/app/contractBill/pageAllItemsByRenterId',
       ),
     );
+  });
+
+  it('marks only the bill a pending payment paid, not one of the same id in the other family', async () => {
+    server.use(
+      http.post(api('/api/app/contractBill/pageAllItemsByRenterId'), () =>
+        ok(
+          pageOf(
+            [
+              { id: 61, code: 'ZD-61', wantRecMoney: 100, carNumber: '粤B00061' },
+              { id: 62, code: 'ZD-62', wantRecMoney: 200, carNumber: '粤B00062' },
+            ],
+            {},
+          ),
+        ),
+      ),
+    );
+    const pending = newPending();
+    const rent = { kind: 'rentBill', billId: 62, renterType: 0, renterId: 1, carNumber: null };
+    await pending.put(
+      kept({ code: 'RR62', receiptId: 5, paysFor: rent as PendingPayment['paysFor'] }),
+    );
+    await pending.put(
+      kept({
+        code: 'RR61',
+        receiptId: 6,
+        stage: 'awaiting',
+        paysFor: { kind: 'hydrogenBill', billId: 61, dueFen: 10000 },
+      }),
+    );
+    server.use(http.post(api(LINK), () => new HttpResponse(null, { status: 502 })));
+    open(rentBills, undefined, pending);
+    const cards = await screen.findAllByTestId('bill');
+    await within(cards[1]).findByText('已支付，登记中');
+    expect(within(cards[0]).queryByText(/已支付/)).toBeNull();
   });
 
   it.each([
