@@ -185,6 +185,41 @@ describe('a deposit paid whose record of the payment fails', () => {
   });
 });
 
+describe('a deposit paid whose link fails, left on the contract', () => {
+  const DEPOSIT = 'POST /api/depositPayment/createDepositPaymentByApp';
+  it('is registered in the background, once, without another page being opened', async () => {
+    const { page, context } = await signedIn();
+    await tab(page, '服务');
+    await page.getByText('合约', { exact: true }).first().click();
+    await page.getByTestId('contract').filter({ hasText: 'HT-2025-0112' }).click();
+    await page.getByRole('button', { name: '交押金' }).click();
+    const car = top(page).getByTestId('deposit-car').first();
+    await car.getByRole('checkbox').click({ position: { x: 7, y: 7 } });
+    await setFaults(page, [{ match: DEPOSIT, mode: 'fail', message: '系统繁忙', times: 0 }]);
+    await top(page).getByRole('button', { name: '支付' }).click();
+    const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
+    await payFromCash(page, '10000');
+    await page.getByText('支付已完成，但登记失败').waitFor({ timeout: 15000 });
+    await page.getByText('稍后再试', { exact: true }).click();
+    await top(page).locator('.adm-nav-bar-back').click();
+    await top(page).getByTestId('deposit-pending').waitFor();
+    const [receipt] = await receiptOf(page, code);
+    const deposits = async () =>
+      (await rows(page, 'fleet_deposit_payments')).filter((d) => d.receiptRecordId === receipt.id);
+    expect(await deposits()).toHaveLength(0);
+
+    // The link comes through again; nothing is tapped or opened meanwhile.
+    await setFaults(page, []);
+    await expect.poll(async () => (await deposits()).length, { timeout: 60000 }).toBe(1);
+    await top(page).getByTestId('deposit-pending').waitFor({ state: 'detached' });
+    await page.waitForTimeout(6000);
+    expect(await deposits()).toHaveLength(1);
+    expect(await receiptOf(page, code)).toHaveLength(1);
+    expect(await page.getByText('支付已完成，但登记失败').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('a hydrogen bill paid from this device', () => {
   it('shows as paid and awaiting the operator, and "支付" on it refuses naming the payment', async () => {
     const { page, context } = await signedIn();

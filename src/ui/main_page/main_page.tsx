@@ -38,10 +38,20 @@ export default function MainPage() {
     if (!hasUser && page.isTop) control.refreshUserInfo().catch(() => undefined);
   }, [control, hasUser, page.isTop, index]);
 
-  // Payments left pending by an earlier start or sign-in are registered once the user is known.
+  // Payments left pending are registered once the user is known, and in the background after.
   useEffect(() => {
     if (!hasUser) return;
-    void import('../my/pay/pending_start').then((m) => m.settlePendingAtStart()).catch(() => {});
+    let live = true;
+    let stop: (() => void) | null = null;
+    void import('../my/pay/pending_start')
+      .then((m) => {
+        if (live) stop = m.startPendingRetry();
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [hasUser]);
 
   // Signed in, the map tab and the first dialog are one tap away. Run on that tap, the map

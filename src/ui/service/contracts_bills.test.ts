@@ -225,7 +225,7 @@ describe('paying through the cashier', () => {
       if (receiptId === undefined) return undefined;
       await pending.put({
         code: `RR${receiptId}`,
-        userId: null,
+        userId: TEST_USER_ID,
         at: '2026-01-02 09:05:07',
         amountFen: 650000,
         companyFlag: p.companyFlag,

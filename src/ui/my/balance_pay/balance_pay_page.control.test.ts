@@ -10,6 +10,11 @@ import { currentOperatorId } from '../../../api/user_utils';
 import type { PaySession } from '../pay/pay_dialog';
 import { PAY_PENDING_TEXT, PayType, type PayResult } from '../pay/pay_paths';
 import { BalancePayPageControl, type BalancePayPageProps } from './balance_pay_page.control';
+import { setMockFaults } from '../../../../mock/faults';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { PendingPayments } from '../pay/pending_payments';
+import { operatorServer } from '../pay/pending_server';
 
 const PAID: PayResult = { success: true, tradeNo: 'ZV202601010000100001', payType: PayType.alipay };
 
@@ -74,12 +79,14 @@ function recordBodies(): Record<string, unknown>[] {
   return seen;
 }
 
-type Step = ['cash' | 'gift' | 'offline', string] | ['offlineOff'] | ['cashSwitch'];
+type Step =
+  ['cash' | 'gift' | 'offline', string] | ['offlineOff'] | ['cashSwitch'] | ['giftSwitch'];
 
 function run(c: BalancePayPageControl, steps: Step[]) {
   for (const s of steps) {
     if (s[0] === 'offlineOff') c.setOfflineOn(false);
     else if (s[0] === 'cashSwitch') c.switchBalance('cash', false);
+    else if (s[0] === 'giftSwitch') c.switchBalance('gift', false);
     else {
       if (s[0] === 'offline') c.setOfflineOn(true);
       c[s[0]].change(s[1]);
@@ -326,6 +333,26 @@ describe('splitting the amount due', () => {
       parts: [0, 0, 0, 10000],
       text: { cash: '0' },
     },
+    {
+      name: "the gift row's switch takes the gift part back, and leaves cash alone",
+      due: 100,
+      cash: 500,
+      give: 50,
+      ceiling: 30,
+      steps: [['cash', '40'], ['gift', '20'], ['giftSwitch']],
+      parts: [4000, 0, 0, 6000],
+      text: { gift: '0', cash: '40' },
+    },
+    {
+      name: 'a transfer of part of the amount leaves the rest to the mobile part',
+      due: 100,
+      cash: 500,
+      steps: [
+        ['cash', '10'],
+        ['offline', '25'],
+      ],
+      parts: [1000, 0, 2500, 6500],
+    },
   ])('$name', async ({ due, cash, give, ceiling, steps, parts, text, caps }) => {
     withAccount(cash, give ?? 0);
     const { control: c } = await cashier({ amountDue: due, giftCeiling: ceiling ?? 0 });
@@ -544,5 +571,30 @@ describe('paying', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1].recordCode).toBe(seen[0].recordCode);
     expect(seen[1].otherPayTranNo).toBe(PAID.tradeNo);
+  });
+});
+
+describe('what the cashier keeps on the device', () => {
+  const RECORD = 'POST /api/receiptRecord/addNewByApp';
+  // The cash part of 100 due; the rest is paid by mobile.
+  it.each<[string, string, boolean]>([
+    ['a balance payment the server refused', '100', false],
+    ['a mobile payment whose record the server refused', '0', true],
+  ])('%s: kept %s', async (_n, cash, kept) => {
+    setMockFaults([{ match: RECORD, mode: 'fail', message: '余额不足' }]);
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    const control = new BalancePayPageControl(
+      { businessType: PayBisType.RentBillPay, companyFlag: false, giftCeiling: 0, amountDue: 100 },
+      { confirm: (_t, action) => action(), pay: async () => PAID, pending },
+    );
+    await control.getAccountInfo();
+    control.cash.change(cash);
+    control.cash.flush();
+    await expect(control.finishPay()).rejects.toThrow(/余额不足/);
+    expect(await pending.all()).toMatchObject(
+      kept ? [{ userId: TEST_USER_ID, taken: true, stage: 'record' }] : [],
+    );
+    // Refused with nothing taken, the split can be changed and paid again.
+    expect(control.locked).toBe(kept);
   });
 });

@@ -12,14 +12,19 @@ import { RootNavigatorView } from '../../../route/navigator_view';
 import { dialog } from '../../../kit/dialog';
 import { disposeOverlaysForTests } from '../../../kit/overlay';
 import { pay_dialog } from '../pay/pay_dialog';
-import { PayType, type PayResult } from '../pay/pay_paths';
+import { PAY_PENDING_TEXT, PayType, type PayResult } from '../pay/pay_paths';
 import {
   deferred,
   heldReply,
   recordRequests,
   type RequestRecorder,
 } from '../../../test/support.test_kit';
-import { BalancePayPageControl, CONFIRM_TEXT } from './balance_pay_page.control';
+import {
+  BalancePayPageControl,
+  CONFIRM_TEXT,
+  LEAVE_PENDING_TEXT,
+  UNRECORDED_TEXT,
+} from './balance_pay_page.control';
 import BalancePayPage from './balance_pay_page';
 import { TransferForm } from './transfer_form';
 
@@ -171,6 +176,38 @@ describe('the cashier page', () => {
     expect(receiptRecords.all().some((r) => r.id === id)).toBe(true);
     // The page that opened the cashier is still there.
     expect(nav.stack.map((e) => e.element)).toEqual(['账单列表']);
+  });
+});
+
+describe('leaving the cashier', () => {
+  it.each<[string, 'unrecorded' | 'unknown', string]>([
+    ['a paid payment whose record failed', 'unrecorded', UNRECORDED_TEXT],
+    ['a mobile payment of unknown outcome', 'unknown', LEAVE_PENDING_TEXT],
+  ])('after %s asks first, and stays when declined', async (_n, state, text) => {
+    vi.spyOn(pay_dialog, 'showPayDlg').mockImplementation(async (_o, session) => {
+      if (state === 'unrecorded') return PAID;
+      session!.pending = { kind: 'pending', payType: PayType.alipay, text: PAY_PENDING_TEXT };
+      return undefined;
+    });
+    server.use(
+      http.post(api(RECORD), () => HttpResponse.json({ code: 1, message: '系统繁忙', data: null })),
+    );
+    const { nav, closed } = await openCashier();
+    await payAndConfirm();
+    await waitFor(() => expect(errors).toHaveLength(1));
+    // The confirmation stays open with the failure; back closes it first.
+    screen.getByText(CONFIRM_TEXT);
+    nav.back();
+    await waitFor(() => expect(screen.queryByText(CONFIRM_TEXT)).toBeNull());
+    nav.back();
+    await screen.findByText(text);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(nav.stack).toHaveLength(2);
+    nav.back();
+    await screen.findByText(text);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(await closed).toBeUndefined();
   });
 });
 

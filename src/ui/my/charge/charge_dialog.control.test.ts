@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../mock/node';
 import { api } from '../../../../mock/envelope';
 import type { PayOrderRequestModel } from '../../../api/money/pay_order';
@@ -10,6 +10,14 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { PendingPayments } from '../pay/pending_payments';
 import { operatorServer } from '../pay/pending_server';
 import { ChargeDialogControl } from './charge_dialog.control';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { AppUser } from '../../../api/system_user';
+import { UserUtils } from '../../../api/user_utils';
+
+// A top-up is kept for the signed-in user, and only his are read back.
+beforeEach(() => {
+  UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
+});
 
 const CHARGE = 'POST /api/chargeInfo/appCharge';
 
@@ -208,4 +216,55 @@ describe('a top-up', () => {
     expect(control.combosError).toBe('套餐服务不可用');
     expect(control.current).toBeNull();
   });
+});
+
+describe('a top-up kept on the device', () => {
+  it.each<[string, boolean, number]>([
+    ['a person’s', false, 1],
+    ['a company’s', true, 0],
+  ])('%s is kept for the signed-in user, as that account’s', async (_n, corporate, type) => {
+    setMockFaults([{ match: CHARGE, mode: 'drop' }]);
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    const control = new ChargeDialogControl(corporate, { pay: async () => PAID, pending });
+    await control.getChargeComboList();
+    control.setAmountText('80');
+    expect(await control.charge()).toMatchObject({ ok: false });
+    expect(await pending.all()).toMatchObject([
+      {
+        code: PAID.tradeNo,
+        userId: TEST_USER_ID,
+        companyFlag: corporate,
+        paysFor: { kind: 'charge', customerType: type },
+        taken: true,
+      },
+    ]);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['a person’s dialog, a person’s top-up', false, false, true],
+    ['a person’s dialog, a company’s top-up', false, true, false],
+    ['a company’s dialog, a person’s top-up', true, false, false],
+    ['a company’s dialog, a company’s top-up', true, true, true],
+  ])('%s: resumed %s', async (_n, dialogCorporate, keptCorporate, resumed) => {
+    const pending = new PendingPayments(operatorServer, new MemoryPreferences());
+    setMockFaults([{ match: CHARGE, mode: 'drop' }]);
+    const first = new ChargeDialogControl(keptCorporate, { pay: async () => PAID, pending });
+    await first.getChargeComboList();
+    first.setAmountText('80');
+    await first.charge();
+    setMockFaults([]);
+    const held = () => chargeInfos.where((c) => c.transNo === PAID.tradeNo).length;
+    const reopened = new ChargeDialogControl(dialogCorporate, { pay: async () => PAID, pending });
+    expect(await reopened.resume()).toBe(resumed);
+    expect(held()).toBe(resumed ? 1 : 0);
+    expect(reopened.locked).toBe(false);
+  });
+});
+
+it('two taps on "充值" in one turn make one payment order', async () => {
+  const { control, orders } = await dialogFor(false, [PAID, { ...PAID, tradeNo: 'SECOND' }]);
+  control.setAmountText('80');
+  const [a, b] = await Promise.all([control.charge(), control.charge()]);
+  expect(orders).toHaveLength(1);
+  expect([a, b]).toEqual([{ ok: true, result: PAID }, null]);
 });

@@ -9,14 +9,17 @@ import { BILL_PAID } from '../../../../mock/money_seed_bills';
 import { receiptRecords, rentalBills, statements } from '../../../../mock/money_seed_tables';
 import { tokenFor } from '../../../../mock/users';
 import { AppUser } from '../../../api/system_user';
-import { Api } from '../../../libs/http/api';
+import { Api, ApiError } from '../../../libs/http/api';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { UserUtils } from '../../../api/user_utils';
 import {
   PendingPayments,
+  pendingFor,
   settledElsewhereText,
+  type PaysFor,
   type PendingPayment,
   type PendingServer,
+  type SettleOutcome,
 } from './pending_payments';
 import { operatorServer } from './pending_server';
 import { BalancePayPageControl } from '../balance_pay/balance_pay_page.control';
@@ -264,6 +267,36 @@ describe('the pending list', () => {
     expect(await restarted.all()).toEqual([p]);
   });
 
+  it.each<[string, number | null, string[]]>([
+    ['no user loaded', null, []],
+    ['the one who paid', TEST_USER_ID, ['mine']],
+    ['another user', 999, ['theirs']],
+  ])('shows to %s only his own, never a payment of nobody known', async (_n, me, shown) => {
+    const store = new MemoryPreferences();
+    const pending = new PendingPayments(scripted().s, store);
+    await pending.put(payment({ code: 'mine' }));
+    await pending.put(payment({ code: 'theirs', userId: 999 }));
+    await pending.put(payment({ code: 'nobody', userId: null }));
+    UserUtils.cur = me === null ? null : Object.assign(new AppUser(), { userId: me, role: 1 });
+    expect((await pending.all()).map((p) => p.code)).toEqual(shown);
+    // Only his are registered; the others stay kept, none dropped for being out of sight.
+    expect(await pending.settleAll()).toHaveLength(shown.length);
+    const kept = (JSON.parse((await store.get('pending_payments'))!) as PendingPayment[]).map(
+      (p) => p.code,
+    );
+    expect(kept).toEqual(['mine', 'theirs', 'nobody'].filter((c) => !shown.includes(c)));
+  });
+
+  it('registers, by its code, a payment its page kept while no user was loaded', async () => {
+    UserUtils.cur = null;
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ userId: null, taken: true });
+    await pending.put(p);
+    expect(await pending.settle(p.code)).toMatchObject({ state: 'done', receiptId: 900 });
+    expect(calls).toEqual([`record ${p.code}`, `link ${p.code}`]);
+  });
+
   it('runs one retry at a time: a second call while one runs sends nothing more', async () => {
     let answer!: (id: number) => void;
     const { s, calls } = scripted({
@@ -381,4 +414,238 @@ it('the receipt list is filtered by record code', async () => {
   );
   expect(await operatorServer.findRecord(payment())).toBeNull();
   expect(seen).toEqual([`RRtest${n}`]);
+});
+
+describe('a retry whose answer and read-back both fail', () => {
+  const offline = async () => {
+    throw new Error('网络连接失败');
+  };
+  const refused = async () => {
+    throw new ApiError('系统繁忙', 500);
+  };
+  it.each<[string, Partial<PendingServer>, Partial<PendingPayment>, string]>([
+    [
+      'a record, nothing taken',
+      { sendRecord: offline, findRecord: offline },
+      { taken: false },
+      '网络连接失败',
+    ],
+    [
+      'a record, mobile paid',
+      { sendRecord: offline, findRecord: offline },
+      { taken: true },
+      '网络连接失败',
+    ],
+    [
+      'a link',
+      { sendLink: offline, findLink: offline },
+      { stage: 'link', receiptId: 31, taken: true },
+      '网络连接失败',
+    ],
+    [
+      'a record refused while the server holds none, mobile paid',
+      { sendRecord: refused, findRecord: async () => null },
+      { taken: true },
+      '系统繁忙',
+    ],
+    [
+      'a refused link, and the still-due check',
+      { sendLink: refused, findLink: async () => false, stillDue: offline },
+      { stage: 'link', receiptId: 31, taken: true },
+      '系统繁忙',
+    ],
+  ])('leaves %s pending as it was, never done', async (_n, over, fields, text) => {
+    const pending = new PendingPayments(scripted(over).s, new MemoryPreferences());
+    const p = payment(fields);
+    await pending.put(p);
+    expect(await pending.settle(p.code)).toEqual({
+      state: 'failed',
+      code: p.code,
+      text,
+      stage: p.stage,
+    });
+    expect(await pending.all()).toEqual([p]);
+  });
+});
+
+describe('what a retry sends and changes', () => {
+  it('sends the kept record unchanged on every attempt', async () => {
+    const sent: unknown[] = [];
+    const { s } = scripted({
+      sendRecord: async (p) => {
+        sent.push(structuredClone(p.record));
+        if (sent.length === 1) throw new Error('网络连接失败');
+        return 900;
+      },
+    });
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ taken: true });
+    await pending.put(p);
+    expect((await pending.settle(p.code)).state).toBe('failed');
+    expect((await pending.settle(p.code)).state).toBe('done');
+    expect(sent).toEqual([p.record, p.record]);
+  });
+
+  it('changes only the item it registers', async () => {
+    const a = payment();
+    const b = payment({ taken: true });
+    const c = payment({ stage: 'link', receiptId: 31 });
+    const { s } = scripted({ sendLink: async () => Promise.reject(new Error('网络连接失败')) });
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    for (const p of [a, b, c]) await pending.put(p);
+    await pending.settle(a.code);
+    expect(await pending.all()).toEqual([{ ...a, stage: 'link', receiptId: 900 }, b, c]);
+  });
+
+  it.each<[string, PaysFor | null, PendingPayment['stage'] | null]>([
+    ['a rent bill waits for its link', personBill(), 'link'],
+    [
+      'a deposit waits for its link',
+      { kind: 'deposit', contractId: 3, carIds: [4], payment: {} },
+      'link',
+    ],
+    [
+      'a hydrogen bill waits for the operator',
+      { kind: 'hydrogenBill', billId: 41, dueFen: 1200 },
+      'awaiting',
+    ],
+    ['a statement is done', { kind: 'statement', settlementId: 6 }, null],
+    ['a top-up is done', { kind: 'charge', customerType: 1 }, null],
+    ['a payment of nothing named is done', null, null],
+  ])('once recorded, %s', async (_n, paysFor, stage) => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ paysFor });
+    await pending.put(p);
+    expect(await pending.settle(p.code, true)).toEqual({
+      state: 'done',
+      code: p.code,
+      receiptId: 900,
+    });
+    expect(calls).toEqual([`record ${p.code}`]);
+    const left = await pending.get(p.code);
+    expect(left && { stage: left.stage, receiptId: left.receiptId }).toEqual(
+      stage && { stage, receiptId: 900 },
+    );
+  });
+});
+
+describe('the hydrogen marks the bill list prunes', () => {
+  const awaiting = (billId: number, p: Partial<PendingPayment> = {}) =>
+    payment({
+      stage: 'awaiting',
+      receiptId: 5,
+      paysFor: { kind: 'hydrogenBill', billId, dueFen: 1200 },
+      ...p,
+    });
+  it.each<[string, PendingPayment, boolean]>([
+    ['a hydrogen bill the list shows settled', awaiting(41), false],
+    ['a hydrogen bill on another page of the list', awaiting(77), true],
+    [
+      'a hydrogen payment not yet recorded',
+      awaiting(41, { stage: 'record', receiptId: null }),
+      true,
+    ],
+    [
+      'a rent bill of the same id',
+      payment({ stage: 'link', receiptId: 5, paysFor: { ...personBill(), billId: 41 } }),
+      true,
+    ],
+  ])('%s: kept %s', async (_n, p, kept) => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    await pending.put(p);
+    await pending.pruneHydrogen([{ id: 41, dueFen: 0 }]);
+    expect((await pending.all()).map((x) => x.code)).toEqual(kept ? [p.code] : []);
+  });
+});
+
+it.each<[string, PaysFor, string]>([
+  ['a bill', { kind: 'hydrogenBill', billId: 1, dueFen: 1 }, '账单已结清'],
+  ['a deposit', { kind: 'deposit', contractId: 3, carIds: [4], payment: {} }, '押金已缴清'],
+])('the payment for %s settled another way is told as not counted', (_n, paysFor, what) => {
+  expect(settledElsewhereText(payment({ code: 'RR9', amountFen: 650050, paysFor }))).toBe(
+    `${what}，本次支付（2026-01-02 09:05:07支付6500.50元，记录号RR9）未计入，请联系管理员核对`,
+  );
+});
+
+describe('settling an item that is not sent again', () => {
+  it('answers a late caller of an item recorded in this run with its receipt', async () => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment({ paysFor: null });
+    await pending.put(p);
+    await pending.settle(p.code);
+    expect(await pending.settle(p.code)).toEqual({ state: 'done', code: p.code, receiptId: 900 });
+    expect(await pending.settle('RRunknown')).toEqual({
+      state: 'done',
+      code: 'RRunknown',
+      receiptId: null,
+    });
+    expect(calls).toEqual([`record ${p.code}`]);
+  });
+
+  it.each<[string, Partial<PendingPayment>, boolean, SettleOutcome['state']]>([
+    [
+      'a hydrogen bill awaiting the operator',
+      { stage: 'awaiting', receiptId: 5 },
+      false,
+      'awaiting',
+    ],
+    ['a recorded payment, record only', { stage: 'link', receiptId: 5 }, true, 'done'],
+  ])('%s', async (_n, fields, recordOnly, state) => {
+    const { s, calls } = scripted();
+    const pending = new PendingPayments(s, new MemoryPreferences());
+    const p = payment(fields);
+    await pending.put(p);
+    expect(await pending.settle(p.code, recordOnly)).toEqual({ state, code: p.code, receiptId: 5 });
+    expect(calls).toEqual([]);
+    expect(await pending.all()).toEqual([p]);
+  });
+
+  it('leaves out of a run over all items a hydrogen bill awaiting the operator', async () => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    await pending.put(payment({ stage: 'awaiting', receiptId: 5 }));
+    expect(await pending.settleAll()).toEqual([]);
+  });
+
+  it('keeps one item per code: a payment kept again replaces the earlier one', async () => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    const p = payment();
+    await pending.put(p);
+    await pending.put({ ...p, taken: true });
+    expect(await pending.all()).toEqual([{ ...p, taken: true }]);
+  });
+});
+
+describe('the stored list', () => {
+  it.each([
+    ['unreadable', 'not json'],
+    ['not a list', '{"code":"RR1"}'],
+  ])('reads as empty when %s, and takes the next payment', async (_n, raw) => {
+    const store = new MemoryPreferences();
+    await store.set('pending_payments', raw);
+    const pending = new PendingPayments(scripted().s, store);
+    expect(await pending.all()).toEqual([]);
+    const p = payment();
+    await pending.put(p);
+    expect(await pending.all()).toEqual([p]);
+  });
+
+  it('tells its listeners of each change until they leave', async () => {
+    const pending = new PendingPayments(scripted().s, new MemoryPreferences());
+    let told = 0;
+    const off = pending.subscribe(() => told++);
+    const p = payment();
+    await pending.put(p);
+    off();
+    await pending.remove(p.code);
+    expect(told).toBe(1);
+  });
+});
+
+it.each<[string, PendingPayment[], string | null]>([
+  ['the item of the bill', [payment({ code: 'a', paysFor: null }), payment({ code: 'b' })], 'b'],
+  ['none when only an item of nothing named', [payment({ code: 'a', paysFor: null })], null],
+])('a row’s pending mark is %s', (_n, items, code) => {
+  expect(pendingFor(items, (f) => f.kind === 'rentBill')?.code ?? null).toBe(code);
 });

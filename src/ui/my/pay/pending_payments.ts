@@ -90,10 +90,13 @@ export function nowText(d = new Date()): string {
   return dayjs(d).format('YYYY-MM-DD HH:mm:ss');
 }
 
-/** The item is one of the signed-in user's (an item of nobody known belongs to everyone). */
+/**
+ * The item is one of the signed-in user's. While no user is loaded nobody's items show, and
+ * an item kept for nobody known is shown to no one: it could be another user's payment.
+ */
 function mine(p: PendingPayment): boolean {
   const me = UserUtils.cur?.userId ?? null;
-  return p.userId === null || me === null || p.userId === me;
+  return me !== null && p.userId === me;
 }
 
 /**
@@ -151,8 +154,14 @@ export class PendingPayments {
     return (await this.read()).filter(mine);
   }
 
+  /**
+   * The item of this code, whoever's it is: the code comes from the flow that kept it (or
+   * from a list of the user's own), so a payment kept while no user was loaded is still
+   * registered by the page that took it.
+   */
   async get(code: string): Promise<PendingPayment | null> {
-    return (await this.all()).find((p) => p.code === code) ?? null;
+    await this.queue;
+    return (await this.read()).find((p) => p.code === code) ?? null;
   }
 
   put(p: PendingPayment): Promise<void> {

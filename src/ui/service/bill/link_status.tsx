@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Button, Mask, SpinLoading } from 'antd-mobile';
 import { dialog } from '../../../kit/dialog';
 import type { PendingPayment, PendingPayments } from '../../my/pay/pending_payments';
+import { pendingRetry } from '../../my/pay/pending_start';
 import { summarise, type PayOutcome } from './cashier';
 
 type LinkView =
@@ -49,15 +50,27 @@ export function useLinkFlow(pending: PendingPayments, onDone: () => void) {
     [run, pending],
   );
 
+  // What this page shows of the pending list: registered in the background, it reloads.
+  const shown = useRef<((p: PendingPayment) => boolean) | null>(null);
+  useEffect(
+    () =>
+      pendingRetry().onSettled((p) => {
+        if (shown.current?.(p)) onDone();
+      }),
+    [onDone],
+  );
+
   /** Registers, without a word unless something ends, what is pending for this page. */
   const quietly = useCallback(
-    (which: (p: PendingPayment) => boolean) =>
+    (which: (p: PendingPayment) => boolean) => {
+      shown.current = which;
       void pending.settleAll(which).then((outs) => {
         const o = summarise(outs);
         if (o?.state !== 'done') return;
         if (o.text) void dialog.showConfirmDialog(o.text, async () => true);
         onDone();
-      }),
+      });
+    },
     [pending, onDone],
   );
 

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
-import { api, fail, ok } from '../../../../mock/envelope';
+import { api, fail, ok, pageOf } from '../../../../mock/envelope';
 import { TEST_USER_ID } from '../../../../mock/fixtures';
-import { CORP, ownerOf } from '../../../../mock/money_seed';
+import { CORP, ownerOf, PERSON } from '../../../../mock/money_seed';
 import { tokenFor } from '../../../../mock/users';
 import { Api } from '../../../libs/http/api';
+import { AppUser } from '../../../api/system_user';
+import { UserUtils } from '../../../api/user_utils';
 import { NavigatorState } from '../../../route/navigator';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { MemoryPreferences } from '../../../platform/preferences';
@@ -16,12 +18,15 @@ import { PendingPayments, type PendingPayment } from '../../my/pay/pending_payme
 import { operatorServer } from '../../my/pay/pending_server';
 import { toFen } from '../../../utils/money';
 import { BillListPage } from './rent_bill_list_page';
+import { PendingRetry } from '../../my/pay/pending_retry';
+import { setPendingRetry } from '../../my/pay/pending_start';
 import { recordRequests, type RequestRecorder } from '../../../test/support.test_kit';
 
 const LINK = '/api/rentalBill/createReceiptStatementByRentalBill/:r/:b';
 let sent: RequestRecorder;
 beforeEach(async () => {
   await Api.setToken(tokenFor('access', TEST_USER_ID, 1), tokenFor('refresh', TEST_USER_ID, 1), 1);
+  UserUtils.cur = Object.assign(new AppUser(), { userId: TEST_USER_ID, operatorId: 1, role: 1 });
   sent = recordRequests();
 });
 afterEach(() => {
@@ -33,7 +38,7 @@ const newPending = () => new PendingPayments(operatorServer, new MemoryPreferenc
 /** A kept payment as the cashier leaves it once the server holds its record. */
 const kept = (p: Partial<PendingPayment>): PendingPayment => ({
   code: 'RR0001',
-  userId: null,
+  userId: TEST_USER_ID,
   at: '2026-01-02 09:05:07',
   amountFen: 100,
   companyFlag: true,
@@ -45,7 +50,12 @@ const kept = (p: Partial<PendingPayment>): PendingPayment => ({
   ...p,
 });
 
-function open(family: BillFamily<AnyBill>, receipt: number | undefined, pending = newPending()) {
+function open(
+  family: BillFamily<AnyBill>,
+  receipt: number | undefined,
+  pending = newPending(),
+  renterType = CORP,
+) {
   // The cashier keeps what it was paid for, recorded, before it closes with the receipt.
   const cashier = vi.fn(async (p: CashierProps) => {
     if (receipt === undefined) return undefined;
@@ -59,8 +69,8 @@ function open(family: BillFamily<AnyBill>, receipt: number | undefined, pending 
   void nav.push(
     <BillListPage
       family={family as BillFamily<AnyBill>}
-      renterType={CORP}
-      renterId={ownerOf(CORP).renterId}
+      renterType={renterType}
+      renterId={ownerOf(renterType).renterId}
       statisticsType={1}
       open={cashier}
       pending={pending}
@@ -119,7 +129,18 @@ describe('paying a bill from the list', () => {
   });
 
   it('links a receipt left pending when the list opens again', async () => {
-    server.use(http.post(api(LINK), () => ok({ id: 5 })));
+    // The link answers after the list's first load, which then shows the bill still due.
+    let listed!: () => void;
+    let linkedAt = Infinity;
+    const firstList = new Promise<void>((r) => (listed = r));
+    server.use(
+      http.post(api('/api/app/contractBill/pageAllItemsByRenterId'), () => void listed()),
+      http.post(api(LINK), async () => {
+        await firstList;
+        linkedAt = sent.paths().length;
+        return ok({ id: 5 });
+      }),
+    );
     const pending = newPending();
     const paysFor = {
       kind: 'rentBill',
@@ -134,6 +155,87 @@ describe('paying a bill from the list', () => {
       expect(links()).toEqual(['/api/rentalBill/createReceiptStatementByRentalBill/77/5']),
     );
     await waitFor(async () => expect(await pending.all()).toEqual([]));
+    // The list shown is one read after the registration: the bill is no longer due there.
+    await vi.waitFor(() =>
+      expect(sent.paths().slice(linkedAt)).toContain(
+        '/api/app/contractBill/pageAllItemsByRenterId',
+      ),
+    );
+  });
+
+  it('marks only the bill a pending payment paid, not one of the same id in the other family', async () => {
+    server.use(
+      http.post(api('/api/app/contractBill/pageAllItemsByRenterId'), () =>
+        ok(
+          pageOf(
+            [
+              { id: 61, code: 'ZD-61', wantRecMoney: 100, carNumber: '粤B00061' },
+              { id: 62, code: 'ZD-62', wantRecMoney: 200, carNumber: '粤B00062' },
+            ],
+            {},
+          ),
+        ),
+      ),
+    );
+    const pending = newPending();
+    const rent = { kind: 'rentBill', billId: 62, renterType: 0, renterId: 1, carNumber: null };
+    await pending.put(
+      kept({ code: 'RR62', receiptId: 5, paysFor: rent as PendingPayment['paysFor'] }),
+    );
+    await pending.put(
+      kept({
+        code: 'RR61',
+        receiptId: 6,
+        stage: 'awaiting',
+        paysFor: { kind: 'hydrogenBill', billId: 61, dueFen: 10000 },
+      }),
+    );
+    server.use(http.post(api(LINK), () => new HttpResponse(null, { status: 502 })));
+    open(rentBills, undefined, pending);
+    const cards = await screen.findAllByTestId('bill');
+    await within(cards[1]).findByText('已支付，登记中');
+    expect(within(cards[0]).queryByText(/已支付/)).toBeNull();
+  });
+
+  it.each([
+    ['a company’s', CORP, true],
+    ['a person’s', PERSON, false],
+  ])('opens the cashier for %s bill as that renter’s', async (_n, renterType, companyFlag) => {
+    const { cashier } = open(rentBills, undefined, newPending(), renterType);
+    await payFirst();
+    await waitFor(() => expect(cashier).toHaveBeenCalledTimes(1));
+    expect(cashier.mock.calls[0][0]).toMatchObject({
+      companyFlag,
+      paysFor: { kind: 'rentBill', renterType, renterId: ownerOf(renterType).renterId },
+    });
+  });
+
+  it('reads the list again once its pending payment is registered in the background', async () => {
+    let down = true;
+    // A gateway failure: the link's outcome is unknown, so the payment stays pending.
+    server.use(
+      http.post(api(LINK), () => (down ? new HttpResponse(null, { status: 502 }) : ok({ id: 5 }))),
+    );
+    const pending = newPending();
+    const paysFor = { kind: 'rentBill', billId: 5, renterType: 0, renterId: 1, carNumber: null };
+    await pending.put(kept({ receiptId: 77, paysFor: paysFor as PendingPayment['paysFor'] }));
+    const retry = new PendingRetry({
+      pending,
+      onForeground: () => () => {},
+      onOnline: () => () => {},
+      tell: () => {},
+    });
+    setPendingRetry(retry);
+    open(rentBills, undefined, pending);
+    await vi.waitFor(() => expect(links()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    const before = lists(rentBills);
+    down = false;
+    retry.start();
+    await vi.waitFor(() => expect(lists(rentBills)).toBe(before + 1));
+    expect(links()).toHaveLength(2);
+    retry.stop();
+    setPendingRetry(null);
   });
 
   it('shows a bill whose link failed as paid, and its "支付" retries the link, never the cashier', async () => {
