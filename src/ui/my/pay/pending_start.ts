@@ -12,7 +12,7 @@ export function pendingRetry(): PendingRetry {
     pending: pendingPayments(),
     onForeground,
     onOnline,
-    tell: (text) => void dialog.showConfirmDialog(text, async () => true),
+    tell: (text) => void dialog.showNotice(text),
   }));
 }
 

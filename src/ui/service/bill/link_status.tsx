@@ -22,7 +22,7 @@ export function useLinkFlow(pending: PendingPayments, onDone: () => void) {
     (o: PayOutcome | null) => {
       if (o?.state === 'failed') setView({ state: 'failed', text: o.text, code: o.code });
       else setView({ state: 'idle' });
-      if (o?.state === 'done' && o.text) void dialog.showConfirmDialog(o.text, async () => true);
+      if (o?.state === 'done' && o.text) void dialog.showNotice(o.text);
       if (o?.state === 'done' || o?.state === 'awaiting') onDone();
     },
     [onDone],
@@ -67,7 +67,7 @@ export function useLinkFlow(pending: PendingPayments, onDone: () => void) {
       void pending.settleAll(which).then((outs) => {
         const o = summarise(outs);
         if (o?.state !== 'done') return;
-        if (o.text) void dialog.showConfirmDialog(o.text, async () => true);
+        if (o.text) void dialog.showNotice(o.text);
         onDone();
       });
     },
