@@ -1,13 +1,16 @@
 import { lazy, useRef, useState, type ReactNode } from 'react';
 import { Button, Toast } from 'antd-mobile';
 import { route } from '../route/route';
-import { BigImagePage } from './big_image_page';
 import { CommonLoadingWidget } from './loading';
 import { SECOND_TAP_MS, showCenterOverlay, useOverlay } from './overlay_host';
 import { argb, Palette } from './palette';
 import './kit.css';
 
-// The swiping viewer brings its gesture library; only a page of several pictures needs it.
+// Picture pages load when first opened, not with the first screen; the swiping viewer also
+// brings its gesture library, which only a page of several pictures needs.
+const BigImagePage = lazy(() =>
+  import('./big_image_page').then((m) => ({ default: m.BigImagePage })),
+);
 const MultipyBigImagePage = lazy(() =>
   import('./multipy_big_image_page').then((m) => ({ default: m.MultipyBigImagePage })),
 );

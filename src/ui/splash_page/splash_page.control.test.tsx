@@ -71,6 +71,26 @@ describe('splash road', () => {
     }
   });
 
+  it.each([
+    ['stored consent: the splash itself, at once', 'x', 0],
+    ['no consent: the dialog, once it comes into sight', null, 200],
+  ])('says when the first screen is up: %s', async (_c, agreed, ms) => {
+    PrivatePolicyState._agreedTime = agreed;
+    const screenShown = vi.fn<(after: Promise<void>) => void>();
+    const { control } = splash('agreed', { screenShown });
+    control.start();
+    expect(screenShown).toHaveBeenCalledTimes(1);
+    let up = false;
+    void screenShown.mock.calls[0][0].then(() => (up = true));
+    if (ms > 0) {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(up).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(up).toBe(true);
+    control.dispose();
+  });
+
   it('a failing update check does not stop the road', async () => {
     PrivatePolicyState._agreedTime = 'x';
     const { control, deps } = splash('agreed', {

@@ -1,7 +1,8 @@
 import { lazy, useEffect, useMemo, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
-import { app_update } from './app_update';
+import { nextPaint } from '../../libs/datalist/after_paint';
+import { markFirstScreenShown } from '../../libs/state/first_screen';
 import { dialog } from '../../kit/dialog';
 import { ConsentContent, ConsentTitle } from './consent_content';
 import { PrivatePolicyState } from './private_policy_state';
@@ -45,9 +46,14 @@ export default function SplashPage() {
     () =>
       new SplashPageControl({
         showConsent,
-        checkUpdate: () => app_update.checkAndUpdate(LOCAL_VERSION),
+        // Loaded when it runs: after consent, so after the first screen.
+        checkUpdate: () =>
+          import('./app_update').then((m) => m.app_update.checkAndUpdate(LOCAL_VERSION)),
         leave,
         consentNeeded: () => setNeedConsent(true),
+        // Two frames: the dialog comes into sight in a render of its own after `after`.
+        screenShown: (after) =>
+          void after.then(nextPaint).then(nextPaint).then(markFirstScreenShown),
       }),
     [],
   );
