@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.resetModules();
-});
+beforeEach(() => vi.resetModules());
+afterEach(() => vi.useRealTimers());
 
 // A fresh gate per case: it opens once for the program's life.
 const gate = () => import('./first_screen');
