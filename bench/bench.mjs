@@ -11,7 +11,8 @@
 //   npm run bench -- --only list  one part only: first, list, open, pages or idle; it builds,
 //                                 serves and reports only what that part needs
 //   npm run bench -- --only open --trace
-//                                 also write the walk's trace with JavaScript samples
+//                                 also write the walk's trace with JavaScript samples (the idle
+//                                 part writes its own)
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -420,27 +421,37 @@ async function idleFigures() {
       floor: `http://127.0.0.1:${PORTS.floor}`,
     },
     cpu: CPU_SLOWDOWN,
+    out: OUT,
+    trace: TRACE,
   });
-  const floor = median(floorRuns);
+  const floor = median(floorRuns.map((r) => r.ms));
   const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${n.toFixed(1)} ms`);
   const line = (/** @type {string[]} */ c) =>
-    console.log(pad(c[0], 24) + padL(c[1], 12) + padL(c[2], 10) + padL(c[3], 8) + (c[4] ?? ''));
+    console.log(
+      pad(c[0], 24) +
+        padL(c[1], 12) +
+        padL(c[2], 10) +
+        padL(c[3], 8) +
+        padL(c[4], 16) +
+        (c[5] ?? ''),
+    );
   console.log('');
-  line(['page', 'busy', 'x floor', 'limit']);
+  line(['page', 'busy', 'x floor', 'limit', 'full GC (apart)']);
   let failed = false;
   for (const r of rows) {
     const limit = r.monitor ? IDLE_MONITOR_RATIO_LIMIT : IDLE_RATIO_LIMIT;
     const ratio = r.ms / floor;
     const over = !(ratio <= limit);
     failed ||= over;
-    line([r.name, ms(r.ms), ratio.toFixed(1), String(limit), over ? '  over' : '']);
+    line([r.name, ms(r.ms), ratio.toFixed(1), String(limit), ms(r.gcMs), over ? '  over' : '']);
   }
   line([
     'floor idle page',
     ms(floor),
     '1',
     '-',
-    `  median of ${floorRuns.length}: ${floorRuns.map((n) => n.toFixed(1)).join(' ')} ms`,
+    '-',
+    `  median of ${floorRuns.length}: ${floorRuns.map((r) => r.ms.toFixed(1)).join(' ')} ms`,
   ]);
   return failed;
 }

@@ -3,6 +3,8 @@
 // page, the car monitor and the home under a pushed page are left idle for a while, and the
 // main thread's busy time meanwhile (from a trace) is set against the floor app's idle page,
 // measured between them so that a busy moment of the machine falls on both.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   backToMain,
   findEntry,
@@ -14,8 +16,8 @@ import {
 } from './page_open.mjs';
 
 export const IDLE_MS = 10_000;
-/** After a page has settled: its after-paint and idle-time work is over by then. */
-const REST_MS = 1500;
+/** After a page has settled: its after-paint work and opening motion are over by then. */
+const REST_MS = 3000;
 
 /**
  * What is left idle, in order. `open` brings the page on screen; `leave` goes back to the main
@@ -35,21 +37,34 @@ const PAGES = [
   { name: '主页 (页面压在上面)', tab: '主页', entry: { name: '安全', text: '安全' } },
 ];
 
-/** Busy time of the marking thread between two marks: its tasks, clipped to the window, in ms. */
+/** Full collections of the heap, and the incremental marking steps that lead to them. */
+const MAJOR_GC = new Set(['MajorGC', 'V8.GC_MC_INCREMENTAL', 'V8.GC_MC_INCREMENTAL_START']);
+
+/**
+ * Busy time of the marking thread between two marks: its tasks, clipped to the window, in ms;
+ * and apart from it, the time of full heap collections. The preview keeps the fake server's
+ * records in the page's heap, so its full collections cost what a phone talking to the real
+ * server does not pay, and they come when the engine sees the page idle, on whichever page that
+ * is: they are shown, not counted.
+ */
 function busyBetween(/** @type {any[]} */ events, /** @type {string} */ from, to) {
   const at = (/** @type {string} */ n) =>
     events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === n);
   const a = at(from);
   const b = at(to);
-  if (!a || !b) return NaN;
+  if (!a || !b) return { ms: NaN, gcMs: NaN };
   let us = 0;
+  let gc = 0;
   for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== a.pid || e.tid !== a.tid) continue;
+    if (e.ph !== 'X' || e.pid !== a.pid || e.tid !== a.tid) continue;
+    if (e.name !== 'RunTask' && !MAJOR_GC.has(e.name)) continue;
     const start = Math.max(e.ts, a.ts);
     const end = Math.min(e.ts + e.dur, b.ts);
-    if (end > start) us += end - start;
+    if (end <= start) continue;
+    if (e.name === 'RunTask') us += end - start;
+    else gc += end - start;
   }
-  return us / 1000;
+  return { ms: (us - gc) / 1000, gcMs: gc / 1000 };
 }
 
 /** Leaves the page alone for the idle time between two marks of the trace. */
@@ -73,8 +88,9 @@ async function floorIdle(ctx, /** @type {import('playwright-core').Page} */ page
 /**
  * @param {{ launch: () => Promise<import('playwright-core').Browser>,
  *   throttledPage: (b: import('playwright-core').Browser, origin: string) => Promise<any>,
- *   origin: { preview: string, floor: string }, cpu: number }} opts
- * @returns {Promise<{ rows: { name: string, ms: number, monitor: boolean }[], floorRuns: number[] }>}
+ *   origin: { preview: string, floor: string }, cpu: number, out: string, trace: boolean }} opts
+ * @returns {Promise<{ rows: { name: string, ms: number, gcMs: number, monitor: boolean }[],
+ *   floorRuns: { ms: number, gcMs: number }[] }>}
  */
 export async function idlePages(opts) {
   const browser = await opts.launch();
@@ -91,7 +107,7 @@ export async function idlePages(opts) {
     await settle(app.page, appNet);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
 
-    const trace = await startTrace(await browser.newBrowserCDPSession(), false);
+    const trace = await startTrace(await browser.newBrowserCDPSession(), opts.trace);
     const floorKeys = [await floorIdle(opts, floor.page, floorNet, 0)];
     const keys = [];
     const tabItem = (/** @type {string} */ t) =>
@@ -103,7 +119,11 @@ export async function idlePages(opts) {
         await (await findEntry(app.page, app.cdp, p.entry)).click();
         await settle(app.page, appNet);
       }
-      keys.push({ name: p.name, key: await idle(app.page, `app:${i}`), monitor: !!p.monitor });
+      keys.push({
+        name: p.name,
+        key: await idle(app.page, `app:${i}`),
+        monitor: !!p.monitor,
+      });
       if (p.entry) await backToMain(app.page, appNet);
       // The floor again halfway and at the end.
       if (i === 2 || i === PAGES.length - 1) {
@@ -111,10 +131,15 @@ export async function idlePages(opts) {
       }
     }
     const events = await trace.stop();
+    if (opts.trace) {
+      const file = join(opts.out, 'idle-trace.json');
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      console.log(`trace of the idle pages written to ${file} (marks: idle:<key>)`);
+    }
     return {
       rows: keys.map((k) => ({
         name: k.name,
-        ms: busyBetween(events, `idle:${k.key}`, `idle-end:${k.key}`),
+        ...busyBetween(events, `idle:${k.key}`, `idle-end:${k.key}`),
         monitor: k.monitor,
       })),
       floorRuns: floorKeys.map((k) => busyBetween(events, `idle:${k}`, `idle-end:${k}`)),

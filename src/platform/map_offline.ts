@@ -30,6 +30,8 @@ class OfflineMarker implements MapMarker {
     return this.o.data ?? null;
   }
   setPosition(p: LatLng) {
+    const at = this.native.getLatLng();
+    if (at.lat === p.latitude && at.lng === p.longitude) return;
     this.native.setLatLng(toL(p));
   }
   async position(): Promise<LatLng> {
@@ -100,6 +102,10 @@ class OfflineLayer implements MapLayer {
     const marker = new OfflineMarker(native, o);
     native.on('click', () => this.tap(marker));
     native.addTo(this.group);
+    // Each marker on a layer of its own: a car that moves is a new position for the compositor,
+    // not a repaint of the whole pane of markers.
+    const el = native.getElement();
+    if (el) el.style.willChange = 'transform';
     return marker;
   }
   async removeMarker(m: MapMarker) {

@@ -41,12 +41,16 @@ describe('a carousel turning by itself', () => {
     expect(slideOf(1).style.transition).toBe('transform 800ms ease');
     expect(slideOf(1).style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
     expect(slideOf(0).style.transform).toBe('translate3d(calc(-100% + 0px), 0, 0)');
+    const activeDot = () =>
+      [...screen.getByTestId('c').querySelectorAll('.adm-page-indicator-dot')].findIndex((d) =>
+        d.classList.contains('adm-page-indicator-dot-active'),
+      );
+    expect(activeDot()).toBe(1);
     // Once the turn is over, the page that left waits at the right without motion.
     act(() => vi.advanceTimersByTime(900));
     expect(slideOf(0).style).toMatchObject({
       transition: 'none',
       transform: 'translate3d(100%, 0, 0)',
-      visibility: 'hidden',
     });
     act(() => vi.advanceTimersByTime(10_000));
     expect(onScreen()).toBe(0);

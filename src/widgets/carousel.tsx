@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import { PageIndicator } from 'antd-mobile';
 
 export interface CarouselProps {
@@ -19,11 +19,20 @@ const TURN_SHARE = 0.2;
 /** Moves of a finger up to this far are still a tap. */
 const TAP_SLOP_PX = 6;
 
+interface Drag {
+  x: number;
+  y: number;
+  dx: number;
+  width: number;
+  moved: boolean;
+}
+
 /**
  * Pages that turn in a loop. Each page is moved by a CSS transform transition, which the
- * browser runs off the main thread: a turn costs two style writes, not a frame loop in script.
- * The pages lie on top of each other; the one on screen sits at 0, the one turning in comes
- * from a side, and the rest wait out of sight at the right, where the next turn starts.
+ * browser runs off the main thread: a turn costs a few style writes, not a frame loop in script
+ * nor a redraw. The pages lie on top of each other, each on a layer of its own that is painted
+ * once; the one on screen sits at 0, the one turning in comes from a side, and the rest wait
+ * out of sight at the right, where the next turn starts.
  */
 export function Carousel({
   pages,
@@ -35,21 +44,29 @@ export function Carousel({
 }: CarouselProps) {
   const n = pages.length;
   const slides = useRef<(HTMLDivElement | null)[]>([]);
-  const [shown, setShown] = useState(0);
+  const dots = useRef<HTMLDivElement>(null);
   const at = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const drag = useRef<{ x: number; y: number; dx: number; width: number; moved: boolean } | null>(
-    null,
-  );
-  const [dragging, setDragging] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const drag = useRef<Drag | null>(null);
   const swallowClickUntil = useRef(0);
+  /** The props the timer and the finger go by, as of the last render. */
+  const live = useRef({ playing, n, intervalMs });
 
   const place = (i: number, share: number, px: number, animate: boolean) => {
     const el = slides.current[i];
     if (!el) return;
     el.style.transition = animate ? `transform ${durationMs}ms ease` : 'none';
     el.style.transform = `translate3d(calc(${share * 100}% + ${px}px), 0, 0)`;
-    el.style.visibility = 'visible';
+  };
+  const showDot = (i: number) => {
+    dots.current?.querySelectorAll('.adm-page-indicator-dot').forEach((d, k) => {
+      d.classList.toggle('adm-page-indicator-dot-active', k === i);
+    });
+  };
+  const settleLater = () => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(park, durationMs + 50);
   };
   /** Every page but the one on screen goes out of sight at the right, without motion. */
   const park = () => {
@@ -61,7 +78,6 @@ export function Carousel({
       if (i === at.current) return;
       el.style.transition = 'none';
       el.style.transform = 'translate3d(100%, 0, 0)';
-      el.style.visibility = 'hidden';
     });
   };
   /** Turns one page forward (1) or back (-1), from wherever a finger left the two pages. */
@@ -71,12 +87,30 @@ export function Carousel({
     place(from, -dir, 0, true);
     place(to, 0, 0, true);
     at.current = to;
-    setShown(to);
+    showDot(to);
     slides.current[to]?.setAttribute('aria-hidden', 'false');
     slides.current[from]?.setAttribute('aria-hidden', 'true');
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(park, durationMs + 50);
+    settleLater();
   };
+
+  const stop = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  /** The clock starts afresh: after a finger, a full interval passes before the next turn. */
+  const restart = () => {
+    stop();
+    const { playing: on, n: count, intervalMs: every } = live.current;
+    if (on && count > 1 && !drag.current) timer.current = setInterval(() => turn(1), every);
+  };
+
+  useEffect(() => {
+    live.current = { playing, n, intervalMs };
+    restart();
+    return stop;
+    // `restart` reads the props through a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playing, n, intervalMs]);
 
   useEffect(
     () => () => {
@@ -84,14 +118,6 @@ export function Carousel({
     },
     [],
   );
-
-  useEffect(() => {
-    if (!playing || n < 2 || dragging) return;
-    const t = setInterval(() => turn(1), intervalMs);
-    return () => clearInterval(t);
-    // `turn` reads only refs and stable values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playing, n, intervalMs, dragging]);
 
   const neighbours = (dx: number) => {
     const prev = (at.current - 1 + n) % n;
@@ -110,7 +136,7 @@ export function Carousel({
     const width = slides.current[at.current]?.offsetWidth ?? 0;
     drag.current = { x: t.clientX, y: t.clientY, dx: 0, width, moved: false };
     park();
-    setDragging(true);
+    stop();
   };
   const onTouchMove = (e: TouchEvent) => {
     const d = drag.current;
@@ -121,7 +147,7 @@ export function Carousel({
     if (!d.moved && Math.abs(t.clientY - d.y) > Math.abs(d.dx)) {
       // The finger goes up or down: not a turn.
       drag.current = null;
-      setDragging(false);
+      restart();
       return;
     }
     d.moved = true;
@@ -131,8 +157,9 @@ export function Carousel({
   const onTouchEnd = () => {
     const d = drag.current;
     drag.current = null;
-    setDragging(false);
-    if (!d?.moved) return;
+    if (!d) return;
+    restart();
+    if (!d.moved) return;
     // The click that ends a drag is not a tap on the page.
     swallowClickUntil.current = performance.now() + 400;
     if (Math.abs(d.dx) > d.width * TURN_SHARE) {
@@ -140,7 +167,7 @@ export function Carousel({
     } else {
       place(at.current, 0, 0, true);
       for (const [i, side] of neighbours(d.dx)) place(i, side, 0, true);
-      settleTimer.current = setTimeout(park, durationMs + 50);
+      settleLater();
     }
   };
 
@@ -171,7 +198,7 @@ export function Carousel({
               gridArea: '1 / 1',
               minWidth: 0,
               transform: i === 0 ? 'translate3d(0, 0, 0)' : 'translate3d(100%, 0, 0)',
-              visibility: i === 0 ? 'visible' : 'hidden',
+              willChange: 'transform',
             }}
           >
             {page}
@@ -180,11 +207,17 @@ export function Carousel({
       </div>
       {n > 1 && (
         <div
+          ref={dots}
           style={{ position: 'absolute', bottom: 6, left: '50%', transform: 'translateX(-50%)' }}
         >
-          <PageIndicator total={n} current={shown} color={dotColor} />
+          <Dots total={n} color={dotColor} />
         </div>
       )}
     </div>
   );
 }
+
+/** Drawn once; a turn moves the active mark itself, so it costs no render. */
+const Dots = memo(function Dots({ total, color }: { total: number; color: 'primary' | 'white' }) {
+  return <PageIndicator total={total} current={0} color={color} />;
+});
