@@ -45,6 +45,8 @@ export async function mainprog(): Promise<void> {
   void afterFirstScreen(() => import('./libs/jpush/jpush_helper')).then(({ JpushHelper }) => {
     jpushHelper = JpushHelper.create(AppSettings.jpushAppKey);
   });
+  // The date library most pages use comes then too, not with the tap on the first of them.
+  void afterFirstScreen(() => import('dayjs'));
   const app = new MainApp();
   void app._initTimer(firstScreenShown());
   runMainApp(document.getElementById('root')!, providers);
