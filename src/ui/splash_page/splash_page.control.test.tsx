@@ -71,21 +71,24 @@ describe('splash road', () => {
     }
   });
 
-  it.each([
-    ['stored consent: the splash itself, at once', 'x', 0],
-    ['no consent: the dialog, once it comes into sight', null, 200],
-  ])('says when the first screen is up: %s', async (_c, agreed, ms) => {
-    PrivatePolicyState._agreedTime = agreed;
-    const screenShown = vi.fn<(after: Promise<void>) => void>();
+  it('says when the first screen is up: the splash itself with stored consent', () => {
+    PrivatePolicyState._agreedTime = 'x';
+    const screenShown = vi.fn<(dialogShownAfter: Promise<void> | null) => void>();
+    const { control } = splash('agreed', { screenShown });
+    control.start();
+    expect(screenShown).toHaveBeenCalledExactlyOnceWith(null);
+    control.dispose();
+  });
+
+  it('says when the first screen is up: without consent, the dialog once it comes into sight', async () => {
+    const screenShown = vi.fn<(dialogShownAfter: Promise<void> | null) => void>();
     const { control } = splash('agreed', { screenShown });
     control.start();
     expect(screenShown).toHaveBeenCalledTimes(1);
     let up = false;
-    void screenShown.mock.calls[0][0].then(() => (up = true));
-    if (ms > 0) {
-      await vi.advanceTimersByTimeAsync(ms - 1);
-      expect(up).toBe(false);
-    }
+    void screenShown.mock.calls[0][0]!.then(() => (up = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(up).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(up).toBe(true);
     control.dispose();

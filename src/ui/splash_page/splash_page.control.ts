@@ -12,8 +12,11 @@ export interface SplashDeps {
   leave: (toMain: boolean) => void;
   /** Where the app cannot close itself: say that consent is needed and offer the dialog again. */
   consentNeeded: () => void;
-  /** The first screen (the splash, or the consent dialog over it) is in sight once `after` resolves. */
-  screenShown?: (after: Promise<void>) => void;
+  /**
+   * The first screen is up: the splash itself (null), or the consent dialog over it, which
+   * comes into sight once the promise resolves.
+   */
+  screenShown?: (dialogShownAfter: Promise<void> | null) => void;
 }
 
 export const CONSENT_DELAY_MS = 200;
@@ -35,7 +38,7 @@ export class SplashPageControl {
 
   async checkPrivatePolicy(): Promise<void> {
     if (PrivatePolicyState._agreedTime !== null) {
-      this.deps.screenShown?.(Promise.resolve());
+      this.deps.screenShown?.(null);
       return this.checkAppUpdate();
     }
     // The dialog is drawn while the page waits, so that after the wait it only has to be shown;

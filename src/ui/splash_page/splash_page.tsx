@@ -31,6 +31,24 @@ async function showConsent(shownAfter: Promise<void>): Promise<ConsentOutcome> {
   return agreed === true ? 'agreed' : refused ? 'refused' : 'dismissed';
 }
 
+const consentTitleInSight = () => {
+  const title = document.querySelector('[elementtiming="consent-title"]');
+  return (
+    !!title &&
+    title.getClientRects().length > 0 &&
+    title.checkVisibility?.({ visibilityProperty: true }) !== false
+  );
+};
+
+/** Resolves once the consent dialog's title has come into sight and been painted. */
+async function consentPainted(shownAfter: Promise<void>): Promise<void> {
+  await shownAfter;
+  // It comes into sight in a render of its own, a frame or more later on a slow phone.
+  for (let frames = 0; frames < 30 && !consentTitleInSight(); frames++) await nextPaint();
+  // The frame that draws it reaches the glass a frame or two after the page has painted it.
+  for (let frames = 0; frames < 3; frames++) await nextPaint();
+}
+
 function leave(toMain: boolean): void {
   const nav = rootNavigator.current;
   if (!nav) return;
@@ -51,9 +69,8 @@ export default function SplashPage() {
           import('./app_update').then((m) => m.app_update.checkAndUpdate(LOCAL_VERSION)),
         leave,
         consentNeeded: () => setNeedConsent(true),
-        // Two frames: the dialog comes into sight in a render of its own after `after`.
-        screenShown: (after) =>
-          void after.then(nextPaint).then(nextPaint).then(markFirstScreenShown),
+        screenShown: (dialog) =>
+          void (dialog ? consentPainted(dialog) : nextPaint()).then(markFirstScreenShown),
       }),
     [],
   );
