@@ -102,10 +102,6 @@ class OfflineLayer implements MapLayer {
     const marker = new OfflineMarker(native, o);
     native.on('click', () => this.tap(marker));
     native.addTo(this.group);
-    // Each marker on a layer of its own: a car that moves is a new position for the compositor,
-    // not a repaint of the whole pane of markers.
-    const el = native.getElement();
-    if (el) el.style.willChange = 'transform';
     return marker;
   }
   async removeMarker(m: MapMarker) {
