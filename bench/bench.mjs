@@ -2,20 +2,24 @@
 // Measures the production build against the floor app of the same stack, in one run:
 // first-screen JavaScript and time to the consent dialog's painted text, the longest
 // main-thread task while a long list loads page by page, the tap on every entry of the main
-// page until its page has settled, and the JavaScript that opening each page loads.
+// page until its page has settled, the JavaScript that opening each page loads, and the main
+// thread's busy time on pages left idle.
 //
 //   npm run bench                 build everything, then measure
 //   npm run bench -- --no-build   measure the last builds again
 //   npm run bench -- --runs 7     fresh-profile runs per first-screen figure (default 5)
-//   npm run bench -- --only list  one part only: first, list, open or pages
+//   npm run bench -- --only list  one part only: first, list, open, pages or idle; it builds,
+//                                 serves and reports only what that part needs
 //   npm run bench -- --only open --trace
-//                                 also write the walk's trace with JavaScript samples
+//                                 also write the walk's trace with JavaScript samples (the idle
+//                                 part writes its own)
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { IDLE_MS, idlePages } from './idle.mjs';
 import { pageOpens } from './page_open.mjs';
 import { pageRoutes } from './page_routes.mjs';
 
@@ -30,30 +34,63 @@ const CONSENT_WAIT_MS = 200;
 const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 1000;
 const PAGE_BUDGET = 250 * 1024;
+/** First-screen JavaScript against the floor's; the time to the painted text has its own. */
+const JS_RATIO_LIMIT = 1.15;
 const RATIO_LIMIT = 1.25;
 const TASK_LIMIT_MS = 50;
 /** A tap that opens a page: its interaction, against the floor's page push too. */
 const INP_LIMIT_MS = 200;
 const INP_FLOOR_RATIO = 1.5;
 const OPEN_TASK_LIMIT_MS = 100;
+/** A page left idle: main-thread busy time against the floor's idle page; the live map more. */
+const IDLE_RATIO_LIMIT = 10;
+const IDLE_MONITOR_RATIO_LIMIT = 25;
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 5;
 const onlyArg = args.indexOf('--only');
-/** `--only list` (or `first`, `open`, `pages`) measures one part, for a quicker look while tuning. */
+/** `--only list` (or `first`, `open`, `pages`, `idle`) measures one part, for a quicker look while tuning. */
 const ONLY = onlyArg >= 0 ? args[onlyArg + 1] : null;
+/** The builds each part measures: built, and served when the part loads them in the browser. */
+const PARTS = {
+  first: { builds: ['app', 'floor'], serves: ['app', 'floor'] },
+  list: { builds: ['preview'], serves: ['preview'] },
+  open: { builds: ['preview', 'floor'], serves: ['preview', 'floor'] },
+  pages: { builds: ['app'], serves: [] },
+  idle: { builds: ['preview', 'floor'], serves: ['preview', 'floor'] },
+};
+if (ONLY !== null && !(ONLY in PARTS)) {
+  console.error(`--only takes one of: ${Object.keys(PARTS).join(', ')}`);
+  process.exit(2);
+}
 const part = (/** @type {string} */ name) => ONLY === null || ONLY === name;
+const running = Object.keys(PARTS).filter(part);
+/** @returns {Set<'app' | 'floor' | 'preview'>} */
+const needed = (/** @type {'builds' | 'serves'} */ what) =>
+  new Set(running.flatMap((p) => PARTS[/** @type {keyof PARTS} */ (p)][what]));
 const TRACE = args.includes('--trace');
 
-function build() {
+function build(/** @type {Set<string>} */ which) {
   const vite = join(ROOT, 'node_modules/.bin/vite');
   const run = (/** @type {string[]} */ a) =>
     execFileSync(vite, a, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  console.log('building the app, the floor app and the preview ...');
-  run(['build', '--manifest', '--outDir', DIRS.app, '--emptyOutDir']);
-  run(['build', '--config', 'bench/floor/vite.config.ts', '--outDir', DIRS.floor, '--emptyOutDir']);
-  run(['build', '--mode', 'preview', '--outDir', DIRS.preview, '--emptyOutDir']);
+  const names = { app: 'the app', floor: 'the floor app', preview: 'the preview' };
+  console.log(`building ${[...which].map((w) => names[w]).join(', ')} ...`);
+  if (which.has('app')) run(['build', '--manifest', '--outDir', DIRS.app, '--emptyOutDir']);
+  if (which.has('floor')) {
+    run([
+      'build',
+      '--config',
+      'bench/floor/vite.config.ts',
+      '--outDir',
+      DIRS.floor,
+      '--emptyOutDir',
+    ]);
+  }
+  if (which.has('preview')) {
+    run(['build', '--mode', 'preview', '--outDir', DIRS.preview, '--emptyOutDir']);
+  }
 }
 
 const MIME = {
@@ -371,29 +408,84 @@ async function openFigures() {
   return failed;
 }
 
+/** Leaves each page idle and prints the table; true when a limit fails. */
+async function idleFigures() {
+  console.log(
+    `\npages left idle ${IDLE_MS / 1000} s: main-thread busy time, CPU ${CPU_SLOWDOWN}x slower ...`,
+  );
+  const { rows, floorRuns } = await idlePages({
+    launch,
+    throttledPage,
+    origin: {
+      preview: `http://127.0.0.1:${PORTS.preview}`,
+      floor: `http://127.0.0.1:${PORTS.floor}`,
+    },
+    cpu: CPU_SLOWDOWN,
+    out: OUT,
+    trace: TRACE,
+  });
+  const floor = median(floorRuns.map((r) => r.ms));
+  const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${n.toFixed(1)} ms`);
+  const line = (/** @type {string[]} */ c) =>
+    console.log(
+      pad(c[0], 24) +
+        padL(c[1], 12) +
+        padL(c[2], 10) +
+        padL(c[3], 8) +
+        padL(c[4], 16) +
+        (c[5] ?? ''),
+    );
+  console.log('');
+  line(['page', 'busy', 'x floor', 'limit', 'full GC (apart)']);
+  let failed = false;
+  for (const r of rows) {
+    const limit = r.monitor ? IDLE_MONITOR_RATIO_LIMIT : IDLE_RATIO_LIMIT;
+    const ratio = r.ms / floor;
+    const over = !(ratio <= limit);
+    failed ||= over;
+    line([r.name, ms(r.ms), ratio.toFixed(1), String(limit), ms(r.gcMs), over ? '  over' : '']);
+  }
+  line([
+    'floor idle page',
+    ms(floor),
+    '1',
+    '-',
+    '-',
+    `  median of ${floorRuns.length}: ${floorRuns.map((r) => r.ms.toFixed(1)).join(' ')} ms`,
+  ]);
+  return failed;
+}
+
 async function main() {
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build')) build(needed('builds'));
   const servers = [];
   let port = FIRST_PORT;
-  for (const k of /** @type {const} */ (['app', 'floor', 'preview'])) {
+  for (const k of needed('serves')) {
     const s = await serve(DIRS[k], port);
     PORTS[k] = s.port;
     port = s.port + 1;
     servers.push(s.server);
   }
   let failed = false;
+  /** What each part run holds, for the closing line. */
+  const limits = [];
   try {
     const first = part('first') ? await firstScreens() : null;
     if (part('list')) console.log(`long list: ${LIST_ROWS} rows page by page ...`);
     const list = part('list') ? await longList() : null;
 
-    console.log('');
-    row(['measure', 'app', 'floor', 'ratio']);
+    if (first || list) {
+      console.log('');
+      row(['measure', 'app', 'floor', 'ratio']);
+    }
     if (first) {
       const { app, floor } = first;
       const jsRatio = app.bytes / floor.bytes;
       const msRatio = app.ms / floor.ms;
-      failed ||= jsRatio > RATIO_LIMIT || msRatio > RATIO_LIMIT;
+      failed ||= jsRatio > JS_RATIO_LIMIT || msRatio > RATIO_LIMIT;
+      limits.push(
+        `first-screen JavaScript <= ${JS_RATIO_LIMIT}x and time to the text <= ${RATIO_LIMIT}x the floor`,
+      );
       row([
         'first-screen JavaScript (gzip)',
         `${kb(app.bytes)} in ${app.files} files`,
@@ -409,6 +501,7 @@ async function main() {
     }
     if (list) {
       failed ||= list.ms > TASK_LIMIT_MS || list.rows !== LIST_ROWS;
+      limits.push(`longest task <= ${TASK_LIMIT_MS} ms while ${LIST_ROWS} rows load`);
       row([`longest task, ${list.rows} rows loading`, `${Math.round(list.ms)} ms`, '-', '-']);
     }
     if (first) {
@@ -416,7 +509,13 @@ async function main() {
       console.log(`  app first-screen scripts: ${first.app.names.join(' ')}`);
     }
 
-    if (part('open')) failed = (await openFigures()) || failed;
+    if (part('open')) {
+      failed = (await openFigures()) || failed;
+      limits.push(
+        `every tap's INP <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
+          `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap`,
+      );
+    }
 
     if (part('pages')) {
       console.log(`\nJavaScript that opening each page loads (gzip; budget ${kb(PAGE_BUDGET)})`);
@@ -436,13 +535,17 @@ async function main() {
             (over ? '  over budget' : ''),
         );
       }
+      limits.push(`every page <= ${kb(PAGE_BUDGET)} on opening`);
     }
-    console.log(
-      `\nlimits: first-screen ratios <= ${RATIO_LIMIT}, longest task <= ${TASK_LIMIT_MS} ms, ` +
-        `every tap's INP <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
-        `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap, ` +
-        `every page <= ${kb(PAGE_BUDGET)}: ${failed ? 'NOT MET' : 'met'}`,
-    );
+
+    if (part('idle')) {
+      failed = (await idleFigures()) || failed;
+      limits.push(
+        `every page idle <= ${IDLE_RATIO_LIMIT}x the floor's idle page, ` +
+          `the car monitor <= ${IDLE_MONITOR_RATIO_LIMIT}x`,
+      );
+    }
+    console.log(`\nlimits: ${limits.join('; ')}: ${failed ? 'NOT MET' : 'met'}`);
   } finally {
     for (const s of servers) s.close();
   }

@@ -115,7 +115,7 @@ function observeInteractions() {
  * open for as long as its page does: it is not work in flight, and counted it would stretch that
  * page's settling to the limit.
  */
-function trackRequests(/** @type {import('playwright-core').Page} */ page) {
+export function trackRequests(/** @type {import('playwright-core').Page} */ page) {
   const state = { inflight: 0, last: Date.now() };
   const streams = new WeakSet();
   const done = (/** @type {import('playwright-core').Request} */ r) => {
@@ -137,7 +137,7 @@ function trackRequests(/** @type {import('playwright-core').Page} */ page) {
 }
 
 /** Waits until nothing is in flight and nothing new started for a while, then for a frame. */
-async function settle(
+export async function settle(
   /** @type {import('playwright-core').Page} */ page,
   /** @type {{ inflight: number, last: number }} */ net,
 ) {
@@ -155,7 +155,7 @@ async function settle(
  * Streams the browser's trace into memory: main-thread tasks and the marks the pages set with
  * `console.timeStamp`. With `profile`, the JavaScript sampling profile too (for `--trace`).
  */
-async function startTrace(
+export async function startTrace(
   /** @type {import('playwright-core').CDPSession} */ cdp,
   /** @type {boolean} */ profile,
 ) {
@@ -184,7 +184,10 @@ async function startTrace(
 }
 
 /** Marks the trace from the page; returns the page's clock at the mark. */
-const mark = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ name) =>
+export const mark = (
+  /** @type {import('playwright-core').Page} */ page,
+  /** @type {string} */ name,
+) =>
   page.evaluate((n) => {
     console.timeStamp(n);
     return performance.now();
@@ -253,7 +256,7 @@ const screenState = (/** @type {import('playwright-core').Page} */ page) =>
   }));
 
 /** Back (the browser's back closes a dialog first, then the page) until the main page is top. */
-async function backToMain(/** @type {import('playwright-core').Page} */ page, net) {
+export async function backToMain(/** @type {import('playwright-core').Page} */ page, net) {
   const seen = [];
   for (let i = 0; i < 4; i++) {
     const s = await screenState(page);
@@ -280,7 +283,7 @@ async function backToMain(/** @type {import('playwright-core').Page} */ page, ne
   );
 }
 
-async function signIn(/** @type {import('playwright-core').Page} */ page) {
+export async function signIn(/** @type {import('playwright-core').Page} */ page) {
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 60_000 });
   await page.getByPlaceholder('请输入手机号').fill(PHONE, { timeout: 30_000 });
   await page.getByRole('button', { name: /获取验证码/ }).click();
@@ -291,7 +294,7 @@ async function signIn(/** @type {import('playwright-core').Page} */ page) {
 }
 
 /** The entry's element on the main page, its swiper turned to the entry's slide. */
-async function findEntry(/** @type {import('playwright-core').Page} */ page, cdp, entry) {
+export async function findEntry(/** @type {import('playwright-core').Page} */ page, cdp, entry) {
   const home = page.locator('[data-route="/home"]');
   const scope = entry.within ? home.getByTestId(entry.within) : home;
   if (entry.slide !== undefined) await showSlide(page, cdp, scope, entry.slide);

@@ -10,6 +10,7 @@ import { Level, setupRootLogger } from '../src/libs/config/logger';
 import { setupAntdMobile } from '../src/style/antd_setup';
 import { MultiProvider, type ProviderSet } from '../src/libs/state/provider';
 import { wireAppIntoLibs } from '../src/app_wiring';
+import { markFirstScreenShown } from '../src/libs/state/first_screen';
 import { NavigatorState } from '../src/route/navigator';
 import { RootNavigatorView } from '../src/route/navigator_view';
 import '../src/style/global.css';
@@ -31,6 +32,8 @@ async function boot() {
   installProdConfig();
   setupRootLogger(Level.ALL);
   setupAntdMobile();
+  // No splash here: what the app holds back until its first screen is painted comes at once.
+  markFirstScreenShown();
   wireAppIntoLibs();
   const name = new URLSearchParams(location.search).get('h') ?? '';
   const load = pages[`./pages/${name}.tsx`];

@@ -2,20 +2,23 @@ import { setStsCredentialsSource } from './libs/alioss/sts_source';
 import { setOperatorIdDefault } from './libs/apibase/model';
 import { setListFailureToast } from './libs/datalist/list_failure';
 import { setSessionEndHandler } from './libs/http/api';
-import { setPaymentSimulator } from './platform/payments';
 import { replaceWithLogin } from './route/route';
 import { currentOperatorId } from './api/user_utils';
+import { afterFirstScreen } from './libs/state/first_screen';
 import type { SystemProvide } from './system_provide';
 
 /**
  * The few things the libraries and the platform take from the app above them, handed in once
  * at start-up so that no layer imports one above its own. The dialogs, the payment simulator and
- * the storage service load only when first used, so the first screen does not wait for them.
+ * the storage service load only when first used, and the payment facility after the first screen
+ * is painted, so the first screen does not wait for them.
  */
 export function wireAppIntoLibs(user: SystemProvide | null = null): void {
   setOperatorIdDefault(currentOperatorId);
   wireSessionEnd(user);
-  setPaymentSimulator(() => import('./widgets/payments_simulator'));
+  void afterFirstScreen(() => import('./platform/payments')).then(({ setPaymentSimulator }) =>
+    setPaymentSimulator(() => import('./widgets/payments_simulator')),
+  );
   setListFailureToast((text) => {
     void import('./kit/dialog').then(({ dialog }) => dialog.showToastErorInfo(text));
   });

@@ -2,7 +2,8 @@ import { installProdConfig, SystemConfig } from './libs/config/config';
 import { Level, setupRootLogger } from './libs/config/logger';
 import { AppSettings } from './platform/settings';
 import { ProviderSet } from './libs/state/provider';
-import { JpushHelper } from './libs/jpush/jpush_helper';
+import type { JpushHelper } from './libs/jpush/jpush_helper';
+import { afterFirstScreen, firstScreenShown } from './libs/state/first_screen';
 import { initMapSdk } from './platform/map_sdk_setup';
 import { lockPortrait } from './platform/screen';
 import { wechatSdk } from './platform/wechat';
@@ -43,8 +44,13 @@ export async function mainprog(): Promise<Root> {
     console.log('微信注册失败');
   }
   await PrivatePolicyState.init();
-  jpushHelper = JpushHelper.create(AppSettings.jpushAppKey);
+  // Push and the token refresh start in this order, their code fetched after the first screen.
+  void afterFirstScreen(() => import('./libs/jpush/jpush_helper')).then(({ JpushHelper }) => {
+    jpushHelper = JpushHelper.create(AppSettings.jpushAppKey);
+  });
+  // The date library most pages use comes then too, not with the tap on the first of them.
+  void afterFirstScreen(() => import('dayjs'));
   const app = new MainApp();
-  void app._initTimer();
+  void app._initTimer(firstScreenShown());
   return runMainApp(document.getElementById('root')!, providers);
 }

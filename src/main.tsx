@@ -1,5 +1,4 @@
-import { JpushHelper } from './libs/jpush/jpush_helper';
-import { LocalPushClient, type PushEvent } from './platform/push';
+import type { PushEvent } from './platform/push';
 import { main } from './main.prod';
 
 declare global {
@@ -21,6 +20,10 @@ async function boot(): Promise<void> {
   }
   await main();
   if (USE_MOCK) {
+    const [{ JpushHelper }, { LocalPushClient }] = await Promise.all([
+      import('./libs/jpush/jpush_helper'),
+      import('./platform/push'),
+    ]);
     window.zvPush = {
       deliver(notification) {
         const client = JpushHelper.client;

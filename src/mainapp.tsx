@@ -2,7 +2,6 @@ import { lazy, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { SysSecurityApiService } from './api/sys_security';
 import { Api } from './libs/http/api';
 import { MultiProvider, type ProviderSet } from './libs/state/provider';
 import { makeStatusBarTransparent } from './platform/screen';
@@ -28,9 +27,15 @@ export class MainApp {
   /** The periodic refresh; never cancelled. */
   timer: ReturnType<typeof setInterval> | null = null;
 
-  /** Reloads the stored tokens, refreshes them once, then every 300 s while a refresh token is held. */
-  async _initTimer(): Promise<void> {
+  /**
+   * Reloads the stored tokens, refreshes them once, then every 300 s while a refresh token is
+   * held. The refresh's code loads once `ready` resolves (at start, when the first screen is
+   * painted), well before the splash page leaves.
+   */
+  async _initTimer(ready: Promise<void> = Promise.resolve()): Promise<void> {
     await Api.reloadTokenFromCache();
+    await ready;
+    const { SysSecurityApiService } = await import('./api/sys_security');
     // A refusal has cleared the tokens inside freshToken; any other failure keeps them, and the
     // splash page then chooses the page from what is held.
     if (Api._refreshToken) await new SysSecurityApiService().freshToken().catch(() => undefined);

@@ -1,8 +1,10 @@
 import type { AppUser } from './api/system_user';
 import { ChangeNotifier } from './libs/state/change_notifier';
 import { useProvided } from './libs/state/provider';
-import { JpushHelper, userPushTags } from './libs/jpush/jpush_helper';
 import { UserUtils } from './api/user_utils';
+
+/** Push is set up after the first screen; its code is not part of it. */
+const pushHelper = () => import('./libs/jpush/jpush_helper');
 
 export interface SystemSnapshot {
   readonly curUser: AppUser | null;
@@ -30,8 +32,11 @@ export class SystemProvide extends ChangeNotifier {
     // A user without a company keeps the company chosen before.
     this.snapshot = { curUser: user, corpId: user.corpId ?? this.snapshot.corpId };
     UserUtils.cur = user;
-    const push = JpushHelper.Default();
-    push.regUserTags(userPushTags(user)).catch((e) => console.log('用户极光标签设置失败: ' + e));
+    pushHelper()
+      .then(({ JpushHelper, userPushTags }) =>
+        JpushHelper.Default().regUserTags(userPushTags(user)),
+      )
+      .catch((e) => console.log('用户极光标签设置失败: ' + e));
     this.notifyListeners();
   }
 
@@ -39,8 +44,8 @@ export class SystemProvide extends ChangeNotifier {
   clearCurUser(): void {
     this.snapshot = { curUser: null, corpId: null };
     UserUtils.cur = null;
-    JpushHelper.Default()
-      .cleanUserTags()
+    pushHelper()
+      .then(({ JpushHelper }) => JpushHelper.Default().cleanUserTags())
       .catch((e) => console.log('用户极光标签清除失败: ' + e));
     this.notifyListeners();
   }

@@ -1,18 +1,40 @@
 import { lazy, useRef, useState, type ReactNode } from 'react';
-import { Button, Toast } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
+import { afterFirstScreen } from '../libs/state/first_screen';
 import { route } from '../route/route';
-import { BigImagePage } from './big_image_page';
 import { CommonLoadingWidget } from './loading';
 import { SECOND_TAP_MS, showCenterOverlay, useOverlay } from './overlay_host';
 import { argb, Palette } from './palette';
 import './kit.css';
 
-// The swiping viewer brings its gesture library; only a page of several pictures needs it.
+// Picture pages load when first opened, not with the first screen; the swiping viewer also
+// brings its gesture library, which only a page of several pictures needs.
+const BigImagePage = lazy(() =>
+  import('./big_image_page').then((m) => ({ default: m.BigImagePage })),
+);
 const MultipyBigImagePage = lazy(() =>
   import('./multipy_big_image_page').then((m) => ({ default: m.MultipyBigImagePage })),
 );
 
 const TOAST_MS = 2300;
+
+// The library's toast brings its motion library, which nothing on the first screen uses: it
+// loads once that screen is painted, or with the first toast if one comes sooner.
+type ToastLib = typeof import('./toast_lib').Toast;
+let toastLib: ToastLib | null = null;
+let toastLoad: Promise<ToastLib> | null = null;
+
+export function loadToast(): Promise<ToastLib> {
+  toastLoad ??= import('./toast_lib').then((m) => (toastLib = m.Toast));
+  return toastLoad;
+}
+void afterFirstScreen(loadToast);
+
+function openToast(props: ToastShowProps): void {
+  if (toastLib) toastLib.show(props);
+  else void loadToast().then((t) => t.show(props));
+}
 
 function SuccessIcon() {
   return (
@@ -75,7 +97,7 @@ function showToastView(
     onDismiss?.();
   };
   onScreenDismiss = dismissed;
-  Toast.show({
+  openToast({
     content: <ToastView icon={icon} text={text} />,
     maskClassName: 'zv-toast',
     position: 'center',

@@ -30,6 +30,8 @@ class OfflineMarker implements MapMarker {
     return this.o.data ?? null;
   }
   setPosition(p: LatLng) {
+    const at = this.native.getLatLng();
+    if (at.lat === p.latitude && at.lng === p.longitude) return;
     this.native.setLatLng(toL(p));
   }
   async position(): Promise<LatLng> {

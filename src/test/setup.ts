@@ -18,7 +18,8 @@ import { setupAntdMobile } from '../style/antd_setup';
 import '../ui/entries/all_pages';
 import { wireAppIntoLibs } from '../app_wiring';
 import { setListFailureToast } from '../libs/datalist/list_parts';
-import { dialog } from '../kit/dialog';
+import { dialog, loadToast } from '../kit/dialog';
+import { markFirstScreenShown } from '../libs/state/first_screen';
 import { disposeOverlaysForTests } from '../kit/overlay';
 
 // jsdom has no canvas, and a chart drawn into none throws from its own frames, often after the
@@ -29,7 +30,10 @@ vi.mock('echarts/core', () => import('./chart.test_kit'));
 // it stays below the test's own and well above what a loaded machine takes to answer.
 configure({ asyncUtilTimeout: 30000 });
 
-beforeAll(() => {
+beforeAll(async () => {
+  // What the app holds back until its first screen is painted is ready at once here.
+  markFirstScreenShown();
+  await loadToast();
   setupAntdMobile();
   // Sheets and dialogs open and close at once: a test waits on the close, not on a spring.
   reduceMotion();

@@ -22,7 +22,8 @@ describe('picture viewers', () => {
     const nav = mountStack();
     act(() => dialog.showBigImagePage(PHOTO));
     expect(nav.stack).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: '关闭图片' }));
+    // The picture page loads when first opened.
+    fireEvent.click(await screen.findByRole('button', { name: '关闭图片' }));
     expect(nav.stack).toHaveLength(1);
   });
 

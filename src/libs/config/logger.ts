@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 export class Level {
   constructor(
     readonly name: string,
@@ -96,8 +94,18 @@ export class Logger {
   }
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local time as yyyy-MM-dd HH:mm:ss.SSS; written out here, as the logger is part of the first screen. */
+function stamp(t: Date): string {
+  return (
+    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
+    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
+  );
+}
+
 export function formatRecord(r: LogRecord): string {
-  return r.level.name + ': ' + dayjs(r.time).format('YYYY-MM-DD HH:mm:ss.SSS') + ': ' + r.message;
+  return r.level.name + ': ' + stamp(r.time) + ': ' + r.message;
 }
 
 export const printRecord: Listener = (r) => {

@@ -35,6 +35,16 @@ function makeChart(box: HTMLElement): KeptChart {
   return { surface, chart: echarts.init(surface), shown: null, inUse: false };
 }
 
+/**
+ * The library keeps the last pointer event it handled (a tap's touchend, say) until the next
+ * one; kept across visits, the chart would hold through it the whole home tab it last sat in.
+ */
+function forgetLastEvent(chart: echarts.ECharts): void {
+  const processor = (chart as unknown as { _$eventProcessor?: { eventInfo?: unknown } })
+    ._$eventProcessor;
+  if (processor) processor.eventInfo = null;
+}
+
 export function mountBarChart(box: HTMLElement): BarChartHandle {
   const reuse = kept !== null && !kept.inUse;
   const c = reuse ? kept! : makeChart(box);
@@ -68,6 +78,7 @@ export function mountBarChart(box: HTMLElement): BarChartHandle {
       c.surface.remove();
       c.inUse = false;
       if (c !== kept) c.chart.dispose();
+      else forgetLastEvent(c.chart);
     },
   };
 }

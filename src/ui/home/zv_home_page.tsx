@@ -7,7 +7,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Swiper } from 'antd-mobile';
 import type { AppHomeStatisticsDto, CarChartData } from '../../api/account/app_statistics_model';
 import type { CarModel } from '../../api/fleet/car';
 import { openPage } from '../../kit/page_registry';
@@ -17,6 +16,7 @@ import { UserUtils } from '../../api/user_utils';
 import { common } from '../../kit/common';
 import { argb, Palette } from '../../kit/palette';
 import { useFuture } from '../../kit/use_future';
+import { Carousel } from '../../widgets/carousel';
 import { CompanyCarSelect } from '../components/company_car_select';
 import { HomeBarChart } from './home_chart';
 import { openMyCars } from './my_cars_entry';
@@ -153,24 +153,25 @@ const TweetSwiper = memo(function TweetSwiper({
   tweets: readonly TweetModel[];
   turning: boolean;
 }) {
+  const pages = useMemo(
+    () =>
+      tweets.map((t) => (
+        <div key={t.id ?? t.title ?? ''} style={{ padding: '0 14px 22px' }}>
+          <TweetCard tweet={t} onOpen={openTweet} />
+        </div>
+      )),
+    [tweets],
+  );
   if (tweets.length === 0) return <div style={{ height: 8 }} />;
   return (
-    <Swiper
-      autoplay={turning}
-      autoplayInterval={5000}
-      loop
-      data-testid="tweet-carousel"
-      style={{ ['--border-radius' as string]: '10px' }}
-      indicatorProps={{ color: 'white' }}
-    >
-      {tweets.map((t) => (
-        <Swiper.Item key={t.id ?? t.title ?? ''}>
-          <div style={{ padding: '0 14px 22px' }}>
-            <TweetCard tweet={t} onOpen={openTweet} />
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <Carousel
+      key={tweets.length}
+      pages={pages}
+      intervalMs={5000}
+      durationMs={800}
+      playing={turning}
+      testId="tweet-carousel"
+    />
   );
 });
 

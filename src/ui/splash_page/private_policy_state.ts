@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { preferences, type PreferencesStore } from '../../platform/preferences';
 
 const KEY = 'private_policy';
@@ -17,8 +16,12 @@ export class PrivatePolicyState {
     if (stored) PrivatePolicyState._agreedTime = stored;
   }
 
-  /** Records the consent; completes once it is written (a failed write is only logged). */
-  static setAgreedTime(time: Date): Promise<void> {
+  /**
+   * Records the consent; completes once it is written (a failed write is only logged). The date
+   * library comes with the tap, not with the first screen.
+   */
+  static async setAgreedTime(time: Date): Promise<void> {
+    const { default: dayjs } = await import('dayjs');
     PrivatePolicyState._agreedTime = dayjs(time).format('YYYY-MM-DDTHH:mm:ss.SSS');
     return PrivatePolicyState.saveAgreeInfo().catch((e) =>
       console.log('保存隐私政策同意时间失败: ' + e),

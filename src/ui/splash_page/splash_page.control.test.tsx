@@ -71,6 +71,29 @@ describe('splash road', () => {
     }
   });
 
+  it('says when the first screen is up: the splash itself with stored consent', () => {
+    PrivatePolicyState._agreedTime = 'x';
+    const screenShown = vi.fn<(dialogShownAfter: Promise<void> | null) => void>();
+    const { control } = splash('agreed', { screenShown });
+    control.start();
+    expect(screenShown).toHaveBeenCalledExactlyOnceWith(null);
+    control.dispose();
+  });
+
+  it('says when the first screen is up: without consent, the dialog once it comes into sight', async () => {
+    const screenShown = vi.fn<(dialogShownAfter: Promise<void> | null) => void>();
+    const { control } = splash('agreed', { screenShown });
+    control.start();
+    expect(screenShown).toHaveBeenCalledTimes(1);
+    let up = false;
+    void screenShown.mock.calls[0][0]!.then(() => (up = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(up).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(up).toBe(true);
+    control.dispose();
+  });
+
   it('a failing update check does not stop the road', async () => {
     PrivatePolicyState._agreedTime = 'x';
     const { control, deps } = splash('agreed', {

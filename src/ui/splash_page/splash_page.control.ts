@@ -12,6 +12,11 @@ export interface SplashDeps {
   leave: (toMain: boolean) => void;
   /** Where the app cannot close itself: say that consent is needed and offer the dialog again. */
   consentNeeded: () => void;
+  /**
+   * The first screen is up: the splash itself (null), or the consent dialog over it, which
+   * comes into sight once the promise resolves.
+   */
+  screenShown?: (dialogShownAfter: Promise<void> | null) => void;
 }
 
 export const CONSENT_DELAY_MS = 200;
@@ -32,7 +37,10 @@ export class SplashPageControl {
   }
 
   async checkPrivatePolicy(): Promise<void> {
-    if (PrivatePolicyState._agreedTime !== null) return this.checkAppUpdate();
+    if (PrivatePolicyState._agreedTime !== null) {
+      this.deps.screenShown?.(null);
+      return this.checkAppUpdate();
+    }
     // The dialog is drawn while the page waits, so that after the wait it only has to be shown;
     // a page left meanwhile never shows it.
     const wait = new Promise<void>((r) =>
@@ -40,6 +48,7 @@ export class SplashPageControl {
         if (!this.disposed) r();
       }, CONSENT_DELAY_MS),
     );
+    this.deps.screenShown?.(wait);
     await this.askConsent(wait);
   }
 

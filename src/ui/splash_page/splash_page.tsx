@@ -1,7 +1,8 @@
 import { lazy, useEffect, useMemo, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { rootNavigator } from '../../route/navigator';
-import { app_update } from './app_update';
+import { nextPaint } from '../../libs/datalist/after_paint';
+import { markFirstScreenShown } from '../../libs/state/first_screen';
 import { dialog } from '../../kit/dialog';
 import { ConsentContent, ConsentTitle } from './consent_content';
 import { PrivatePolicyState } from './private_policy_state';
@@ -30,6 +31,24 @@ async function showConsent(shownAfter: Promise<void>): Promise<ConsentOutcome> {
   return agreed === true ? 'agreed' : refused ? 'refused' : 'dismissed';
 }
 
+const consentTitleInSight = () => {
+  const title = document.querySelector('[elementtiming="consent-title"]');
+  return (
+    !!title &&
+    title.getClientRects().length > 0 &&
+    title.checkVisibility?.({ visibilityProperty: true }) !== false
+  );
+};
+
+/** Resolves once the consent dialog's title has come into sight and been painted. */
+async function consentPainted(shownAfter: Promise<void>): Promise<void> {
+  await shownAfter;
+  // It comes into sight in a render of its own, a frame or more later on a slow phone.
+  for (let frames = 0; frames < 30 && !consentTitleInSight(); frames++) await nextPaint();
+  // The frame that draws it reaches the glass a frame or two after the page has painted it.
+  for (let frames = 0; frames < 3; frames++) await nextPaint();
+}
+
 function leave(toMain: boolean): void {
   const nav = rootNavigator.current;
   if (!nav) return;
@@ -45,9 +64,13 @@ export default function SplashPage() {
     () =>
       new SplashPageControl({
         showConsent,
-        checkUpdate: () => app_update.checkAndUpdate(LOCAL_VERSION),
+        // Loaded when it runs: after consent, so after the first screen.
+        checkUpdate: () =>
+          import('./app_update').then((m) => m.app_update.checkAndUpdate(LOCAL_VERSION)),
         leave,
         consentNeeded: () => setNeedConsent(true),
+        screenShown: (dialog) =>
+          void (dialog ? consentPainted(dialog) : nextPaint()).then(markFirstScreenShown),
       }),
     [],
   );

@@ -157,6 +157,19 @@ describe('fleet stream on the main map', () => {
     expect(map.named('removeMarker')).toEqual([['layer0.removeMarker', '1']]);
   });
 
+  it('moves only the markers of cars that moved, the selected one standing still included', async () => {
+    const { control, map, fleet } = await withFleet();
+    fleet.send(page(car(1, 31000000, 121000000), car(2, 32000000, 122000000)));
+    await control.fleetSettled;
+    await control.onMarkerTap(layer(map).markers[0]);
+    map.calls.length = 0;
+    fleet.send(page(car(1, 31000000, 121000000), car(2, 32000000, 122000300)));
+    await control.fleetSettled;
+    expect(map.calls.filter((c) => c[0] !== 'setZoom' && c[0] !== 'showMyLocation')).toEqual([
+      ['marker.setPosition', '2', { latitude: 32, longitude: 122.0003 }],
+    ]);
+  });
+
   it('a selected car drags the map with it; another car does not', async () => {
     const { control, map, fleet } = await withFleet();
     fleet.send(page(car(1, 31000000, 121000000), car(2, 32000000, 122000000)));

@@ -227,8 +227,11 @@ export class CarMonitorPageControl {
       return;
     }
     const sameOnline = w.data.online === item.online;
+    const moved = w.data.lat !== item.lat || w.data.lnt !== item.lnt;
     w.data = item;
     if (sameOnline && w.marker) {
+      // A car standing still leaves its marker, and the map under it, untouched.
+      if (!moved) return;
       w.marker.setPosition(pos);
       if (item.carId === this.selectedCarId) void this.mainMap?.moveCamera(pos, { animated: true });
       return;

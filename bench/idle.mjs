@@ -1,0 +1,150 @@
+// @ts-check
+// Pages left alone: signed in on the preview build with the CPU slowed, each tab of the main
+// page, the car monitor and the home under a pushed page are left idle for a while, and the
+// main thread's busy time meanwhile (from a trace) is set against the floor app's idle page,
+// measured between them so that a busy moment of the machine falls on both.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  backToMain,
+  findEntry,
+  mark,
+  settle,
+  signIn,
+  startTrace,
+  trackRequests,
+} from './page_open.mjs';
+
+export const IDLE_MS = 10_000;
+/** After a page has settled: its after-paint work and opening motion are over by then. */
+const REST_MS = 3000;
+
+/**
+ * What is left idle, in order. `open` brings the page on screen; `leave` goes back to the main
+ * page afterwards. Tabs are chosen on the tab bar.
+ */
+const PAGES = [
+  { name: '主页', tab: '主页' },
+  { name: '加氢', tab: '加氢' },
+  { name: '服务', tab: '服务' },
+  {
+    name: '车辆监控',
+    tab: '服务',
+    entry: { name: '车辆监控', text: '车辆监控', within: 'service-swiper', slide: 1 },
+    monitor: true,
+  },
+  { name: '我的', tab: '我的' },
+  { name: '主页 (页面压在上面)', tab: '主页', entry: { name: '安全', text: '安全' } },
+];
+
+/** Full collections of the heap, and the incremental marking steps that lead to them. */
+const MAJOR_GC = new Set(['MajorGC', 'V8.GC_MC_INCREMENTAL', 'V8.GC_MC_INCREMENTAL_START']);
+
+/**
+ * Busy time of the marking thread between two marks: its tasks, clipped to the window, in ms;
+ * and apart from it, the time of full heap collections. The preview keeps the fake server's
+ * records in the page's heap, so its full collections cost what a phone talking to the real
+ * server does not pay, and they come when the engine sees the page idle, on whichever page that
+ * is: they are shown, not counted.
+ */
+function busyBetween(/** @type {any[]} */ events, /** @type {string} */ from, to) {
+  const at = (/** @type {string} */ n) =>
+    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === n);
+  const a = at(from);
+  const b = at(to);
+  if (!a || !b) return { ms: NaN, gcMs: NaN };
+  let us = 0;
+  let gc = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.pid !== a.pid || e.tid !== a.tid) continue;
+    if (e.name !== 'RunTask' && !MAJOR_GC.has(e.name)) continue;
+    const start = Math.max(e.ts, a.ts);
+    const end = Math.min(e.ts + e.dur, b.ts);
+    if (end <= start) continue;
+    if (e.name === 'RunTask') us += end - start;
+    else gc += end - start;
+  }
+  return { ms: (us - gc) / 1000, gcMs: gc / 1000 };
+}
+
+/** Leaves the page alone for the idle time between two marks of the trace. */
+async function idle(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ key) {
+  await page.waitForTimeout(REST_MS);
+  await mark(page, `idle:${key}`);
+  await page.waitForTimeout(IDLE_MS);
+  await mark(page, `idle-end:${key}`);
+  return key;
+}
+
+/** The floor app's page after its dialog has gone: the least a page of this stack costs idle. */
+async function floorIdle(ctx, /** @type {import('playwright-core').Page} */ page, net, n) {
+  await page.goto(ctx.origin.floor + '/', { waitUntil: 'load' });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.locator('.adm-center-popup').first().waitFor({ state: 'hidden' });
+  await settle(page, net);
+  return idle(page, `floor:${n}`);
+}
+
+/**
+ * @param {{ launch: () => Promise<import('playwright-core').Browser>,
+ *   throttledPage: (b: import('playwright-core').Browser, origin: string) => Promise<any>,
+ *   origin: { preview: string, floor: string }, cpu: number, out: string, trace: boolean }} opts
+ * @returns {Promise<{ rows: { name: string, ms: number, gcMs: number, monitor: boolean }[],
+ *   floorRuns: { ms: number, gcMs: number }[] }>}
+ */
+export async function idlePages(opts) {
+  const browser = await opts.launch();
+  try {
+    const app = await opts.throttledPage(browser, opts.origin.preview);
+    const floor = await opts.throttledPage(browser, opts.origin.floor);
+    const appNet = trackRequests(app.page);
+    const floorNet = trackRequests(floor.page);
+
+    // Sign-in at full speed: it is not what is measured.
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await app.page.goto(opts.origin.preview + '/');
+    await signIn(app.page);
+    await settle(app.page, appNet);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
+
+    const trace = await startTrace(await browser.newBrowserCDPSession(), opts.trace);
+    const floorKeys = [await floorIdle(opts, floor.page, floorNet, 0)];
+    const keys = [];
+    const tabItem = (/** @type {string} */ t) =>
+      app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
+    for (const [i, p] of PAGES.entries()) {
+      await tabItem(p.tab).click();
+      await settle(app.page, appNet);
+      if (p.entry) {
+        await (await findEntry(app.page, app.cdp, p.entry)).click();
+        await settle(app.page, appNet);
+      }
+      keys.push({
+        name: p.name,
+        key: await idle(app.page, `app:${i}`),
+        monitor: !!p.monitor,
+      });
+      if (p.entry) await backToMain(app.page, appNet);
+      // The floor again halfway and at the end.
+      if (i === 2 || i === PAGES.length - 1) {
+        floorKeys.push(await floorIdle(opts, floor.page, floorNet, floorKeys.length));
+      }
+    }
+    const events = await trace.stop();
+    if (opts.trace) {
+      const file = join(opts.out, 'idle-trace.json');
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      console.log(`trace of the idle pages written to ${file} (marks: idle:<key>)`);
+    }
+    return {
+      rows: keys.map((k) => ({
+        name: k.name,
+        ...busyBetween(events, `idle:${k.key}`, `idle-end:${k.key}`),
+        monitor: k.monitor,
+      })),
+      floorRuns: floorKeys.map((k) => busyBetween(events, `idle:${k}`, `idle-end:${k}`)),
+    };
+  } finally {
+    await browser.close();
+  }
+}
