@@ -317,3 +317,46 @@ describe('a 401 in the middle of a breakdown report', () => {
     await context.close();
   });
 });
+
+describe('a breakdown report whose app closes while its photo is sent', () => {
+  it('comes back at the next start, signed in, and completes with its photo', async () => {
+    const { page, context } = await openApp();
+    await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
+    await signInAsTestUser(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
+    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+    await page.getByText('故障上报', { exact: true }).first().click();
+    await page.getByRole('button', { name: '新增' }).click();
+    const text = `照片步骤重启${Date.now() % 100000}`;
+    await fillBreakdown(page, text);
+    await setFaults(page, [
+      { match: 'POST /api/attachmentInfo/batchUpdateRecordAttachment', mode: 'hang' },
+    ]);
+    const photoSent = page.waitForRequest((r) =>
+      r.url().includes('/api/attachmentInfo/batchUpdateRecordAttachment'),
+    );
+    await page.getByRole('button', { name: '上报', exact: true }).click();
+    await photoSent;
+    const stored = (await rows(page, 'fleet_malfunctions')).filter(
+      (r) => r.exceptionQuestion === text,
+    );
+    expect(stored).toHaveLength(1);
+
+    // The app is closed and started again: still signed in, the form comes back by itself.
+    await page.reload();
+    await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
+    await setFaults(page, []);
+    await waitValue(page, text);
+    await page.getByRole('img', { name: '图片1' }).waitFor();
+    await page.getByRole('button', { name: '上报', exact: true }).click();
+    await page.getByText('数据上报成功').waitFor();
+    const after = (await rows(page, 'fleet_malfunctions')).filter(
+      (r) => r.exceptionQuestion === text,
+    );
+    expect(after).toHaveLength(1);
+    expect(after[0].id).toBe(stored[0].id);
+    expect(await attachmentsOf(page, after[0].id)).toHaveLength(1);
+    await context.close();
+  });
+});

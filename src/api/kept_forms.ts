@@ -106,3 +106,35 @@ export function keptForms(): KeptForms {
 export function currentUserId(): number | null {
   return UserUtils.cur?.userId ?? null;
 }
+
+/**
+ * One form's keeps and drops for a save under way, written in the order asked: a keep still
+ * writing when the save ends cannot bring the form back after its drop.
+ */
+export class FormKeeper<D> {
+  private last: Promise<void> = Promise.resolve();
+  /** The user the running save keeps the form for; null before any save. */
+  userId: number | null = null;
+
+  constructor(private readonly form: string) {}
+
+  get started(): boolean {
+    return this.userId !== null;
+  }
+
+  /** Keeps `draft` for the user the save started with (taken now on the first keep). */
+  keep(draft: D): Promise<void> {
+    this.userId ??= currentUserId();
+    const userId = this.userId;
+    return this.queue(() => keptForms().keep(userId, this.form, this.form, draft));
+  }
+
+  drop(userId: number | null = this.userId): Promise<void> {
+    return this.queue(() => keptForms().drop(userId, this.form));
+  }
+
+  private queue(write: () => Promise<void>): Promise<void> {
+    this.last = this.last.then(write, write);
+    return this.last;
+  }
+}

@@ -111,4 +111,25 @@ describe('user load', () => {
     await control.refreshUserInfo();
     expect(provide.curUser).toBeInstanceOf(AppUser);
   });
+
+  it('started signed in: the kept form of the loaded user comes back once, after a failed load too', async () => {
+    await Api.setToken('mock-access-1001-1', null, 1);
+    const provide = new SystemProvide();
+    const resume = vi.fn(() => Promise.resolve());
+    const control = new MainPageControl(provide, () => {}, resume);
+    server.use(http.get(api('/api/authen/userInfo'), () => HttpResponse.error(), { once: true }));
+    await control.refreshUserInfo().catch(() => undefined);
+    await control.refreshUserInfo();
+    provide.clearCurUser();
+    await control.refreshUserInfo();
+    expect(resume.mock.calls).toEqual([[1001]]);
+  });
+
+  it('a user held already (a sign-in, which brings the form back itself) resumes nothing', async () => {
+    const provide = new SystemProvide();
+    provide.setCurUser(AppUser.fromJson({ userId: 1001, userName: '张伟' }));
+    const resume = vi.fn(() => Promise.resolve());
+    await new MainPageControl(provide, () => {}, resume).refreshUserInfo();
+    expect(resume).not.toHaveBeenCalled();
+  });
 });

@@ -2,6 +2,7 @@ import { SystemUserApiService } from '../../api/system_user';
 import { EventBus } from '../../libs/eventbus/event_bus';
 import { JPUSH_NOTI_EVENT } from '../../libs/jpush/jpush_helper';
 import type { SystemProvide } from '../../system_provide';
+import { resumeKeptForm } from '../../kit/resume_forms';
 
 export interface QueuedMessage {
   title: string | null;
@@ -21,10 +22,12 @@ export class MainPageControl {
   readonly queue: QueuedMessage[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private loading: Promise<void> | null = null;
+  private resumed = false;
 
   constructor(
     private readonly provide: SystemProvide,
     private readonly showAlert: (texts: string[]) => void,
+    private readonly resume: (userId: number | null) => Promise<void> = resumeKeptForm,
   ) {}
 
   /** Listens for push messages until the returned function is called. */
@@ -66,6 +69,12 @@ export class MainPageControl {
         const r = await new SystemUserApiService().getUserInfo();
         if (!r.data) throw new Error('没有取得用户信息');
         this.provide.setCurUser(r.data);
+        // The app started signed in: a form whose save was under way when it closed comes back.
+        // After a sign-in the user is held already, and the login brings the form back itself.
+        if (!this.resumed) {
+          this.resumed = true;
+          void this.resume(r.data.userId).catch(() => undefined);
+        }
       } finally {
         this.loading = null;
       }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
@@ -213,6 +213,8 @@ const saves: Save[] = [
   })),
 ];
 
+const PHOTOS = 'POST /api/attachmentInfo/batchUpdateRecordAttachment';
+
 const creates = (s: Save) => calls(sent()).filter((c) => c === s.create).length;
 
 const newest = (t: Table<Row>) => t.all().reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a));
@@ -235,6 +237,34 @@ describe.each(saves.filter((s) => s.kept))('$name, broken off by a 401', (s) => 
       await again.tap();
       expect(s.table.all()).toHaveLength(before + 1);
       expect(creates(s)).toBe(match === s.create ? 2 : 1);
+      s.complete?.(newest(s.table));
+      expect(await keptForms().get(TEST_USER_ID, s.kept!.form)).toBeNull();
+    },
+  );
+});
+
+describe.each(saves.filter((s) => s.kept))('$name, the app closed in the middle', (s) => {
+  it.each<[string, string, 'before' | 'after']>([
+    ['the record is sent, stored, no reply yet', s.create, 'after'],
+    ['the record is sent, not stored yet', s.create, 'before'],
+    ['the record is stored, its photos are sent', PHOTOS, 'before'],
+  ])(
+    '%s: the form made again from what was kept sends only what is missing',
+    async (_moment, match, when) => {
+      const before = s.table.all().length;
+      const f = await s.open();
+      setMockFaults([{ match, mode: 'hang', when }]);
+      // The first tap never ends: the app is closed while its request is out.
+      void f.tap()?.catch(() => undefined);
+      await vi.waitFor(() => expect(calls(sent()).some((c) => c.startsWith(match))).toBe(true));
+      const kept = await keptForms().get(TEST_USER_ID, s.kept!.form);
+      expect(kept).not.toBeNull();
+      expect(await keptForms().all(TEST_USER_ID + 1)).toEqual([]);
+      setMockFaults([]);
+      const again = await s.kept!.reopen(kept!.draft as never);
+      await again.tap();
+      expect(s.table.all()).toHaveLength(before + 1);
+      expect(creates(s)).toBe(match === s.create && when === 'before' ? 2 : 1);
       s.complete?.(newest(s.table));
       expect(await keptForms().get(TEST_USER_ID, s.kept!.form)).toBeNull();
     },

@@ -20,7 +20,7 @@ import {
   sameText,
   SaveOnce,
 } from '../../../api/save_once';
-import { currentUserId, keptForms } from '../../../api/kept_forms';
+import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, type Position } from '../report_location';
@@ -170,9 +170,15 @@ export class CarAccidentReportPageControl extends PageControl {
         },
         find: (since) => this.findStored(since),
       },
-      { unsureSince: kept?.unsureSince ?? null },
+      {
+        unsureSince: kept?.unsureSince ?? null,
+        onChange: () => void this.keeper.keep(this.draft()),
+      },
     );
   }
+
+  /** A new report is kept while its save runs, so that a closed app finds it again. */
+  private readonly keeper = new FormKeeper<AccidentDraft>(ACCIDENT_FORM);
 
   /** True when the form came back from a save a 401 broke off. */
   resumed = false;
@@ -342,16 +348,14 @@ export class CarAccidentReportPageControl extends PageControl {
       throw new Error('照片尚未加载完成，请稍后再保存');
     }
     this.check();
-    const userId = currentUserId();
+    if (this.isNew) await this.keeper.keep(this.draft());
     try {
       await this.sendAll();
     } catch (e) {
-      if (this.isNew && failureKind(e) === 'auth') {
-        await keptForms().keep(userId, ACCIDENT_FORM, ACCIDENT_FORM, this.draft());
-      }
+      if (this.isNew && failureKind(e) === 'auth') await this.keeper.keep(this.draft());
       throw e;
     }
-    if (this.isNew) await keptForms().drop(userId, ACCIDENT_FORM);
+    if (this.isNew) await this.keeper.drop();
   }
 
   private async sendAll(): Promise<void> {
@@ -359,6 +363,7 @@ export class CarAccidentReportPageControl extends PageControl {
     const text = JSON.stringify(record.toJson());
     if (this.storedId == null && this.isNew) {
       this.storedId = (await this.create.run()).value;
+      await this.keeper.keep(this.draft());
       // Compared before the next send: the record as built now carries the stored id.
       this.sentRecord = JSON.stringify(this.buildRecord().toJson());
     } else if (this.storedId == null || text !== this.sentRecord) {
@@ -381,6 +386,7 @@ export class CarAccidentReportPageControl extends PageControl {
 
   /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
   discardKept(): void {
-    if (this.resumed) void keptForms().drop(currentUserId(), ACCIDENT_FORM);
+    if (this.keeper.started) void this.keeper.drop();
+    else if (this.resumed) void keptForms().drop(currentUserId(), ACCIDENT_FORM);
   }
 }

@@ -27,7 +27,7 @@ import {
   sameText,
   SaveOnce,
 } from '../../../api/save_once';
-import { currentUserId, keptForms } from '../../../api/kept_forms';
+import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 
 const log = Logger.get('breakdown');
 
@@ -111,6 +111,8 @@ export class BreakdownDetailPageControl extends PageControl {
 
   private readonly create: SaveOnce<number>;
   private readonly attach: SaveOnce<true>;
+  /** The form is kept while its save runs, so that a closed app finds it again. */
+  private readonly keeper = new FormKeeper<BreakdownDraft>(BREAKDOWN_FORM);
 
   constructor(dataItem?: CarMalfunctionRecordModel | null, kept?: BreakdownDraft | null) {
     super();
@@ -126,7 +128,10 @@ export class BreakdownDetailPageControl extends PageControl {
         },
         find: (since) => this.findStored(since),
       },
-      { unsureSince: kept?.unsureSince ?? null },
+      {
+        unsureSince: kept?.unsureSince ?? null,
+        onChange: () => void this.keeper.keep(this.draft()),
+      },
     );
     this.attach = new SaveOnce<true>({
       send: async () => {
@@ -391,22 +396,24 @@ export class BreakdownDetailPageControl extends PageControl {
 
   /**
    * Files the report, then its photos, each once however its reply gets lost: a retry sends
-   * only the steps the server does not hold. A 401 keeps the form for the same user.
+   * only the steps the server does not hold. The form stays kept for the same user until
+   * the save completes: a 401 or a closed app does not lose it.
    */
   async saveDataToServer(): Promise<void> {
     this.check();
     this.form.save();
-    const userId = currentUserId();
+    await this.keeper.keep(this.draft());
     try {
-      if (this.storedId == null) this.storedId = (await this.create.run()).value;
+      if (this.storedId == null) {
+        this.storedId = (await this.create.run()).value;
+        await this.keeper.keep(this.draft());
+      }
       if (this.photos.length > 0) await this.attach.run();
     } catch (e) {
-      if (failureKind(e) === 'auth') {
-        await keptForms().keep(userId, BREAKDOWN_FORM, BREAKDOWN_FORM, this.draft());
-      }
+      if (failureKind(e) === 'auth') await this.keeper.keep(this.draft());
       throw e;
     }
-    await keptForms().drop(userId, BREAKDOWN_FORM);
+    await this.keeper.drop();
   }
 
   /** "上报": null when a save already runs. */
@@ -416,6 +423,7 @@ export class BreakdownDetailPageControl extends PageControl {
 
   /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
   discardKept(): void {
-    if (this.resumed) void keptForms().drop(currentUserId(), BREAKDOWN_FORM);
+    if (this.keeper.started) void this.keeper.drop();
+    else if (this.resumed) void keptForms().drop(currentUserId(), BREAKDOWN_FORM);
   }
 }

@@ -23,7 +23,7 @@ import {
   SaveOnce,
 } from '../../../api/save_once';
 import { currentOperatorId } from '../../../api/user_utils';
-import { currentUserId, keptForms } from '../../../api/kept_forms';
+import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { failed, LOADING, Notifier, ready, type LoadState } from '../pickcar/load_state';
 import { SaveSteps } from '../pickcar/save_steps';
 import { CheckType } from './car_check_record_list.control';
@@ -79,6 +79,8 @@ export class RecordCarCheckPageControl extends Notifier {
   driverName: string | null = null;
   carNumber: string | null = null;
   private readonly steps = new SaveSteps<SaveStep>();
+  /** The form is kept while its save runs, so that a closed app finds it again. */
+  private readonly keeper = new FormKeeper<CarCheckDraft>(CAR_CHECK_FORM);
   private readonly create: SaveOnce<number>;
 
   constructor(readonly kept: CarCheckDraft | null = null) {
@@ -103,7 +105,10 @@ export class RecordCarCheckPageControl extends Notifier {
         },
         find: (since) => this.findStored(since),
       },
-      { unsureSince: kept?.unsureSince ?? null },
+      {
+        unsureSince: kept?.unsureSince ?? null,
+        onChange: () => void this.keeper.keep(this.draft()),
+      },
     );
   }
 
@@ -230,46 +235,48 @@ export class RecordCarCheckPageControl extends Notifier {
     }
     this.saving = true;
     this.notify();
-    const userId = currentUserId();
+    const keep = () => this.keeper.keep(this.draft());
     try {
+      await keep();
       const results = this.results;
       const files = new Map([...this.photos].map(([t, url]) => [t, [url]] as const));
-      await this.steps.run([
+      await this.steps.run(
         [
-          'record',
-          async () => {
-            // A check that a lost reply may have stored is looked up before it is sent again.
-            this.savedId = (await this.create.run()).value;
-          },
+          [
+            'record',
+            async () => {
+              // A check that a lost reply may have stored is looked up before it is sent again.
+              this.savedId = (await this.create.run()).value;
+            },
+          ],
+          [
+            'results',
+            async () => {
+              await new CarCheckItemRecordApiService().addNewItemByRecordId(
+                this.savedId,
+                CheckRecordType.dailyCheck,
+                results,
+              );
+            },
+          ],
+          [
+            'photos',
+            async () => {
+              await new AttachmentInfoApiService().batchUpdateRecordAttachment(
+                AttachmentModule.carCheckRecord,
+                this.savedId!,
+                files,
+              );
+            },
+          ],
         ],
-        [
-          'results',
-          async () => {
-            await new CarCheckItemRecordApiService().addNewItemByRecordId(
-              this.savedId,
-              CheckRecordType.dailyCheck,
-              results,
-            );
-          },
-        ],
-        [
-          'photos',
-          async () => {
-            await new AttachmentInfoApiService().batchUpdateRecordAttachment(
-              AttachmentModule.carCheckRecord,
-              this.savedId!,
-              files,
-            );
-          },
-        ],
-      ]);
+        keep,
+      );
       this.saved = true;
-      await keptForms().drop(userId, CAR_CHECK_FORM);
+      await this.keeper.drop();
       return true;
     } catch (e) {
-      if (failureKind(e) === 'auth') {
-        await keptForms().keep(userId, CAR_CHECK_FORM, CAR_CHECK_FORM, this.draft());
-      }
+      if (failureKind(e) === 'auth') await keep();
       throw e;
     } finally {
       this.saving = false;
@@ -279,6 +286,7 @@ export class RecordCarCheckPageControl extends Notifier {
 
   /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
   discardKept(): void {
-    if (this.kept) void keptForms().drop(currentUserId(), CAR_CHECK_FORM);
+    if (this.keeper.started) void this.keeper.drop();
+    else if (this.kept) void keptForms().drop(currentUserId(), CAR_CHECK_FORM);
   }
 }

@@ -642,6 +642,30 @@ describe('a return application broken off by a 401', () => {
     expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull();
   });
 
+  it('the app closed while its photos are sent: it comes back and sends only the photos', async () => {
+    setMockFaults([
+      { match: 'POST /api/attachmentInfo/batchUpdateRecordAttachment', mode: 'hang' },
+    ]);
+    const c = await newApplication();
+    c.setCarPhotos(PHOTOS);
+    void c.submitApplyToServer(formFor(c)).catch(() => undefined);
+    const kept = await vi.waitFor(async () => {
+      const k = await keptForms().get<ReturnApplyDraft>(TEST_USER_ID, RETURN_APPLY_FORM);
+      expect(k?.draft.done).toEqual(['request', 'checks']);
+      return k!;
+    });
+    setMockFaults([]);
+    const again = new ReturnCarApplyPageControl({ kept: kept.draft });
+    await again.load();
+    const sent = recordRequests();
+    await expect(again.submitApplyToServer(formFor(again))).resolves.toBe(true);
+    expect(sent.map((s) => s.call)).toEqual([
+      `POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/${again.savedId}`,
+    ]);
+    expect(returnRequests.where((r) => r.carId === 103)).toHaveLength(1);
+    expect(await keptForms().get(TEST_USER_ID, RETURN_APPLY_FORM)).toBeNull();
+  });
+
   it('given up with "取消" after it came back, it does not come back again', async () => {
     const c = await newApplication();
     await keptForms().keep(TEST_USER_ID, RETURN_APPLY_FORM, RETURN_APPLY_FORM, c.draft());

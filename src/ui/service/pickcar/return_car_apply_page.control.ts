@@ -20,7 +20,7 @@ import {
   ReturnRequestStatus,
 } from '../../../api/fleet/car_return_request';
 import { ContractCarModel } from '../../../api/fleet/contract_car';
-import { currentUserId, keptForms } from '../../../api/kept_forms';
+import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import {
   failureKind,
   madeSince,
@@ -99,6 +99,8 @@ export class ReturnCarApplyPageControl extends Notifier {
   /** The new request's id once the server has stored it; a retry does not store it again. */
   savedId: number | null = null;
   private readonly steps = new SaveSteps<SubmitStep>();
+  /** A new application is kept while its save runs, so that a closed app finds it again. */
+  private readonly keeper = new FormKeeper<ReturnApplyDraft>(RETURN_APPLY_FORM);
   /** The request's create: a lost reply is read back, and a retry reads back before it sends. */
   private readonly create: SaveOnce<number>;
   /** Whether the form came back from a save a 401 broke off. */
@@ -156,13 +158,17 @@ export class ReturnCarApplyPageControl extends Notifier {
         find: (since) => this.findStoredRequest(since),
         exists: OPEN_REQUEST_REFUSAL,
       },
-      { unsureSince: kept?.unsureSince ?? null },
+      {
+        unsureSince: kept?.unsureSince ?? null,
+        onChange: () => void this.keeper.keep(this.draft()),
+      },
     );
   }
 
   /** "取消" on a form that came back: the user gives it up, so it does not come back again. */
   discardKept(): void {
-    if (this.keptDraft) void keptForms().drop(currentUserId(), RETURN_APPLY_FORM);
+    if (this.keeper.started) void this.keeper.drop();
+    else if (this.keptDraft) void keptForms().drop(currentUserId(), RETURN_APPLY_FORM);
   }
 
   /** What a 401 keeps of a new application for the same user. */
@@ -436,40 +442,43 @@ export class ReturnCarApplyPageControl extends Notifier {
       }
       const checks = this.selfChecks.data;
       const urls = [...this.carPhotoUrls];
-      const userId = currentUserId();
-      await this.keepThrough401(userId, () =>
-        this.steps.run([
+      const keep = () => this.keeper.keep(this.draft());
+      await this.keepThrough401(keep, () =>
+        this.steps.run(
           [
-            'request',
-            async () => {
-              try {
-                this.savedId = (await this.create.run()).value;
-              } catch (e) {
-                // Read back and not there: the send's own failure, and a retry sends again.
-                throw e instanceof SaveFailure && !e.unsure ? e.cause : e;
-              }
-            },
+            [
+              'request',
+              async () => {
+                try {
+                  this.savedId = (await this.create.run()).value;
+                } catch (e) {
+                  // Read back and not there: the send's own failure, and a retry sends again.
+                  throw e instanceof SaveFailure && !e.unsure ? e.cause : e;
+                }
+              },
+            ],
+            [
+              'checks',
+              async () => {
+                await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
+                  this.savedId,
+                  checks,
+                );
+              },
+            ],
+            [
+              'photos',
+              async () => {
+                await new AttachmentInfoApiService().batchUpdateRecordAttachment(
+                  AttachmentModule.returnRequest,
+                  this.savedId!,
+                  new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
+                );
+              },
+            ],
           ],
-          [
-            'checks',
-            async () => {
-              await new CarCheckItemRecordApiService().putReturnCheckItemsForRecordId(
-                this.savedId,
-                checks,
-              );
-            },
-          ],
-          [
-            'photos',
-            async () => {
-              await new AttachmentInfoApiService().batchUpdateRecordAttachment(
-                AttachmentModule.returnRequest,
-                this.savedId!,
-                new Map([[RETURN_CAR_PICTURES_ATT_TYPE, urls]]),
-              );
-            },
-          ],
-        ]),
+          keep,
+        ),
       );
       this.submitted = true;
       return true;
@@ -479,17 +488,22 @@ export class ReturnCarApplyPageControl extends Notifier {
     }
   }
 
-  /** Runs a save; a 401 keeps the form for the user who filled it in, a success drops it. */
-  private async keepThrough401(userId: number | null, save: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a save with the form kept for the user who filled it in, from its first request until
+   * it succeeds: a 401 or a closed app does not lose it.
+   */
+  private async keepThrough401(
+    keep: () => Promise<void>,
+    save: () => Promise<void>,
+  ): Promise<void> {
+    await keep();
     try {
       await save();
     } catch (e) {
-      if (failureKind(e) === 'auth') {
-        await keptForms().keep(userId, RETURN_APPLY_FORM, RETURN_APPLY_FORM, this.draft());
-      }
+      if (failureKind(e) === 'auth') await keep();
       throw e;
     }
-    await keptForms().drop(userId, RETURN_APPLY_FORM);
+    await this.keeper.drop();
   }
 
   /**

@@ -23,11 +23,16 @@ export class SaveSteps<K extends string> {
     return this.done.size > 0;
   }
 
-  async run(steps: readonly (readonly [K, () => Promise<void>])[]): Promise<void> {
+  /** `after` runs once each step is done, e.g. to keep the form with what is stored so far. */
+  async run(
+    steps: readonly (readonly [K, () => Promise<void>])[],
+    after?: () => Promise<void>,
+  ): Promise<void> {
     for (const [name, step] of steps) {
       if (this.done.has(name)) continue;
       await step();
       this.done.add(name);
+      await after?.();
     }
   }
 }
