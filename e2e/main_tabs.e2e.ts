@@ -61,6 +61,39 @@ describe('home tab', () => {
     await page.context().close();
   });
 
+  it('turns the bulletins every 5 s by itself, and not under a pushed page', async () => {
+    const page = await signIn();
+    const carousel = page.getByTestId('tweet-carousel');
+    await carousel.getByTestId('tweet-card').first().waitFor();
+    /** The title of the page drawn over the carousel's left edge, motion included. */
+    const drawn = () =>
+      carousel.evaluate((c) => {
+        const left = c.getBoundingClientRect().left;
+        const slide = [...c.firstElementChild!.children].find(
+          (s) => Math.abs(s.getBoundingClientRect().left - left) < 2,
+        );
+        return slide?.textContent ?? '';
+      });
+    const titles: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      titles.push(await drawn());
+      await page.waitForTimeout(1000);
+    }
+    const changes = titles.filter((t, i) => i > 0 && t !== titles[i - 1] && t !== '');
+    expect(new Set(titles.filter(Boolean)).size).toBeGreaterThan(1);
+    expect(changes.length).toBeGreaterThanOrEqual(2);
+
+    await page.getByRole('button', { name: '安全', exact: true }).click();
+    await top(page).getByPlaceholder('请输入文章标题搜索').waitFor();
+    const before = await drawn();
+    await page.waitForTimeout(11_000);
+    expect(await drawn()).toBe(before);
+    expect(
+      await carousel.evaluate((c) => c.getAnimations({ subtree: true }).map((a) => a.playState)),
+    ).not.toContain('running');
+    await page.context().close();
+  }, 60_000);
+
   it('opens the bulletins; a leftover script in one does nothing', async () => {
     const page = await signIn();
     await page.getByRole('button', { name: '安全', exact: true }).click();

@@ -10,6 +10,67 @@ const pages = (n: number) =>
     </button>
   ));
 
+/**
+ * jsdom runs no animations: a stand-in keeps each one's frames and timing and tells its time
+ * from the (fake) clock, so a test can say where the browser draws a page at a moment.
+ */
+class FakeAnimation {
+  static made: FakeAnimation[] = [];
+  private start = Date.now();
+  private pausedAt: number | null = null;
+  cancelled = false;
+  constructor(
+    readonly el: Element,
+    readonly frames: Keyframe[],
+    readonly timing: KeyframeAnimationOptions,
+  ) {}
+  get currentTime() {
+    return this.pausedAt ?? Date.now() - this.start;
+  }
+  get playState() {
+    if (this.cancelled) return 'idle';
+    return this.pausedAt === null ? 'running' : 'paused';
+  }
+  pause() {
+    this.pausedAt ??= this.currentTime;
+  }
+  play() {
+    if (this.pausedAt === null) return;
+    this.start = Date.now() - this.pausedAt;
+    this.pausedAt = null;
+  }
+  cancel() {
+    this.cancelled = true;
+  }
+  /** The transform drawn now; null while it moves between two frames. */
+  drawn(): string | null {
+    const { duration = 0, delay = 0, iterationStart = 0, iterations = 1 } = this.timing;
+    const d = Number(duration);
+    const t = Math.max(0, this.currentTime - delay);
+    if (iterations !== Infinity && t >= d) return String(this.frames.at(-1)!.transform);
+    const p = (iterationStart + t / d) % 1;
+    const f = this.frames;
+    for (let i = 0; i + 1 < f.length; i++) {
+      if (p >= Number(f[i].offset) && p < Number(f[i + 1].offset)) {
+        return f[i].transform === f[i + 1].transform ? String(f[i].transform) : null;
+      }
+    }
+    return null;
+  }
+}
+
+const running = (el: Element) =>
+  FakeAnimation.made.filter((a) => a.el === el && !a.cancelled && a.timing.iterations === Infinity);
+
+/** The share of the width a page is drawn at, by its running loop; null while it moves. */
+const drawnShare = (i: number) => {
+  const el = slideOf(i);
+  const loop = running(el);
+  const t = loop.length ? loop[0].drawn() : el.style.transform;
+  const m = t && /calc\((-?\d+)% \+ (-?[\d.]+)px\)/.exec(t);
+  return m ? Number(m[1]) / 100 : null;
+};
+
 /** The index of the page a user is shown: the one not hidden from him. */
 const onScreen = () =>
   screen
@@ -17,6 +78,11 @@ const onScreen = () =>
     .findIndex((b) => b.parentElement!.getAttribute('aria-hidden') === 'false');
 
 const slideOf = (i: number) => screen.getByText(`第${i}页`).parentElement!;
+const markDrawnAt = () => {
+  const mark = screen.getByTestId('carousel-mark');
+  const t = running(mark)[0]?.drawn() ?? mark.style.transform;
+  return Number(/translate3d\((-?\d+)px/.exec(t ?? '')?.[1]);
+};
 
 function show(n: number, playing = true) {
   return render(
@@ -27,33 +93,47 @@ function show(n: number, playing = true) {
 beforeEach(() => {
   vi.useFakeTimers();
   onTap.mockClear();
+  FakeAnimation.made = [];
+  HTMLElement.prototype.animate = function (frames, timing) {
+    const a = new FakeAnimation(this, frames as Keyframe[], timing as KeyframeAnimationOptions);
+    FakeAnimation.made.push(a);
+    return a as unknown as Animation;
+  };
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  vi.restoreAllMocks();
+});
 
 describe('a carousel turning by itself', () => {
-  it('turns every interval by a transform transition, in a loop', () => {
+  it('hands a loop to the browser once: a turn every interval, in a loop', () => {
     show(3);
-    expect(onScreen()).toBe(0);
-    act(() => vi.advanceTimersByTime(4999));
-    expect(onScreen()).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
-    expect(onScreen()).toBe(1);
-    expect(slideOf(1).style.transition).toBe('transform 800ms ease');
-    expect(slideOf(1).style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
-    expect(slideOf(0).style.transform).toBe('translate3d(calc(-100% + 0px), 0, 0)');
-    const activeDot = () =>
-      [...screen.getByTestId('c').querySelectorAll('.adm-page-indicator-dot')].findIndex((d) =>
-        d.classList.contains('adm-page-indicator-dot-active'),
+    const restsOn = (k: number) => {
+      expect(onScreen()).toBe(k);
+      expect([0, 1, 2].map(drawnShare)).toEqual(
+        [0, 1, 2].map((i) => (i === k ? 0 : expect.any(Number))),
       );
-    expect(activeDot()).toBe(1);
-    // Once the turn is over, the page that left waits at the right without motion.
+      for (const i of [0, 1, 2]) if (i !== k) expect(Math.abs(drawnShare(i)!)).toBe(1);
+      expect(markDrawnAt()).toBe(k * 6 - 3);
+    };
+    restsOn(0);
+    act(() => vi.advanceTimersByTime(4999));
+    restsOn(0);
+    // The turn starts: the page coming in is the one shown, while both move.
+    act(() => vi.advanceTimersByTime(30));
+    expect(onScreen()).toBe(1);
+    expect([drawnShare(0), drawnShare(1)]).toEqual([null, null]);
     act(() => vi.advanceTimersByTime(900));
-    expect(slideOf(0).style).toMatchObject({
-      transition: 'none',
-      transform: 'translate3d(100%, 0, 0)',
-    });
-    act(() => vi.advanceTimersByTime(10_000));
-    expect(onScreen()).toBe(0);
+    restsOn(1);
+    act(() => vi.advanceTimersByTime(5000));
+    restsOn(2);
+    act(() => vi.advanceTimersByTime(5000));
+    restsOn(0);
+    act(() => vi.advanceTimersByTime(20_000));
+    // One animation per page and one for the mark, made once: no motion from script per turn.
+    expect(FakeAnimation.made).toHaveLength(4);
+    expect(FakeAnimation.made.every((a) => a.timing.duration === 15_000)).toBe(true);
   });
 
   it.each([
@@ -63,19 +143,24 @@ describe('a carousel turning by itself', () => {
     show(n, playing);
     act(() => vi.advanceTimersByTime(20_000));
     expect(onScreen()).toBe(0);
-    expect(screen.getByTestId('c').querySelectorAll('.adm-page-indicator-dot')).toHaveLength(
-      n > 1 ? n : 0,
-    );
+    expect(drawnShare(0)).toBe(0);
+    expect(screen.queryAllByTestId('carousel-dots')).toHaveLength(n > 1 ? 1 : 0);
+    if (n > 1) expect(screen.getByTestId('carousel-dots').querySelectorAll('span')).toHaveLength(n);
   });
 
   it('starts again where it stood when playing again', () => {
     const view = show(3);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => vi.advanceTimersByTime(6000));
     view.rerender(<Carousel pages={pages(3)} intervalMs={5000} durationMs={800} playing={false} />);
+    expect(FakeAnimation.made.every((a) => a.playState === 'paused')).toBe(true);
     act(() => vi.advanceTimersByTime(20_000));
     expect(onScreen()).toBe(1);
+    expect(drawnShare(1)).toBe(0);
     view.rerender(<Carousel pages={pages(3)} intervalMs={5000} durationMs={800} playing />);
-    act(() => vi.advanceTimersByTime(5000));
+    // Page 1 had rested 200 ms of its interval when it stopped.
+    act(() => vi.advanceTimersByTime(3950));
+    expect(onScreen()).toBe(1);
+    act(() => vi.advanceTimersByTime(80));
     expect(onScreen()).toBe(2);
   });
 });
@@ -105,20 +190,40 @@ describe('a carousel under a finger', () => {
     swipe(dx, dy);
     expect(onScreen()).toBe(expected);
     act(() => vi.advanceTimersByTime(900));
+    // The loop is handed back with that page at rest.
     expect(onScreen()).toBe(expected);
+    expect(drawnShare(expected)).toBe(0);
+    expect(markDrawnAt()).toBe(expected * 6 - 3);
   });
 
-  it('a drag is not a tap, and the timer starts afresh after it', () => {
+  it('a drag is not a tap, and the next turn comes a full interval after it', () => {
     show(3);
     act(() => vi.advanceTimersByTime(4000));
     swipe(-120);
     fireEvent.click(screen.getByText('第1页'));
     expect(onTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(4999));
+    act(() => vi.advanceTimersByTime(5000));
     expect(onScreen()).toBe(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(100));
     expect(onScreen()).toBe(2);
     fireEvent.click(screen.getByText('第2页'));
     expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  it('a finger during a turn holds the page where it is drawn, then lets it come to rest', () => {
+    show(3);
+    act(() => vi.advanceTimersByTime(5400));
+    const drawnAt = vi.spyOn(window, 'getComputedStyle');
+    drawnAt.mockReturnValue({ transform: 'matrix(1, 0, 0, 1, 150, 0)' } as CSSStyleDeclaration);
+    const el = screen.getByTestId('c');
+    fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 100 }] });
+    expect(slideOf(1).style.transform).toBe('translate3d(calc(0% + 150px), 0, 0)');
+    expect(slideOf(0).style.transform).toBe('translate3d(calc(-100% + 150px), 0, 0)');
+    fireEvent.touchEnd(el, { touches: [] });
+    drawnAt.mockRestore();
+    expect(onScreen()).toBe(1);
+    act(() => vi.advanceTimersByTime(900));
+    expect(drawnShare(1)).toBe(0);
+    expect(Math.abs(drawnShare(0)!)).toBe(1);
   });
 });

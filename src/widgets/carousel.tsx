@@ -1,5 +1,11 @@
-import { memo, useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
-import { PageIndicator } from 'antd-mobile';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 
 export interface CarouselProps {
   /** One page each; the carousel is as tall as the tallest. */
@@ -18,21 +24,96 @@ export interface CarouselProps {
 const TURN_SHARE = 0.2;
 /** Moves of a finger up to this far are still a tap. */
 const TAP_SLOP_PX = 6;
+/** Dots: size and distance from one to the next; the mark of the page shown is wider. */
+const DOT_PX = 3;
+const DOT_PITCH_PX = 6;
+
+const slideAt = (share: number, px = 0) => `translate3d(calc(${share * 100}% + ${px}px), 0, 0)`;
+const markAt = (i: number) => `translate3d(${i * DOT_PITCH_PX - DOT_PX}px, 0, 0)`;
+
+/**
+ * The cycle, in time since page 0 began to rest (0 to `n * every`): page k rests in place
+ * from `k * every` until `durationMs` before `(k + 1) * every`, and then turns out while the
+ * next one turns in.
+ */
+export interface Cycle {
+  n: number;
+  every: number;
+  dur: number;
+}
+
+/** The page a user is shown at a time of the cycle: the one turning in counts from its start. */
+export const pageAt = (c: Cycle, u: number) => Math.floor((u + c.dur) / c.every) % c.n;
+
+/** Time from `u` until the next turn begins. */
+export function untilNextTurn(c: Cycle, u: number) {
+  const next = (Math.floor((u + c.dur) / c.every) + 1) * c.every - c.dur;
+  return next - u;
+}
+
+/**
+ * One page's motion over a cycle, from the moment it starts to turn in: in from the right, at
+ * rest, out to the left, and out of sight until the cycle comes round. The same for every page;
+ * each starts at its own point of it.
+ */
+export function pageFrames(c: Cycle): Keyframe[] {
+  const total = c.n * c.every;
+  return [
+    { offset: 0, transform: slideAt(1), easing: 'ease' },
+    { offset: c.dur / total, transform: slideAt(0) },
+    { offset: c.every / total, transform: slideAt(0), easing: 'ease' },
+    { offset: (c.every + c.dur) / total, transform: slideAt(-1) },
+    { offset: 1, transform: slideAt(-1) },
+  ];
+}
+
+/** Where page `i` is in its own motion at time `u` of the cycle. */
+export const pageStart = (c: Cycle, i: number, u: number) => {
+  const total = c.n * c.every;
+  return ((((u - (i * c.every - c.dur)) % total) + total) % total) / total;
+};
+
+/** The dot mark's motion over a cycle: it moves to the next dot with each turn. */
+export function markFrames(c: Cycle): Keyframe[] {
+  const total = c.n * c.every;
+  const frames: Keyframe[] = [];
+  for (let k = 0; k < c.n; k++) {
+    frames.push({ offset: (k * c.every) / total, transform: markAt(k) });
+    frames.push({
+      offset: ((k + 1) * c.every - c.dur) / total,
+      transform: markAt(k),
+      easing: 'ease',
+    });
+  }
+  frames.push({ offset: 1, transform: markAt(0) });
+  return frames;
+}
 
 interface Drag {
   x: number;
   y: number;
   dx: number;
   width: number;
+  /** Where the page shown stood when the finger came down, in px. */
+  base: number;
   moved: boolean;
 }
 
+/** The x offset an element is drawn at now, motion included; null when it cannot be read. */
+function drawnX(el: HTMLElement): number | null {
+  const m = /^matrix(?:3d)?\((.+)\)$/.exec(getComputedStyle(el).transform);
+  if (!m) return null;
+  const v = m[1].split(',').map(Number);
+  const x = v.length === 16 ? v[12] : v[4];
+  return Number.isFinite(x) ? x : null;
+}
+
 /**
- * Pages that turn in a loop. Each page is moved by a CSS transform transition, which the
- * browser runs off the main thread: a turn costs a few style writes, not a frame loop in script
- * nor a redraw. The pages lie on top of each other, each on a layer of its own that is painted
- * once; the one on screen sits at 0, the one turning in comes from a side, and the rest wait
- * out of sight at the right, where the next turn starts.
+ * Pages that turn in a loop. The whole loop is handed to the browser once, as animations of
+ * the pages' and the dot mark's transforms that repeat for ever, which it runs off the main
+ * thread: a page left on screen costs no script, style or paint per turn. The pages lie on top
+ * of each other, each on a layer of its own, and each runs the same motion from its own point.
+ * Script only marks which page is shown, for assistive technology, once a turn.
  */
 export function Carousel({
   pages,
@@ -44,81 +125,130 @@ export function Carousel({
 }: CarouselProps) {
   const n = pages.length;
   const slides = useRef<(HTMLDivElement | null)[]>([]);
-  const dots = useRef<HTMLDivElement>(null);
+  const mark = useRef<HTMLDivElement>(null);
+  const motion = useRef<Animation[]>([]);
+  /** Time of the cycle when the running motion started, and how long it waits before that. */
+  const origin = useRef({ u: 0, wait: 0 });
   const at = useRef(0);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const syncTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClickUntil = useRef(0);
-  /** The props the timer and the finger go by, as of the last render. */
-  const live = useRef({ playing, n, intervalMs });
+  /** The props the motion goes by, as of the last render. */
+  const live = useRef({ playing, n, every: intervalMs, dur: durationMs });
+  useLayoutEffect(() => {
+    live.current = { playing, n, every: intervalMs, dur: durationMs };
+  });
 
-  const place = (i: number, share: number, px: number, animate: boolean) => {
-    const el = slides.current[i];
-    if (!el) return;
-    el.style.transition = animate ? `transform ${durationMs}ms ease` : 'none';
-    el.style.transform = `translate3d(calc(${share * 100}% + ${px}px), 0, 0)`;
-  };
-  const showDot = (i: number) => {
-    dots.current?.querySelectorAll('.adm-page-indicator-dot').forEach((d, k) => {
-      d.classList.toggle('adm-page-indicator-dot-active', k === i);
+  const cycle = (): Cycle => ({
+    n: live.current.n,
+    every: live.current.every,
+    dur: live.current.dur,
+  });
+
+  const show = (i: number) => {
+    at.current = i;
+    slides.current.forEach((el, k) => {
+      const hidden = String(k !== i);
+      if (el && el.getAttribute('aria-hidden') !== hidden) el.setAttribute('aria-hidden', hidden);
     });
   };
-  const settleLater = () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(park, durationMs + 50);
+  const clearTimer = (t: typeof syncTimer) => {
+    if (t.current) clearTimeout(t.current);
+    t.current = null;
   };
-  /** Every page but the one on screen goes out of sight at the right, without motion. */
-  const park = () => {
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = null;
+  const halt = () => {
+    clearTimer(syncTimer);
+    clearTimer(releaseTimer);
+    for (const a of motion.current) a.cancel();
+    motion.current = [];
+  };
+  /** Time of the cycle now, from the running motion's own clock. */
+  const cycleTime = () => {
+    const c = cycle();
+    const t = Number(motion.current[0]?.currentTime ?? 0);
+    return (origin.current.u + Math.max(0, t - origin.current.wait)) % (c.n * c.every);
+  };
+  /** Marks the page shown and wakes at the next turn to do it again. */
+  const sync = () => {
+    clearTimer(syncTimer);
+    if (motion.current.length === 0) return;
+    const c = cycle();
+    const u = cycleTime();
+    show(pageAt(c, u));
+    if (!live.current.playing) return;
+    const t = Number(motion.current[0].currentTime ?? 0);
+    const waiting = Math.max(0, origin.current.wait - t);
+    syncTimer.current = setTimeout(sync, waiting + untilNextTurn(c, u) + 20);
+  };
+
+  /** Hands the loop to the browser with page `k` at rest, turning `wait` + a rest from now. */
+  const run = (k: number, wait: number) => {
+    halt();
+    const c = cycle();
+    const first = slides.current[0];
+    if (c.n < 2 || !first || typeof first.animate !== 'function') return;
+    const total = c.n * c.every;
+    const u = k * c.every;
+    origin.current = { u, wait };
+    const timing = (start: number): KeyframeAnimationOptions => ({
+      duration: total,
+      iterations: Infinity,
+      iterationStart: start,
+      delay: wait,
+      fill: 'backwards',
+    });
+    const frames = pageFrames(c);
     slides.current.forEach((el, i) => {
-      if (!el) return;
-      el.setAttribute('aria-hidden', String(i !== at.current));
-      if (i === at.current) return;
-      el.style.transition = 'none';
-      el.style.transform = 'translate3d(100%, 0, 0)';
+      if (el) motion.current.push(el.animate(frames, timing(pageStart(c, i, u))));
     });
-  };
-  /** Turns one page forward (1) or back (-1), from wherever a finger left the two pages. */
-  const turn = (dir: 1 | -1) => {
-    const from = at.current;
-    const to = (from + dir + n) % n;
-    place(from, -dir, 0, true);
-    place(to, 0, 0, true);
-    at.current = to;
-    showDot(to);
-    slides.current[to]?.setAttribute('aria-hidden', 'false');
-    slides.current[from]?.setAttribute('aria-hidden', 'true');
-    settleLater();
-  };
-
-  const stop = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
-  /** The clock starts afresh: after a finger, a full interval passes before the next turn. */
-  const restart = () => {
-    stop();
-    const { playing: on, n: count, intervalMs: every } = live.current;
-    if (on && count > 1 && !drag.current) timer.current = setInterval(() => turn(1), every);
+    if (mark.current) motion.current.push(mark.current.animate(markFrames(c), timing(u / total)));
+    if (!live.current.playing) for (const a of motion.current) a.pause();
+    sync();
   };
 
   useEffect(() => {
-    live.current = { playing, n, intervalMs };
-    restart();
-    return stop;
-    // `restart` reads the props through a ref.
+    // At first the page shown rests a whole interval before the first turn.
+    run(0, durationMs);
+    return halt;
+    // `run` reads the props through a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playing, n, intervalMs]);
+  }, [n, intervalMs, durationMs]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
+  useEffect(() => {
+    if (drag.current) return;
+    for (const a of motion.current) {
+      if (playing) a.play();
+      else a.pause();
+    }
+    sync();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playing]);
 
+  /** Puts a page at a share of the width plus px, now or with a turn's motion from where it is. */
+  const place = (i: number, share: number, px: number, animate: boolean) => {
+    const el = slides.current[i];
+    if (!el) return;
+    const to = slideAt(share, px);
+    if (animate && typeof el.animate === 'function') {
+      el.animate([{ transform: el.style.transform }, { transform: to }], {
+        duration: live.current.dur,
+        easing: 'ease',
+      });
+    }
+    el.style.transform = to;
+  };
+  const placeMark = (i: number, animate: boolean) => {
+    const el = mark.current;
+    if (!el) return;
+    if (animate && typeof el.animate === 'function') {
+      el.animate([{ transform: el.style.transform }, { transform: markAt(i) }], {
+        duration: live.current.dur,
+        easing: 'ease',
+      });
+    }
+    el.style.transform = markAt(i);
+  };
   const neighbours = (dx: number) => {
     const prev = (at.current - 1 + n) % n;
     const next = (at.current + 1) % n;
@@ -130,13 +260,43 @@ export function Carousel({
     ];
   };
 
+  /** The finger is up: the page shown, or the one it pulled in, comes to rest, then the loop. */
+  const release = (d: Drag, dir: -1 | 0 | 1) => {
+    const from = at.current;
+    if (dir === 0) {
+      if (d.base + d.dx !== 0 || d.moved) {
+        place(from, 0, 0, true);
+        for (const [i, side] of neighbours(d.dx)) place(i, side, 0, true);
+      }
+    } else {
+      const to = (from + dir + n) % n;
+      place(from, -dir, 0, true);
+      place(to, 0, 0, true);
+      placeMark(to, true);
+      show(to);
+    }
+    // About a full interval from the finger's release to the next turn.
+    releaseTimer.current = setTimeout(() => run(at.current, 0), live.current.dur + 40);
+  };
+
   const onTouchStart = (e: TouchEvent) => {
     if (n < 2) return;
     const t = e.touches[0];
-    const width = slides.current[at.current]?.offsetWidth ?? 0;
-    drag.current = { x: t.clientX, y: t.clientY, dx: 0, width, moved: false };
-    park();
-    stop();
+    const cur = motion.current.length ? pageAt(cycle(), cycleTime()) : at.current;
+    const el = slides.current[cur];
+    const width = el?.offsetWidth ?? 0;
+    // A finger that lands while a page turns in holds it where it is drawn.
+    const base = (el && motion.current.length ? drawnX(el) : null) ?? 0;
+    halt();
+    show(cur);
+    slides.current.forEach((s, i) => {
+      if (s && i !== cur) s.style.transform = slideAt(1);
+    });
+    drag.current = { x: t.clientX, y: t.clientY, dx: 0, width, base, moved: false };
+    place(cur, 0, base, false);
+    if (base !== 0)
+      for (const [i, side] of neighbours(base > 0 ? 1 : -1)) place(i, side, base, false);
+    placeMark(cur, false);
   };
   const onTouchMove = (e: TouchEvent) => {
     const d = drag.current;
@@ -147,28 +307,23 @@ export function Carousel({
     if (!d.moved && Math.abs(t.clientY - d.y) > Math.abs(d.dx)) {
       // The finger goes up or down: not a turn.
       drag.current = null;
-      restart();
+      release(d, 0);
       return;
     }
     d.moved = true;
-    place(at.current, 0, d.dx, false);
-    for (const [i, side] of neighbours(d.dx)) place(i, side, d.dx, false);
+    place(at.current, 0, d.base + d.dx, false);
+    for (const [i, side] of neighbours(d.dx)) place(i, side, d.base + d.dx, false);
   };
   const onTouchEnd = () => {
     const d = drag.current;
     drag.current = null;
     if (!d) return;
-    restart();
-    if (!d.moved) return;
-    // The click that ends a drag is not a tap on the page.
-    swallowClickUntil.current = performance.now() + 400;
-    if (Math.abs(d.dx) > d.width * TURN_SHARE) {
-      turn(d.dx < 0 ? 1 : -1);
-    } else {
-      place(at.current, 0, 0, true);
-      for (const [i, side] of neighbours(d.dx)) place(i, side, 0, true);
-      settleLater();
+    if (d.moved) {
+      // The click that ends a drag is not a tap on the page.
+      swallowClickUntil.current = performance.now() + 400;
     }
+    const turns = d.moved && Math.abs(d.dx) > d.width * TURN_SHARE;
+    release(d, turns ? (d.dx < 0 ? 1 : -1) : 0);
   };
 
   return (
@@ -197,7 +352,7 @@ export function Carousel({
             style={{
               gridArea: '1 / 1',
               minWidth: 0,
-              transform: i === 0 ? 'translate3d(0, 0, 0)' : 'translate3d(100%, 0, 0)',
+              transform: slideAt(i === 0 ? 0 : 1),
               willChange: 'transform',
             }}
           >
@@ -205,19 +360,63 @@ export function Carousel({
           </div>
         ))}
       </div>
-      {n > 1 && (
-        <div
-          ref={dots}
-          style={{ position: 'absolute', bottom: 6, left: '50%', transform: 'translateX(-50%)' }}
-        >
-          <Dots total={n} color={dotColor} />
-        </div>
-      )}
+      {n > 1 && <Dots total={n} color={dotColor} mark={mark} />}
     </div>
   );
 }
 
-/** Drawn once; a turn moves the active mark itself, so it costs no render. */
-const Dots = memo(function Dots({ total, color }: { total: number; color: 'primary' | 'white' }) {
-  return <PageIndicator total={total} current={0} color={color} />;
-});
+/** Drawn once, on a layer of its own; the mark of the page shown moves over them. */
+function Dots({
+  total,
+  color,
+  mark,
+}: {
+  total: number;
+  color: 'primary' | 'white';
+  mark: RefObject<HTMLDivElement | null>;
+}) {
+  const dot = color === 'white' ? 'rgba(255, 255, 255, 0.5)' : 'var(--adm-color-light)';
+  const active = color === 'white' ? '#fff' : 'var(--adm-color-primary)';
+  return (
+    <div
+      data-testid="carousel-dots"
+      style={{
+        position: 'absolute',
+        bottom: 6,
+        left: '50%',
+        width: total * DOT_PITCH_PX - (DOT_PITCH_PX - DOT_PX),
+        height: DOT_PX,
+        transform: 'translateX(-50%)',
+        willChange: 'transform',
+      }}
+    >
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          key={i}
+          style={{
+            position: 'absolute',
+            left: i * DOT_PITCH_PX,
+            width: DOT_PX,
+            height: DOT_PX,
+            borderRadius: 1,
+            background: dot,
+          }}
+        />
+      ))}
+      <div
+        ref={mark}
+        data-testid="carousel-mark"
+        style={{
+          position: 'absolute',
+          left: 0,
+          width: DOT_PX + 2 * DOT_PX,
+          height: DOT_PX,
+          borderRadius: 1,
+          background: active,
+          transform: markAt(0),
+          willChange: 'transform',
+        }}
+      />
+    </div>
+  );
+}
