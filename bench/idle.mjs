@@ -41,6 +41,14 @@ const PAGES = [
 const MAJOR_GC = new Set(['MajorGC', 'V8.GC_MC_INCREMENTAL', 'V8.GC_MC_INCREMENTAL_START']);
 
 /**
+ * Tasks the engine posts for a full collection: its marking steps, the sweep of the DOM's heap
+ * after it, and the reducer that starts one when the page looks idle. Young-generation
+ * collections are posted from the same folder and are counted as the page's own.
+ */
+const isFullCollectionTask = (/** @type {string | undefined} */ src) =>
+  !!src && src.includes('v8/src/heap/') && !/minor-gc-job|scavenge-job/.test(src);
+
+/**
  * Busy time of the marking thread between two marks: its tasks, clipped to the window, in ms;
  * and apart from it, the time of full heap collections. The preview keeps the fake server's
  * records in the page's heap, so its full collections cost what a phone talking to the real
@@ -53,16 +61,28 @@ function busyBetween(/** @type {any[]} */ events, /** @type {string} */ from, to
   const a = at(from);
   const b = at(to);
   if (!a || !b) return { ms: NaN, gcMs: NaN };
+  const clip = (/** @type {any} */ e) =>
+    Math.max(0, Math.min(e.ts + e.dur, b.ts) - Math.max(e.ts, a.ts));
+  const mine = events.filter(
+    (e) => e.ph === 'X' && e.pid === a.pid && e.tid === a.tid && e.ts < b.ts && e.ts + e.dur > a.ts,
+  );
+  /** Where each task was posted from, as the scheduler names it inside the task. */
+  const posted = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const gcTasks = mine.filter(
+    (t) =>
+      t.name === 'RunTask' &&
+      posted.some(
+        (p) => p.ts >= t.ts && p.ts < t.ts + t.dur && isFullCollectionTask(p.args?.src_file),
+      ),
+  );
+  const inGcTask = (/** @type {any} */ e) =>
+    gcTasks.some((t) => e.ts >= t.ts && e.ts < t.ts + t.dur);
   let us = 0;
   let gc = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.pid !== a.pid || e.tid !== a.tid) continue;
-    if (e.name !== 'RunTask' && !MAJOR_GC.has(e.name)) continue;
-    const start = Math.max(e.ts, a.ts);
-    const end = Math.min(e.ts + e.dur, b.ts);
-    if (end <= start) continue;
-    if (e.name === 'RunTask') us += end - start;
-    else gc += end - start;
+  for (const e of mine) {
+    if (e.name === 'RunTask') us += clip(e);
+    if (gcTasks.includes(e)) gc += clip(e);
+    else if (MAJOR_GC.has(e.name) && !inGcTask(e)) gc += clip(e);
   }
   return { ms: (us - gc) / 1000, gcMs: gc / 1000 };
 }
