@@ -69,7 +69,7 @@ describe('home tab', () => {
     const drawn = () =>
       carousel.evaluate((c) => {
         const left = c.getBoundingClientRect().left;
-        const slide = [...c.firstElementChild!.children].find(
+        const slide = Array.from(c.firstElementChild!.children).find(
           (s) => Math.abs(s.getBoundingClientRect().left - left) < 2,
         );
         return slide?.textContent ?? '';

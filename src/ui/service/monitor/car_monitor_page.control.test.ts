@@ -105,6 +105,25 @@ describe('fleet stream on the main map', () => {
     expect(layer(map).markers[2].pos).toEqual({ latitude: 31.5, longitude: 121.5 });
   });
 
+  it('lets the phone go on between new markers only: moving the fleet is one task', async () => {
+    const yields = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yields });
+    try {
+      const { control, map, fleet } = await withFleet();
+      const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+      fleet.send(page(...ids.map((id) => car(id, 31000000 + id, 121000000))));
+      await control.fleetSettled;
+      expect(yields).toHaveBeenCalledTimes(2);
+      yields.mockClear();
+      fleet.send(page(...ids.map((id) => car(id, 31100000 + id, 121000000))));
+      await control.fleetSettled;
+      expect(yields).not.toHaveBeenCalled();
+      expect(layer(map).markers[19].pos).toEqual({ latitude: 31.10002, longitude: 121 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a permission without a fix says so, not that the permission was refused', async () => {
     const { streams, toasts, map } = await withFleet({
       currentPosition: async () => Promise.reject(new Error('定位失败(3): Timeout expired')),

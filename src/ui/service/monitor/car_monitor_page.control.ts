@@ -207,40 +207,47 @@ export class CarMonitorPageControl {
     }
     this.hideLoading();
     try {
-      for (const [i, item] of page.items.entries()) {
+      // A fleet put on the map in one go holds the screen: a few new markers per task. Moving
+      // markers that are there is cheap, and one task for it draws one frame, not several.
+      let made = 0;
+      for (const item of page.items) {
         if (this.disposed) return;
-        // A fleet put on the map in one go holds the screen: a few cars per task.
-        if (i > 0 && i % MARKERS_PER_TASK === 0) await yieldToPhone();
-        await this.applyCar(item);
+        if (made === MARKERS_PER_TASK) {
+          await yieldToPhone();
+          made = 0;
+        }
+        if (await this.applyCar(item)) made++;
       }
     } catch (e) {
       console.log('车辆位置更新失败: ' + String(e));
     }
   }
 
-  private async applyCar(item: SimpleCarCurData): Promise<void> {
+  /** Puts one car on the map; true when that took a new marker. */
+  private async applyCar(item: SimpleCarCurData): Promise<boolean> {
     const pos = createLatLng(item.lat, item.lnt);
     await this.initCenter(pos);
     const w = this.markers.find((x) => x.data.carId === item.carId);
     if (!w) {
       this.markers.push({ data: item, marker: await this.createMarker(item) });
-      return;
+      return true;
     }
     const sameOnline = w.data.online === item.online;
     const moved = w.data.lat !== item.lat || w.data.lnt !== item.lnt;
     w.data = item;
     if (sameOnline && w.marker) {
       // A car standing still leaves its marker, and the map under it, untouched.
-      if (!moved) return;
+      if (!moved) return false;
       w.marker.setPosition(pos);
       if (item.carId === this.selectedCarId) void this.mainMap?.moveCamera(pos, { animated: true });
-      return;
+      return false;
     }
     const marker = await this.createMarker(item);
-    if (!marker) return;
+    if (!marker) return false;
     if (w.marker) await this.fleetLayer?.removeMarker(w.marker);
     w.marker = marker;
     if (item.carId === this.selectedCarId) await marker.showInfoWindow();
+    return true;
   }
 
   async initCenter(pos: LatLng): Promise<void> {
