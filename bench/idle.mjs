@@ -87,8 +87,17 @@ function busyBetween(/** @type {any[]} */ events, /** @type {string} */ from, to
   return { ms: (us - gc) / 1000, gcMs: gc / 1000 };
 }
 
-/** Leaves the page alone for the idle time between two marks of the trace. */
-async function idle(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ key) {
+/**
+ * Leaves the page alone for the idle time between two marks of the trace. The garbage of what
+ * came before (the sign-in, the page left last) is collected first, and its sweep is over before
+ * the window opens: the window holds what the page itself does while nobody touches it.
+ */
+async function idle(
+  /** @type {import('playwright-core').Page} */ page,
+  /** @type {import('playwright-core').CDPSession} */ cdp,
+  /** @type {string} */ key,
+) {
+  await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(REST_MS);
   await mark(page, `idle:${key}`);
   await page.waitForTimeout(IDLE_MS);
@@ -97,12 +106,13 @@ async function idle(/** @type {import('playwright-core').Page} */ page, /** @typ
 }
 
 /** The floor app's page after its dialog has gone: the least a page of this stack costs idle. */
-async function floorIdle(ctx, /** @type {import('playwright-core').Page} */ page, net, n) {
+async function floorIdle(ctx, /** @type {any} */ floor, net, n) {
+  const page = /** @type {import('playwright-core').Page} */ (floor.page);
   await page.goto(ctx.origin.floor + '/', { waitUntil: 'load' });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.adm-center-popup').first().waitFor({ state: 'hidden' });
   await settle(page, net);
-  return idle(page, `floor:${n}`);
+  return idle(page, floor.cdp, `floor:${n}`);
 }
 
 /**
@@ -128,7 +138,7 @@ export async function idlePages(opts) {
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
 
     const trace = await startTrace(await browser.newBrowserCDPSession(), opts.trace);
-    const floorKeys = [await floorIdle(opts, floor.page, floorNet, 0)];
+    const floorKeys = [await floorIdle(opts, floor, floorNet, 0)];
     const keys = [];
     const tabItem = (/** @type {string} */ t) =>
       app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
@@ -141,13 +151,13 @@ export async function idlePages(opts) {
       }
       keys.push({
         name: p.name,
-        key: await idle(app.page, `app:${i}`),
+        key: await idle(app.page, app.cdp, `app:${i}`),
         monitor: !!p.monitor,
       });
       if (p.entry) await backToMain(app.page, appNet);
       // The floor again halfway and at the end.
       if (i === 2 || i === PAGES.length - 1) {
-        floorKeys.push(await floorIdle(opts, floor.page, floorNet, floorKeys.length));
+        floorKeys.push(await floorIdle(opts, floor, floorNet, floorKeys.length));
       }
     }
     const events = await trace.stop();
