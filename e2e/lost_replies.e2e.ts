@@ -87,55 +87,62 @@ interface Save {
 const attachmentsOf = async (page: Page, id: unknown) =>
   (await rows(page, 'attachments')).filter((a) => a.recordId === id);
 
+/** Fills the accident form as a user does, after the list's "新增". */
+async function fillAccident(page: Page, text: string) {
+  await waitValue(page, PLACE);
+  await chooseCar(page, '沪A08836F');
+  await page.locator('textarea').nth(1).fill(text);
+  await addPhoto(page);
+  await page.getByRole('img', { name: '图片' }).first().waitFor();
+}
+
+/** The reports filed from the repairs hub: each with a photo, listed on a card of its own. */
+const reports = (
+  [
+    {
+      name: 'breakdown report',
+      entry: '故障上报',
+      create: 'PUT /api/carMalfunctionRecord',
+      table: 'fleet_malfunctions',
+      field: 'exceptionQuestion',
+      card: /^故障 GZ/,
+      fillForm: fillBreakdown,
+    },
+    {
+      name: 'accident report',
+      entry: '事故上报',
+      create: 'PUT /api/carAccidentRecord',
+      table: 'fleet_accidents',
+      field: 'accidentDescription',
+      card: /^事故 SG/,
+      fillForm: fillAccident,
+    },
+  ] as const
+).map((report): Save => ({
+  name: report.name,
+  harness: 'repairs',
+  create: report.create,
+  table: report.table,
+  async fill(page, text) {
+    await inRepairs(page, report.entry);
+    await report.fillForm(page, text);
+  },
+  submit: '上报',
+  mine: (r, t) => r[report.field] === t,
+  async complete(page, row) {
+    expect(await attachmentsOf(page, row.id)).toHaveLength(1);
+  },
+  async shown(page, text) {
+    await page
+      .getByRole('button', { name: report.card })
+      .filter({ hasText: text })
+      .getByAltText('照片1')
+      .waitFor();
+  },
+}));
+
 const saves: Save[] = [
-  {
-    name: 'breakdown report',
-    harness: 'repairs',
-    create: 'PUT /api/carMalfunctionRecord',
-    table: 'fleet_malfunctions',
-    async fill(page, text) {
-      await inRepairs(page, '故障上报');
-      await fillBreakdown(page, text);
-    },
-    submit: '上报',
-    mine: (r, t) => r.exceptionQuestion === t,
-    async complete(page, row) {
-      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
-    },
-    async shown(page, text) {
-      await page
-        .getByRole('button', { name: /^故障 GZ/ })
-        .filter({ hasText: text })
-        .getByAltText('照片1')
-        .waitFor();
-    },
-  },
-  {
-    name: 'accident report',
-    harness: 'repairs',
-    create: 'PUT /api/carAccidentRecord',
-    table: 'fleet_accidents',
-    async fill(page, text) {
-      await inRepairs(page, '事故上报');
-      await waitValue(page, PLACE);
-      await chooseCar(page, '沪A08836F');
-      await page.locator('textarea').nth(1).fill(text);
-      await addPhoto(page);
-      await page.getByRole('img', { name: '图片' }).first().waitFor();
-    },
-    submit: '上报',
-    mine: (r, t) => r.accidentDescription === t,
-    async complete(page, row) {
-      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
-    },
-    async shown(page, text) {
-      await page
-        .getByRole('button', { name: /^事故 SG/ })
-        .filter({ hasText: text })
-        .getByAltText('照片1')
-        .waitFor();
-    },
-  },
+  ...reports,
   {
     name: 'car check',
     harness: 'handover',
