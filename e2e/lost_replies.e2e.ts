@@ -281,16 +281,25 @@ describe.each(saves)('$name', (s) => {
   );
 });
 
+/** A new breakdown report in the signed-in app, whose server keeps its records over restarts. */
+async function newBreakdownSignedIn() {
+  const { page, context } = await openApp();
+  await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
+  await signInAsTestUser(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+  await page.getByText('故障上报', { exact: true }).first().click();
+  await page.getByRole('button', { name: '新增' }).click();
+  return { page, context };
+}
+
+const breakdownsWith = async (page: Page, text: string) =>
+  (await rows(page, 'fleet_malfunctions')).filter((r) => r.exceptionQuestion === text);
+
 describe('a 401 in the middle of a breakdown report', () => {
   it('keeps the report; signed in again, the same user completes it with its photo', async () => {
-    const { page, context } = await openApp();
-    await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
-    await signInAsTestUser(page);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
-    await page.getByText('故障上报', { exact: true }).first().click();
-    await page.getByRole('button', { name: '新增' }).click();
+    const { page, context } = await newBreakdownSignedIn();
     const text = `照片步骤401${Date.now() % 100000}`;
     await fillBreakdown(page, text);
     await setFaults(page, [
@@ -298,9 +307,7 @@ describe('a 401 in the middle of a breakdown report', () => {
     ]);
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await page.locator('[data-route="/login"]').waitFor({ timeout: 15000 });
-    const stored = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const stored = await breakdownsWith(page, text);
     expect(stored).toHaveLength(1);
     expect(await attachmentsOf(page, stored[0].id)).toHaveLength(0);
 
@@ -316,9 +323,7 @@ describe('a 401 in the middle of a breakdown report', () => {
     await screenshot(page, 'lost_reply_breakdown_kept');
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await page.getByText('数据上报成功').waitFor();
-    const after = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const after = await breakdownsWith(page, text);
     expect(after).toHaveLength(1);
     expect(await attachmentsOf(page, after[0].id)).toHaveLength(1);
     await context.close();
@@ -327,14 +332,7 @@ describe('a 401 in the middle of a breakdown report', () => {
 
 describe('a breakdown report whose app closes while its photo is sent', () => {
   it('comes back at the next start, signed in, and completes with its photo', async () => {
-    const { page, context } = await openApp();
-    await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
-    await signInAsTestUser(page);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
-    await page.getByText('故障上报', { exact: true }).first().click();
-    await page.getByRole('button', { name: '新增' }).click();
+    const { page, context } = await newBreakdownSignedIn();
     const text = `照片步骤重启${Date.now() % 100000}`;
     await fillBreakdown(page, text);
     await setFaults(page, [
@@ -345,9 +343,7 @@ describe('a breakdown report whose app closes while its photo is sent', () => {
     );
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await photoSent;
-    const stored = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const stored = await breakdownsWith(page, text);
     expect(stored).toHaveLength(1);
 
     // The app is closed and started again: still signed in, the form comes back by itself.
@@ -358,9 +354,7 @@ describe('a breakdown report whose app closes while its photo is sent', () => {
     await page.getByRole('img', { name: '图片1' }).waitFor();
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await page.getByText('数据上报成功').waitFor();
-    const after = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const after = await breakdownsWith(page, text);
     expect(after).toHaveLength(1);
     expect(after[0].id).toBe(stored[0].id);
     expect(await attachmentsOf(page, after[0].id)).toHaveLength(1);
