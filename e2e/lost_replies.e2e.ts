@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode, FaultRule } from '../mock/faults';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import { addPhoto, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
 
@@ -14,24 +14,6 @@ const rows = (page: Page, table: string) =>
   page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
 const setFaults = (page: Page, rules: FaultRule[]) =>
   page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
-
-const PICTURE = readFileSync('public/assets/images/banking_prod_banner.png');
-const PLACE = '上海市嘉定区安亭镇墨玉南路1055号';
-
-async function addPhoto(page: Page, tile = page.getByRole('button', { name: '添加图片' }).first()) {
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.zv-action-sheet').getByText('相册').click();
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PICTURE });
-}
-
-async function chooseCar(page: Page, plate: string) {
-  await page.locator('.zv-picker-field').nth(1).click();
-  const sheet = page.locator('.zv-bottom-select');
-  await sheet.getByText(plate, { exact: false }).first().click();
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 const waitValue = (page: Page, text: string) =>
   page.waitForFunction(

@@ -1,12 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openHarness, screenshot } from './browser';
+import { addPhoto, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
-
-const PICTURE = readFileSync('public/assets/images/banking_prod_banner.png');
-const PLACE = '上海市嘉定区安亭镇墨玉南路1055号';
 
 async function openEntry(title: string) {
   const { page, context } = await openHarness('repairs');
@@ -14,22 +11,6 @@ async function openEntry(title: string) {
   await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
   await page.getByRole('button', { name: title, exact: true }).click();
   return { page, context };
-}
-
-async function addPhoto(page: Page, tile = page.getByRole('button', { name: '添加图片' }).first()) {
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.zv-action-sheet').getByText('相册').click();
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PICTURE });
-}
-
-/** Chooses a contract car in the car picker; its sheet stays open on the choice. */
-async function chooseCar(page: Page, plate: string) {
-  await page.locator('.zv-picker-field').nth(1).click();
-  const sheet = page.locator('.zv-bottom-select');
-  await sheet.getByText(plate, { exact: false }).first().click();
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 const settle = (page: Page) => page.waitForTimeout(400);
