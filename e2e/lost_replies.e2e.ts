@@ -1,19 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { FaultMode, FaultRule } from '../mock/faults';
+import type { FaultMode } from '../mock/faults';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import { type Row, rows, setFaults } from './fake_server';
 import { addPhoto, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
-
-type Row = Record<string, unknown>;
-type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
-
-const rows = (page: Page, table: string) =>
-  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
 
 const waitValue = (page: Page, text: string) =>
   page.waitForFunction(

@@ -2,10 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { FaultRule } from '../mock/faults';
 import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { rows, setFaults } from './fake_server';
 
 afterAll(closeBrowser);
-
-type Row = Record<string, unknown>;
 
 /** A first start whose server keeps its records across restarts, signed in as the test user. */
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
@@ -20,14 +19,6 @@ async function restart(page: Page): Promise<void> {
   await page.reload();
   await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
 }
-
-/** The fake server's controls in the page (mock/browser.ts). */
-type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
-
-const rows = (page: Page, table: string) =>
-  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
 
 const tab = (page: Page, title: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();

@@ -1,15 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { FaultRule } from '../mock/faults';
 import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { setFaults } from './fake_server';
 
 afterAll(closeBrowser);
-
-/** The fake server's controls in the page (mock/browser.ts). */
-type ZvWindow = { zvMock: { setFaults(r: FaultRule[]): void } };
-
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
 
 const tab = (page: Page, title: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();
