@@ -4,7 +4,7 @@ import type { FaultMode } from '../mock/faults';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
 import { type Row, rows, setFaults } from './fake_server';
-import { addPhoto, chooseCar, PLACE } from './repair_steps';
+import { addPhoto, addVideo, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
 
@@ -33,13 +33,7 @@ async function fillBreakdown(page: Page, text: string) {
   await page.locator('textarea').nth(1).fill(text);
   await addPhoto(page);
   await page.getByRole('img', { name: '图片1' }).waitFor();
-  await page.getByRole('button', { name: '选择视频文件' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.zv-action-sheet').getByText('文件').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(16 * 1024, 7) });
-  await page.getByRole('button', { name: '选择视频文件' }).getByText('clip.mp4').waitFor();
+  await addVideo(page, 16 * 1024);
 }
 
 /** One save of the app, from its harness to the screen that shows what it stored. */

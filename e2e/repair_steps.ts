@@ -26,3 +26,14 @@ export async function chooseCar(page: Page, plate: string) {
   await sheet.getByRole('button', { name: '关闭' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/** Picks a video file of that many bytes from the files and waits until the field names it. */
+export async function addVideo(page: Page, bytes: number) {
+  await page.getByRole('button', { name: '选择视频文件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.zv-action-sheet').getByText('文件').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(bytes, 7) });
+  await page.getByRole('button', { name: '选择视频文件' }).getByText('clip.mp4').waitFor();
+}

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openHarness, screenshot } from './browser';
-import { addPhoto, chooseCar, PLACE } from './repair_steps';
+import { addPhoto, addVideo, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
 
@@ -49,13 +49,7 @@ describe('breakdown reports', () => {
     await addPhoto(page);
     await page.getByRole('img', { name: '图片1' }).waitFor();
 
-    await page.getByRole('button', { name: '选择视频文件' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.zv-action-sheet').getByText('文件').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
-    await page.getByRole('button', { name: '选择视频文件' }).getByText('clip.mp4').waitFor();
+    await addVideo(page, 64 * 1024);
     await page.getByLabel('故障视频').waitFor({ state: 'attached' });
     const video = puts.find((p) => p.url.includes('/car_break_video/'))!;
     expect(video.url).toMatch(/\/car_break_video\/[0-9a-f]{32}\.mp4$/);
