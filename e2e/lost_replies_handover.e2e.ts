@@ -58,6 +58,18 @@ async function saveUntilClosed(page: Page, taps: number): Promise<string[]> {
   return failures;
 }
 
+/** The server holds the application once, with its five self-check results. */
+async function expectOneReturnWithChecks(page: Page) {
+  const mine = (await rows(page, 'fleet_return_requests')).filter(
+    (r) => r.memo === '合同到期，车辆完好',
+  );
+  expect(mine).toHaveLength(1);
+  const checks = (await rows(page, 'fleet_check_results')).filter(
+    (r) => r.recordId === mine[0].id && r.recordType === 3,
+  );
+  expect(checks).toHaveLength(5);
+}
+
 describe('a return application whose replies get lost', () => {
   const REQUEST = 'PUT /api/carReturnRequest';
   const CHECKS = 'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId';
@@ -131,14 +143,7 @@ describe('a return application whose replies get lost', () => {
     await page.getByText('状态: 待审核').waitFor({ state: 'detached', timeout: 6000 });
     await card.getByRole('button', { name: '照片1' }).waitFor();
 
-    const mine = (await rows(page, 'fleet_return_requests')).filter(
-      (r) => r.memo === '合同到期，车辆完好',
-    );
-    expect(mine).toHaveLength(1);
-    const checks = (await rows(page, 'fleet_check_results')).filter(
-      (r) => r.recordId === mine[0].id && r.recordType === 3,
-    );
-    expect(checks).toHaveLength(5);
+    await expectOneReturnWithChecks(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -245,14 +250,7 @@ describe('a return application broken off by a 401', () => {
       'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/ID',
       'POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/ID',
     ]);
-    const mine = (await rows(page, 'fleet_return_requests')).filter(
-      (r) => r.memo === '合同到期，车辆完好',
-    );
-    expect(mine).toHaveLength(1);
-    const checks = (await rows(page, 'fleet_check_results')).filter(
-      (r) => r.recordId === mine[0].id && r.recordType === 3,
-    );
-    expect(checks).toHaveLength(5);
+    await expectOneReturnWithChecks(page);
     expect(errors).toEqual([]);
     await context.close();
   });
