@@ -158,7 +158,7 @@ describe('a deposit paid whose link fails, left on the contract', () => {
 describe('a hydrogen bill paid from this device', () => {
   it('shows as paid and awaiting the operator, and "支付" on it refuses naming the payment', async () => {
     const { page, context } = await signedIn();
-    await openBills(page, '加氢账单');
+    await openBills(page, { entry: '加氢账单' });
     const { no, code } = await payFirstBill(page);
     await page.getByText('支付完成').waitFor({ timeout: 15000 });
     const card = billCard(page, no);
@@ -170,7 +170,7 @@ describe('a hydrogen bill paid from this device', () => {
     expect(await receiptOf(page, code)).toHaveLength(1);
     // Still so after a restart.
     await restart(page);
-    await openBills(page, '加氢账单');
+    await openBills(page, { entry: '加氢账单' });
     await billCard(page, no).getByText('已支付，待运营方确认').waitFor({ timeout: 15000 });
     await context.close();
   });
@@ -179,10 +179,7 @@ describe('a hydrogen bill paid from this device', () => {
 describe('a mobile payment taken whose record fails', () => {
   it('is recorded once, with the same record code, after the app is closed and opened again', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('账单缴费', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { otherRenter: true });
     const bill = top(page).getByTestId('bill').first();
     const no = (await bill.getByText(/^编号:/).textContent())!;
     await bill.getByRole('button', { name: '支付' }).click();
@@ -207,10 +204,7 @@ describe('a mobile payment taken whose record fails', () => {
     await expect
       .poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 })
       .toBe(1);
-    await tab(page, '服务');
-    await page.getByText('账单缴费', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { otherRenter: true });
     await page.waitForTimeout(800);
     expect(await top(page).getByText(no, { exact: true }).count()).toBe(0);
     expect(await receiptOf(page, code)).toHaveLength(1);
@@ -221,10 +215,7 @@ describe('a mobile payment taken whose record fails', () => {
 describe('a taken payment survives', () => {
   it('a 401 while its record is sent: after signing in again it is recorded once', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('账单缴费', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { otherRenter: true });
     await top(page).getByTestId('bill').first().getByRole('button', { name: '支付' }).click();
     const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
     await setFaults(page, [{ match: RECORD, mode: 'error', status: 401 }]);

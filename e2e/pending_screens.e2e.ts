@@ -142,7 +142,7 @@ describe('pending payments as the user reads them', () => {
 
   it('a hydrogen bill paid from here: marked, and tapping "支付" only tells, with one button', async () => {
     const { page, context } = await signedIn();
-    await openBills(page, '加氢账单');
+    await openBills(page, { entry: '加氢账单' });
     const { no } = await payFirstBill(page);
     await page.getByText('支付完成').waitFor({ timeout: 15000 });
     const card = billCard(page, no);

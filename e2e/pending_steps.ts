@@ -8,17 +8,36 @@ export const tab = (page: Page, title: string) =>
 export const top = (page: Page) =>
   page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
 
-/** A group of the company's bills at 氢途, from the service tab: its rent bills unless told. */
-export async function openBills(page: Page, entry = '账单缴费', group = '待支付账单') {
-  await tab(page, '服务');
-  await page.getByText(entry, { exact: true }).first().click();
-  await page.getByTestId('renter-card').filter({ hasText: '氢途' }).first().click();
-  await page.getByTestId('bill-group').filter({ hasText: group }).click();
+interface BillsAt {
+  /** The service tile: the rent bills unless told. */
+  entry?: string;
+  /** The group of bills: the unpaid ones unless told. */
+  group?: string;
+  /** At a renter other than 氢途. */
+  otherRenter?: boolean;
 }
 
-/** The company's rent bills of a group (the unpaid ones unless told), once the first shows. */
-export async function openRentBills(page: Page, group = '待支付账单') {
-  await openBills(page, '账单缴费', group);
+/** A group of the company's bills at one renter, from the service tab. */
+export async function openBills(page: Page, o: BillsAt = {}) {
+  await tab(page, '服务');
+  await page
+    .getByText(o.entry ?? '账单缴费', { exact: true })
+    .first()
+    .click();
+  await page
+    .getByTestId('renter-card')
+    .filter(o.otherRenter ? { hasNotText: '氢途' } : { hasText: '氢途' })
+    .first()
+    .click();
+  await page
+    .getByTestId('bill-group')
+    .filter({ hasText: o.group ?? '待支付账单' })
+    .click();
+}
+
+/** The company's unpaid rent bills at 氢途, once the first shows. */
+export async function openRentBills(page: Page) {
+  await openBills(page);
   await top(page).getByTestId('bill').first().waitFor();
 }
 
