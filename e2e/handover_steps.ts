@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 /** A picture the handover forms take as a photo. */
 export const PHOTO = readFileSync('public/assets/images/banking_prod_banner.png');
 
-/** Signs on the panel's signing page and waits until the panel shows the signature. */
-export async function sign(page: Page) {
+/** Opens the panel's signing page and draws a wavy stroke on its pad; the pad. */
+export async function drawSignature(page: Page) {
   await page.getByRole('button', { name: '未签名' }).click();
   await page.locator('.zv-action-sheet').getByText('签名/重新签名').click();
   const pad = page.getByLabel('签名板');
@@ -17,6 +17,12 @@ export async function sign(page: Page) {
     await page.mouse.move(box.x + 60 + i * 14, box.y + 200 + Math.sin(i / 2) * 50);
   }
   await page.mouse.up();
+  return pad;
+}
+
+/** Signs on the panel's signing page and waits until the panel shows the signature. */
+export async function sign(page: Page) {
+  const pad = await drawSignature(page);
   await page.getByRole('button', { name: '确 定' }).click();
   await pad.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '签名', exact: true }).waitFor();

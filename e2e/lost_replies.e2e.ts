@@ -1,37 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { FaultMode, FaultRule } from '../mock/faults';
+import type { FaultMode } from '../mock/faults';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import { type Row, rows, setFaults } from './fake_server';
+import { addPhoto, addVideo, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
-
-type Row = Record<string, unknown>;
-type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
-
-const rows = (page: Page, table: string) =>
-  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
-
-const PICTURE = readFileSync('public/assets/images/banking_prod_banner.png');
-const PLACE = '上海市嘉定区安亭镇墨玉南路1055号';
-
-async function addPhoto(page: Page, tile = page.getByRole('button', { name: '添加图片' }).first()) {
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.zv-action-sheet').getByText('相册').click();
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PICTURE });
-}
-
-async function chooseCar(page: Page, plate: string) {
-  await page.locator('.zv-picker-field').nth(1).click();
-  const sheet = page.locator('.zv-bottom-select');
-  await sheet.getByText(plate, { exact: false }).first().click();
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 const waitValue = (page: Page, text: string) =>
   page.waitForFunction(
@@ -58,13 +33,7 @@ async function fillBreakdown(page: Page, text: string) {
   await page.locator('textarea').nth(1).fill(text);
   await addPhoto(page);
   await page.getByRole('img', { name: '图片1' }).waitFor();
-  await page.getByRole('button', { name: '选择视频文件' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.zv-action-sheet').getByText('文件').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(16 * 1024, 7) });
-  await page.getByRole('button', { name: '选择视频文件' }).getByText('clip.mp4').waitFor();
+  await addVideo(page, 16 * 1024);
 }
 
 /** One save of the app, from its harness to the screen that shows what it stored. */
@@ -87,55 +56,62 @@ interface Save {
 const attachmentsOf = async (page: Page, id: unknown) =>
   (await rows(page, 'attachments')).filter((a) => a.recordId === id);
 
+/** Fills the accident form as a user does, after the list's "新增". */
+async function fillAccident(page: Page, text: string) {
+  await waitValue(page, PLACE);
+  await chooseCar(page, '沪A08836F');
+  await page.locator('textarea').nth(1).fill(text);
+  await addPhoto(page);
+  await page.getByRole('img', { name: '图片' }).first().waitFor();
+}
+
+/** The reports filed from the repairs hub: each with a photo, listed on a card of its own. */
+const reports = (
+  [
+    {
+      name: 'breakdown report',
+      entry: '故障上报',
+      create: 'PUT /api/carMalfunctionRecord',
+      table: 'fleet_malfunctions',
+      field: 'exceptionQuestion',
+      card: /^故障 GZ/,
+      fillForm: fillBreakdown,
+    },
+    {
+      name: 'accident report',
+      entry: '事故上报',
+      create: 'PUT /api/carAccidentRecord',
+      table: 'fleet_accidents',
+      field: 'accidentDescription',
+      card: /^事故 SG/,
+      fillForm: fillAccident,
+    },
+  ] as const
+).map((report): Save => ({
+  name: report.name,
+  harness: 'repairs',
+  create: report.create,
+  table: report.table,
+  async fill(page, text) {
+    await inRepairs(page, report.entry);
+    await report.fillForm(page, text);
+  },
+  submit: '上报',
+  mine: (r, t) => r[report.field] === t,
+  async complete(page, row) {
+    expect(await attachmentsOf(page, row.id)).toHaveLength(1);
+  },
+  async shown(page, text) {
+    await page
+      .getByRole('button', { name: report.card })
+      .filter({ hasText: text })
+      .getByAltText('照片1')
+      .waitFor();
+  },
+}));
+
 const saves: Save[] = [
-  {
-    name: 'breakdown report',
-    harness: 'repairs',
-    create: 'PUT /api/carMalfunctionRecord',
-    table: 'fleet_malfunctions',
-    async fill(page, text) {
-      await inRepairs(page, '故障上报');
-      await fillBreakdown(page, text);
-    },
-    submit: '上报',
-    mine: (r, t) => r.exceptionQuestion === t,
-    async complete(page, row) {
-      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
-    },
-    async shown(page, text) {
-      await page
-        .getByRole('button', { name: /^故障 GZ/ })
-        .filter({ hasText: text })
-        .getByAltText('照片1')
-        .waitFor();
-    },
-  },
-  {
-    name: 'accident report',
-    harness: 'repairs',
-    create: 'PUT /api/carAccidentRecord',
-    table: 'fleet_accidents',
-    async fill(page, text) {
-      await inRepairs(page, '事故上报');
-      await waitValue(page, PLACE);
-      await chooseCar(page, '沪A08836F');
-      await page.locator('textarea').nth(1).fill(text);
-      await addPhoto(page);
-      await page.getByRole('img', { name: '图片' }).first().waitFor();
-    },
-    submit: '上报',
-    mine: (r, t) => r.accidentDescription === t,
-    async complete(page, row) {
-      expect(await attachmentsOf(page, row.id)).toHaveLength(1);
-    },
-    async shown(page, text) {
-      await page
-        .getByRole('button', { name: /^事故 SG/ })
-        .filter({ hasText: text })
-        .getByAltText('照片1')
-        .waitFor();
-    },
-  },
+  ...reports,
   {
     name: 'car check',
     harness: 'handover',
@@ -274,16 +250,25 @@ describe.each(saves)('$name', (s) => {
   );
 });
 
+/** A new breakdown report in the signed-in app, whose server keeps its records over restarts. */
+async function newBreakdownSignedIn() {
+  const { page, context } = await openApp();
+  await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
+  await signInAsTestUser(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
+  await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
+  await page.getByText('故障上报', { exact: true }).first().click();
+  await page.getByRole('button', { name: '新增' }).click();
+  return { page, context };
+}
+
+const breakdownsWith = async (page: Page, text: string) =>
+  (await rows(page, 'fleet_malfunctions')).filter((r) => r.exceptionQuestion === text);
+
 describe('a 401 in the middle of a breakdown report', () => {
   it('keeps the report; signed in again, the same user completes it with its photo', async () => {
-    const { page, context } = await openApp();
-    await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
-    await signInAsTestUser(page);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
-    await page.getByText('故障上报', { exact: true }).first().click();
-    await page.getByRole('button', { name: '新增' }).click();
+    const { page, context } = await newBreakdownSignedIn();
     const text = `照片步骤401${Date.now() % 100000}`;
     await fillBreakdown(page, text);
     await setFaults(page, [
@@ -291,9 +276,7 @@ describe('a 401 in the middle of a breakdown report', () => {
     ]);
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await page.locator('[data-route="/login"]').waitFor({ timeout: 15000 });
-    const stored = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const stored = await breakdownsWith(page, text);
     expect(stored).toHaveLength(1);
     expect(await attachmentsOf(page, stored[0].id)).toHaveLength(0);
 
@@ -309,9 +292,7 @@ describe('a 401 in the middle of a breakdown report', () => {
     await screenshot(page, 'lost_reply_breakdown_kept');
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await page.getByText('数据上报成功').waitFor();
-    const after = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const after = await breakdownsWith(page, text);
     expect(after).toHaveLength(1);
     expect(await attachmentsOf(page, after[0].id)).toHaveLength(1);
     await context.close();
@@ -320,14 +301,7 @@ describe('a 401 in the middle of a breakdown report', () => {
 
 describe('a breakdown report whose app closes while its photo is sent', () => {
   it('comes back at the next start, signed in, and completes with its photo', async () => {
-    const { page, context } = await openApp();
-    await page.evaluate(() => localStorage.setItem('zvmock.persist', '1'));
-    await signInAsTestUser(page);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
-    await page.locator('.adm-tab-bar-item').filter({ hasText: '服务' }).click();
-    await page.getByText('故障上报', { exact: true }).first().click();
-    await page.getByRole('button', { name: '新增' }).click();
+    const { page, context } = await newBreakdownSignedIn();
     const text = `照片步骤重启${Date.now() % 100000}`;
     await fillBreakdown(page, text);
     await setFaults(page, [
@@ -338,9 +312,7 @@ describe('a breakdown report whose app closes while its photo is sent', () => {
     );
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await photoSent;
-    const stored = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const stored = await breakdownsWith(page, text);
     expect(stored).toHaveLength(1);
 
     // The app is closed and started again: still signed in, the form comes back by itself.
@@ -351,9 +323,7 @@ describe('a breakdown report whose app closes while its photo is sent', () => {
     await page.getByRole('img', { name: '图片1' }).waitFor();
     await page.getByRole('button', { name: '上报', exact: true }).click();
     await page.getByText('数据上报成功').waitFor();
-    const after = (await rows(page, 'fleet_malfunctions')).filter(
-      (r) => r.exceptionQuestion === text,
-    );
+    const after = await breakdownsWith(page, text);
     expect(after).toHaveLength(1);
     expect(after[0].id).toBe(stored[0].id);
     expect(await attachmentsOf(page, after[0].id)).toHaveLength(1);

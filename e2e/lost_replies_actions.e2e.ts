@@ -1,18 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { FaultMode, FaultRule } from '../mock/faults';
+import type { FaultMode } from '../mock/faults';
 import { TEST_CORP_ID, TEST_SMS_CODE, TEST_UNREGISTERED_PHONE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot } from './browser';
+import { rows, setFaults } from './fake_server';
 
 afterAll(closeBrowser);
-
-type Row = Record<string, unknown>;
-type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
-
-const rows = (page: Page, table: string) =>
-  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
 
 /** An action tried with its reply spoiled after the server acted: where it ends. */
 interface ActionCase {

@@ -1,19 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { FaultMode, FaultRule } from '../mock/faults';
+import type { FaultMode } from '../mock/faults';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import { rows, setFaults } from './fake_server';
 import { addPhoto, rowWith, sign } from './handover_steps';
 
 afterAll(closeBrowser);
-
-type Row = Record<string, unknown>;
-type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
-
-const rows = (page: Page, table: string) =>
-  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
 
 const toast = (page: Page) => page.locator('.zv-toast');
 
@@ -63,6 +56,18 @@ async function saveUntilClosed(page: Page, taps: number): Promise<string[]> {
     await shown.first().waitFor({ state: 'detached', timeout: 6000 });
   }
   return failures;
+}
+
+/** The server holds the application once, with its five self-check results. */
+async function expectOneReturnWithChecks(page: Page) {
+  const mine = (await rows(page, 'fleet_return_requests')).filter(
+    (r) => r.memo === '合同到期，车辆完好',
+  );
+  expect(mine).toHaveLength(1);
+  const checks = (await rows(page, 'fleet_check_results')).filter(
+    (r) => r.recordId === mine[0].id && r.recordType === 3,
+  );
+  expect(checks).toHaveLength(5);
 }
 
 describe('a return application whose replies get lost', () => {
@@ -138,14 +143,7 @@ describe('a return application whose replies get lost', () => {
     await page.getByText('状态: 待审核').waitFor({ state: 'detached', timeout: 6000 });
     await card.getByRole('button', { name: '照片1' }).waitFor();
 
-    const mine = (await rows(page, 'fleet_return_requests')).filter(
-      (r) => r.memo === '合同到期，车辆完好',
-    );
-    expect(mine).toHaveLength(1);
-    const checks = (await rows(page, 'fleet_check_results')).filter(
-      (r) => r.recordId === mine[0].id && r.recordType === 3,
-    );
-    expect(checks).toHaveLength(5);
+    await expectOneReturnWithChecks(page);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -252,14 +250,7 @@ describe('a return application broken off by a 401', () => {
       'PUT /api/carCheckItemRecord/putReturnCheckItemsForRecordId/ID',
       'POST /api/attachmentInfo/batchUpdateRecordAttachment/1009/ID',
     ]);
-    const mine = (await rows(page, 'fleet_return_requests')).filter(
-      (r) => r.memo === '合同到期，车辆完好',
-    );
-    expect(mine).toHaveLength(1);
-    const checks = (await rows(page, 'fleet_check_results')).filter(
-      (r) => r.recordId === mine[0].id && r.recordType === 3,
-    );
-    expect(checks).toHaveLength(5);
+    await expectOneReturnWithChecks(page);
     expect(errors).toEqual([]);
     await context.close();
   });

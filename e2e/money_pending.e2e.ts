@@ -2,10 +2,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { FaultRule } from '../mock/faults';
 import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { rows, setFaults } from './fake_server';
+import {
+  billCard,
+  openBills,
+  openRentBills,
+  payDepositLeftPending,
+  payFirstBill,
+  tab,
+  top,
+} from './pending_steps';
 
 afterAll(closeBrowser);
-
-type Row = Record<string, unknown>;
 
 /** A first start whose server keeps its records across restarts, signed in as the test user. */
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
@@ -20,55 +28,6 @@ async function restart(page: Page): Promise<void> {
   await page.reload();
   await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
 }
-
-/** The fake server's controls in the page (mock/browser.ts). */
-type ZvWindow = { zvMock: { rows(t: string): unknown[]; setFaults(r: FaultRule[]): void } };
-
-const rows = (page: Page, table: string) =>
-  page.evaluate((t) => (window as unknown as ZvWindow).zvMock.rows(t) as Row[], table);
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
-
-const tab = (page: Page, title: string) =>
-  page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();
-
-/** The topmost page: covered pages stay mounted but hidden. */
-const top = (page: Page) =>
-  page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
-
-/** The company's unpaid rent bills, from the service tab. */
-async function openRentBills(page: Page) {
-  await tab(page, '服务');
-  await page.getByText('账单缴费', { exact: true }).first().click();
-  await page.getByTestId('renter-card').filter({ hasText: '氢途' }).first().click();
-  await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
-  await top(page).getByTestId('bill').first().waitFor();
-}
-
-/** In the open cashier: the whole amount from cash, confirmed. */
-async function payFromCash(page: Page, amount: string) {
-  await page.getByText('总金额').waitFor();
-  await page.getByRole('textbox', { name: '现金金额' }).fill(amount);
-  await page.getByText(/还需支付0\.00/).waitFor();
-  await page.getByRole('button', { name: '支付', exact: true }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-}
-
-/** Pays the first listed rent bill from cash; its bill number, and the new receipt's code. */
-async function payFirstRentBill(page: Page) {
-  const bill = top(page).getByTestId('bill').first();
-  const no = (await bill.getByText(/^编号:/).textContent())!;
-  const due = /待付:([\d.]+) 元/.exec((await bill.textContent())!)![1];
-  await bill.getByRole('button', { name: '支付' }).click();
-  const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
-  await payFromCash(page, due);
-  return { no, code };
-}
-
-const billCard = (page: Page, no: string) =>
-  top(page)
-    .getByTestId('bill')
-    .filter({ has: page.getByText(no, { exact: true }) });
 
 async function receiptOf(page: Page, code: string) {
   return (await rows(page, 'money_receipt_records')).filter((r) => r.recordCode === code);
@@ -86,7 +45,7 @@ describe('a rent bill paid whose link fails', () => {
     const { page, context } = await signedIn();
     await openRentBills(page);
     await setFaults(page, [{ match: LINK, mode: 'fail', message: '系统繁忙', times: 0 }]);
-    const { no, code } = await payFirstRentBill(page);
+    const { no, code } = await payFirstBill(page);
     await page.getByText('支付已完成，但登记失败').waitFor({ timeout: 15000 });
     await screenshot(page, 'pending_link_failed');
     await page.getByText('稍后再试', { exact: true }).click();
@@ -130,7 +89,7 @@ describe('a rent bill paid whose link fails', () => {
     const { page, context } = await signedIn();
     await openRentBills(page);
     await setFaults(page, [fault]);
-    const { no, code } = await payFirstRentBill(page);
+    const { no, code } = await payFirstBill(page);
     await page.getByText('支付完成').waitFor({ timeout: 15000 });
     await page.getByText('总金额').waitFor({ state: 'hidden', timeout: 15000 });
     const found = await receiptOf(page, code);
@@ -151,21 +110,9 @@ describe('a rent bill paid whose link fails', () => {
 });
 
 describe('a deposit paid whose record of the payment fails', () => {
-  const DEPOSIT = 'POST /api/depositPayment/createDepositPaymentByApp';
   it('shows the car as paid and awaiting, its tick opens no cashier, and a restart records it once', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('合约', { exact: true }).first().click();
-    await page.getByTestId('contract').filter({ hasText: 'HT-2025-0112' }).click();
-    await page.getByRole('button', { name: '交押金' }).click();
-    const car = top(page).getByTestId('deposit-car').first();
-    await car.getByRole('checkbox').click({ position: { x: 7, y: 7 } });
-    await setFaults(page, [{ match: DEPOSIT, mode: 'fail', message: '系统繁忙', times: 0 }]);
-    await top(page).getByRole('button', { name: '支付' }).click();
-    const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
-    await payFromCash(page, '10000');
-    await page.getByText('支付已完成，但登记失败').waitFor({ timeout: 15000 });
-    await page.getByText('稍后再试', { exact: true }).click();
+    const { car, code } = await payDepositLeftPending(page);
     await car.getByText('已支付，登记中').waitFor();
     await screenshot(page, 'pending_deposit_awaiting');
     await car.getByRole('checkbox').click({ position: { x: 7, y: 7 } });
@@ -186,21 +133,9 @@ describe('a deposit paid whose record of the payment fails', () => {
 });
 
 describe('a deposit paid whose link fails, left on the contract', () => {
-  const DEPOSIT = 'POST /api/depositPayment/createDepositPaymentByApp';
   it('is registered in the background, once, without another page being opened', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('合约', { exact: true }).first().click();
-    await page.getByTestId('contract').filter({ hasText: 'HT-2025-0112' }).click();
-    await page.getByRole('button', { name: '交押金' }).click();
-    const car = top(page).getByTestId('deposit-car').first();
-    await car.getByRole('checkbox').click({ position: { x: 7, y: 7 } });
-    await setFaults(page, [{ match: DEPOSIT, mode: 'fail', message: '系统繁忙', times: 0 }]);
-    await top(page).getByRole('button', { name: '支付' }).click();
-    const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
-    await payFromCash(page, '10000');
-    await page.getByText('支付已完成，但登记失败').waitFor({ timeout: 15000 });
-    await page.getByText('稍后再试', { exact: true }).click();
+    const { code } = await payDepositLeftPending(page);
     await top(page).locator('.adm-nav-bar-back').click();
     await top(page).getByTestId('deposit-pending').waitFor();
     const [receipt] = await receiptOf(page, code);
@@ -223,11 +158,8 @@ describe('a deposit paid whose link fails, left on the contract', () => {
 describe('a hydrogen bill paid from this device', () => {
   it('shows as paid and awaiting the operator, and "支付" on it refuses naming the payment', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('加氢账单', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
-    const { no, code } = await payFirstRentBill(page);
+    await openBills(page, { entry: '加氢账单' });
+    const { no, code } = await payFirstBill(page);
     await page.getByText('支付完成').waitFor({ timeout: 15000 });
     const card = billCard(page, no);
     await card.getByText('已支付，待运营方确认').waitFor({ timeout: 15000 });
@@ -238,10 +170,7 @@ describe('a hydrogen bill paid from this device', () => {
     expect(await receiptOf(page, code)).toHaveLength(1);
     // Still so after a restart.
     await restart(page);
-    await tab(page, '服务');
-    await page.getByText('加氢账单', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { entry: '加氢账单' });
     await billCard(page, no).getByText('已支付，待运营方确认').waitFor({ timeout: 15000 });
     await context.close();
   });
@@ -250,10 +179,7 @@ describe('a hydrogen bill paid from this device', () => {
 describe('a mobile payment taken whose record fails', () => {
   it('is recorded once, with the same record code, after the app is closed and opened again', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('账单缴费', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { otherRenter: true });
     const bill = top(page).getByTestId('bill').first();
     const no = (await bill.getByText(/^编号:/).textContent())!;
     await bill.getByRole('button', { name: '支付' }).click();
@@ -278,10 +204,7 @@ describe('a mobile payment taken whose record fails', () => {
     await expect
       .poll(async () => (await linksOf(page, receipt.id)).length, { timeout: 15000 })
       .toBe(1);
-    await tab(page, '服务');
-    await page.getByText('账单缴费', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { otherRenter: true });
     await page.waitForTimeout(800);
     expect(await top(page).getByText(no, { exact: true }).count()).toBe(0);
     expect(await receiptOf(page, code)).toHaveLength(1);
@@ -292,10 +215,7 @@ describe('a mobile payment taken whose record fails', () => {
 describe('a taken payment survives', () => {
   it('a 401 while its record is sent: after signing in again it is recorded once', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('账单缴费', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasNotText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
+    await openBills(page, { otherRenter: true });
     await top(page).getByTestId('bill').first().getByRole('button', { name: '支付' }).click();
     const code = (await page.getByText(/^#RR/).textContent())!.slice(1);
     await setFaults(page, [{ match: RECORD, mode: 'error', status: 401 }]);

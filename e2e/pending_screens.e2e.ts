@@ -1,42 +1,24 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import type { FaultRule } from '../mock/faults';
+import type { Locator } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { setFaults } from './fake_server';
+import {
+  billCard,
+  leaveForLater,
+  openBills,
+  openRentBills,
+  payDepositLeftPending,
+  payFirstBill,
+  tab,
+  top,
+} from './pending_steps';
 
 afterAll(closeBrowser);
-
-/** The fake server's controls in the page (mock/browser.ts). */
-type ZvWindow = { zvMock: { setFaults(r: FaultRule[]): void } };
-
-const setFaults = (page: Page, rules: FaultRule[]) =>
-  page.evaluate((r) => (window as unknown as ZvWindow).zvMock.setFaults(r), rules);
-
-const tab = (page: Page, title: string) =>
-  page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();
-
-/** The topmost page: covered pages stay mounted but hidden. */
-const top = (page: Page) =>
-  page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
 
 async function signedIn() {
   const { page, context } = await openApp();
   await signInAsTestUser(page);
   return { page, context };
-}
-
-/** In the open cashier: the whole amount from cash, confirmed. */
-async function payFromCash(page: Page, amount: string) {
-  await page.getByText('总金额').waitFor();
-  await page.getByRole('textbox', { name: '现金金额' }).fill(amount);
-  await page.getByText(/还需支付0\.00/).waitFor();
-  await page.getByRole('button', { name: '支付', exact: true }).click();
-  await page.getByRole('button', { name: '确认' }).click();
-}
-
-/** The payment went through, its registration failed: the user leaves it for later. */
-async function leaveForLater(page: Page) {
-  await page.getByText('支付已完成，但登记失败').waitFor({ timeout: 15000 });
-  await page.getByText('稍后再试', { exact: true }).click();
 }
 
 interface Legibility {
@@ -89,14 +71,6 @@ async function expectReadable(loc: Locator) {
   expect(l.right).toBeLessThanOrEqual(390);
 }
 
-async function openRentBills(page: Page, group = '待支付账单') {
-  await tab(page, '服务');
-  await page.getByText('账单缴费', { exact: true }).first().click();
-  await page.getByTestId('renter-card').filter({ hasText: '氢途' }).first().click();
-  await page.getByTestId('bill-group').filter({ hasText: group }).click();
-  await top(page).getByTestId('bill').first().waitFor();
-}
-
 describe('pending payments as the user reads them', () => {
   it('a rent bill awaiting registration: marked in its list, counted apart in its groups', async () => {
     const { page, context } = await signedIn();
@@ -109,15 +83,9 @@ describe('pending payments as the user reads them', () => {
         times: 0,
       },
     ]);
-    const bill = top(page).getByTestId('bill').first();
-    const no = (await bill.getByText(/^编号:/).textContent())!;
-    const due = /待付:([\d.]+) 元/.exec((await bill.textContent())!)![1];
-    await bill.getByRole('button', { name: '支付' }).click();
-    await payFromCash(page, due);
+    const { no, due } = await payFirstBill(page);
     await leaveForLater(page);
-    const card = top(page)
-      .getByTestId('bill')
-      .filter({ has: page.getByText(no, { exact: true }) });
+    const card = billCard(page, no);
     await expectReadable(card.getByTestId('pending'));
     await screenshot(page, 'pending_screen_bill_list');
 
@@ -142,24 +110,7 @@ describe('pending payments as the user reads them', () => {
 
   it('a deposit awaiting registration: the car, the contract and the deposit overview say so', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('合约', { exact: true }).first().click();
-    await page.getByTestId('contract').filter({ hasText: 'HT-2025-0112' }).click();
-    await top(page).getByTestId('contract-car').first().waitFor();
-    await page.getByRole('button', { name: '交押金' }).click();
-    const car = top(page).getByTestId('deposit-car').first();
-    await car.getByRole('checkbox').click({ position: { x: 7, y: 7 } });
-    await setFaults(page, [
-      {
-        match: 'POST /api/depositPayment/createDepositPaymentByApp',
-        mode: 'fail',
-        message: '系统繁忙',
-        times: 0,
-      },
-    ]);
-    await top(page).getByRole('button', { name: '支付' }).click();
-    await payFromCash(page, '10000');
-    await leaveForLater(page);
+    const { car } = await payDepositLeftPending(page);
     await expectReadable(car.getByTestId('pending'));
     await screenshot(page, 'pending_screen_deposit_pay');
 
@@ -191,19 +142,10 @@ describe('pending payments as the user reads them', () => {
 
   it('a hydrogen bill paid from here: marked, and tapping "支付" only tells, with one button', async () => {
     const { page, context } = await signedIn();
-    await tab(page, '服务');
-    await page.getByText('加氢账单', { exact: true }).first().click();
-    await page.getByTestId('renter-card').filter({ hasText: '氢途' }).first().click();
-    await page.getByTestId('bill-group').filter({ hasText: '待支付账单' }).click();
-    const bill = top(page).getByTestId('bill').first();
-    const no = (await bill.getByText(/^编号:/).textContent())!;
-    const due = /待付:([\d.]+) 元/.exec((await bill.textContent())!)![1];
-    await bill.getByRole('button', { name: '支付' }).click();
-    await payFromCash(page, due);
+    await openBills(page, { entry: '加氢账单' });
+    const { no } = await payFirstBill(page);
     await page.getByText('支付完成').waitFor({ timeout: 15000 });
-    const card = top(page)
-      .getByTestId('bill')
-      .filter({ has: page.getByText(no, { exact: true }) });
+    const card = billCard(page, no);
     await card.getByText('已支付，待运营方确认').waitFor({ timeout: 15000 });
     await expectReadable(card.getByTestId('pending'));
     await card.getByRole('button', { name: '支付' }).click();

@@ -1,12 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openHarness, screenshot } from './browser';
+import { addPhoto, addVideo, chooseCar, PLACE } from './repair_steps';
 
 afterAll(closeBrowser);
-
-const PICTURE = readFileSync('public/assets/images/banking_prod_banner.png');
-const PLACE = '上海市嘉定区安亭镇墨玉南路1055号';
 
 async function openEntry(title: string) {
   const { page, context } = await openHarness('repairs');
@@ -14,22 +11,6 @@ async function openEntry(title: string) {
   await context.setGeolocation({ latitude: 31.28455, longitude: 121.16231 });
   await page.getByRole('button', { name: title, exact: true }).click();
   return { page, context };
-}
-
-async function addPhoto(page: Page, tile = page.getByRole('button', { name: '添加图片' }).first()) {
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.zv-action-sheet').getByText('相册').click();
-  await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: PICTURE });
-}
-
-/** Chooses a contract car in the car picker; its sheet stays open on the choice. */
-async function chooseCar(page: Page, plate: string) {
-  await page.locator('.zv-picker-field').nth(1).click();
-  const sheet = page.locator('.zv-bottom-select');
-  await sheet.getByText(plate, { exact: false }).first().click();
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -68,13 +49,7 @@ describe('breakdown reports', () => {
     await addPhoto(page);
     await page.getByRole('img', { name: '图片1' }).waitFor();
 
-    await page.getByRole('button', { name: '选择视频文件' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.zv-action-sheet').getByText('文件').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64 * 1024, 7) });
-    await page.getByRole('button', { name: '选择视频文件' }).getByText('clip.mp4').waitFor();
+    await addVideo(page, 64 * 1024);
     await page.getByLabel('故障视频').waitFor({ state: 'attached' });
     const video = puts.find((p) => p.url.includes('/car_break_video/'))!;
     expect(video.url).toMatch(/\/car_break_video\/[0-9a-f]{32}\.mp4$/);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openHarness, screenshot } from './browser';
+import { drawSignature } from './handover_steps';
 
 afterAll(closeBrowser);
 
@@ -53,17 +54,7 @@ describe('photo fields', () => {
 describe('signature panel', () => {
   it('draws a signature and shows its picture on the panel', async () => {
     const { page, context } = await openHarness('uploads');
-    await page.getByRole('button', { name: '未签名' }).click();
-    await page.locator('.zv-action-sheet').getByText('签名/重新签名').click();
-    const pad = page.getByLabel('签名板');
-    await pad.waitFor();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + 200);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(box.x + 60 + i * 13, box.y + 200 + Math.sin(i / 2) * 60);
-    }
-    await page.mouse.up();
+    const pad = await drawSignature(page);
     await screenshot(page, 'uploads_signing');
 
     await page.getByRole('button', { name: '确 定' }).click();

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../libs/http/api';
+import { UserUtils } from './user_utils';
 import {
   failureKind,
+  findStoredOfCar,
   madeSince,
   NOT_SAVED_TEXT,
   NoRecordError,
@@ -267,4 +269,36 @@ describe('matching what was sent', () => {
     [null, 0, false],
     [3, 4, false],
   ])('sameNumber(%j, %j)', (a, b, same) => expect(sameNumber(a, b)).toBe(same));
+});
+
+describe('findStoredOfCar', () => {
+  const since = new Date(2026, 11, 27, 10, 0, 0);
+  type Rec = { id: number | null; carId: number | null; text: string; at: string };
+  const rec = (id: number, carId: number, text: string, at = '2026-12-27 10:00:05'): Rec => ({
+    id,
+    carId,
+    text,
+    at,
+  });
+
+  it.each<[string, Rec[], number | null]>([
+    ['the newest of the matching ones', [rec(7, 5, 'a'), rec(9, 5, 'a'), rec(8, 5, 'b')], 9],
+    ['none of another car', [rec(9, 6, 'a')], null],
+    ['none made before sending', [rec(9, 5, 'a', '2026-12-27 08:00:00')], null],
+    ['nothing listed', [], null],
+  ])('%s', async (_c, items, id) => {
+    UserUtils.cur = { userId: 1, operatorId: 3, corpId: null, role: null };
+    const queries: unknown[] = [];
+    const found = await findStoredOfCar(since, {
+      carId: 5,
+      list: (q) => (queries.push(q), Promise.resolve({ data: { items } })),
+      matches: (r) => r.text === 'a',
+      madeAt: (r) => r.at,
+    });
+    expect(found).toBe(id);
+    expect(queries).toEqual([
+      { operatorId: 3, sorts: ['-createTime'], page: 1, pageSize: 20, carId: 5 },
+    ]);
+    UserUtils.cur = null;
+  });
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { ApiError } from '../libs/http/api';
 import { Logger } from '../libs/config/logger';
+import { currentOperatorId } from './user_utils';
 
 const log = Logger.get('save');
 
@@ -220,4 +221,48 @@ export function sameNumber(a: unknown, b: unknown): boolean {
   const x = Number(a);
   const y = Number(b);
   return a !== null && b !== null && !Number.isNaN(x) && x === y;
+}
+
+/** How many of a car's newest records a read-back looks through. */
+const LOOKUP_PAGE = 20;
+
+/** What a read-back asks for: the operator's first page of one car's records, newest first. */
+export interface CarRecordsQuery {
+  operatorId: number | null;
+  sorts: string[];
+  page: number;
+  pageSize: number;
+  carId: number | null;
+}
+
+export interface StoredOfCar<R extends { id: number | null; carId: number | null }> {
+  carId: number | null;
+  /** The model's own list call, given the query's fields. */
+  list(q: CarRecordsQuery): Promise<{ data: { items: R[] } | null }>;
+  /** The record holds what was sent (the car is checked already). */
+  matches(r: R): boolean;
+  /** The server's time of the record. */
+  madeAt(r: R): unknown;
+}
+
+/**
+ * The id of the stored record that is the one sent at `since`: of the car's newest records,
+ * the latest that matches and was made since; null when none is.
+ */
+export async function findStoredOfCar<R extends { id: number | null; carId: number | null }>(
+  since: Date | null,
+  o: StoredOfCar<R>,
+): Promise<number | null> {
+  const q: CarRecordsQuery = {
+    operatorId: currentOperatorId(),
+    sorts: ['-createTime'],
+    page: 1,
+    pageSize: LOOKUP_PAGE,
+    carId: o.carId,
+  };
+  const items = (await o.list(q)).data?.items ?? [];
+  const hit = items
+    .filter((r) => sameNumber(r.carId, o.carId) && o.matches(r) && madeSince(o.madeAt(r), since))
+    .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
+  return hit?.id ?? null;
 }

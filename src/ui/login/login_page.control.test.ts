@@ -173,30 +173,18 @@ describe('sign-in and registration', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('without a page of its own to go to, a sign-in makes the main page the only page', async () => {
-    const nav = mountNavigator(['/home', '/login']);
-    const c = new LoginControl({
-      provide: new SystemProvide(),
-      form: {
-        validate: async () => true,
-        read: () => ({ phone: TEST_PHONE, code: TEST_SMS_CODE }),
-      },
-      confirm: async () => undefined,
-    });
-    await c.getValicode();
-    expect(await c.login()).toBe('登入成功');
-    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
-    expect(nav.stack[0].element).toBe('home');
-  });
-
+  // Over the main page a sign-in opens nothing but a form the same user left.
   it.each([
-    ['his own kept form opens over the main page', TEST_USER_ID, 2],
-    ['another user’s kept form stays hidden', TEST_USER_ID + 1, 1],
-  ])('after a sign-in, %s', async (_c, owner, pages) => {
-    await keptForms().keep(owner, 'BreakdownReportPage', 'BreakdownReportPage', {
-      carId: 104,
-      photos: [],
-    });
+    ['without a page of its own to go to, a sign-in makes the main page the only page', null, 1],
+    ['after a sign-in, his own kept form opens over the main page', TEST_USER_ID, 2],
+    ['after a sign-in, another user’s kept form stays hidden', TEST_USER_ID + 1, 1],
+  ])('%s', async (_c, owner, pages) => {
+    if (owner !== null) {
+      await keptForms().keep(owner, 'BreakdownReportPage', 'BreakdownReportPage', {
+        carId: 104,
+        photos: [],
+      });
+    }
     const nav = mountNavigator(['/home', '/login']);
     const c = new LoginControl({
       provide: new SystemProvide(),
@@ -211,6 +199,7 @@ describe('sign-in and registration', () => {
     await vi.waitFor(() => expect(nav.stack).toHaveLength(pages));
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.stack).toHaveLength(pages);
+    expect(nav.stack[0]).toMatchObject({ name: '/home', element: 'home' });
   });
 
   it('a registered phone signs in, becomes the current user and goes to "/home"', async () => {

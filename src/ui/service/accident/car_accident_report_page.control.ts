@@ -14,7 +14,7 @@ import {
 import { currentOperatorId } from '../../../api/user_utils';
 import {
   failureKind,
-  madeSince,
+  findStoredOfCar,
   NoRecordError,
   sameNumber,
   sameText,
@@ -84,8 +84,6 @@ export interface AccidentDraft {
   storedId: number | null;
   unsureSince: string | null;
 }
-
-const LOOKUP_PAGE = 20;
 
 /** The accident report: a new one, an open one to correct, or a handled one to read. */
 export class CarAccidentReportPageControl extends PageControl {
@@ -200,28 +198,18 @@ export class CarAccidentReportPageControl extends PageControl {
   }
 
   /** The stored report that is the one sent: same car, driver, day, place and text, made since. */
-  private async findStored(since: Date | null): Promise<number | null> {
+  private findStored(since: Date | null): Promise<number | null> {
     const sent = this.buildRecord();
-    const q = new CarAccidentRecordPageQueryModel({
-      operatorId: currentOperatorId(),
-      sorts: ['-createTime'],
-      page: 1,
-      pageSize: LOOKUP_PAGE,
+    return findStoredOfCar(since, {
       carId: sent.carId,
+      list: (q) => this.records.queryMyByPage(new CarAccidentRecordPageQueryModel(q)),
+      matches: (r) =>
+        sameNumber(r.driverId, sent.driverId) &&
+        sameText(r.accidentDate, sent.accidentDate) &&
+        sameText(r.location, sent.location) &&
+        sameText(r.accidentDescription, sent.accidentDescription),
+      madeAt: (r) => r.createTime,
     });
-    const items = (await this.records.queryMyByPage(q)).data?.items ?? [];
-    const hit = items
-      .filter(
-        (r) =>
-          sameNumber(r.carId, sent.carId) &&
-          sameNumber(r.driverId, sent.driverId) &&
-          sameText(r.accidentDate, sent.accidentDate) &&
-          sameText(r.location, sent.location) &&
-          sameText(r.accidentDescription, sent.accidentDescription) &&
-          madeSince(r.createTime, since),
-      )
-      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
-    return hit?.id ?? null;
   }
 
   /** Reads (again) the record's attachments; a new report has none. */

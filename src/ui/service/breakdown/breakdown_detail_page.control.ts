@@ -21,7 +21,7 @@ import { fillReportLocation, takeReportLocation, type Position } from '../report
 import { followFuture } from '../../../kit/future_builder';
 import {
   failureKind,
-  madeSince,
+  findStoredOfCar,
   NoRecordError,
   sameNumber,
   sameText,
@@ -68,9 +68,6 @@ export interface BreakdownDraft {
   storedId: number | null;
   unsureSince: string | null;
 }
-
-/** The newest of the user's reports that matches the one sent, among its first page. */
-const LOOKUP_PAGE = 20;
 
 /** A breakdown report: a new one to file, or an old one read back. */
 export class BreakdownDetailPageControl extends PageControl {
@@ -222,28 +219,18 @@ export class BreakdownDetailPageControl extends PageControl {
   }
 
   /** The stored report that is the one sent: same car, driver, type, text and video, made since. */
-  private async findStored(since: Date | null): Promise<number | null> {
+  private findStored(since: Date | null): Promise<number | null> {
     const sent = this.buildRecord();
-    const q = new CarMalfunctionRecordPageQueryModel({
-      operatorId: currentOperatorId(),
-      sorts: ['-createTime'],
-      page: 1,
-      pageSize: LOOKUP_PAGE,
+    return findStoredOfCar(since, {
       carId: sent.carId,
+      list: (q) => this.records.queryByPageMy(new CarMalfunctionRecordPageQueryModel(q)),
+      matches: (r) =>
+        sameNumber(r.userId ?? r.driverId, sent.userId) &&
+        sameNumber(r.type, sent.type) &&
+        sameText(r.exceptionQuestion, sent.exceptionQuestion) &&
+        sameText(r.videoFileUrl, sent.videoFileUrl),
+      madeAt: (r) => r.createTime ?? r.reportDate,
     });
-    const items = (await this.records.queryByPageMy(q)).data?.items ?? [];
-    const hit = items
-      .filter(
-        (r) =>
-          sameNumber(r.carId, sent.carId) &&
-          sameNumber(r.userId ?? r.driverId, sent.userId) &&
-          sameNumber(r.type, sent.type) &&
-          sameText(r.exceptionQuestion, sent.exceptionQuestion) &&
-          sameText(r.videoFileUrl, sent.videoFileUrl) &&
-          madeSince(r.createTime ?? r.reportDate, since),
-      )
-      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
-    return hit?.id ?? null;
   }
 
   /** Set-up: a new report starts with a location fix (a kept one has its place already). */

@@ -16,13 +16,12 @@ import {
 } from '../../../api/fleet/car_daily_check_record';
 import {
   failureKind,
-  madeSince,
+  findStoredOfCar,
   NoRecordError,
   sameNumber,
   sameText,
   SaveOnce,
 } from '../../../api/save_once';
-import { currentOperatorId } from '../../../api/user_utils';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { failed, LOADING, Notifier, ready, type LoadState } from '../pickcar/load_state';
 import { SaveSteps } from '../pickcar/save_steps';
@@ -59,8 +58,6 @@ export interface CarCheckDraft {
   done: SaveStep[];
   unsureSince: string | null;
 }
-
-const LOOKUP_PAGE = 20;
 
 /** A new departure or collection check: driver, car, passed items, four photos and a remark. */
 export class RecordCarCheckPageControl extends Notifier {
@@ -129,27 +126,18 @@ export class RecordCarCheckPageControl extends Notifier {
   }
 
   /** The stored check that is the one sent: same car, driver, kind and remark, made since. */
-  private async findStored(since: Date | null): Promise<number | null> {
+  private findStored(since: Date | null): Promise<number | null> {
     const sent = this.record;
-    const q = new CarDailyCheckRecordPageQueryModel({
-      operatorId: currentOperatorId(),
-      sorts: ['-createTime'],
-      page: 1,
-      pageSize: LOOKUP_PAGE,
+    return findStoredOfCar(since, {
       carId: sent.carId,
+      list: (q) =>
+        new CarDailyCheckRecordApiService().queryByPageMy(new CarDailyCheckRecordPageQueryModel(q)),
+      matches: (r) =>
+        sameNumber(r.userId, sent.userId) &&
+        sameNumber(r.checkType, sent.checkType) &&
+        sameText(r.remark, sent.remark),
+      madeAt: (r) => r.createTime,
     });
-    const items = (await new CarDailyCheckRecordApiService().queryByPageMy(q)).data?.items ?? [];
-    const hit = items
-      .filter(
-        (r) =>
-          sameNumber(r.carId, sent.carId) &&
-          sameNumber(r.userId, sent.userId) &&
-          sameNumber(r.checkType, sent.checkType) &&
-          sameText(r.remark, sent.remark) &&
-          madeSince(r.createTime, since),
-      )
-      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
-    return hit?.id ?? null;
   }
   private saving = false;
   private saved = false;
