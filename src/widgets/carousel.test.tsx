@@ -16,6 +16,8 @@ const pages = (n: number) =>
  */
 class FakeAnimation {
   static made: FakeAnimation[] = [];
+  /** How far the animations' clock, which goes by frames, lags the timers. */
+  static lagMs = 0;
   private start = Date.now();
   private pausedAt: number | null = null;
   cancelled = false;
@@ -25,7 +27,7 @@ class FakeAnimation {
     readonly timing: KeyframeAnimationOptions,
   ) {}
   get currentTime() {
-    return this.pausedAt ?? Date.now() - this.start;
+    return this.pausedAt ?? Math.max(0, Date.now() - this.start - FakeAnimation.lagMs);
   }
   get playState() {
     if (this.cancelled) return 'idle';
@@ -94,6 +96,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   onTap.mockClear();
   FakeAnimation.made = [];
+  FakeAnimation.lagMs = 0;
   HTMLElement.prototype.animate = function (frames, timing) {
     const a = new FakeAnimation(this, frames as Keyframe[], timing as KeyframeAnimationOptions);
     FakeAnimation.made.push(a);
@@ -134,6 +137,15 @@ describe('a carousel turning by itself', () => {
     // One animation per page and one for the mark, made once: no motion from script per turn.
     expect(FakeAnimation.made).toHaveLength(4);
     expect(FakeAnimation.made.every((a) => a.timing.duration === 15_000)).toBe(true);
+  });
+
+  it('marks the page shown at the turn even when the animation clock lags the timer', () => {
+    FakeAnimation.lagMs = 40;
+    show(3);
+    act(() => vi.advanceTimersByTime(5029));
+    expect(onScreen()).toBe(1);
+    act(() => vi.advanceTimersByTime(5060));
+    expect(onScreen()).toBe(2);
   });
 
   it.each([

@@ -27,6 +27,8 @@ const TAP_SLOP_PX = 6;
 /** Dots: size and distance from one to the next; the mark of the page shown is wider. */
 const DOT_PX = 3;
 const DOT_PITCH_PX = 6;
+/** How far ahead of the animation's clock the page shown is marked. */
+const SYNC_AHEAD_MS = 60;
 
 const slideAt = (share: number, px = 0) => `translate3d(calc(${share * 100}% + ${px}px), 0, 0)`;
 const markAt = (i: number) => `translate3d(${i * DOT_PITCH_PX - DOT_PX}px, 0, 0)`;
@@ -174,12 +176,15 @@ export function Carousel({
     clearTimer(syncTimer);
     if (motion.current.length === 0) return;
     const c = cycle();
-    const u = cycleTime();
-    show(pageAt(c, u));
-    if (!live.current.playing) return;
     const t = Number(motion.current[0].currentTime ?? 0);
     const waiting = Math.max(0, origin.current.wait - t);
-    syncTimer.current = setTimeout(sync, waiting + untilNextTurn(c, u) + 20);
+    // The animation's clock goes by frames and may lag the timer a little: a wake-up just
+    // before a turn counts as the turn, not as one more wake-up a few ms later.
+    const ahead = waiting > 0 ? 0 : SYNC_AHEAD_MS;
+    const u = cycleTime() + ahead;
+    show(pageAt(c, u));
+    if (!live.current.playing) return;
+    syncTimer.current = setTimeout(sync, waiting + ahead + untilNextTurn(c, u) + 20);
   };
 
   /** Hands the loop to the browser with page `k` at rest, turning `wait` + a rest from now. */
