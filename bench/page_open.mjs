@@ -311,16 +311,22 @@ export async function findEntry(/** @type {import('playwright-core').Page} */ pa
   throw new Error(`${entry.name}: not on its slide`);
 }
 
-/** Drags the swiper in `scope` until the given slide shows (its indicator says which). */
+/**
+ * Drags the carousel in `scope` until the given slide shows (it says which in `data-page`; the
+ * library's swiper, by its indicator).
+ */
 async function showSlide(page, cdp, scope, slide) {
-  const isSwiper = await scope.evaluate((e) => e.classList.contains('adm-swiper'));
+  const own = await scope.evaluate((e) => e.dataset.page !== undefined);
+  const isSwiper = own || (await scope.evaluate((e) => e.classList.contains('adm-swiper')));
   const swiper = isSwiper ? scope : scope.locator('.adm-swiper').first();
   for (let i = 0; i < 4; i++) {
-    const active = await swiper
-      .locator('.adm-page-indicator-dot')
-      .evaluateAll((dots) =>
-        dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')),
-      );
+    const active = own
+      ? await swiper.evaluate((e) => Number(/** @type {HTMLElement} */ (e).dataset.page))
+      : await swiper
+          .locator('.adm-page-indicator-dot')
+          .evaluateAll((dots) =>
+            dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')),
+          );
     if (active === slide) return;
     await swiper.scrollIntoViewIfNeeded();
     const b = await swiper.boundingBox();

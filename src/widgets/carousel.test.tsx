@@ -208,6 +208,22 @@ describe('a carousel under a finger', () => {
     expect(markDrawnAt()).toBe(expected * 6 - 3);
   });
 
+  it('one turned only by hand makes no loop, hides no page and turns under a pull', () => {
+    render(<Carousel pages={pages(2)} durationMs={300} testId="c" />);
+    const root = screen.getByTestId('c');
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(root.dataset.page).toBe('0');
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    swipe(-120);
+    act(() => vi.advanceTimersByTime(400));
+    expect(root.dataset.page).toBe('1');
+    expect(drawnShare(1)).toBe(0);
+    expect(markDrawnAt()).toBe(3);
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(root.dataset.page).toBe('1');
+    expect(FakeAnimation.made.filter((a) => a.timing.iterations === Infinity)).toEqual([]);
+  });
+
   it('a drag is not a tap, and the next turn comes a full interval after it', () => {
     show(3);
     act(() => vi.advanceTimersByTime(4000));

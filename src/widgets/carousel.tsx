@@ -10,12 +10,15 @@ import {
 export interface CarouselProps {
   /** One page each; the carousel is as tall as the tallest. */
   pages: readonly ReactNode[];
-  /** Time between two turns of its own. */
-  intervalMs: number;
+  /**
+   * Time between two turns of its own. Without it the carousel turns only under a finger, and
+   * every page stays reachable to assistive technology.
+   */
+  intervalMs?: number;
   /** How long a turn takes. */
   durationMs: number;
   /** Turns by itself only while true; a finger can turn it either way. */
-  playing: boolean;
+  playing?: boolean;
   dotColor?: 'primary' | 'white';
   testId?: string;
 }
@@ -121,11 +124,13 @@ export function Carousel({
   pages,
   intervalMs,
   durationMs,
-  playing,
+  playing = false,
   dotColor = 'white',
   testId,
 }: CarouselProps) {
   const n = pages.length;
+  const auto = (intervalMs ?? 0) > 0;
+  const root = useRef<HTMLDivElement>(null);
   const slides = useRef<(HTMLDivElement | null)[]>([]);
   const mark = useRef<HTMLDivElement>(null);
   const motion = useRef<Animation[]>([]);
@@ -137,9 +142,9 @@ export function Carousel({
   const drag = useRef<Drag | null>(null);
   const swallowClickUntil = useRef(0);
   /** The props the motion goes by, as of the last render. */
-  const live = useRef({ playing, n, every: intervalMs, dur: durationMs });
+  const live = useRef({ playing, n, every: intervalMs ?? 0, dur: durationMs });
   useLayoutEffect(() => {
-    live.current = { playing, n, every: intervalMs, dur: durationMs };
+    live.current = { playing, n, every: intervalMs ?? 0, dur: durationMs };
   });
 
   const cycle = (): Cycle => ({
@@ -150,6 +155,8 @@ export function Carousel({
 
   const show = (i: number) => {
     at.current = i;
+    root.current?.setAttribute('data-page', String(i));
+    if (live.current.every <= 0) return;
     slides.current.forEach((el, k) => {
       const hidden = String(k !== i);
       if (el && el.getAttribute('aria-hidden') !== hidden) el.setAttribute('aria-hidden', hidden);
@@ -192,7 +199,8 @@ export function Carousel({
     halt();
     const c = cycle();
     const first = slides.current[0];
-    if (c.n < 2 || !first || typeof first.animate !== 'function') return;
+    if (c.every <= 0) show(k);
+    if (c.n < 2 || c.every <= 0 || !first || typeof first.animate !== 'function') return;
     const total = c.n * c.every;
     const u = k * c.every;
     origin.current = { u, wait };
@@ -333,7 +341,9 @@ export function Carousel({
 
   return (
     <div
+      ref={root}
       data-testid={testId}
+      data-page={0}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -353,7 +363,7 @@ export function Carousel({
             ref={(el) => {
               slides.current[i] = el;
             }}
-            aria-hidden={i !== 0}
+            aria-hidden={auto ? i !== 0 : undefined}
             style={{
               gridArea: '1 / 1',
               minWidth: 0,

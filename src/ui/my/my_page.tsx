@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Popover, Swiper } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import type { AppUser } from '../../api/system_user';
 import { openPage } from '../../kit/page_registry';
 import { useSystemProvide } from '../../system_provide';
@@ -8,6 +8,7 @@ import { common } from '../../kit/common';
 import { dialog, errorText } from '../../kit/dialog';
 import { argb, Palette } from '../../kit/palette';
 import { tabBodyStyle } from '../main_page/tab_body';
+import { Carousel } from '../../widgets/carousel';
 import { CorpSelectHelper } from '../components/corp_select_helper';
 import { SubmitGuard } from '../../kit/submit_guard';
 import { openDialog } from '../../kit/dialog_registry';
@@ -80,27 +81,27 @@ export function companyEntries(role: number | null | undefined): (Entry | null)[
 // and a swiper of loop slides is no small tree to draw inside the reply's task.
 const EntrySwiper = memo(function EntrySwiper({ pages }: { pages: (Entry | null)[][] }) {
   return (
-    <Swiper loop style={{ paddingBottom: 16, ['--track-padding' as string]: '0' }}>
-      {pages.map((p, i) => (
-        <Swiper.Item key={i}>
-          <div style={{ display: 'flex', padding: '10px 0' }}>
-            {p.map((e, j) => (
-              <div key={e?.label ?? `empty-${j}`} style={{ flex: 1 }}>
-                {e
-                  ? common.iconText(
-                      e.label,
-                      e.icon,
-                      28,
-                      { fontSize: 12, color: argb(Palette.text) },
-                      { onTap: e.open },
-                    )
-                  : null}
-              </div>
-            ))}
-          </div>
-        </Swiper.Item>
+    <Carousel
+      pages={pages.map((p, i) => (
+        <div key={i} style={{ display: 'flex', padding: '10px 0 26px' }}>
+          {p.map((e, j) => (
+            <div key={e?.label ?? `empty-${j}`} style={{ flex: 1 }}>
+              {e
+                ? common.iconText(
+                    e.label,
+                    e.icon,
+                    28,
+                    { fontSize: 12, color: argb(Palette.text) },
+                    { onTap: e.open },
+                  )
+                : null}
+            </div>
+          ))}
+        </div>
       ))}
-    </Swiper>
+      durationMs={300}
+      dotColor="primary"
+    />
   );
 });
 

@@ -1,5 +1,4 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
 import type {
   AppAlarmStatisticsDto,
   AppHydrogenationStatisticsDto,
@@ -8,6 +7,7 @@ import { openPage } from '../../kit/page_registry';
 import { common } from '../../kit/common';
 import { argb, Palette } from '../../kit/palette';
 import { tabBodyStyle } from '../main_page/tab_body';
+import { Carousel } from '../../widgets/carousel';
 import { useFuture } from '../../kit/use_future';
 import { openMyCars } from '../home/my_cars_entry';
 import { showTelDialog } from './contact_phone_dialog';
@@ -185,16 +185,15 @@ function CarCard({ s }: { s: AppAlarmStatisticsDto | null }) {
         ))}
       </div>
       {titleRow('服务', { color: '#fff', end: null, onTap: showTelDialog })}
-      <Swiper
-        loop
-        data-testid="service-swiper"
-        indicatorProps={{ color: 'white' }}
-        style={{ paddingBottom: 18 }}
-      >
-        {pages.map((p, i) => (
-          <Swiper.Item key={i}>{tileRow(p, '#fff')}</Swiper.Item>
+      <Carousel
+        pages={pages.map((p, i) => (
+          <div key={i} style={{ paddingBottom: 18 }}>
+            {tileRow(p, '#fff')}
+          </div>
         ))}
-      </Swiper>
+        durationMs={300}
+        testId="service-swiper"
+      />
     </div>
   );
 }
