@@ -316,9 +316,13 @@ export async function findEntry(/** @type {import('playwright-core').Page} */ pa
  * library's swiper, by its indicator).
  */
 async function showSlide(page, cdp, scope, slide) {
-  const own = await scope.evaluate((e) => e.dataset.page !== undefined);
-  const isSwiper = own || (await scope.evaluate((e) => e.classList.contains('adm-swiper')));
-  const swiper = isSwiper ? scope : scope.locator('.adm-swiper').first();
+  const [ownRoot, own, libRoot] = await scope.evaluate((e) => [
+    e.dataset.page !== undefined,
+    e.dataset.page !== undefined || !!e.querySelector('[data-page]'),
+    e.classList.contains('adm-swiper'),
+  ]);
+  const root = own ? '[data-page]' : '.adm-swiper';
+  const swiper = ownRoot || (!own && libRoot) ? scope : scope.locator(root).first();
   for (let i = 0; i < 4; i++) {
     const active = own
       ? await swiper.evaluate((e) => Number(/** @type {HTMLElement} */ (e).dataset.page))
