@@ -469,6 +469,8 @@ export const common = {
       fontSize?: number;
       radius?: number;
       width?: number;
+      /** A picture before the label. */
+      icon?: string;
     } = {},
   ): ReactNode {
     return (
@@ -485,6 +487,15 @@ export const common = {
           o.fontSize ?? 13,
         )}
       >
+        {o.icon ? (
+          <img
+            src={o.icon}
+            alt=""
+            width={16}
+            height={16}
+            style={{ verticalAlign: 'middle', marginRight: 4 }}
+          />
+        ) : null}
         {label ?? ''}
       </Button>
     );
