@@ -339,7 +339,7 @@ export const common = {
 
   buildIconUser(
     name: string | null | undefined,
-    o: { color?: Argb; fs?: number; iconWidth?: number; width?: number } = {},
+    o: { color?: Argb; fs?: number; fw?: number; iconWidth?: number; width?: number } = {},
   ): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -352,6 +352,7 @@ export const common = {
         {common.styleText(name, {
           color: o.color ?? Palette.text,
           fs: o.fs ?? 12,
+          fw: o.fw,
           width: o.width ?? 100,
           margin: [3, 0, 0, 0],
         })}
