@@ -201,6 +201,8 @@ export interface FormTextFieldOptions {
   /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
   radius?: number | readonly [number, number, number, number];
   suffixIcon?: ReactNode;
+  /** The phone's keyboard for the field: the telephone pad for a phone number. */
+  keyboard?: 'tel';
 }
 
 function FormTextField({
@@ -259,7 +261,14 @@ function FormTextField({
             style={fieldStyle}
           />
         ) : (
-          <Input value={text} onChange={change} placeholder={o.hintText} style={fieldStyle} />
+          <Input
+            value={text}
+            onChange={change}
+            placeholder={o.hintText}
+            style={fieldStyle}
+            type={o.keyboard === 'tel' ? 'tel' : undefined}
+            inputMode={o.keyboard}
+          />
         )}
         {error ? (
           <div role="alert" style={{ color: argb(Palette.warning), fontSize: 12, marginTop: 4 }}>

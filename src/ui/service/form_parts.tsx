@@ -102,15 +102,17 @@ export function useFormSubmit(
 }
 
 /** The button at the end of a place field that takes the phone's position again. */
-export function LocationButton({ onTap }: { onTap: () => void }) {
+export function LocationButton({ onTap }: { onTap: (() => void) | null }) {
+  // Without a tap (a read-only form) the icon stays, greyed, so the row keeps its shape.
   return (
     <img
       src="assets/images/icon_jq_zdxq.png"
       alt="定位"
       role="button"
+      aria-disabled={onTap ? undefined : true}
       width={24}
-      onClick={onTap}
-      style={{ cursor: 'pointer' }}
+      onClick={onTap ?? undefined}
+      style={onTap ? { cursor: 'pointer' } : { opacity: 0.35, filter: 'grayscale(1)' }}
     />
   );
 }
