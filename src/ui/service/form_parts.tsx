@@ -72,7 +72,8 @@ export function FormButtons({
  */
 /** What a failed save tells: the mechanism's own sentences whole, others after the prefix. */
 export function saveFailureText(prefix: string, e: unknown): string {
-  if (e instanceof SaveFailure) return e.message;
+  // A save settled by reading back still failed as this form's save: its prefix comes first.
+  if (e instanceof SaveFailure) return prefix + e.message;
   if (failureKind(e) === 'auth') return SESSION_ENDED_TEXT;
   return prefix + errorText(e);
 }
