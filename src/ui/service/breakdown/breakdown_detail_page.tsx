@@ -32,6 +32,15 @@ export interface BreakdownDetailPageProps {
 const TYPE_PLACEHOLDER = new SelectItem(0, '故障类型');
 const TYPE_ITEMS = malfunctionTypes.map(([code, text]) => new SelectItem(code, text));
 
+/** A value of an old report: it is only read, so it shows no field to type in. */
+function ReadText({ text }: { text: string | null | undefined }) {
+  return (
+    <div style={{ fontSize: 14, color: argb(Palette.text), wordBreak: 'break-word' }}>
+      {text ?? ''}
+    </div>
+  );
+}
+
 function PhotoGrid({ c }: { c: BreakdownDetailPageControl }) {
   return (
     <>
@@ -43,6 +52,7 @@ function PhotoGrid({ c }: { c: BreakdownDetailPageControl }) {
             urls={s.data ?? []}
             width={96}
             height={96}
+            readOnly={c.isOld}
             onChange={(urls) => c.setPhotos(urls)}
           />
         ),
@@ -162,6 +172,7 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
               <CorpDriversSelect
                 value={c.dataItem.userId}
                 valueName={c.dataItem.driverName}
+                readOnly={c.isOld}
                 onChange={(id, phone, name) => c.setDriver(id, phone, name)}
               />
             </FormRow>
@@ -169,24 +180,32 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
               <CorpCarSelect
                 value={c.dataItem.carId}
                 valueName={c.dataItem.carNumber}
+                readOnly={c.isOld}
                 fs={14}
                 onChange={(name, car) => c.setCar(car.carId, name)}
               />
             </FormRow>
             <FormRow label="驾驶员电话">
-              {common.buildFormTextField(c.savePhone, c.verifyPhone, {
-                control: c.phoneCtl,
-                onChanged: c.savePhone,
-              })}
+              {c.isOld ? (
+                <ReadText text={c.phoneCtl.text} />
+              ) : (
+                common.buildFormTextField(c.savePhone, c.verifyPhone, {
+                  control: c.phoneCtl,
+                  onChanged: c.savePhone,
+                  keyboard: 'tel',
+                })
+              )}
             </FormRow>
             <FormRow label="车辆位置">
-              {common.buildFormTextField(c.saveLocation, c.verifyLocation, {
-                control: c.locationCtl,
-                maxLines: 2,
-                suffixIcon: c.isOld ? undefined : (
-                  <LocationButton onTap={() => void c.getCurrentAddress()} />
-                ),
-              })}
+              {c.isOld ? (
+                <ReadText text={c.locationCtl.text} />
+              ) : (
+                common.buildFormTextField(c.saveLocation, c.verifyLocation, {
+                  control: c.locationCtl,
+                  maxLines: 2,
+                  suffixIcon: <LocationButton onTap={() => void c.getCurrentAddress()} />,
+                })
+              )}
             </FormRow>
           </FormBlock>
           <FormBlock>
@@ -202,10 +221,14 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
           </FormBlock>
           <FormBlock>
             <SectionTitle title="详细异常信息" />
-            {common.buildFormTextField(c.saveDescription, c.verifyDescription, {
-              initValue: c.description,
-              maxLines: 9,
-            })}
+            {c.isOld ? (
+              <ReadText text={c.description} />
+            ) : (
+              common.buildFormTextField(c.saveDescription, c.verifyDescription, {
+                initValue: c.description,
+                maxLines: 9,
+              })
+            )}
           </FormBlock>
           <FormBlock>
             <SectionTitle title="故障照片信息" />
