@@ -212,6 +212,18 @@ describe('toasts', () => {
     },
   );
 
+  it('a following toast waits for the one on screen, so both are read', async () => {
+    act(() => {
+      dialog.showToastSuccInfo('验证码发送成功，请查收!');
+      dialog.showToastSuccInfoNext('验证码下发成功,请注意查收');
+    });
+    expect(await screen.findByText('验证码发送成功，请查收!')).toBeInTheDocument();
+    expect(screen.queryByText('验证码下发成功,请注意查收')).toBeNull();
+    expect(
+      await screen.findByText('验证码下发成功,请注意查收', {}, { timeout: 4000 }),
+    ).toBeVisible();
+  });
+
   it('the last toast runs its callback when it goes away by itself', async () => {
     const done = vi.fn();
     act(() => dialog.showToastSuccInfo('保存成功', done));

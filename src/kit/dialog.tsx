@@ -81,6 +81,8 @@ function ToastView({ icon, text }: { icon: ReactNode; text: string }) {
  * it, so the callback would be lost; it runs when the newer one replaces it instead.
  */
 let onScreenDismiss: (() => void) | null = null;
+/** Toasts that wait for the one on screen to go rather than replace it. */
+const waiting: (() => void)[] = [];
 
 function showToastView(
   icon: ReactNode,
@@ -93,8 +95,10 @@ function showToastView(
   const dismissed = () => {
     if (done) return;
     done = true;
-    if (onScreenDismiss === dismissed) onScreenDismiss = null;
+    const wasOnScreen = onScreenDismiss === dismissed;
+    if (wasOnScreen) onScreenDismiss = null;
     onDismiss?.();
+    if (wasOnScreen) waiting.shift()?.();
   };
   onScreenDismiss = dismissed;
   openToast({
@@ -323,6 +327,12 @@ export const dialog = {
   /** The success toast; `onDismiss` runs once, when it goes away (pages leave then). */
   showToastSuccInfo(text: string, onDismiss?: () => void): void {
     showToastView(<SuccessIcon />, text, onDismiss);
+  },
+  /** A success toast that follows the toast on screen, once that has gone, instead of hiding it. */
+  showToastSuccInfoNext(text: string): void {
+    const show = () => showToastView(<SuccessIcon />, text);
+    if (onScreenDismiss) waiting.push(show);
+    else show();
   },
   showToastErorInfo(text: string): void {
     showToastView(<ErrorIcon />, text);
