@@ -295,6 +295,8 @@ export interface CheckBoxOptions {
   maxLines?: number;
   /** Accepted; changes nothing. */
   width?: number;
+  /** The name a screen reader gives a box without a title. */
+  label?: string;
 }
 
 /** The kit of small view builders every screen is made of. */
@@ -740,6 +742,7 @@ export const common = {
         isReadOnly={o.isReadOnly ?? false}
         textColor={o.textColor ?? Palette.text}
         maxLines={o.maxLines}
+        label={o.label}
       />
     );
   },

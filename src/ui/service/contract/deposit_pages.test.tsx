@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { contractCars, contracts, depositPaymentLines } from '../../../../mock/fleet_seed_tables';
 import { tokenFor } from '../../../../mock/users';
@@ -62,5 +62,22 @@ describe('a deposit payment record', () => {
     show(<DepositPayDetailPage id={603} />);
     expect(await screen.findByText('应缴纳1999.999元')).toBeInTheDocument();
     expect(screen.getByText('已缴纳0.125元')).toBeInTheDocument();
+  });
+});
+
+describe('choosing the cars whose deposit to pay', () => {
+  it('names each box by its plate and ticks it from a tap anywhere on its row', async () => {
+    show(<DispositPayPage contractId={CONTRACT} />);
+    const row = (await screen.findAllByTestId('deposit-car'))[0];
+    const plate = within(row).getAllByText(/^[\u4e00-\u9fff][A-Z]/)[0].textContent!;
+    const box = screen.getByRole('checkbox', { name: plate });
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('checkbox', { name: '全选' })).toBeInTheDocument();
+    fireEvent.click(within(row).getByText(plate));
+    await waitFor(() => expect(box).toHaveAttribute('aria-checked', 'true'));
+    expect(screen.getByTestId('deposit-total').textContent).not.toBe('合计应交0.0元');
+    // The box itself still toggles once, not twice through its row.
+    fireEvent.click(box);
+    await waitFor(() => expect(box).toHaveAttribute('aria-checked', 'false'));
   });
 });
