@@ -48,6 +48,9 @@ describe('an old breakdown report', () => {
     expect(await screen.findByText('13800138000')).toBeInTheDocument();
     expect(screen.getByText('上海市嘉定区安亭镇')).toBeInTheDocument();
     expect(screen.getByText('仪表盘报氢气泄漏')).toBeInTheDocument();
+    for (const text of ['张伟', '沪A12345', '电气故障'])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    expect(document.querySelector('.zv-picker-field')).toBeNull();
     expect(await screen.findAllByAltText(/^图片/)).not.toHaveLength(0);
     expect(screen.queryByAltText('添加图片')).toBeNull();
     expect(screen.queryAllByRole('textbox')).toHaveLength(0);
@@ -57,6 +60,7 @@ describe('an old breakdown report', () => {
   it('a new report keeps its fields and the add tile', async () => {
     open(null);
     expect(await screen.findByAltText('添加图片')).toBeInTheDocument();
+    expect(document.querySelector('.zv-picker-field')).not.toBeNull();
     expect(screen.getAllByRole('textbox').length).toBeGreaterThanOrEqual(3);
   });
 });

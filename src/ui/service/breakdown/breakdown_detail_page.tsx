@@ -169,21 +169,27 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
           <FormBlock>
             <SectionTitle title="基本信息" />
             <FormRow label="驾驶员">
-              <CorpDriversSelect
-                value={c.dataItem.userId}
-                valueName={c.dataItem.driverName}
-                readOnly={c.isOld}
-                onChange={(id, phone, name) => c.setDriver(id, phone, name)}
-              />
+              {c.isOld ? (
+                <ReadText text={c.dataItem.driverName} />
+              ) : (
+                <CorpDriversSelect
+                  value={c.dataItem.userId}
+                  valueName={c.dataItem.driverName}
+                  onChange={(id, phone, name) => c.setDriver(id, phone, name)}
+                />
+              )}
             </FormRow>
             <FormRow label="车牌号">
-              <CorpCarSelect
-                value={c.dataItem.carId}
-                valueName={c.dataItem.carNumber}
-                readOnly={c.isOld}
-                fs={14}
-                onChange={(name, car) => c.setCar(car.carId, name)}
-              />
+              {c.isOld ? (
+                <ReadText text={c.dataItem.carNumber} />
+              ) : (
+                <CorpCarSelect
+                  value={c.dataItem.carId}
+                  valueName={c.dataItem.carNumber}
+                  fs={14}
+                  onChange={(name, car) => c.setCar(car.carId, name)}
+                />
+              )}
             </FormRow>
             <FormRow label="驾驶员电话">
               {c.isOld ? (
@@ -211,12 +217,16 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
           <FormBlock>
             <SectionTitle title="故障类型" />
             <FormRow label="故障类型">
-              <Select
-                initItem={typeItem}
-                selectItems={TYPE_ITEMS}
-                readOnly={c.typeLocked}
-                onChangeForItem={(it) => c.setType(it.value, it.text)}
-              />
+              {c.isOld ? (
+                <ReadText text={c.dataItem.typeName} />
+              ) : (
+                <Select
+                  initItem={typeItem}
+                  selectItems={TYPE_ITEMS}
+                  readOnly={c.typeLocked}
+                  onChangeForItem={(it) => c.setType(it.value, it.text)}
+                />
+              )}
             </FormRow>
           </FormBlock>
           <FormBlock>
