@@ -247,9 +247,27 @@ describe('a pick-up confirmation whose reply hangs', () => {
       (p) => p.carNumber === '沪A15236F',
     );
     expect(stored.map((p) => p.confirmStatus)).toEqual([1]);
+
+    // The hung reply times out and is read back: the list shows it again, and nothing is said.
+    const toasts: string[] = [];
+    await page.exposeFunction('zvToastSeen', (t: string) => toasts.push(t));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const t = document.querySelector('.zv-toast')?.textContent;
+        if (t) (window as unknown as { zvToastSeen(t: string): void }).zvToastSeen(t);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.waitForRequest((r) => r.url().includes('getLastCarPickListInfo'), {
+      timeout: 75000,
+    });
+    await page.waitForResponse((r) => r.url().endsWith('/api/carPickListInfo/listpagesMy'));
+    await page.waitForTimeout(1500);
+    expect(toasts).toEqual([]);
+    expect(sent).toHaveLength(1);
+    await (await rowWith(page, '沪A15236F')).getByText('已确认').waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 120000);
 });
 
 describe('a return application broken off by a 401', () => {
