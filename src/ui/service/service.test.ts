@@ -150,6 +150,16 @@ describe('upload after a pick', () => {
       true,
     ],
     [
+      'a refusal of the storage is said once',
+      file('a.pdf'),
+      async () => {
+        throw new Error('上传文件失败(502)');
+      },
+      [0, null, null],
+      '上传文件失败(502)',
+      true,
+    ],
+    [
       'a good upload',
       file('/x/a.pdf'),
       async () => 'https://oss/a.pdf',

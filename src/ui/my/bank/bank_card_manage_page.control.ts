@@ -1,3 +1,4 @@
+import runes from 'runes2';
 import {
   AppBankInfoApiService,
   BankInfoApiService,
@@ -7,10 +8,13 @@ import {
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { FieldSet, required } from '../records/field_set';
 
-/** What a bank card shows of the account number: its last four characters only. */
+/**
+ * What a bank card shows of the account number: its last four characters only, counted as the
+ * user sees them, so a character is never cut in half.
+ */
 export function maskedTail(account: string | null | undefined): string {
   if (!account) return '未知';
-  return account.slice(-4);
+  return runes(account).slice(-4).join('');
 }
 
 /** The bank accounts of the user (1) or of his company (0). */

@@ -6,7 +6,7 @@ import { common, CommonLoadingWidget } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
 import { PagedList } from '../search_list_frame';
 import { useValue } from '../../../libs/state/value_notifier';
-import { CarContractPageControl } from './car_contract_page.control';
+import { CarContractPageControl, countText } from './car_contract_page.control';
 import { Card, Divider, FootBand, Line } from './contract_parts';
 
 /** The signed-in user's rental contracts under the counts of those running and ended. */
@@ -39,9 +39,9 @@ export default function CarContractPage() {
           fontSize: 14,
         }}
       >
-        <span>在执行合约{c?.executeingCount ?? 0}份</span>
+        <span>在执行合约{countText(c, 'executeingCount')}份</span>
         <span style={{ width: 1, height: 14, background: '#fff' }} />
-        <span>已结束合约{c?.closeCount ?? 0}份</span>
+        <span>已结束合约{countText(c, 'closeCount')}份</span>
       </div>
       <div style={{ height: 8, display: settled ? undefined : 'none' }} />
       {/* Mounted while hidden: the first page loads beside the counts, not after them. */}

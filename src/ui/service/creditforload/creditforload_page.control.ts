@@ -76,19 +76,25 @@ export class CreditforloadPageControl {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
   }
 
-  /** Both base accounts, one after the other; each keeps its last value when its request fails. */
+  /**
+   * Both base accounts, one after the other; each keeps its last value when its request fails.
+   * A reply without the account is not an account of zeros: it counts as not loaded (a user of
+   * no company has no company account, and his page does not show one).
+   */
   async loadUserAccountFromServer(): Promise<void> {
     try {
-      this.userAccount = (await this.accounts.getUserBaseAccount()).data;
-      this.userAccountFailed = false;
+      const mine = (await this.accounts.getUserBaseAccount()).data;
+      this.userAccount = mine ?? this.userAccount;
+      this.userAccountFailed = mine === null;
     } catch (e) {
       this.userAccountFailed = true;
       this.corpAccountFailed = this.corpAccount === null;
       throw e;
     }
     try {
-      this.corpAccount = (await this.accounts.getCorpBaseAccount()).data;
-      this.corpAccountFailed = false;
+      const corp = (await this.accounts.getCorpBaseAccount()).data;
+      this.corpAccount = corp ?? this.corpAccount;
+      this.corpAccountFailed = corp === null;
     } catch (e) {
       this.corpAccountFailed = true;
       throw e;

@@ -1,4 +1,5 @@
 import { AttachmentInfoApiService } from '../../../api/attachment_info';
+import { uploadFailureText } from '../../../libs/alioss/aliyunoss';
 import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
 import { ChangeNotifier } from '../../../libs/state/change_notifier';
@@ -75,7 +76,7 @@ export class ScanUploadFileAddControl extends ChangeNotifier {
       url = await this.upload(this.bucket(), picked.data, key, () => this.changed());
     } catch (e) {
       console.log('上传文件失败: ' + String(e));
-      if (mine === this.pick) dialog.showToastErorInfo('上传文件失败: ' + errorText(e));
+      if (mine === this.pick) dialog.showToastErorInfo(uploadFailureText(e));
       return;
     }
     if (mine !== this.pick) return;
