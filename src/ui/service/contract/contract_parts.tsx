@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
+
+const MORE_PICTURE = 'url(assets/images/icon_hymx_gengduo.png)';
 
 /** A white rounded card of the contract pages. */
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -49,14 +52,21 @@ export function SectionTitle({ title, onMore }: { title: string; onMore?: () => 
     <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px 6px' }}>
       <div style={{ flex: 1 }}>{common.buildSubTitle(title, { fs: 15 })}</div>
       {onMore ? (
-        <img
+        // The picture is white: drawn as a blue shape of it, it shows on the white block.
+        <span
           role="button"
           aria-label={title + '更多'}
-          src="assets/images/icon_hymx_gengduo.png"
-          alt={title + '更多'}
-          width={20}
+          data-testid="more"
           onClick={onMore}
-          style={{ cursor: 'pointer' }}
+          style={{
+            width: 20,
+            height: 20,
+            flexShrink: 0,
+            cursor: 'pointer',
+            backgroundColor: argb(Palette.link),
+            WebkitMask: `${MORE_PICTURE} center / contain no-repeat`,
+            mask: `${MORE_PICTURE} center / contain no-repeat`,
+          }}
         />
       ) : null}
     </div>

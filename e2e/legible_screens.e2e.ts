@@ -1,0 +1,152 @@
+import { Jimp } from 'jimp';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { setFaults } from './fake_server';
+
+afterAll(closeBrowser);
+
+/** The topmost page's root: covered pages stay mounted but hidden. */
+const top = (page: Page) =>
+  page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
+
+const tab = (page: Page, title: string) =>
+  page.locator('.adm-tab-bar-item').filter({ hasText: title }).click();
+
+type Rgb = readonly [number, number, number];
+
+function luminance([r, g, b]: Rgb): number {
+  const f = (c: number) => {
+    const x = c / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * How a picture stands out from what it is drawn on, from the screen's pixels: the ground is
+ * the commonest colour of the box's rim (a few px around it), the figure its pixel that
+ * differs most from it.
+ */
+async function drawn(page: Page, loc: Locator): Promise<{ ground: Rgb; contrast: number }> {
+  await loc.waitFor();
+  const b = (await loc.boundingBox())!;
+  const m = 4;
+  const shot = await page.screenshot({
+    clip: { x: b.x - m, y: b.y - m, width: b.width + 2 * m, height: b.height + 2 * m },
+  });
+  const img = await Jimp.read(shot);
+  const { width, height, data } = img.bitmap;
+  const at = (x: number, y: number): Rgb => {
+    const i = (y * width + x) * 4;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  const rim = new Map<string, number>();
+  for (let x = 0; x < width; x++)
+    for (let y = 0; y < height; y++)
+      if (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) {
+        const k = at(x, y).join();
+        rim.set(k, (rim.get(k) ?? 0) + 1);
+      }
+  const ground = [...rim]
+    .sort((p, q) => q[1] - p[1])[0][0]
+    .split(',')
+    .map(Number) as never;
+  let best = 1;
+  for (let x = 0; x < width; x++)
+    for (let y = 0; y < height; y++) best = Math.max(best, contrast(at(x, y), ground));
+  return { ground, contrast: best };
+}
+
+const drawnContrast = async (page: Page, loc: Locator) => (await drawn(page, loc)).contrast;
+
+/**
+ * A text's contrast with what it stands on, from the computed colours: the nearest ancestor
+ * with a background colour of its own is the ground.
+ */
+function textContrast(loc: Locator): Promise<number> {
+  return loc.evaluate((el) => {
+    const rgb = (s: string) => (s.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (c: number) => {
+        const x = c / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    let ground = [255, 255, 255];
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const c = rgb(getComputedStyle(n).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] > 0)) {
+        ground = c.slice(0, 3);
+        break;
+      }
+    }
+    const [hi, lo] = [lum(rgb(getComputedStyle(el).color)), lum(ground)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
+
+async function signedIn() {
+  const { page, context } = await openApp();
+  await signInAsTestUser(page);
+  return { page, context };
+}
+
+async function openContract(page: Page, code: string) {
+  await tab(page, '服务');
+  await page.getByText('合约', { exact: true }).first().click();
+  await top(page).getByTestId('contract').filter({ hasText: code }).click();
+  await top(page).getByText('合约明细').waitFor();
+}
+
+describe('controls a user can see', () => {
+  it('the two "more" pictures of a contract stand out from the white block', async () => {
+    const { page, context } = await signedIn();
+    await openContract(page, 'HT-2025-0112');
+    for (const name of ['押金更多', '金额更多']) {
+      const more = top(page).getByRole('button', { name });
+      expect(await drawnContrast(page, more), name).toBeGreaterThanOrEqual(3);
+    }
+    await screenshot(page, 'legible_contract_more');
+    await top(page).getByRole('button', { name: '金额更多' }).click();
+    await top(page).getByTestId('bill-group').first().waitFor();
+    await context.close();
+  });
+
+  it('a failed load of the bulletins reads on their blue page, and its retry loads them', async () => {
+    const { page, context } = await signedIn();
+    await setFaults(page, [{ match: 'POST /api/tweet/listpages', mode: 'drop', times: 0 }]);
+    await page.getByRole('button', { name: '安全', exact: true }).click();
+    const retry = top(page).getByText('点击重新加载');
+    await retry.waitFor();
+    expect(await textContrast(retry)).toBeGreaterThanOrEqual(4.5);
+    expect(await textContrast(top(page).getByText('网络连接失败'))).toBeGreaterThanOrEqual(4.5);
+    expect(await drawnContrast(page, retry)).toBeGreaterThanOrEqual(4.5);
+    await screenshot(page, 'legible_bulletins_failed');
+    await setFaults(page, []);
+    await retry.click();
+    await top(page).getByTestId('tweet-card').first().waitFor();
+    await context.close();
+  });
+
+  it('the empty breakdown list stands on white, not on the blue head', async () => {
+    const { page, context } = await signedIn();
+    await tab(page, '服务');
+    await page.getByText('故障上报', { exact: true }).first().click();
+    await top(page).getByPlaceholder('请输入车牌号搜索').fill('沪Z00000');
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    const empty = top(page).getByRole('button', { name: '暂无数据' }).locator('img');
+    await empty.waitFor();
+    await page.waitForTimeout(300);
+    // The picture, grey text and all, is drawn for a white ground.
+    expect((await drawn(page, empty)).ground).toEqual([255, 255, 255]);
+    await screenshot(page, 'legible_breakdown_empty');
+    await context.close();
+  });
+});
