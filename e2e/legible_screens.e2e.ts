@@ -150,3 +150,36 @@ describe('controls a user can see', () => {
     await context.close();
   });
 });
+
+describe('pages a user can leave', () => {
+  it('an agreement opened from the start-up notice shows on top, and back returns to it', async () => {
+    const { page, context } = await openApp();
+    const notice = page.getByText('用户须知', { exact: true });
+    await notice.waitFor();
+    for (const [link, title, back] of [
+      ['《用户协议》', '用户协议', 'arrow'],
+      ['《隐私政策》', '隐私政策', 'browser'],
+    ] as const) {
+      await page.getByRole('link', { name: link }).click();
+      const bar = top(page).locator('.adm-nav-bar');
+      await bar.getByText(title, { exact: true }).waitFor();
+      await top(page).locator('.zv-policy-text').getByText(title).first().waitFor();
+      await expect.poll(() => notice.isVisible()).toBe(false);
+      // What a finger on the back arrow touches is the arrow itself.
+      const arrow = bar.locator('.adm-nav-bar-back');
+      const hit = await arrow.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect(hit).toBe(true);
+      await screenshot(page, `legible_notice_${title}`);
+      if (back === 'arrow') await arrow.click();
+      else await page.goBack();
+      await notice.waitFor();
+      await expect.poll(() => bar.count()).toBe(0);
+    }
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});
