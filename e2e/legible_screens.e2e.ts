@@ -183,3 +183,72 @@ describe('pages a user can leave', () => {
     await context.close();
   });
 });
+
+/** How many lines a text takes and how wide it is drawn, in units of its font size. */
+function drawnText(loc: Locator): Promise<{ lines: number; ems: number }> {
+  return loc.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+    const box = el.getBoundingClientRect();
+    return {
+      lines: new Set(rects.map((r) => Math.round(r.top))).size,
+      ems: box.width / parseFloat(getComputedStyle(el).fontSize),
+    };
+  });
+}
+
+/** A heading on one line, as wide as its characters. */
+async function expectWholeHeading(page: Page, text: string) {
+  const h = top(page).getByText(text, { exact: true });
+  await h.waitFor();
+  const d = await drawnText(h);
+  expect(d.lines, `lines of ${text}`).toBe(1);
+  expect(d.ems, `width of ${text}`).toBeGreaterThanOrEqual(text.length - 0.5);
+}
+
+describe('long texts a user can read', () => {
+  const CODE = 'HT-2023-0420-SHQTWL-XSC4.5T-BCXY-0002-R1';
+
+  it('a 40-character contract code leaves every heading whole and reads in full', async () => {
+    expect(CODE).toHaveLength(40);
+    const { page, context } = await signedIn();
+    await tab(page, '服务');
+    await page.getByText('合约', { exact: true }).first().click();
+    const item = top(page).getByTestId('contract').filter({ hasText: CODE });
+    // In the list and on the detail page: two lines, and the whole code on a long press.
+    for (const where of ['list', 'detail']) {
+      const code = top(page).getByText(CODE, { exact: true }).first();
+      await code.waitFor();
+      if (where === 'list') await code.scrollIntoViewIfNeeded();
+      expect((await drawnText(code)).lines, where).toBe(2);
+      await code.click({ button: 'right' });
+      await page.locator('.adm-popover').getByText(CODE, { exact: true }).waitFor();
+      await screenshot(page, `legible_code_${where}`);
+      await page.locator('.adm-popover').waitFor({ state: 'detached', timeout: 5000 });
+      if (where === 'list') await item.click();
+    }
+    await top(page).getByRole('button', { name: '押金更多' }).click();
+    await expectWholeHeading(page, '押金明细');
+    await top(page)
+      .getByText('合同' + CODE, { exact: true })
+      .waitFor();
+    await screenshot(page, 'legible_code_deposits');
+
+    await top(page).getByTestId('deposit-payment').first().click();
+    await expectWholeHeading(page, '合同信息');
+    await expectWholeHeading(page, '缴纳押金单号');
+    await top(page)
+      .getByText('合同#' + CODE, { exact: true })
+      .waitFor();
+    await screenshot(page, 'legible_code_payment');
+    await page.goBack();
+
+    await top(page).getByText('退押金记录').click();
+    await top(page).getByTestId('deposit-return').first().click();
+    await expectWholeHeading(page, '合同信息');
+    await expectWholeHeading(page, '退还押金单号');
+    await screenshot(page, 'legible_code_return');
+    await context.close();
+  });
+});

@@ -386,7 +386,8 @@ export const CONTRACT_CARS: Record<number, number[]> = {
 export const CONTRACT_CODES: Record<number, string> = {
   301: 'HT-2024-0815',
   302: 'HT-2025-0112',
-  303: 'HT-2023-0420',
+  // A supplementary agreement's long number, as the server allows.
+  303: 'HT-2023-0420-SHQTWL-XSC4.5T-BCXY-0002-R1',
   304: 'HT-2025-0630',
   [PERSON_CONTRACT]: 'HT-2025-0120',
 };
