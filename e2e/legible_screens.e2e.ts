@@ -2,7 +2,8 @@ import { Jimp } from 'jimp';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
-import { setFaults } from './fake_server';
+import { setFaults, type Row } from './fake_server';
+import { TEST_PHONE } from '../mock/fixtures';
 
 afterAll(closeBrowser);
 
@@ -249,6 +250,47 @@ describe('long texts a user can read', () => {
     await expectWholeHeading(page, '合同信息');
     await expectWholeHeading(page, '退还押金单号');
     await screenshot(page, 'legible_code_return');
+    await context.close();
+  });
+
+  it('a long company name leaves the record count on one line', async () => {
+    const corp = '上海氢途新能源物流供应链管理有限公司嘉定分公司';
+    const { page, context } = await openApp();
+    // The fake server keeps its tables over a restart: the test user's company gets a long name.
+    await page.waitForFunction(() => 'zvMock' in window);
+    await page.evaluate(
+      ({ phone, corp }) => {
+        const zv = (window as unknown as { zvMock: { rows(t: string): Row[] } }).zvMock;
+        const users = zv.rows('app_users').map((u) =>
+          u.phone !== phone
+            ? u
+            : {
+                ...u,
+                corpName: corp,
+                roles: (u.roles as Row[]).map((r) =>
+                  r.corpId === u.corpId ? { ...r, corpName: corp } : r,
+                ),
+              },
+        );
+        const nextId = Math.max(...users.map((u) => Number(u.id))) + 1;
+        localStorage.setItem('zvmock.persist', '1');
+        localStorage.setItem('zvmock.db', JSON.stringify({ app_users: { rows: users, nextId } }));
+      },
+      { phone: TEST_PHONE, corp },
+    );
+    await page.reload();
+    await signInAsTestUser(page);
+    await tab(page, '我的');
+    await page.getByTestId('company-block').getByRole('button', { name: '公司结算' }).click();
+    const count = top(page).getByTestId('record-count');
+    await expect.poll(() => count.textContent()).toMatch(/^共\d+条记录$/);
+    expect((await drawnText(count)).lines).toBe(1);
+    const name = top(page).getByTestId('corp-name');
+    expect(await name.textContent()).toBe(corp);
+    const box = (await name.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await expectWholeHeading(page, '结算单');
+    await screenshot(page, 'legible_statements_long_company');
     await context.close();
   });
 });
