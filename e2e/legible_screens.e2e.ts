@@ -1,7 +1,7 @@
 import { Jimp } from 'jimp';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, screenshot, signInAsTestUser } from './browser';
+import { closeBrowser, launch, openApp, screenshot, signInAsTestUser } from './browser';
 import { setFaults, type Row } from './fake_server';
 import { TEST_PHONE } from '../mock/fixtures';
 
@@ -291,6 +291,53 @@ describe('long texts a user can read', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(390);
     await expectWholeHeading(page, '结算单');
     await screenshot(page, 'legible_statements_long_company');
+    await context.close();
+  });
+
+  it('a long station name and the car types of a station read whole on the map', async () => {
+    const name = '中石化临港新片区海港大道综合加能站';
+    const context = await (
+      await launch()
+    ).newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      geolocation: { latitude: 31.16, longitude: 121.56 },
+      permissions: ['geolocation'],
+    });
+    const { page } = await openApp(context);
+    await signInAsTestUser(page);
+    await tab(page, '加氢');
+    const cards = page.getByTestId('station-card');
+    await cards.first().waitFor({ timeout: 15000 });
+    /** Whether a text is drawn in full in its box. */
+    const whole = (loc: Locator) =>
+      loc.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth);
+    // Names of a usual length take at most two lines of a card, uncut.
+    for (const n of await cards.getByTestId('station-name').all()) {
+      if ((await n.textContent())!.length > 8) continue;
+      expect(await whole(n), (await n.textContent())!).toBe(true);
+      expect((await drawnText(n)).lines).toBeLessThanOrEqual(2);
+    }
+    // A longer one is cut at two lines; a tap on its card shows it whole, with its car types.
+    const card = cards.filter({ hasText: name.slice(0, 6) });
+    await card.scrollIntoViewIfNeeded();
+    const cut = card.getByTestId('station-name');
+    expect(await whole(cut)).toBe(false);
+    expect(
+      await cut.evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+    ).toBe(2);
+    await card.click();
+    const detail = page.getByTestId('station-detail');
+    await detail.getByText(name, { exact: false }).waitFor();
+    const types = detail.getByTestId('station-car-type');
+    expect(await types.textContent()).toBe('适合车型：氢能源物流车、氢能源客车');
+    expect(await whole(types)).toBe(true);
+    await expectWholeHeading(page, '附近的加氢站');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'legible_station_long_name');
     await context.close();
   });
 });
