@@ -73,7 +73,12 @@ const ContractItem = memo(function ContractItem({
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 14px 4px' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {common.styleText(c.code || '未知', { color: Palette.text, fw: 700, fs: 15 })}
+            {common.styleText(c.code || '未知', {
+              color: Palette.text,
+              fw: 700,
+              fs: 15,
+              maxLines: 2,
+            })}
           </div>
           <img src="assets/images/icon_rili_heyue.png" alt="" width={13} />
           <span style={{ color: '#999', fontSize: 12 }}>
