@@ -155,16 +155,13 @@ export default function CarAccidentRepairChoosePage({
 
   const apply = useCallback(
     async (shop: ManufacturerShopModel) => {
-      const done = await dialog.showConfirmDialog(
+      const at = await dialog.showConfirmDialog(
         '确认选择' + (shop.name ?? '') + '维修点进行车辆维修吗?',
-        async () => {
-          await c.saveApplyToServer(shop);
-          return true;
-        },
+        () => c.saveApplyToServer(shop),
       );
-      if (done === undefined) return;
+      if (at === undefined) return;
       onApplied?.();
-      showSuccessDlg(shop);
+      showSuccessDlg(at);
     },
     [c, onApplied, showSuccessDlg],
   );
