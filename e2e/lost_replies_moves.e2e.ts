@@ -18,7 +18,12 @@ interface LostCase {
   /** Brings the screen to the tap, and notes what the server holds before it. */
   ready(page: Page): Promise<void>;
   match: string;
+  /** The request the read-back asks, and how many of it go out before the act itself. */
+  readBack: string;
+  readBackSkip?: number;
   act(page: Page): Promise<void>;
+  /** The tap again, as the screen invites after it could not tell (default: `act`). */
+  retry?(page: Page): Promise<void>;
   /** What the screen says once it is done. */
   success: string | RegExp;
   /** The screen shows what the server holds, and the server holds it once. */
@@ -63,6 +68,8 @@ function creditCase(
     },
     match:
       kind === '存入' ? 'POST /api/creditChanges/creditLoad' : 'POST /api/creditChanges/getBack',
+    readBack: 'POST /api/creditChanges/getAllByCurUserIdOrCorpListPage',
+    readBackSkip: 1,
     act: (page) => page.getByRole('button', { name: kind, exact: true }).click(),
     success: kind + '成功',
     async done(page) {
@@ -142,6 +149,8 @@ const cases: LostCase[] = [
         await page.getByRole('textbox', { name: '账号' }).fill(number);
       },
       match: 'PUT /api/app/bankInfo/addMyBankInfo',
+      readBack: 'POST /api/bankInfo/listpagesForPerson',
+      readBackSkip: 1,
       act: (page) => page.getByRole('button', { name: '保存' }).click(),
       success: '保存银行账户成功',
       async done(page) {
@@ -174,7 +183,12 @@ const cases: LostCase[] = [
       await page.locator('.zv-bottom-select').getByText('上海申沪冷链运输有限公司').waitFor();
     },
     match: 'POST /api/systemUser/changeMyCorporate',
+    readBack: 'GET /api/authen/userInfo',
     act: (page) => page.locator('.zv-bottom-select').getByText('上海申沪冷链运输有限公司').click(),
+    async retry(page) {
+      await page.getByRole('button', { name: '切换' }).click();
+      await page.locator('.zv-bottom-select').getByText('上海申沪冷链运输有限公司').click();
+    },
     success: '切换成功！',
     async done(page) {
       // A driver there: no company block, the switch row names the new company.
@@ -201,6 +215,7 @@ const cases: LostCase[] = [
         await page.getByText(`车牌号: ${plate}`, { exact: false }).waitFor();
       },
       match: 'GET /api/carDriverInfo/unBindDriver',
+      readBack: 'POST /api/car/listpagesMy',
       act: (page) =>
         page.locator('.zv-confirm-dialog').getByRole('button', { name: '确认' }).click(),
       success: '解绑成功',
@@ -234,6 +249,7 @@ const cases: LostCase[] = [
         await page.getByText(/^确认选择.*维修点进行车辆维修吗\?$/).waitFor();
       },
       match: 'PUT /api/repairWorkOrder/curUserAddNew',
+      readBack: 'POST /api/repairWorkOrder/listpagesMy',
       act: (page) =>
         page.locator('.zv-confirm-dialog').getByRole('button', { name: '确认' }).click(),
       success: /^您的申请已经成功!请您开车到维修点/,
@@ -261,6 +277,10 @@ const cases: LostCase[] = [
         await page.getByText('确定要删除这条申请记录吗', { exact: false }).waitFor();
       },
       match: 'DELETE /api/serviceRequestInfo',
+      readBack: 'POST /api/serviceRequestInfo/listpagesMy',
+      // The list is loaded again after a try it could not tell: the card has gone, and nothing
+      // invites another tap.
+      retry: async () => {},
       act: (page) =>
         page.locator('.zv-confirm-dialog').getByRole('button', { name: '确认' }).click(),
       // This page says nothing on success: the card goes.
@@ -290,6 +310,7 @@ const cases: LostCase[] = [
         await page.getByText(`用户: ${member},确定要删除吗?`).waitFor();
       },
       match: 'DELETE /api/corporateCustomerMember',
+      readBack: 'POST /api/corporateCustomerMember/getAllMemberBuCurrentUser',
       act: (page) =>
         page.locator('.zv-confirm-dialog').getByRole('button', { name: '确认' }).click(),
       success: '删除成功',
@@ -311,25 +332,51 @@ const cases: LostCase[] = [
   })(),
 ];
 
+/** How many times the acting request has gone out. */
+function countSends(page: Page, match: string): () => number {
+  const [method, path] = match.split(' ');
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname.startsWith(path)) n += 1;
+  });
+  return () => n;
+}
+
 describe('a move, save or action whose reply is dropped after the server acted', () => {
-  it.each(cases.map((c) => [c.name, c] as const))(
-    '%s: done once, shown as done',
-    async (name, c) => {
-      const { page, context } = await c.open();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await c.ready(page);
-      await setFaults(page, [{ match: c.match, mode: 'drop', when: 'after' }]);
-      await c.act(page);
-      if (c.success) await page.getByText(c.success).first().waitFor();
-      await c.done(page);
-      // No false failure on the way.
-      expect(
-        await page.getByText(/失败|出错了|该司机未绑定此车辆|该事故已申请维修|请重试/).count(),
-      ).toBe(0);
-      await screenshot(page, `lost_move_${name.replace(/\W+/g, '_')}`);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
+  const table = cases.flatMap((c) => [
+    [c.name, 'its reply dropped', c] as const,
+    [c.name, 'its reply and the read-back dropped', c] as const,
+  ]);
+  it.each(table)('%s, %s: done once, shown as done', async (name, how, c) => {
+    const { page, context } = await c.open();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await c.ready(page);
+    const sends = countSends(page, c.match);
+    const unsure = how !== 'its reply dropped';
+    await setFaults(page, [
+      { match: c.match, mode: 'drop', when: 'after' },
+      ...(unsure ? [{ match: c.readBack, mode: 'drop' as const, skip: c.readBackSkip ?? 0 }] : []),
+    ]);
+    await c.act(page);
+    if (unsure) {
+      // The screen cannot tell yet, says so, and the tap it invites reads back first.
+      await page
+        .getByText(/未能确认是否已提交/)
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
+      await (c.retry ?? c.act)(page);
+    }
+    if (c.success) await page.getByText(c.success).first().waitFor();
+    await c.done(page);
+    expect(sends()).toBe(1);
+    // No false failure on the way.
+    expect(await page.getByText(/失败|该司机未绑定此车辆|该事故已申请维修|请重试/).count()).toBe(0);
+    if (!unsure) expect(await page.getByText('出错了').count()).toBe(0);
+    const shot = `lost_move_${name.replace(/\W+/g, '_')}${unsure ? '_unsure' : ''}`;
+    await screenshot(page, shot);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
