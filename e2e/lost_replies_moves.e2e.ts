@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
@@ -377,6 +378,64 @@ describe('a move, save or action whose reply is dropped after the server acted',
     const shot = `lost_move_${name.replace(/\W+/g, '_')}${unsure ? '_unsure' : ''}`;
     await screenshot(page, shot);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a scanned task', () => {
+  const answer = (page: Page, text: string) =>
+    page.evaluate(
+      (t) => (window as unknown as { zvScan: { answer(t: string): boolean } }).zvScan.answer(t),
+      text,
+    );
+  const pickPicture = async (page: Page, name: string) => {
+    await topPage(page).getByTestId('upload-picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.zv-action-sheet').getByText('图片').click();
+    await (
+      await chooser
+    ).setFiles({
+      name,
+      mimeType: 'image/png',
+      buffer: readFileSync('public/assets/images/banking_prod_banner.png'),
+    });
+  };
+
+  it('a lost scan state is told; a save while a new upload hangs files nothing', async () => {
+    const { page, context } = await openApp();
+    await signInAsTestUser(page);
+    await tab(page, '服务');
+    const task = 'task-dorsel-20261228-0007';
+    await setFaults(page, [
+      { match: 'POST /api/attachmentInfo/saveTaskIdScanState', mode: 'drop' },
+    ]);
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByText('等待扫码…').waitFor();
+    await answer(page, task);
+    await page.getByText('扫码状态保存失败: 网络连接失败').waitFor();
+    expect(await page.getByText('扫码上传').count()).toBe(0);
+
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByText('等待扫码…').waitFor();
+    await answer(page, task);
+    await topPage(page).getByText('请上传文件').waitFor();
+    await pickPicture(page, 'first.png');
+    await topPage(page).getByTestId('upload-name').getByText('first.png').waitFor();
+
+    // The second picture's upload never ends: the first one is not saved in its place.
+    await setFaults(page, [{ match: 'PUT /sign/', mode: 'hang', times: 0 }]);
+    await pickPicture(page, 'second.png');
+    await topPage(page).getByTestId('upload-name').getByText('上传文件中...').waitFor();
+    await topPage(page).getByRole('button', { name: '保 存' }).click();
+    await page.getByText('文件上传中，请稍候').waitFor();
+    await screenshot(page, 'lost_move_task_upload_hanging');
+    const src = await topPage(page)
+      .getByTestId('upload-picture')
+      .locator('img')
+      .getAttribute('src');
+    expect(src).toBe('assets/images/upload.png');
+    const held = (await rows(page, 'scan_tasks')).filter((t) => t.taskId === task);
+    expect(held.map((t) => t.fileUrl)).toEqual([null]);
     await context.close();
   });
 });
