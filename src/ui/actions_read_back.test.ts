@@ -17,7 +17,12 @@ import { CarAccidentRecordModel } from '../api/fleet/car_accident_record';
 import { ManufacturerShopModel } from '../api/fleet/manufacturer_shop';
 import { SystemProvide } from '../system_provide';
 import { recordRequests, type RequestRecorder } from '../test/support.test_kit';
-import { CreditforloadPageControl } from './service/creditforload/creditforload_page.control';
+import {
+  CreditforloadPageControl,
+  isMove,
+  type CreditMove,
+} from './service/creditforload/creditforload_page.control';
+import { CreditChangesModel } from '../api/money/credit_changes';
 import { AddBankCardPageControl } from './my/bank/bank_card_manage_page.control';
 import { MyPageControl } from './my/my_page.control';
 import { MyCarPageControl } from './service/my_car/my_car_page.control';
@@ -265,6 +270,35 @@ describe.each(acts)('$name', (a) => {
     expect(sends(a)).toBe(1);
     a.shown?.();
   });
+});
+
+describe('a 圈存 move is known by its car, direction and amounts', () => {
+  const sent: CreditMove = {
+    kind: 2,
+    accountId: 21,
+    carNumber: '沪A03261F',
+    credit: 0,
+    cash: 7,
+    give: 1,
+  };
+  const change = (o: Partial<CreditChangesModel>) =>
+    Object.assign(
+      new CreditChangesModel(),
+      { accountId: 21, carNumber: '沪A03261F', addFlag: false },
+      { money: 0, changeCashMoney: 7, changeGiveMoney: 1 },
+      o,
+    );
+  it.each<[string, Partial<CreditChangesModel>, boolean]>([
+    ['the same move', {}, true],
+    ['listed with its amounts negative', { changeCashMoney: -7, changeGiveMoney: -1 }, true],
+    ['no amount listed for the credit', { money: null }, true],
+    ['no account id, the same plate', { accountId: null }, true],
+    ['another car', { accountId: 22 }, false],
+    ['no account id, another plate', { accountId: null, carNumber: '沪A05817F' }, false],
+    ['the other direction', { addFlag: true }, false],
+    ['another amount', { changeCashMoney: 70 }, false],
+    ['a gift amount more', { changeGiveMoney: 2 }, false],
+  ])('%s: %s', (_c, o, same) => expect(isMove(change(o), sent)).toBe(same));
 });
 
 describe('read-backs claim only what this save made', () => {

@@ -98,7 +98,8 @@ export function creditMoveKey(m: CreditMove): string {
   return [m.kind, m.accountId, m.credit, m.cash, m.give].join(':');
 }
 
-const fenOf = (v: number | null | undefined) => toFen(v) ?? 0;
+// A withdrawal may be listed with its amounts negative: the direction is in `addFlag`.
+const fenOf = (v: number | null | undefined) => Math.abs(toFen(v) ?? 0);
 
 /** Whether a change of the card's moves is this move: car, direction and the three amounts. */
 export function isMove(r: CreditChangesModel, m: CreditMove): boolean {
