@@ -68,17 +68,16 @@ function ownAccounts(customerFlag: number): Promise<BankInfoModel[]> {
  * reply is read back from the owner's accounts, where only an account holding every sent text
  * and not listed before the send counts; an identical one that was there already is not it.
  */
-export function bankAccountStep(customerFlag: number, sent: BankTexts): OnceStep<string> {
+export function bankAccountStep(
+  customerFlag: number,
+  sent: BankTexts,
+  add: (record: BankInfoModel) => Promise<{ data: BankInfoModel | null }>,
+): OnceStep<string> {
   let before: ReadonlySet<string> | null = null;
   return {
     async send() {
       before = await idsBefore(() => ownAccounts(customerFlag));
-      const api = new AppBankInfoApiService();
-      const record = new BankInfoModel({ ...sent });
-      const r =
-        customerFlag === 1
-          ? await api.addMyBankInfo(record)
-          : await api.addMyEnterpriseBankInfo(record);
+      const r = await add(new BankInfoModel({ ...sent }));
       if (r.data?.id == null) throw new NoRecordError('服务器没有返回银行账户');
       return String(r.data.id);
     },
@@ -109,12 +108,21 @@ export class AddBankCardPageControl {
   storedId: string | null = null;
   /** Per texts sent: a save whose reply was lost is read back before it is sent again. */
   private readonly saves = new Map<string, SaveOnce<string>>();
+  private readonly api = new AppBankInfoApiService();
 
   constructor(readonly customerFlag: number) {}
 
   /** The record sent: the three texts, every other key null. */
   record(): BankInfoModel {
     return new BankInfoModel({ ...this.texts() });
+  }
+
+  addMyBankInfo(record = this.record()) {
+    return this.api.addMyBankInfo(record);
+  }
+
+  addMyEnterpriseBankInfo(record = this.record()) {
+    return this.api.addMyEnterpriseBankInfo(record);
   }
 
   private texts(): BankTexts {
@@ -128,7 +136,9 @@ export class AddBankCardPageControl {
     const key = JSON.stringify([this.customerFlag, ...BANK_KEYS.map((k) => sent[k])]);
     let once = this.saves.get(key);
     if (!once) {
-      once = new SaveOnce(bankAccountStep(this.customerFlag, sent));
+      const add = (r: BankInfoModel) =>
+        this.customerFlag === 1 ? this.addMyBankInfo(r) : this.addMyEnterpriseBankInfo(r);
+      once = new SaveOnce(bankAccountStep(this.customerFlag, sent, add));
       this.saves.set(key, once);
     }
     return (await once.run()).value;
