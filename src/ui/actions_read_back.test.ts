@@ -337,14 +337,14 @@ describe('read-backs claim only what this save made', () => {
     expect(accounts.find(11)!.cashBalance).toBe(307);
   });
 
-  it('a success without the move is read back, never taken as moved', async () => {
-    const c = new CreditforloadPageControl(() => userOf(1));
-    await c.loadUserAccountFromServer();
-    const account = Object.assign(new AccountModel(), accounts.find(11));
-    setMockFaults([{ match: 'POST /api/creditChanges/creditLoad', mode: 'null' }]);
-    const out = await c.submit(1, account, { credit: '', cash: '7', give: '' });
-    expect(out?.ok).toBe(false);
-    expect(accounts.find(11)!.cashBalance).toBe(300);
+  it.each([
+    ['a 圈存 move', acts[0]],
+    ['a bank account', acts[2]],
+  ])('%s: a success without the record is read back, never taken as saved', async (_c, a) => {
+    const tap = await a.open();
+    setMockFaults([{ match: a.match, mode: 'null' }]);
+    expect(await tap()).toBe(false);
+    expect(a.effect()).toBe(0);
   });
 
   it('a switch that worked whose user reload failed shows the new company, reloaded later', async () => {
