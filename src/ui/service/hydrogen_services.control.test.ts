@@ -217,7 +217,7 @@ describe('card loading', () => {
     });
     await sent.bodies();
     const bodies = sent
-      .filter((s) => s.path.startsWith('/api/creditChanges/'))
+      .filter((s) => /\/(creditLoad|getBack)$/.test(s.path))
       .map((s) => [s.path, JSON.parse(s.body)]);
     expect(
       bodies.map(([p, b]) => [p, b.accountId, b.money, b.changeCashMoney, b.changeGiveMoney]),

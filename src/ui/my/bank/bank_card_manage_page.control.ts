@@ -6,6 +6,16 @@ import {
   BankInfoPageQueryModel,
 } from '../../../api/money/bank_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import {
+  idsBefore,
+  newSince,
+  NoRecordError,
+  sameText,
+  SaveFailure,
+  SaveOnce,
+  type OnceStep,
+} from '../../../api/save_once';
+import { errorText } from '../../../kit/dialog';
 import { FieldSet, required } from '../records/field_set';
 
 /**
@@ -39,6 +49,53 @@ export class BankCardManagePageControl {
 }
 
 const BANK_KEYS = ['bankName', 'bankDeposit', 'bankAccount'] as const;
+type BankTexts = Record<(typeof BANK_KEYS)[number], string>;
+
+/** How many of the owner's newest accounts a read-back looks through. */
+const ACCOUNTS_LOOKED_AT = 20;
+
+function ownAccounts(customerFlag: number): Promise<BankInfoModel[]> {
+  return new BankInfoApiService()
+    .queryForPerson(
+      new BankInfoPageQueryModel({
+        page: 1,
+        pageSize: ACCOUNTS_LOOKED_AT,
+        customerType: customerFlag,
+        sorts: ['-modifTime'],
+      }),
+    )
+    .then((r) => r.data?.items ?? []);
+}
+
+/**
+ * One new account of the user (1) or of his company (0) sent once: a lost, unreadable or empty
+ * reply is read back from the owner's accounts, where only an account holding every sent text
+ * and not listed before the send counts; an identical one that was there already is not it.
+ */
+export function bankAccountStep(
+  customerFlag: number,
+  sent: BankTexts,
+  add: (record: BankInfoModel) => Promise<{ data: BankInfoModel | null }>,
+): OnceStep<string> {
+  let before: ReadonlySet<string> | null = null;
+  return {
+    async send() {
+      before = await idsBefore(() => ownAccounts(customerFlag));
+      const r = await add(new BankInfoModel({ ...sent }));
+      if (r.data?.id == null) throw new NoRecordError('服务器没有返回银行账户');
+      return String(r.data.id);
+    },
+    async find(since) {
+      const hit = (await ownAccounts(customerFlag)).find(
+        (r) =>
+          BANK_KEYS.every((k) => sameText(r[k], sent[k])) &&
+          (r.customerType == null || r.customerType === customerFlag) &&
+          newSince(r, r.createTime, since, before),
+      );
+      return hit?.id == null ? null : String(hit.id);
+    },
+  };
+}
 
 /** The form of a new bank account; its texts belong to this opening of the form. */
 export class AddBankCardPageControl {
@@ -51,44 +108,57 @@ export class AddBankCardPageControl {
     BANK_KEYS,
   );
   private sending = false;
+  /** The stored account's id: a second tap after a success stores no second one. */
+  storedId: string | null = null;
+  /** Per texts sent: a save whose reply was lost is read back before it is sent again. */
+  private readonly saves = new Map<string, SaveOnce<string>>();
   private readonly api = new AppBankInfoApiService();
 
   constructor(readonly customerFlag: number) {}
 
   /** The record sent: the three texts, every other key null. */
   record(): BankInfoModel {
+    return new BankInfoModel({ ...this.texts() });
+  }
+
+  addMyBankInfo(record = this.record()) {
+    return this.api.addMyBankInfo(record);
+  }
+
+  addMyEnterpriseBankInfo(record = this.record()) {
+    return this.api.addMyEnterpriseBankInfo(record);
+  }
+
+  private texts(): BankTexts {
     const t = this.fields.texts;
-    return new BankInfoModel({
-      bankName: t.bankName,
-      bankDeposit: t.bankDeposit,
-      bankAccount: t.bankAccount,
-    });
+    return { bankName: t.bankName, bankDeposit: t.bankDeposit, bankAccount: t.bankAccount };
   }
 
-  addMyBankInfo() {
-    return this.api.addMyBankInfo(this.record());
-  }
-
-  addMyEnterpriseBankInfo() {
-    return this.api.addMyEnterpriseBankInfo(this.record());
-  }
-
-  async addBankInfo() {
-    const r =
-      this.customerFlag === 1 ? await this.addMyBankInfo() : await this.addMyEnterpriseBankInfo();
-    return r.data;
+  /** Stores the account once; its id. */
+  async addBankInfo(): Promise<string> {
+    const sent = this.texts();
+    const key = JSON.stringify([this.customerFlag, ...BANK_KEYS.map((k) => sent[k])]);
+    let once = this.saves.get(key);
+    if (!once) {
+      const add = (r: BankInfoModel) =>
+        this.customerFlag === 1 ? this.addMyBankInfo(r) : this.addMyEnterpriseBankInfo(r);
+      once = new SaveOnce(bankAccountStep(this.customerFlag, sent, add));
+      this.saves.set(key, once);
+    }
+    return (await once.run()).value;
   }
 
   /** "保存": null when the form is invalid or a save already runs; else whether it was stored. */
   async save(): Promise<{ ok: true } | { ok: false; text: string } | null> {
     if (this.sending) return null;
     if (!this.fields.validate()) return null;
+    if (this.storedId !== null) return { ok: true };
     this.sending = true;
     try {
-      await this.addBankInfo();
+      this.storedId = await this.addBankInfo();
       return { ok: true };
     } catch (e) {
-      return { ok: false, text: e instanceof Error ? e.message : String(e) };
+      return { ok: false, text: e instanceof SaveFailure ? e.message : errorText(e) };
     } finally {
       this.sending = false;
     }

@@ -203,8 +203,9 @@ describe('bank accounts', () => {
     c.fields.set('bankAccount', '1001234509876543210');
     expect(await c.save()).toEqual({ ok: true });
     await settle();
-    expect((await seen())[0].path).toBe(path);
-    const set = Object.entries((await seen())[0].json as Record<string, unknown>).filter(
+    const put = (await seen()).filter((s) => s.method === 'PUT');
+    expect(put.map((s) => s.path)).toEqual([path]);
+    const set = Object.entries(put[0].json as Record<string, unknown>).filter(
       ([, v]) => v !== null,
     );
     expect(Object.fromEntries(set)).toEqual({

@@ -179,13 +179,13 @@ export default function CarAccidentRepairChoosePage({
       }
       const view = shown.current;
       const here = () => view.mounted && view.page.isTop;
-      const onLeft = (running: Promise<boolean>) => {
+      const onLeft = (running: Promise<ManufacturerShopModel>) => {
         leftRun.current = running;
         void running.then(
-          () => {
+          (stored) => {
             leftRun.current = null;
             onApplied?.();
-            if (here()) showSuccessDlg(shop);
+            if (here()) showSuccessDlg(stored);
           },
           (e: unknown) => {
             leftRun.current = null;
@@ -193,17 +193,14 @@ export default function CarAccidentRepairChoosePage({
           },
         );
       };
-      const done = await dialog.showConfirmDialog(
+      const at = await dialog.showConfirmDialog(
         '确认选择' + (shop.name ?? '') + '维修点进行车辆维修吗?',
-        async () => {
-          await c.saveApplyToServer(shop);
-          return true;
-        },
+        () => c.saveApplyToServer(shop),
         { onLeft },
       );
-      if (done === undefined) return;
+      if (at === undefined) return;
       onApplied?.();
-      showSuccessDlg(shop);
+      showSuccessDlg(at);
     },
     [c, onApplied, showSuccessDlg],
   );
