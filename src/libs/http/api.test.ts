@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
-import { Api, ApiError, buildAddress, maskForLog, seg } from './api';
+import { Api, ApiError, buildAddress, maskForLog, seg, SessionEndedError } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
@@ -408,5 +408,96 @@ describe('HTTP 401', () => {
     void Api.setToken('fresh', 'r', 1);
     await Api.doRequest('GET', '/t/a');
     expect(seen[0].headers.get('authorization')).toBe('Bearer fresh');
+  });
+});
+
+describe('a reply of an ended session', () => {
+  const Page = defineModel('Page', { page: F.int, pageSize: F.int });
+
+  /** Holds every request under /t/ until released, then answers with the envelope. */
+  function holdAll(reply: unknown) {
+    const held = heldReply();
+    server.use(
+      http.all(api('/t/*'), async () => {
+        await held.hold();
+        return HttpResponse.json(reply as object);
+      }),
+    );
+    return held;
+  }
+
+  const calls: [string, () => Promise<unknown>, unknown][] = [
+    [
+      'the user info',
+      () => Api.requestData(Car, '/t/authen/userInfo'),
+      { code: 0, message: 'ok', data: { id: 1001, plateNo: '沪A1' } },
+    ],
+    [
+      'a list page',
+      () => Api.requestPage(new Page({ page: 1, pageSize: 10 }), Car, 'POST', '/t/listpages'),
+      { code: 0, data: { items: [{ id: 1, plateNo: '沪A1' }], total: 1 } },
+    ],
+    ['a save', () => Api.request('PUT', '/t/save', { mapData: { a: 1 } }), { code: 0 }],
+    ['a bare request', () => Api.doRequest('GET', '/t/balance', { baseUrl: api('') }), { code: 0 }],
+  ];
+
+  it.each(calls)(
+    '%s is dropped when the session ends and another user signs in meanwhile',
+    async (_c, call, reply) => {
+      await Api.setToken('a', 'ra', 1);
+      const held = holdAll(reply);
+      const late = call();
+      await vi.waitFor(() => expect(held.reached).toBe(true));
+      await Api.endSession('refused');
+      await Api.setToken('b', 'rb', 1);
+      held.release();
+      await expect(late).rejects.toBeInstanceOf(SessionEndedError);
+      // The next user's credentials stay as they are.
+      expect(Api._token).toBe('b');
+    },
+  );
+
+  it.each(calls)(
+    '%s still arrives across a token renewal of the same session',
+    async (_c, call, reply) => {
+      await Api.setToken('a', 'ra', 1);
+      const held = holdAll(reply);
+      const late = call();
+      await vi.waitFor(() => expect(held.reached).toBe(true));
+      await Api.setToken('a2', 'ra2', 1);
+      held.release();
+      await expect(late).resolves.toBeTruthy();
+    },
+  );
+
+  it('a request sent without a token belongs to no session and arrives after an end', async () => {
+    const held = holdAll({ code: 0 });
+    const late = Api.request('GET', '/t/manifest');
+    await vi.waitFor(() => expect(held.reached).toBe(true));
+    await Api.endSession('signOut');
+    held.release();
+    await expect(late).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('an error status of an ended session is dropped too, and opens no login page', async () => {
+    const nav = mountNavigator(['/home']);
+    await Api.setToken('a', 'ra', 1);
+    const held = heldReply();
+    server.use(
+      http.get(api('/t/late401'), async () => {
+        await held.hold();
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const late = Api.request('GET', '/t/late401');
+    await vi.waitFor(() => expect(held.reached).toBe(true));
+    await Api.clearToken();
+    await Api.setToken('b', 'rb', 1);
+    void nav.replaceAllNamed('/home');
+    held.release();
+    await expect(late).rejects.toBeInstanceOf(SessionEndedError);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Api._token).toBe('b');
+    expect(nav.top?.name).toBe('/home');
   });
 });

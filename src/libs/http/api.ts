@@ -209,6 +209,13 @@ export class Api {
     return Api._session;
   }
 
+  /**
+   * Counts the sessions that ended (every clear of the credentials). A token renewal keeps
+   * the session; a new sign-in comes only after an end. A reply to a request sent under an
+   * ended session is dropped: it belongs to a user who is gone.
+   */
+  private static _ended = 0;
+
   static setToken(
     token: string | null,
     refreshToken: string | null,
@@ -228,6 +235,7 @@ export class Api {
 
   static clearToken(): Promise<void> {
     Api._session += 1;
+    Api._ended += 1;
     Api._token = null;
     Api._refreshToken = null;
     Api._operId = null;
@@ -269,6 +277,7 @@ export class Api {
     Api._operId = null;
     Api.authfailToLogin = false;
     Api._session = 0;
+    Api._ended = 0;
     Api.loginRedirect = null;
     Api.storeQueue = Promise.resolve();
   }
@@ -306,9 +315,16 @@ export class Api {
     if (Api._token && withAu) headers['authorization'] = 'Bearer ' + Api._token;
     headers['Content-Type'] = o.contextType ?? 'application/json';
     const session = Api._session;
+    const shownUrl = o.logUrl ?? url;
+    // Only a request signed with a user's token belongs to his session.
+    const owner = headers['authorization'] ? Api._ended : null;
+    const dropIfEnded = () => {
+      if (owner === null || owner === Api._ended) return;
+      Api._logger.info('请求服务api(' + shownUrl + '(' + method + ')),登录已结束,应答已丢弃');
+      throw new SessionEndedError();
+    };
     const timeout = o.timeoutMs ?? config.apiserver_timeout;
 
-    const shownUrl = o.logUrl ?? url;
     Api._logger.shout(
       '请求服务api(' + shownUrl + '(' + method + ')),发送数据:' + JSON.stringify(maskForLog(body)),
     );
@@ -332,10 +348,12 @@ export class Api {
       });
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;
+      dropIfEnded();
       const status = e.response?.status ?? null;
       if (status === 401 && Api.authfailToLogin) Api.authFailed(session);
       return { reply: null, failedStatus: status };
     }
+    dropIfEnded();
     const data = response.data;
     return {
       reply: { status: response.status, data: data === '' || data === undefined ? null : data },
@@ -343,7 +361,10 @@ export class Api {
     };
   }
 
-  /** One request; the reply, or null after a transport failure or an error status. */
+  /**
+   * One request; the reply, or null after a transport failure or an error status. Fails with
+   * `SessionEndedError` when the session it was sent in has ended meanwhile.
+   */
   static async doRequest(
     method: string,
     url: string | null,
@@ -363,6 +384,7 @@ export class Api {
     try {
       outcome = await Api.send(method, url, o);
     } catch (e) {
+      if (e instanceof SessionEndedError) throw e;
       const text = e instanceof Error ? e.message : String(e);
       Api._logger.warning(where + text, e);
       throw e instanceof ApiError ? e : new ApiError(text);
@@ -431,9 +453,11 @@ export class Api {
  * - `status`: an HTTP error status came back;
  * - `silent`: no reply at all (connection lost, time-out);
  * - `unreadable`: a reply came that cannot be read;
- * - `local`: nothing was sent.
+ * - `local`: nothing was sent;
+ * - `ended`: the session the request was sent in ended before its reply came; the reply was
+ *   dropped unread, so whether the server acted is not known.
  */
-export type ApiFailure = 'refused' | 'status' | 'silent' | 'unreadable' | 'local';
+export type ApiFailure = 'refused' | 'status' | 'silent' | 'unreadable' | 'local' | 'ended';
 
 /** What the user is told of a reply that cannot be read; the parser's detail is logged. */
 export const UNREADABLE_REPLY_TEXT = '服务器应答异常';
@@ -453,6 +477,23 @@ export class ApiError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * The failure of a request whose session ended before its reply came. Nothing of the reply
+ * reaches the caller, and nothing is said: the toasts drop any text that carries this one.
+ */
+export const SESSION_DROPPED_TEXT = '登录已结束，应答已丢弃';
+
+export class SessionEndedError extends ApiError {
+  constructor() {
+    super(SESSION_DROPPED_TEXT, null, 'ended');
+  }
+}
+
+/** Whether a failure is only that its session ended: the page that asked is gone. */
+export function isSessionEnded(e: unknown): boolean {
+  return e instanceof ApiError && e.failure === 'ended';
 }
 
 /** Whether a failure is the server's own refusal (it answered, and did not act). */

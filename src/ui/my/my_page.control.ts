@@ -2,7 +2,7 @@ import { CorporateCustomerApiService } from '../../api/account/corporate_custome
 import type { CorporateCustomerModel } from '../../api/account/corporate_customer_model';
 import { UserAccountInfoApiService, type UserAcountInfo } from '../../api/money/user_account_info';
 import { SystemUserApiService, type AppUser } from '../../api/system_user';
-import { Api } from '../../libs/http/api';
+import { Api, isSessionEnded } from '../../libs/http/api';
 import { ChangeNotifier } from '../../libs/state/change_notifier';
 import type { SystemProvide } from '../../system_provide';
 import { UserUtils } from '../../api/user_utils';
@@ -120,8 +120,8 @@ export class MyPageControl extends ChangeNotifier {
     try {
       try {
         await new SystemUserApiService().changeMyCorporate(id);
-      } catch {
-        dialog.showToastErorInfo('切换失败');
+      } catch (e) {
+        if (!isSessionEnded(e)) dialog.showToastErorInfo('切换失败');
         return;
       }
       this.set('personal', { state: 'loading' });
@@ -131,6 +131,8 @@ export class MyPageControl extends ChangeNotifier {
         if (!user) throw new Error('没有取得用户信息');
         this.provide.setCurUser(user);
       } catch (e) {
+        // The session ended meanwhile: this page is gone, and the next user's figures are not its.
+        if (isSessionEnded(e)) return;
         dialog.showToastErorInfo('用户信息刷新失败: ' + errorText(e));
         await this.loadUserAccountFromServer();
         return;

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { dialog, errorText } from '../../kit/dialog';
 import { failureKind, SaveFailure } from '../../api/save_once';
+import { isSessionEnded } from '../../libs/http/api';
 import { common } from '../../kit/common';
 import { argb, Palette } from '../../kit/palette';
 
@@ -73,6 +74,8 @@ export function FormButtons({
 /** What a failed save tells: the mechanism's own sentences whole, others after the prefix. */
 export function saveFailureText(prefix: string, e: unknown): string {
   if (e instanceof SaveFailure) return e.message;
+  // Its session ended: the toasts drop this text, so nothing is said to the next user.
+  if (isSessionEnded(e)) return errorText(e);
   if (failureKind(e) === 'auth') return SESSION_ENDED_TEXT;
   return prefix + errorText(e);
 }
