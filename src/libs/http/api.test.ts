@@ -262,6 +262,27 @@ describe('replies and failures', () => {
     expect(lines[2]).toMatch(/发送数据:null$/);
   });
 
+  it.each<[string, string]>([
+    ['/api/security/smscode/13800138000/null/null', '/api/security/smscode/***/null/null'],
+    ['/api/userCertificate/byUserPhone/13611820437', '/api/userCertificate/byUserPhone/***'],
+    ['/api/security/ensureAppPhoneUser/13700137000/1', '/api/security/ensureAppPhoneUser/***/1'],
+    ['/t/%2B8613800138000?x=1', '/t/***?x=1'],
+    ['https://api.x.com/t/8613800138000', 'https://api.x.com/t/***'],
+    // Ids and other numbers stay readable.
+    ['/api/car/10000000000', '/api/car/10000000000'],
+    ['/api/car/138001380001', '/api/car/138001380001'],
+    ['/api/car/1001/13', '/api/car/1001/13'],
+  ])('the log shows %s as %s', async (url, shown) => {
+    const lines: string[] = [];
+    Logger.root.onRecord((r) => lines.push(r.message));
+    server.use(http.all('*', () => HttpResponse.json({ code: 1, message: '失败' })));
+    await Api.request('GET', url).catch(() => undefined);
+    expect(lines).toEqual([
+      `请求服务api(${shown}(GET)),发送数据:null`,
+      `请求服务api(${shown}(GET))出错:失败`,
+    ]);
+  });
+
   it('masks secrets in nested bodies and models', () => {
     const Login = defineModel('Login', { loginNo: F.str, passWord: F.str });
     expect(
@@ -296,17 +317,54 @@ describe('replies and failures', () => {
     ['returnBankAccountNo', true],
     ['payAccountCode', true],
     ['collectAccountCode', true],
-    // Record ids, names and kinds stay readable.
+    // A person's name, licences and ID papers.
+    ['userName', true],
+    ['nickName', true],
+    ['driverName', true],
+    ['curDriverName', true],
+    ['linkPeopleName', true],
+    ['requestLinkName', true],
+    ['pushManName', true],
+    ['createUserName', true],
+    ['customerName', true],
+    ['payAccountName', true],
+    ['returnBankAccountName', true],
+    ['licenseNo', true],
+    ['driveCettificateNumber', true],
+    ['freightNo', true],
+    ['mountGuardNo', true],
+    ['archiveNo', true],
+    ['idAddress', true],
+    ['issuingAddress', true],
+    ['customerAddress', true],
+    ['idPhotoUrl', true],
+    ['idFrontUrl', true],
+    ['idBackUrl', true],
+    ['licenseUrl', true],
+    ['freightUrl', true],
+    // Record ids, kinds and the names of companies, places and things stay readable.
     ['accountId', false],
     ['userAccountId', false],
     ['carIdNotifier', false],
     ['subCardId', false],
     ['cardType', false],
-    ['payAccountName', false],
     ['bankName', false],
     ['mobileOrder', false],
     ['hotel', false],
-    ['userName', false],
+    ['userId', false],
+    ['corporateCustomerName', false],
+    ['collectAccountName', false],
+    ['operatorName', false],
+    ['corpName', false],
+    ['stationName', false],
+    ['carModelName', false],
+    ['licenseTypeName', false],
+    ['memberRoleName', false],
+    ['customerTypeName', false],
+    ['companyAddress', false],
+    ['businessLicenseUrl', false],
+    ['transportLicenceUrl', false],
+    ['transportPermitNumber', false],
   ])('masks %s in logged bodies: %s', (key, masked) => {
     const body = { [key]: '6222021234567890', rows: [{ [key]: 1 }] };
     const shown = masked ? '***' : undefined;

@@ -71,6 +71,61 @@ const PERSONAL_WORDS: readonly (readonly string[])[] = [
 ];
 const PERSONAL_KEY = /^(mobile|mobile_?(no|number|phone))$/i;
 
+/**
+ * A person's papers, matched the same way: driving licence and qualification numbers, the
+ * address and issuing office on his ID, and the photos of his ID and licences.
+ */
+const PAPERS_WORDS: readonly (readonly string[])[] = [
+  ['license', 'no'],
+  ['licence', 'no'],
+  ['license', 'number'],
+  ['freight', 'no'],
+  ['mount', 'guard', 'no'],
+  ['archive', 'no'],
+  // The server's own spelling.
+  ['cettificate', 'number'],
+  ['certificate', 'number'],
+  ['id', 'address'],
+  ['issuing', 'address'],
+  ['customer', 'address'],
+  ['id', 'photo'],
+  ['id', 'front'],
+  ['id', 'back'],
+  ['license', 'url'],
+  ['licence', 'url'],
+  ['freight', 'url'],
+];
+
+/** "xxxName" of these is a person's name ("linkPeopleName", "createUserName", "payAccountName"). */
+const PERSON_WORDS = new Set([
+  'user',
+  'nick',
+  'real',
+  'people',
+  'man',
+  'driver',
+  'renter',
+  'customer',
+  'link',
+  'contact',
+  'contacts',
+  'holder',
+  'owner',
+  'person',
+  'account',
+]);
+
+/** Names and papers of a company, the operator or a car, which stay readable. */
+const NOT_A_PERSON = new Set([
+  'corporate',
+  'corp',
+  'company',
+  'business',
+  'operator',
+  'collect',
+  'transport',
+]);
+
 function keyWords(key: string): string[] {
   return key
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
@@ -79,12 +134,41 @@ function keyWords(key: string): string[] {
     .filter((w) => w !== '');
 }
 
+function hasRun(words: readonly string[], seq: readonly string[]): boolean {
+  return words.some((_, i) => seq.every((w, j) => words[i + j] === w));
+}
+
 function isPersonalKey(key: string): boolean {
   if (PERSONAL_KEY.test(key)) return true;
   const words = keyWords(key);
-  return PERSONAL_WORDS.some((seq) =>
-    words.some((_, i) => seq.every((w, j) => words[i + j] === w)),
-  );
+  if (PERSONAL_WORDS.some((seq) => hasRun(words, seq))) return true;
+  if (words.some((w) => NOT_A_PERSON.has(w))) return false;
+  const n = words.length;
+  if (n >= 2 && words[n - 1] === 'name' && PERSON_WORDS.has(words[n - 2])) return true;
+  return PAPERS_WORDS.some((seq) => hasRun(words, seq));
+}
+
+/** A mainland mobile number as a whole path segment. */
+const PHONE_SEGMENT = /^(\+?86)?1[3-9]\d{9}$/;
+
+/** The path as log lines show it: a segment that is a phone number is masked. */
+export function maskPathForLog(url: string | null): string | null {
+  if (url === null) return null;
+  const q = url.search(/[?#]/);
+  const path = q < 0 ? url : url.slice(0, q);
+  const masked = path
+    .split('/')
+    .map((part) => {
+      let text = part;
+      try {
+        text = decodeURIComponent(part);
+      } catch {
+        // not percent-encoded text: judged as it is
+      }
+      return PHONE_SEGMENT.test(text) ? '***' : part;
+    })
+    .join('/');
+  return q < 0 ? masked : masked + url.slice(q);
 }
 
 /** Whether a body's key is masked in log lines: secrets and personal fields. */
@@ -315,7 +399,7 @@ export class Api {
     if (Api._token && withAu) headers['authorization'] = 'Bearer ' + Api._token;
     headers['Content-Type'] = o.contextType ?? 'application/json';
     const session = Api._session;
-    const shownUrl = o.logUrl ?? url;
+    const shownUrl = maskPathForLog(o.logUrl ?? url);
     // Only a request signed with a user's token belongs to his session.
     const owner = headers['authorization'] ? Api._ended : null;
     const dropIfEnded = () => {
@@ -379,7 +463,7 @@ export class Api {
     o: RequestOptions,
     read: (json: Json) => R,
   ): Promise<R> {
-    const where = '请求服务api(' + (o.logUrl ?? url) + '(' + method + '))出错:';
+    const where = '请求服务api(' + maskPathForLog(o.logUrl ?? url) + '(' + method + '))出错:';
     let outcome: Outcome;
     try {
       outcome = await Api.send(method, url, o);
