@@ -331,6 +331,7 @@ export class Api {
   }
 
   static async reloadTokenFromCache(): Promise<void> {
+    await PreferencesTool.forgetCredentialsOfEarlierInstall();
     Api._token = await PreferencesTool.readString(PreferencesTool.key_token);
     Api._refreshToken = await PreferencesTool.readString(PreferencesTool.key_refreshToken);
     const op = await PreferencesTool.readString(PreferencesTool.key_operId);
