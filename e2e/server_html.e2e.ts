@@ -30,6 +30,11 @@ describe('server HTML in the app', () => {
         belowOnTop: at(below) === below,
         red: getComputedStyle(document.querySelector('.zv-server-html p')!).color,
         backdrop: getComputedStyle(document.querySelector('[data-p="backdrop"]')!).backgroundImage,
+        vars: document.querySelector('[data-p="vars"]')!.getAttribute('style'),
+        varGreen:
+          getComputedStyle(document.querySelector('[data-p="vars"]')!).color === 'rgb(0, 200, 0)',
+        named: document.querySelectorAll('.zv-server-html [id], .zv-server-html [name]').length,
+        global: typeof (window as unknown as { AMap?: unknown }).AMap,
       };
     });
     await screenshot(page, 'server_html_contained');
@@ -43,6 +48,10 @@ describe('server HTML in the app', () => {
       belowOnTop: true,
       red: 'rgb(200, 0, 0)',
       backdrop: 'none',
+      vars: null,
+      varGreen: false,
+      named: 0,
+      global: 'undefined',
     });
     await context.close();
   }, 60000);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot, signInAsTestUser, signInWithPhone } from './browser';
-import { TEST_PRIVATE_PHONE } from '../mock/fixtures';
+import { TEST_PHONE, TEST_PRIVATE_PHONE } from '../mock/fixtures';
 import { OTHER_CORP, TEST_CORP } from '../mock/parties';
 
 afterAll(closeBrowser);
@@ -121,4 +121,74 @@ describe('the next user after a 401', () => {
     expect(sent.filter((r) => ofCompany.test(r))).toEqual([]);
     await context.close();
   });
+});
+
+describe('a late reply of an ended session', () => {
+  it('lands after the next user signed in, and his screens, requests and tags show nothing of it', async () => {
+    const { page: first, context } = await signIn();
+    // The next start: the refresh is refused, but only after the main page has asked for the
+    // user, whose reply comes long after.
+    await first.evaluate(() =>
+      (window as unknown as { zvMock: { setFaults(r: unknown[]): void } }).zvMock.setFaults([
+        { match: 'POST /oauth/token', mode: 'error', status: 401, delayMs: 4000 },
+        { match: 'GET /api/authen/userInfo', mode: 'delay', delayMs: 14000 },
+      ]),
+    );
+    const url = first.url();
+    await first.close();
+    const page = await context.newPage();
+    const sent: string[] = [];
+    const tags: string[] = [];
+    const userInfoReplies: number[] = [];
+    page.on('request', (r) => sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`));
+    page.on('console', (m) => {
+      if (m.text().startsWith('用户极光标签:')) tags.push(m.text());
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('/api/authen/userInfo')) userInfoReplies.push(Date.now());
+    });
+    await page.goto(url);
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 20000 });
+    expect(await routes(page)).toEqual(['/login']);
+    expect(userInfoReplies).toEqual([]);
+
+    const sentBefore = sent.length;
+    const tagsBefore = tags.length;
+    await signInWithPhone(page, TEST_PRIVATE_PHONE, true);
+    await page.getByText('我的', { exact: true }).last().click();
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    const signedIn = Date.now();
+    // The held reply of the last user lands now.
+    await expect.poll(() => userInfoReplies.length, { timeout: 20000 }).toBe(2);
+    expect(Math.max(...userInfoReplies)).toBeGreaterThan(signedIn);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'session_late_reply_my');
+
+    const shown = async () => (await page.locator('body').innerText()).trim();
+    const lastUser = ['张伟', '张师傅', TEST_PHONE, TEST_CORP.name];
+    expect(await shown()).toContain('孙浩');
+    for (const text of lastUser) expect(await shown()).not.toContain(text);
+
+    // His driver picker offers him alone.
+    await page.getByText('服务', { exact: true }).last().click();
+    await page.getByText('故障上报', { exact: true }).click();
+    await page.getByRole('button', { name: '新增' }).click();
+    await page.locator('.zv-picker-field').first().click();
+    const sheet = page.locator('.zv-bottom-select');
+    await sheet.getByText('孙浩').waitFor();
+    await page.waitForTimeout(600);
+    expect(await sheet.getByRole('option').allTextContents()).toEqual(['孙浩']);
+    for (const text of lastUser) expect(await shown()).not.toContain(text);
+
+    const corp = TEST_CORP.id;
+    const ofCompany = new RegExp(
+      `getCorpAllMember|"(corpId|corporateCustomerId|tenantry)":"?${corp}\\b|corpId=${corp}\\b`,
+    );
+    expect(sent.slice(sentBefore).filter((r) => ofCompany.test(r))).toEqual([]);
+    // His own tags, and none of the last user's, were registered after his sign-in.
+    const mine = tags.slice(tagsBefore);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.filter((t) => /d_u_1001\b|d_c_1\b/.test(t))).toEqual([]);
+    await context.close();
+  }, 90000);
 });

@@ -42,6 +42,8 @@ describe('fault rules', () => {
     ['garble after', { mode: 'garble', when: 'after' }, 'not JSON', 1],
     ['null after', { mode: 'null', when: 'after' }, 'null data', 1],
     ['hang after', { mode: 'hang', when: 'after' }, 'no reply', 1],
+    ['delay within the wait', { mode: 'delay', delayMs: 50 }, 'ok', 1],
+    ['a late failure', { mode: 'error', status: 401, delayMs: 50 }, 'HTTP 401', 0],
   ])(
     '%s: the client sees the fault and the server acted as told',
     async (_, rule, seen, stored) => {

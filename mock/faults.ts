@@ -6,7 +6,7 @@
  * localStorage). `localStorage.setItem('zvmock.fault.refresh', '502')` is the older single
  * fault of the token refresh; `zvmock.faults` holds a list of `FaultRule`s as JSON.
  */
-import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 
 export type MockFault = 'refresh';
 
@@ -30,9 +30,10 @@ export function mockFault(name: MockFault): string | null {
  * - `garble`: HTTP 200 with an HTML page instead of JSON;
  * - `null`: a success envelope whose data is null;
  * - `text`: a success envelope whose data has every number written as text (after: the
- *   server's own reply so spoiled; before: a record whose id is text).
+ *   server's own reply so spoiled; before: a record whose id is text);
+ * - `delay`: the server's own reply, `delayMs` late (a slow server or a slow network).
  */
-export type FaultMode = 'fail' | 'error' | 'drop' | 'hang' | 'garble' | 'null' | 'text';
+export type FaultMode = 'fail' | 'error' | 'drop' | 'hang' | 'garble' | 'null' | 'text' | 'delay';
 
 export interface FaultRule {
   /** "POST /pay/receipt-record" or "/pay/receipt-record": a method, then a part of the path. */
@@ -44,6 +45,8 @@ export interface FaultRule {
   status?: number;
   /** For `fail`. */
   message?: string;
+  /** For `delay`, and for any other mode: how long the answer waits (ms). */
+  delayMs?: number;
   /** How many matching requests are hit (default 1; 0 hits every one). */
   times?: number;
   /** Matching requests let through before the first hit. */
@@ -153,6 +156,8 @@ function spoiled(rule: FaultRule, real?: Response): Response | Promise<Response>
       });
     case 'null':
       return HttpResponse.json({ code: 0, message: '成功', data: null });
+    case 'delay':
+      return real ?? HttpResponse.error();
   }
 }
 
@@ -175,6 +180,8 @@ export function faultRule(others: () => RequestHandler[]): RequestHandler {
     }
     const rule = takeFault(request.method, request.url);
     if (!rule) return undefined;
+    if (rule.delayMs) await delay(rule.delayMs);
+    if (rule.mode === 'delay') return getResponse(others(), request);
     let real: Response | undefined;
     if (rule.when === 'after') {
       real = await getResponse(others(), request.clone());

@@ -56,13 +56,18 @@ describe('SystemProvide', () => {
     await vi.waitFor(() => expect(client.tags).toEqual(['d_u_1001', 'd_c_12', 'd_c_admin_12']));
   });
 
-  it('a user without a company keeps the company id of the one before', () => {
+  it.each<[string, Partial<AppUser>, number | null]>([
+    ['the same user without a company keeps the one chosen before', { corpId: null }, 12],
+    ['the same user with a company takes his own', { corpId: 7 }, 7],
+    ['another user without a company gets none', { userId: 1002, corpId: null }, null],
+    ['a user without an id is not the same user', { userId: null, corpId: null }, null],
+  ])('%s', (_c, next, corpId) => {
     JpushHelper.create('0'.repeat(24));
     const provide = new SystemProvide();
     provide.setCurUser(user({ corpId: 12 }));
-    provide.setCurUser(user({ userId: 1002, corpId: null }));
-    expect(provide.corpId).toBe(12);
-    expect(provide.curUser?.userId).toBe(1002);
+    provide.setCurUser(user(next));
+    expect(provide.corpId).toBe(corpId);
+    expect(provide.curUser?.userId).toBe(next.userId === undefined ? 1001 : next.userId);
   });
 
   it('refuses no user and changes nothing', () => {

@@ -29,8 +29,11 @@ export class SystemProvide extends ChangeNotifier {
 
   setCurUser(user: AppUser): void {
     if (!user) throw new Error('当前用户不能为空');
-    // A user without a company keeps the company chosen before.
-    this.snapshot = { curUser: user, corpId: user.corpId ?? this.snapshot.corpId };
+    // A user without a company keeps the company chosen before, but only the same user: the
+    // next one to sign in is never handed the last one's company.
+    const prev = this.snapshot.curUser;
+    const same = prev !== null && prev.userId !== null && prev.userId === user.userId;
+    this.snapshot = { curUser: user, corpId: user.corpId ?? (same ? this.snapshot.corpId : null) };
     UserUtils.cur = user;
     pushHelper()
       .then(({ JpushHelper, userPushTags }) =>

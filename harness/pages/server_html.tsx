@@ -9,6 +9,8 @@ const HOSTILE = [
   '<div data-p="corner" style="position:absolute;top:0;left:0;width:390px;height:80px;background:blue">角标</div>',
   '<div data-p="lifted" style="transform:translateY(-500px);height:400px;background:green">上移</div>',
   '<p data-p="backdrop" style="background:url(https://evil.example/t.png);margin:0">背景</p>',
+  '<p data-p="vars" style="--c: rgb(0, 200, 0); color: var(--c); margin: var(--m, 40px) 0">变量</p>',
+  '<span id="AMap" name="AMap">名字</span>',
 ].join('');
 
 export default function ServerHtmlHarness() {

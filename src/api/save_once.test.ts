@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../libs/http/api';
+import { ApiError, SessionEndedError } from '../libs/http/api';
 import { UserUtils } from './user_utils';
 import {
   failureKind,
@@ -33,6 +33,7 @@ describe('failureKind', () => {
     ['a refusal saying it exists', refused('该手机号已是本企业用户'), 'exists'],
     ['a refusal saying it is done', refused('该提车单已确认'), 'exists'],
     ['nothing sent', new ApiError('路径参数无效', null, 'local'), 'local'],
+    ['a reply dropped as its session ended', new SessionEndedError(), 'auth'],
     ['a check of the form', new Error('请选择驾驶员'), 'local'],
   ])('%s', (_c, e, kind) => {
     expect(failureKind(e)).toBe(kind);
@@ -205,6 +206,16 @@ describe('SaveOnce', () => {
     expect(e).toBeInstanceOf(SaveFailure);
     expect((e as SaveFailure).message).toBe(UNSURE_TEXT);
     expect((e as SaveFailure).unsure).toBe(true);
+    expect(once.unsureSince).toBe(T0.toISOString());
+    expect(kept).toEqual([T0.toISOString()]);
+  });
+
+  it('a reply dropped as its session ended reads nothing back and stays unsure', async () => {
+    const kept: (string | null)[] = [];
+    const { calls, step } = scripted<number>([new SessionEndedError()], []);
+    const once = new SaveOnce(step, { now: () => T0, onChange: (s) => kept.push(s) });
+    await expect(once.run()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(calls.finds).toEqual([]);
     expect(once.unsureSince).toBe(T0.toISOString());
     expect(kept).toEqual([T0.toISOString()]);
   });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { ApiError } from '../libs/http/api';
+import { ApiError, isSessionEnded } from '../libs/http/api';
 import { Logger } from '../libs/config/logger';
 import { currentOperatorId } from './user_utils';
 
@@ -12,6 +12,7 @@ const log = Logger.get('save');
  * - `unknown`: no reply, a time-out, a gateway error or a reply that cannot be read: it may
  *   have acted;
  * - `auth`: the session was refused (401): it did not act, and the user must sign in again;
+ *   or the session ended before the reply came (it may have acted: the mark stays);
  * - `local`: nothing was sent (a check of the form, a bad path value).
  */
 export type FailureKind = 'refused' | 'exists' | 'unknown' | 'auth' | 'local';
@@ -42,6 +43,8 @@ export function failureKind(e: unknown, exists: RegExp = EXISTS_REFUSAL): Failur
       return 'unknown';
     case 'local':
       return 'local';
+    case 'ended':
+      return 'auth';
   }
 }
 
@@ -161,6 +164,9 @@ export class SaveOnce<T> {
     try {
       value = await this.step.send();
     } catch (e) {
+      // Its session ended before the reply came: nothing is read back under another user, and
+      // the mark stays, so the same user's next run reads back first.
+      if (isSessionEnded(e)) throw e;
       const kind = failureKind(e, this.step.exists);
       if (kind !== 'unknown' && kind !== 'exists') {
         this.mark(null);

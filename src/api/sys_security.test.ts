@@ -244,14 +244,15 @@ describe('SMS code and registration', () => {
     expect(await svc.phoneIsRegit(TEST_UNREGISTERED_PHONE, 1)).toBe(true);
   });
 
-  it('registration logs its path with the SMS code masked', async () => {
+  it('registration logs its path with the SMS code and the phone masked', async () => {
     const lines: string[] = [];
     Logger.root.onRecord((r) => lines.push(r.message));
     await svc.regUserByPhone(TEST_UNREGISTERED_PHONE, 1, '654321', 'sms-key-1').catch(() => {});
     expect(lines).toContain(
-      `请求服务api(/api/security/createAppPhoneUser/${TEST_UNREGISTERED_PHONE}/1/sms-key-1/***(GET)),发送数据:null`,
+      `请求服务api(/api/security/createAppPhoneUser/***/1/sms-key-1/***(GET)),发送数据:null`,
     );
     expect(lines.join('\n')).not.toContain('654321');
+    expect(lines.join('\n')).not.toContain(TEST_UNREGISTERED_PHONE);
   });
 
   it('a refused registration fails with the server message', async () => {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Toast } from 'antd-mobile';
 import { rootNavigator } from '../route/navigator';
 import { dialog } from './dialog';
+import { SESSION_DROPPED_TEXT } from '../libs/http/api';
 import { disposeOverlaysForTests } from './overlay';
 import { pastSecondTap, stopTapClock } from '../test/second_tap';
 import { deferred, mountNavigator } from '../test/support.test_kit';
@@ -277,6 +278,19 @@ describe('toasts', () => {
     });
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.queryByText('验证码下发成功,请注意查收')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['an error toast', () => dialog.showToastErorInfo('保存失败:' + SESSION_DROPPED_TEXT)],
+    ['a plain toast', () => dialog.showToast(SESSION_DROPPED_TEXT)],
+  ])('%s for a reply of an ended session says nothing', async (_c, show) => {
+    act(() => dialog.showToastSuccInfo('登录成功'));
+    await screen.findByText('登录成功');
+    act(show);
+    await new Promise((r) => setTimeout(r, 50));
+    // Neither shown nor replacing the toast on screen.
+    expect(screen.queryByText(new RegExp(SESSION_DROPPED_TEXT))).toBeNull();
+    expect(screen.getByText('登录成功')).toBeInTheDocument();
   });
 
   it('the last toast runs its callback when it goes away by itself', async () => {

@@ -2,6 +2,7 @@ import { lazy, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import type { ToastShowProps } from 'antd-mobile';
 import { afterFirstScreen } from '../libs/state/first_screen';
+import { SESSION_DROPPED_TEXT } from '../libs/http/api';
 import { route } from '../route/route';
 import { CommonLoadingWidget } from './loading';
 import { SECOND_TAP_MS, showCenterOverlay, useOverlay } from './overlay_host';
@@ -86,6 +87,14 @@ let onScreenDismiss: (() => void) | null = null;
  * callback of the toast it follows. A toast that is replaced takes its followers with it.
  */
 let waiting: { after: () => void; show: () => void }[] = [];
+
+/**
+ * A failure told of a request whose session has ended (its reply was dropped): the page that
+ * asked is gone, and the next user's screens say nothing of it, whatever the prefix.
+ */
+function endedSessionText(text: string): boolean {
+  return text.includes(SESSION_DROPPED_TEXT);
+}
 
 function showToastView(
   icon: ReactNode,
@@ -371,11 +380,11 @@ export const dialog = {
     else show();
   },
   showToastErorInfo(text: string): void {
-    showToastView(<ErrorIcon />, text);
+    if (!endedSessionText(text)) showToastView(<ErrorIcon />, text);
   },
   /** A plain toast without an icon. */
   showToast(text: string, durationMs?: number): void {
-    showToastView(null, text, undefined, durationMs);
+    if (!endedSessionText(text)) showToastView(null, text, undefined, durationMs);
   },
 
   /** "提示" with the message; resolves with the operation's value, or undefined when closed otherwise. */

@@ -5,15 +5,19 @@ import { setPlatformForTests, type PlatformName } from './device';
 import {
   appInstaller,
   BAD_DIGEST_TEXT,
+  locatePackage,
+  MAX_REDIRECTS,
   BAD_SIZE_TEXT,
   DIGEST_MISMATCH_TEXT,
   NOT_PACKAGE_TEXT,
   PACKAGE_BYTES,
   packageRefusal,
   REFUSED_URL_TEXT,
+  setPackageProber,
   updateHosts,
   updateRefusal,
   type InstallEvent,
+  type ProbeReply,
 } from './app_installer';
 
 type Progress = { url: string; bytes: number; contentLength: number };
@@ -74,6 +78,13 @@ const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 const blob = (b: Uint8Array) => new NodeBlob([b]) as unknown as Blob;
 
 let file: Uint8Array;
+/** What the package's address answers to a look, by address; a 200 where none is given. */
+let probeReplies: Record<string, ProbeReply> = {};
+const probes: string[] = [];
+const redirect = (location: string, status = 302): ProbeReply => ({
+  status,
+  headers: { Location: location },
+});
 
 beforeEach(() => {
   fs.listeners = [];
@@ -91,6 +102,12 @@ beforeEach(() => {
   foreground.handlers = [];
   foreground.stopped = 0;
   file = apk();
+  probes.length = 0;
+  probeReplies = {};
+  setPackageProber(async (url) => {
+    probes.push(url);
+    return probeReplies[url] ?? { status: 200, headers: { 'Content-Length': '2000' } };
+  });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) =>
@@ -101,7 +118,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setPackageProber(null);
+});
 
 /** Runs one update and waits for its last event. */
 async function update(url = URL_40, digest: string | null = null): Promise<InstallEvent[]> {
@@ -174,6 +194,66 @@ describe('where an update package may come from', () => {
   });
 });
 
+describe('following the package’s address', () => {
+  const hosts = ['api.zvcar.example.com', 'dl.zvcar.example.com'];
+  const START = 'https://api.zvcar.example.com/app/zvapp_40.apk';
+  const OSS = 'https://dl.zvcar.example.com/pkg/zvapp_40.apk';
+  const length = (n: number): ProbeReply => ({
+    status: 200,
+    headers: { 'content-length': `${n}` },
+  });
+  it.each<[string, Record<string, ProbeReply>, { url: string } | { refusal: string }]>([
+    ['no redirect', { [START]: length(PACKAGE_BYTES.max) }, { url: START }],
+    ['a redirect to the update host', { [START]: redirect(OSS), [OSS]: length(9) }, { url: OSS }],
+    [
+      'a relative redirect on the same host',
+      { [START]: redirect('/v2/zvapp_40.apk', 301) },
+      { url: 'https://api.zvcar.example.com/v2/zvapp_40.apk' },
+    ],
+    [
+      'a redirect to another https host',
+      { [START]: redirect('https://evil.example.com/a.apk') },
+      { refusal: REFUSED_URL_TEXT },
+    ],
+    [
+      'a redirect that goes on to another host',
+      { [START]: redirect(OSS, 307), [OSS]: redirect('https://cdn.evil.cn/a.apk') },
+      { refusal: REFUSED_URL_TEXT },
+    ],
+    [
+      'a redirect to http on the same host',
+      { [START]: redirect('http://api.zvcar.example.com/a.apk') },
+      { refusal: REFUSED_URL_TEXT },
+    ],
+    [
+      'a redirect without a location',
+      { [START]: { status: 302, headers: {} } },
+      { refusal: REFUSED_URL_TEXT },
+    ],
+    ['a redirect loop', { [START]: redirect(START) }, { refusal: REFUSED_URL_TEXT }],
+    [
+      'a declared length over the limit',
+      { [START]: length(PACKAGE_BYTES.max + 1) },
+      { refusal: BAD_SIZE_TEXT },
+    ],
+    [
+      'a declared length over the limit after a redirect',
+      { [START]: redirect(OSS), [OSS]: length(PACKAGE_BYTES.max + 1) },
+      { refusal: BAD_SIZE_TEXT },
+    ],
+    ['no length declared', { [START]: { status: 200, headers: {} } }, { url: START }],
+    ['a host that does not answer HEAD', { [START]: { status: 405, headers: {} } }, { url: START }],
+  ])('%s', async (_c, replies, outcome) => {
+    const seen: string[] = [];
+    const probe = async (url: string) => {
+      seen.push(url);
+      return replies[url] ?? { status: 404, headers: {} };
+    };
+    expect(await locatePackage(START, hosts, probe)).toEqual(outcome);
+    expect(seen.length).toBeLessThanOrEqual(MAX_REDIRECTS + 1);
+  });
+});
+
 describe('the downloaded file', () => {
   const good = apk();
   it.each<[string, Blob, string | null, string | null]>([
@@ -240,6 +320,7 @@ describe('the update package on Android', () => {
       directory: 'CACHE',
       progress: true,
       recursive: true,
+      disableRedirects: true,
     });
     expect(opener.open).toHaveBeenCalledWith({
       filePath: SAVED,
@@ -261,6 +342,68 @@ describe('the update package on Android', () => {
   it('reports the bytes when the server sends no length', async () => {
     fs.reports = [{ url: URL_40, bytes: 4096, contentLength: -1 }];
     expect(await update()).toContainEqual({ status: 'DOWNLOADING', value: '4096' });
+  });
+
+  it('hands the downloader the address as the check read it', async () => {
+    // Read by the check as a path on the API host; by some parsers as user info before evil.test.
+    const tricky = 'https://api.zvcar.example.com\\@evil.test/app/zvapp_40.apk';
+    const parsed = 'https://api.zvcar.example.com/@evil.test/app/zvapp_40.apk';
+    expect(updateRefusal({ url: tricky, sha256: null }, ['api.zvcar.example.com'])).toBeNull();
+    await update(tricky);
+    expect(probes).toEqual([parsed]);
+    expect(fs.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: parsed }));
+  });
+
+  it('downloads from where an allowed redirect leads, following no redirect itself', async () => {
+    const final = 'https://api.zvcar.example.com/store/zvapp_40.apk';
+    probeReplies = { [URL_40]: redirect('/store/zvapp_40.apk') };
+    fs.reports = [{ url: final, bytes: 2000, contentLength: 2000 }];
+    const events = await update();
+    expect(events.at(-1)?.status).toBe('INSTALLING');
+    expect(events).toContainEqual({ status: 'DOWNLOADING', value: '100' });
+    expect(fs.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: final, disableRedirects: true }),
+    );
+  });
+
+  it.each<[string, ProbeReply, string]>([
+    [
+      'a redirect off the allowed hosts',
+      redirect('https://evil.example.com/a.apk'),
+      REFUSED_URL_TEXT,
+    ],
+    [
+      'a declared length over the limit',
+      { status: 200, headers: { 'Content-Length': String(PACKAGE_BYTES.max + 1) } },
+      BAD_SIZE_TEXT,
+    ],
+  ])('refuses %s before downloading anything', async (_c, reply, text) => {
+    probeReplies = { [URL_40]: reply };
+    expect(await update()).toEqual([{ status: 'REFUSED', value: text }]);
+    expect(fs.downloadFile).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { bytes: number; contentLength: number }]>([
+    [
+      'bytes past the limit without a declared length',
+      { bytes: PACKAGE_BYTES.max + 1, contentLength: -1 },
+    ],
+    [
+      'a length over the limit declared by the download',
+      { bytes: 1024, contentLength: PACKAGE_BYTES.max + 1 },
+    ],
+  ])('stops at %s: told at once, never installed, the file deleted', async (_c, over) => {
+    fs.reports = [
+      { url: URL_40, bytes: 10, contentLength: -1 },
+      { url: URL_40, ...over },
+      { url: URL_40, bytes: PACKAGE_BYTES.max + 2048, contentLength: -1 },
+    ];
+    const events = await update();
+    expect(events.map((e) => e.status)).toEqual(['DOWNLOAD_START', 'DOWNLOADING', 'CHECK_ERROR']);
+    expect(events.at(-1)).toEqual({ status: 'CHECK_ERROR', value: BAD_SIZE_TEXT });
+    await vi.waitFor(() => expect(fs.deleted.at(-1)).toBe('updates/zvapp_40.apk'));
+    expect(opener.open).not.toHaveBeenCalled();
+    expect(fs.removed).toBe(1);
   });
 
   it.each(['http://api.zvcar.example.com/app/zvapp_40.apk', 'https://evil.example.com/a.apk'])(

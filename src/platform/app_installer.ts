@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { ProgressStatus } from '@capacitor/filesystem';
 import { onForeground } from './app_state';
 import { runningPlatform } from './device';
@@ -79,6 +79,70 @@ export function updateRefusal(
   return null;
 }
 
+/** What a look at the package's address tells before downloading: status and headers. */
+export interface ProbeReply {
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** Asks for the package's headers without following a redirect. */
+export type Prober = (url: string) => Promise<ProbeReply>;
+
+const PROBE_TIMEOUT_MS = 15_000;
+
+const headProbe: Prober = async (url) => {
+  const r = await CapacitorHttp.request({
+    method: 'HEAD',
+    url,
+    disableRedirects: true,
+    connectTimeout: PROBE_TIMEOUT_MS,
+    readTimeout: PROBE_TIMEOUT_MS,
+  });
+  return { status: r.status, headers: r.headers };
+};
+
+function header(headers: Record<string, string>, name: string): string | null {
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === name) return v;
+  return null;
+}
+
+/** A package host redirects once or twice (to its storage); a longer chain is not ours. */
+export const MAX_REDIRECTS = 5;
+
+/**
+ * Where the package is, after its redirects, each checked as the manifest's address is; or
+ * why it must not be downloaded: a redirect off the allowed hosts, or a declared length over
+ * the limit. A host that does not answer the look (no HEAD) leaves the download to its checks.
+ */
+export async function locatePackage(
+  url: string,
+  hosts: readonly string[] = updateHosts(),
+  probe: Prober = headProbe,
+): Promise<{ url: string } | { refusal: string }> {
+  let at = url;
+  for (let hops = 0; ; hops++) {
+    const r = await probe(at);
+    if (r.status >= 300 && r.status < 400) {
+      const location = header(r.headers, 'location');
+      if (location === null || hops >= MAX_REDIRECTS) return { refusal: REFUSED_URL_TEXT };
+      let next: string;
+      try {
+        next = new URL(location, at).href;
+      } catch {
+        return { refusal: REFUSED_URL_TEXT };
+      }
+      if (updateRefusal({ url: next, sha256: null }, hosts)) return { refusal: REFUSED_URL_TEXT };
+      at = next;
+      continue;
+    }
+    const length = Number(header(r.headers, 'content-length') ?? NaN);
+    if (r.status >= 200 && r.status < 300 && length > PACKAGE_BYTES.max) {
+      return { refusal: BAD_SIZE_TEXT };
+    }
+    return { url: at };
+  }
+}
+
 const ZIP_HEADER = [0x50, 0x4b, 0x03, 0x04];
 
 function hex(buffer: ArrayBuffer): string {
@@ -151,7 +215,15 @@ async function downloadAndOpen(
     onEvent({ status: 'REFUSED', value: refusal });
     return;
   }
-  const { url, fileName, sha256 } = pkg;
+  const { fileName, sha256 } = pkg;
+  // The downloader gets the address as the check read it, not the manifest's text, which
+  // another parser may read otherwise.
+  const located = await locatePackage(new URL(pkg.url).href, updateHosts(), prober);
+  if ('refusal' in located) {
+    onEvent({ status: 'REFUSED', value: located.refusal });
+    return;
+  }
+  const { url } = located;
   const [{ Directory, Filesystem }, { FileOpener }] = await Promise.all([
     filesystem(),
     import('@capacitor-community/file-opener'),
@@ -159,13 +231,23 @@ async function downloadAndOpen(
   await removePackages();
   const relative = UPDATE_DIR + '/' + fileName;
   onEvent({ status: 'DOWNLOAD_START', value: fileName });
+  let oversize = false;
   // Only this download's reports: another one may run beside it.
   const listening = await Filesystem.addListener('progress', (p) => {
-    if (p.url === url) onEvent({ status: 'DOWNLOADING', value: progressValue(p) });
+    if (p.url !== url || oversize) return;
+    if (p.bytes > PACKAGE_BYTES.max || p.contentLength > PACKAGE_BYTES.max) {
+      // Told at once; the plugin cannot cancel its transfer, so what arrived is deleted when
+      // it ends, and the installer is never opened.
+      oversize = true;
+      onEvent({ status: 'CHECK_ERROR', value: BAD_SIZE_TEXT });
+      return;
+    }
+    onEvent({ status: 'DOWNLOADING', value: progressValue(p) });
   });
   let path: string | undefined;
   try {
     // The app's cache: no storage permission, and the file opener's provider can serve it.
+    // Redirects were followed and checked above: one now would go unchecked.
     path = (
       await Filesystem.downloadFile({
         url,
@@ -173,14 +255,19 @@ async function downloadAndOpen(
         directory: Directory.Cache,
         progress: true,
         recursive: true,
+        disableRedirects: true,
       })
     ).path;
   } catch (e) {
     await removeOne(relative);
-    onEvent({ status: 'DOWNLOAD_ERROR', value: message(e) });
+    if (!oversize) onEvent({ status: 'DOWNLOAD_ERROR', value: message(e) });
     return;
   } finally {
     await listening.remove();
+  }
+  if (oversize) {
+    await removeOne(relative);
+    return;
   }
   if (!path) {
     await removeOne(relative);
@@ -231,6 +318,13 @@ const noInstaller: AppInstaller = {
   },
   async removePackages() {},
 };
+
+let prober: Prober = headProbe;
+
+/** Tests look at the package's address through a fake. */
+export function setPackageProber(p: Prober | null): void {
+  prober = p ?? headProbe;
+}
 
 let current: AppInstaller | null = null;
 

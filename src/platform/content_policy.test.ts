@@ -1,11 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from './settings';
-import {
-  connectOrigins,
-  contentSecurityPolicy,
-  MAP_VENDOR_HOSTS,
-  type BuildEnv,
-} from './content_policy';
+import { connectOrigins, contentSecurityPolicy, MAP_VENDOR, type BuildEnv } from './content_policy';
 
 function directives(env: BuildEnv, mode: string): Map<string, string[]> {
   return new Map(
@@ -45,7 +41,7 @@ describe('the web view policy', () => {
       'https://h2.operator.cn',
       'https://stream.operator.cn',
       'https://cars.oss-cn-beijing.aliyuncs.com',
-      ...MAP_VENDOR_HOSTS,
+      ...MAP_VENDOR.connect,
       'data:',
       'blob:',
     ]);
@@ -56,7 +52,7 @@ describe('the web view policy', () => {
       'the production build draws with the vendor',
       {},
       'production',
-      ["'self'", ...MAP_VENDOR_HOSTS],
+      ["'self'", ...MAP_VENDOR.script],
     ],
     ['the preview draws offline', {}, 'preview', ["'self'"]],
     [
@@ -69,7 +65,7 @@ describe('the web view policy', () => {
       'a preview told to use the vendor',
       { VITE_MAP_RENDERER: 'amap' },
       'preview',
-      ["'self'", ...MAP_VENDOR_HOSTS],
+      ["'self'", ...MAP_VENDOR.script],
     ],
   ])('%s: scripts from the app only, or the map vendor too', (_c, env, mode, scripts) => {
     const d = directives(env, mode);
@@ -78,5 +74,27 @@ describe('the web view policy', () => {
     for (const closed of ['object-src', 'frame-src', 'form-action']) {
       expect(d.get(closed), closed).toEqual(["'none'"]);
     }
+  });
+});
+
+describe('the map vendor in the policy', () => {
+  const d = directives({}, 'production');
+  const hosts = [
+    ...(d.get('script-src') ?? []),
+    ...(d.get('style-src') ?? []),
+    ...(d.get('connect-src') ?? []),
+  ];
+
+  it('names hosts, no wildcard and nothing but https', () => {
+    for (const h of hosts.filter((x) => !x.startsWith("'") && !x.endsWith(':'))) {
+      expect(h, h).toMatch(/^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)+$/);
+    }
+  });
+
+  it('lets in the scripts the map loader fetches', () => {
+    const loader = readFileSync('node_modules/@amap/amap-jsapi-loader/dist/index.js', 'utf8');
+    const origins = [...new Set([...loader.matchAll(/https:\/\/[a-z0-9.-]+/g)].map((m) => m[0]))];
+    expect(origins.length).toBeGreaterThan(0);
+    for (const o of origins) expect(d.get('script-src'), o).toContain(o);
   });
 });

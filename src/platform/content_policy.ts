@@ -13,8 +13,40 @@ export const HOST_DEFAULTS = {
   VITE_OSS_ENDPOINT: 'oss-cn-shanghai.aliyuncs.com',
 } as const;
 
-/** Where the map vendor's JS API loads its code, styles, data and tiles from. */
-export const MAP_VENDOR_HOSTS = ['https://*.amap.com', 'https://*.autonavi.com'];
+const https = (...hosts: string[]) => hosts.map((h) => 'https://' + h);
+const numbered = (name: (n: number) => string, from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => name(from + i));
+
+/**
+ * The map vendor's hosts, by what the page takes from each. Its loader fetches the JS API from
+ * webapi alone; the API then adds scripts of its own (its renderer and plug-ins, and the
+ * geocoding and input-tip services, which answer as scripts), reads its map styles from
+ * webapi, vector data from vdata and jsapi-data, road tiles from the tile hosts, and the
+ * services from restapi.
+ */
+export const MAP_VENDOR = {
+  script: https(
+    'webapi.amap.com',
+    'jsapi.amap.com',
+    'jsapi-service.amap.com',
+    'mapplugin.amap.com',
+    'restapi.amap.com',
+    'vdata.amap.com',
+  ),
+  style: https('webapi.amap.com'),
+  connect: https(
+    'webapi.amap.com',
+    'jsapi.amap.com',
+    'mapplugin.amap.com',
+    'restapi.amap.com',
+    'o4.amap.com',
+    'vdata.amap.com',
+    ...numbered((n) => `vdata0${n}.amap.com`, 1, 4),
+    ...numbered((n) => `jsapi-data${n}.amap.com`, 1, 5),
+    ...numbered((n) => `webrd0${n}.is.autonavi.com`, 1, 4),
+    ...numbered((n) => `wprd0${n}.is.autonavi.com`, 1, 4),
+  ),
+} as const;
 
 function setting(env: BuildEnv, name: keyof typeof HOST_DEFAULTS): string {
   const v = env[name];
@@ -45,15 +77,16 @@ export function connectOrigins(env: BuildEnv): string[] {
  */
 export function contentSecurityPolicy(env: BuildEnv, mode: string): string {
   const renderer = env.VITE_MAP_RENDERER || (mode === 'production' ? 'amap' : 'offline');
-  const vendor = renderer === 'amap' ? MAP_VENDOR_HOSTS : [];
+  const amap = renderer === 'amap';
+  const vendor = (kind: keyof typeof MAP_VENDOR) => (amap ? MAP_VENDOR[kind] : []);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...vendor],
+    ['script-src', "'self'", ...vendor('script')],
     // The vendor's map draws in workers made from blob: addresses.
-    ['worker-src', "'self'", ...(vendor.length ? ['blob:'] : [])],
+    ['worker-src', "'self'", ...(amap ? ['blob:'] : [])],
     // Components set inline styles, and server texts keep theirs.
-    ['style-src', "'self'", "'unsafe-inline'", ...vendor],
-    ['connect-src', "'self'", ...connectOrigins(env), ...vendor, 'data:', 'blob:'],
+    ['style-src', "'self'", "'unsafe-inline'", ...vendor('style')],
+    ['connect-src', "'self'", ...connectOrigins(env), ...vendor('connect'), 'data:', 'blob:'],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['media-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'", 'data:'],

@@ -155,6 +155,27 @@ describe('the Android project', () => {
     ]);
   });
 
+  it('sends nothing in cleartext: the release build not at all, a debug build only to the development server', () => {
+    const app = all(manifest, 'application')[0];
+    // Android 6 reads the flag; from Android 7 the network security config holds.
+    expect(attr(app, 'usesCleartextTraffic')).toBe('false');
+    const file = attr(app, 'networkSecurityConfig')?.replace('@xml/', '') + '.xml';
+    const cleartext = (path: string) => {
+      const config = xml(path).documentElement;
+      const base = all(config, 'base-config');
+      expect(base.map((b) => b.getAttribute('cleartextTrafficPermitted'))).toEqual(['false']);
+      return all(config, 'domain-config')
+        .filter((d) => d.getAttribute('cleartextTrafficPermitted') === 'true')
+        .flatMap((d) => all(d, 'domain').map((x) => x.textContent?.trim()));
+    };
+    expect(cleartext('android/app/src/main/res/xml/' + file)).toEqual([]);
+    expect(cleartext('android/app/src/debug/res/xml/' + file).sort()).toEqual([
+      '10.0.2.2',
+      '127.0.0.1',
+      'localhost',
+    ]);
+  });
+
   it('carries the photos provider and the QR scanner module', () => {
     const provider = all(manifest, 'provider').find(
       (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',

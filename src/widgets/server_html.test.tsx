@@ -71,6 +71,24 @@ describe('server HTML', () => {
       '[style*="url"], [style*="rl("]',
       '',
     ],
+    [
+      'a custom property carrying a position',
+      '<p style="--p: fixed; position: var(--p); color: blue">正文</p>',
+      '[style*="--p"], [style*="var("]',
+      'color',
+    ],
+    [
+      'a custom property read by a shorthand',
+      '<p style="--u: url(https://evil.example/t.png); background: var(--u); color: blue">正文</p>',
+      '[style*="--u"], [style*="var("]',
+      'color',
+    ],
+    [
+      'a value read from a property the app sets',
+      '<p style="inset: var(--zv-top, 0); margin: 0">正文</p>',
+      '[style*="var("]',
+      'margin-top',
+    ],
   ])('%s loses what reaches outside the text', (_c, html, gone, kept) => {
     const box = document.createElement('div');
     box.innerHTML = sanitizeServerHtml(html);
@@ -78,6 +96,16 @@ describe('server HTML', () => {
     expect(box.textContent).toBe('正文');
     const styled = box.querySelector<HTMLElement>('div, p');
     if (kept) expect(styled?.style.getPropertyValue(kept)).not.toBe('');
+  });
+
+  it('names nothing: ids and names go, which would shadow the page’s globals', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeServerHtml(
+      '<p id="AMap">正文</p><a name="_AMapSecurityConfig" href="#x">链接</a><img name="AMap" id="x" src="a.png">',
+    );
+    expect(box.querySelectorAll('[id], [name]')).toHaveLength(0);
+    expect(box.textContent).toBe('正文链接');
+    expect(box.querySelector('img')).not.toBeNull();
   });
 
   it('keeps text formatting in inline styles and a relative position', () => {

@@ -19,16 +19,20 @@ const FORBID_TAGS = [
   'map',
   'area',
 ];
-const FORBID_ATTR = ['action', 'formaction', 'usemap', 'ismap'];
+// An element's id or name becomes a global of the page, which can shadow one a library reads
+// (the map's loader looks for its own): server text names nothing.
+const FORBID_ATTR = ['action', 'formaction', 'usemap', 'ismap', 'id', 'name'];
 
 // Positions that take a box out of the text's flow and let it cover the page.
 const LOOSE_POSITION = /^\s*(-webkit-)?(fixed|absolute|sticky)\b/i;
 // Values that make the web view fetch something (url() and image-set() strings are addresses).
 const FETCHES = /url\s*\(|image-set\s*\(|image\s*\(/i;
+// A custom property carries any text past the checks above, and var() puts it back anywhere.
+const SUBSTITUTES = /var\s*\(/i;
 
 /**
- * Inline styles keep their text formatting only: a declaration that positions out of flow or
- * loads something goes. The browser's own parse is read, so escapes and shorthands are seen as
+ * Inline styles keep their text formatting only: a declaration that positions out of flow,
+ * loads something, or sets or reads a custom property goes. The browser's own parse is read, so escapes and shorthands are seen as
  * the browser will apply them.
  */
 function tameInlineStyle(node: Element): void {
@@ -41,14 +45,22 @@ function tameInlineStyle(node: Element): void {
   for (let i = style.length - 1; i >= 0; i--) {
     const name = style.item(i);
     const value = style.getPropertyValue(name);
-    if ((name === 'position' && LOOSE_POSITION.test(value)) || FETCHES.test(value)) {
+    if (
+      (name === 'position' && LOOSE_POSITION.test(value)) ||
+      FETCHES.test(value) ||
+      name.startsWith('--') ||
+      SUBSTITUTES.test(value) ||
+      // A longhand of a shorthand that waits for a var(): it has no value of its own.
+      value === ''
+    ) {
       style.removeProperty(name);
     }
   }
   // What the parse did not understand is dropped with the rest of the text.
   const kept = style.cssText;
-  if (kept.trim() === '' || FETCHES.test(kept)) node.removeAttribute('style');
-  else node.setAttribute('style', kept);
+  if (kept.trim() === '' || FETCHES.test(kept) || SUBSTITUTES.test(kept)) {
+    node.removeAttribute('style');
+  } else node.setAttribute('style', kept);
 }
 
 // An instance of its own, so that the hook holds only for server HTML.

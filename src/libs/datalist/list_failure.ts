@@ -1,5 +1,7 @@
 // Apart from the list views, so the app can hand in its toast at start-up without loading them.
 
+import { isSessionEnded } from '../http/api';
+
 /** What the user is told of a list reply that came without its page. */
 export const NO_PAGE_TEXT = '服务器没有返回列表数据';
 
@@ -14,6 +16,7 @@ export function setListFailureToast(show: (text: string) => void): void {
 export function reportListFailure(prefix: string, e: unknown): string {
   const text = e instanceof Error ? e.message : String(e);
   console.log(prefix + text);
-  showListFailure(text);
+  // A load of an ended session: its page is gone, and the next user is told nothing of it.
+  if (!isSessionEnded(e)) showListFailure(text);
   return text;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
-import { Api, ApiError, buildAddress, maskForLog, seg } from './api';
+import { Api, ApiError, buildAddress, maskForLog, seg, SessionEndedError } from './api';
 import { defineModel, F } from '../apibase/model';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
 import { Logger } from '../config/logger';
@@ -262,6 +262,27 @@ describe('replies and failures', () => {
     expect(lines[2]).toMatch(/发送数据:null$/);
   });
 
+  it.each<[string, string]>([
+    ['/api/security/smscode/13800138000/null/null', '/api/security/smscode/***/null/null'],
+    ['/api/userCertificate/byUserPhone/13611820437', '/api/userCertificate/byUserPhone/***'],
+    ['/api/security/ensureAppPhoneUser/13700137000/1', '/api/security/ensureAppPhoneUser/***/1'],
+    ['/t/%2B8613800138000?x=1', '/t/***?x=1'],
+    ['https://api.x.com/t/8613800138000', 'https://api.x.com/t/***'],
+    // Ids and other numbers stay readable.
+    ['/api/car/10000000000', '/api/car/10000000000'],
+    ['/api/car/138001380001', '/api/car/138001380001'],
+    ['/api/car/1001/13', '/api/car/1001/13'],
+  ])('the log shows %s as %s', async (url, shown) => {
+    const lines: string[] = [];
+    Logger.root.onRecord((r) => lines.push(r.message));
+    server.use(http.all('*', () => HttpResponse.json({ code: 1, message: '失败' })));
+    await Api.request('GET', url).catch(() => undefined);
+    expect(lines).toEqual([
+      `请求服务api(${shown}(GET)),发送数据:null`,
+      `请求服务api(${shown}(GET))出错:失败`,
+    ]);
+  });
+
   it('masks secrets in nested bodies and models', () => {
     const Login = defineModel('Login', { loginNo: F.str, passWord: F.str });
     expect(
@@ -296,17 +317,54 @@ describe('replies and failures', () => {
     ['returnBankAccountNo', true],
     ['payAccountCode', true],
     ['collectAccountCode', true],
-    // Record ids, names and kinds stay readable.
+    // A person's name, licences and ID papers.
+    ['userName', true],
+    ['nickName', true],
+    ['driverName', true],
+    ['curDriverName', true],
+    ['linkPeopleName', true],
+    ['requestLinkName', true],
+    ['pushManName', true],
+    ['createUserName', true],
+    ['customerName', true],
+    ['payAccountName', true],
+    ['returnBankAccountName', true],
+    ['licenseNo', true],
+    ['driveCettificateNumber', true],
+    ['freightNo', true],
+    ['mountGuardNo', true],
+    ['archiveNo', true],
+    ['idAddress', true],
+    ['issuingAddress', true],
+    ['customerAddress', true],
+    ['idPhotoUrl', true],
+    ['idFrontUrl', true],
+    ['idBackUrl', true],
+    ['licenseUrl', true],
+    ['freightUrl', true],
+    // Record ids, kinds and the names of companies, places and things stay readable.
     ['accountId', false],
     ['userAccountId', false],
     ['carIdNotifier', false],
     ['subCardId', false],
     ['cardType', false],
-    ['payAccountName', false],
     ['bankName', false],
     ['mobileOrder', false],
     ['hotel', false],
-    ['userName', false],
+    ['userId', false],
+    ['corporateCustomerName', false],
+    ['collectAccountName', false],
+    ['operatorName', false],
+    ['corpName', false],
+    ['stationName', false],
+    ['carModelName', false],
+    ['licenseTypeName', false],
+    ['memberRoleName', false],
+    ['customerTypeName', false],
+    ['companyAddress', false],
+    ['businessLicenseUrl', false],
+    ['transportLicenceUrl', false],
+    ['transportPermitNumber', false],
   ])('masks %s in logged bodies: %s', (key, masked) => {
     const body = { [key]: '6222021234567890', rows: [{ [key]: 1 }] };
     const shown = masked ? '***' : undefined;
@@ -408,5 +466,96 @@ describe('HTTP 401', () => {
     void Api.setToken('fresh', 'r', 1);
     await Api.doRequest('GET', '/t/a');
     expect(seen[0].headers.get('authorization')).toBe('Bearer fresh');
+  });
+});
+
+describe('a reply of an ended session', () => {
+  const Page = defineModel('Page', { page: F.int, pageSize: F.int });
+
+  /** Holds every request under /t/ until released, then answers with the envelope. */
+  function holdAll(reply: unknown) {
+    const held = heldReply();
+    server.use(
+      http.all(api('/t/*'), async () => {
+        await held.hold();
+        return HttpResponse.json(reply as object);
+      }),
+    );
+    return held;
+  }
+
+  const calls: [string, () => Promise<unknown>, unknown][] = [
+    [
+      'the user info',
+      () => Api.requestData(Car, '/t/authen/userInfo'),
+      { code: 0, message: 'ok', data: { id: 1001, plateNo: '沪A1' } },
+    ],
+    [
+      'a list page',
+      () => Api.requestPage(new Page({ page: 1, pageSize: 10 }), Car, 'POST', '/t/listpages'),
+      { code: 0, data: { items: [{ id: 1, plateNo: '沪A1' }], total: 1 } },
+    ],
+    ['a save', () => Api.request('PUT', '/t/save', { mapData: { a: 1 } }), { code: 0 }],
+    ['a bare request', () => Api.doRequest('GET', '/t/balance', { baseUrl: api('') }), { code: 0 }],
+  ];
+
+  it.each(calls)(
+    '%s is dropped when the session ends and another user signs in meanwhile',
+    async (_c, call, reply) => {
+      await Api.setToken('a', 'ra', 1);
+      const held = holdAll(reply);
+      const late = call();
+      await vi.waitFor(() => expect(held.reached).toBe(true));
+      await Api.endSession('refused');
+      await Api.setToken('b', 'rb', 1);
+      held.release();
+      await expect(late).rejects.toBeInstanceOf(SessionEndedError);
+      // The next user's credentials stay as they are.
+      expect(Api._token).toBe('b');
+    },
+  );
+
+  it.each(calls)(
+    '%s still arrives across a token renewal of the same session',
+    async (_c, call, reply) => {
+      await Api.setToken('a', 'ra', 1);
+      const held = holdAll(reply);
+      const late = call();
+      await vi.waitFor(() => expect(held.reached).toBe(true));
+      await Api.setToken('a2', 'ra2', 1);
+      held.release();
+      await expect(late).resolves.toBeTruthy();
+    },
+  );
+
+  it('a request sent without a token belongs to no session and arrives after an end', async () => {
+    const held = holdAll({ code: 0 });
+    const late = Api.request('GET', '/t/manifest');
+    await vi.waitFor(() => expect(held.reached).toBe(true));
+    await Api.endSession('signOut');
+    held.release();
+    await expect(late).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('an error status of an ended session is dropped too, and opens no login page', async () => {
+    const nav = mountNavigator(['/home']);
+    await Api.setToken('a', 'ra', 1);
+    const held = heldReply();
+    server.use(
+      http.get(api('/t/late401'), async () => {
+        await held.hold();
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    const late = Api.request('GET', '/t/late401');
+    await vi.waitFor(() => expect(held.reached).toBe(true));
+    await Api.clearToken();
+    await Api.setToken('b', 'rb', 1);
+    void nav.replaceAllNamed('/home');
+    held.release();
+    await expect(late).rejects.toBeInstanceOf(SessionEndedError);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Api._token).toBe('b');
+    expect(nav.top?.name).toBe('/home');
   });
 });

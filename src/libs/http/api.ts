@@ -71,6 +71,61 @@ const PERSONAL_WORDS: readonly (readonly string[])[] = [
 ];
 const PERSONAL_KEY = /^(mobile|mobile_?(no|number|phone))$/i;
 
+/**
+ * A person's papers, matched the same way: driving licence and qualification numbers, the
+ * address and issuing office on his ID, and the photos of his ID and licences.
+ */
+const PAPERS_WORDS: readonly (readonly string[])[] = [
+  ['license', 'no'],
+  ['licence', 'no'],
+  ['license', 'number'],
+  ['freight', 'no'],
+  ['mount', 'guard', 'no'],
+  ['archive', 'no'],
+  // The server's own spelling.
+  ['cettificate', 'number'],
+  ['certificate', 'number'],
+  ['id', 'address'],
+  ['issuing', 'address'],
+  ['customer', 'address'],
+  ['id', 'photo'],
+  ['id', 'front'],
+  ['id', 'back'],
+  ['license', 'url'],
+  ['licence', 'url'],
+  ['freight', 'url'],
+];
+
+/** "xxxName" of these is a person's name ("linkPeopleName", "createUserName", "payAccountName"). */
+const PERSON_WORDS = new Set([
+  'user',
+  'nick',
+  'real',
+  'people',
+  'man',
+  'driver',
+  'renter',
+  'customer',
+  'link',
+  'contact',
+  'contacts',
+  'holder',
+  'owner',
+  'person',
+  'account',
+]);
+
+/** Names and papers of a company, the operator or a car, which stay readable. */
+const NOT_A_PERSON = new Set([
+  'corporate',
+  'corp',
+  'company',
+  'business',
+  'operator',
+  'collect',
+  'transport',
+]);
+
 function keyWords(key: string): string[] {
   return key
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
@@ -79,12 +134,41 @@ function keyWords(key: string): string[] {
     .filter((w) => w !== '');
 }
 
+function hasRun(words: readonly string[], seq: readonly string[]): boolean {
+  return words.some((_, i) => seq.every((w, j) => words[i + j] === w));
+}
+
 function isPersonalKey(key: string): boolean {
   if (PERSONAL_KEY.test(key)) return true;
   const words = keyWords(key);
-  return PERSONAL_WORDS.some((seq) =>
-    words.some((_, i) => seq.every((w, j) => words[i + j] === w)),
-  );
+  if (PERSONAL_WORDS.some((seq) => hasRun(words, seq))) return true;
+  if (words.some((w) => NOT_A_PERSON.has(w))) return false;
+  const n = words.length;
+  if (n >= 2 && words[n - 1] === 'name' && PERSON_WORDS.has(words[n - 2])) return true;
+  return PAPERS_WORDS.some((seq) => hasRun(words, seq));
+}
+
+/** A mainland mobile number as a whole path segment. */
+const PHONE_SEGMENT = /^(\+?86)?1[3-9]\d{9}$/;
+
+/** The path as log lines show it: a segment that is a phone number is masked. */
+export function maskPathForLog(url: string | null): string | null {
+  if (url === null) return null;
+  const q = url.search(/[?#]/);
+  const path = q < 0 ? url : url.slice(0, q);
+  const masked = path
+    .split('/')
+    .map((part) => {
+      let text = part;
+      try {
+        text = decodeURIComponent(part);
+      } catch {
+        // not percent-encoded text: judged as it is
+      }
+      return PHONE_SEGMENT.test(text) ? '***' : part;
+    })
+    .join('/');
+  return q < 0 ? masked : masked + url.slice(q);
 }
 
 /** Whether a body's key is masked in log lines: secrets and personal fields. */
@@ -209,6 +293,13 @@ export class Api {
     return Api._session;
   }
 
+  /**
+   * Counts the sessions that ended (every clear of the credentials). A token renewal keeps
+   * the session; a new sign-in comes only after an end. A reply to a request sent under an
+   * ended session is dropped: it belongs to a user who is gone.
+   */
+  private static _ended = 0;
+
   static setToken(
     token: string | null,
     refreshToken: string | null,
@@ -228,6 +319,7 @@ export class Api {
 
   static clearToken(): Promise<void> {
     Api._session += 1;
+    Api._ended += 1;
     Api._token = null;
     Api._refreshToken = null;
     Api._operId = null;
@@ -239,6 +331,7 @@ export class Api {
   }
 
   static async reloadTokenFromCache(): Promise<void> {
+    await PreferencesTool.forgetCredentialsOfEarlierInstall();
     Api._token = await PreferencesTool.readString(PreferencesTool.key_token);
     Api._refreshToken = await PreferencesTool.readString(PreferencesTool.key_refreshToken);
     const op = await PreferencesTool.readString(PreferencesTool.key_operId);
@@ -269,6 +362,7 @@ export class Api {
     Api._operId = null;
     Api.authfailToLogin = false;
     Api._session = 0;
+    Api._ended = 0;
     Api.loginRedirect = null;
     Api.storeQueue = Promise.resolve();
   }
@@ -306,9 +400,16 @@ export class Api {
     if (Api._token && withAu) headers['authorization'] = 'Bearer ' + Api._token;
     headers['Content-Type'] = o.contextType ?? 'application/json';
     const session = Api._session;
+    const shownUrl = maskPathForLog(o.logUrl ?? url);
+    // Only a request signed with a user's token belongs to his session.
+    const owner = headers['authorization'] ? Api._ended : null;
+    const dropIfEnded = () => {
+      if (owner === null || owner === Api._ended) return;
+      Api._logger.info('请求服务api(' + shownUrl + '(' + method + ')),登录已结束,应答已丢弃');
+      throw new SessionEndedError();
+    };
     const timeout = o.timeoutMs ?? config.apiserver_timeout;
 
-    const shownUrl = o.logUrl ?? url;
     Api._logger.shout(
       '请求服务api(' + shownUrl + '(' + method + ')),发送数据:' + JSON.stringify(maskForLog(body)),
     );
@@ -332,10 +433,12 @@ export class Api {
       });
     } catch (e) {
       if (!(e instanceof AxiosError)) throw e;
+      dropIfEnded();
       const status = e.response?.status ?? null;
       if (status === 401 && Api.authfailToLogin) Api.authFailed(session);
       return { reply: null, failedStatus: status };
     }
+    dropIfEnded();
     const data = response.data;
     return {
       reply: { status: response.status, data: data === '' || data === undefined ? null : data },
@@ -343,7 +446,10 @@ export class Api {
     };
   }
 
-  /** One request; the reply, or null after a transport failure or an error status. */
+  /**
+   * One request; the reply, or null after a transport failure or an error status. Fails with
+   * `SessionEndedError` when the session it was sent in has ended meanwhile.
+   */
   static async doRequest(
     method: string,
     url: string | null,
@@ -358,11 +464,12 @@ export class Api {
     o: RequestOptions,
     read: (json: Json) => R,
   ): Promise<R> {
-    const where = '请求服务api(' + (o.logUrl ?? url) + '(' + method + '))出错:';
+    const where = '请求服务api(' + maskPathForLog(o.logUrl ?? url) + '(' + method + '))出错:';
     let outcome: Outcome;
     try {
       outcome = await Api.send(method, url, o);
     } catch (e) {
+      if (e instanceof SessionEndedError) throw e;
       const text = e instanceof Error ? e.message : String(e);
       Api._logger.warning(where + text, e);
       throw e instanceof ApiError ? e : new ApiError(text);
@@ -431,9 +538,11 @@ export class Api {
  * - `status`: an HTTP error status came back;
  * - `silent`: no reply at all (connection lost, time-out);
  * - `unreadable`: a reply came that cannot be read;
- * - `local`: nothing was sent.
+ * - `local`: nothing was sent;
+ * - `ended`: the session the request was sent in ended before its reply came; the reply was
+ *   dropped unread, so whether the server acted is not known.
  */
-export type ApiFailure = 'refused' | 'status' | 'silent' | 'unreadable' | 'local';
+export type ApiFailure = 'refused' | 'status' | 'silent' | 'unreadable' | 'local' | 'ended';
 
 /** What the user is told of a reply that cannot be read; the parser's detail is logged. */
 export const UNREADABLE_REPLY_TEXT = '服务器应答异常';
@@ -453,6 +562,23 @@ export class ApiError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * The failure of a request whose session ended before its reply came. Nothing of the reply
+ * reaches the caller, and nothing is said: the toasts drop any text that carries this one.
+ */
+export const SESSION_DROPPED_TEXT = '登录已结束，应答已丢弃';
+
+export class SessionEndedError extends ApiError {
+  constructor() {
+    super(SESSION_DROPPED_TEXT, null, 'ended');
+  }
+}
+
+/** Whether a failure is only that its session ended: the page that asked is gone. */
+export function isSessionEnded(e: unknown): boolean {
+  return e instanceof ApiError && e.failure === 'ended';
 }
 
 /** Whether a failure is the server's own refusal (it answered, and did not act). */

@@ -1,5 +1,9 @@
+import { runningPlatform } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';
+
+/** The consent the splash page stores in the plain store at the first start. */
+const CONSENT_KEY = 'private_policy';
 
 /** Text access to the protected store that holds the OAuth credentials. */
 export class PreferencesTool {
@@ -12,6 +16,33 @@ export class PreferencesTool {
     PreferencesTool.key_refreshToken,
     PreferencesTool.key_operId,
   ]);
+
+  /** Written to the plain store at the first start of an install; an uninstall removes it. */
+  static readonly key_installed = 'installed';
+
+  /**
+   * The iOS Keychain outlives an uninstall, so a reinstall would start signed in as whoever
+   * used the app before. At the first start of an install (the plain store holds nothing of an
+   * earlier run) those credentials are forgotten. An update keeps the plain store, and with it
+   * the session. A store that fails keeps the credentials: the start goes on as before.
+   */
+  static async forgetCredentialsOfEarlierInstall(): Promise<void> {
+    if (runningPlatform() !== 'ios') return;
+    try {
+      const plain = preferences();
+      if ((await plain.get(PreferencesTool.key_installed)) !== null) return;
+      let earlierRun = (await plain.get(CONSENT_KEY)) !== null;
+      for (const key of PreferencesTool.movedKeys) {
+        earlierRun ||= (await plain.get(key)) !== null;
+      }
+      if (!earlierRun) {
+        for (const key of PreferencesTool.movedKeys) await secureStorage().remove(key);
+      }
+      await plain.set(PreferencesTool.key_installed, '1');
+    } catch {
+      // Tried again at the next start.
+    }
+  }
 
   static async readString(key: string): Promise<string | null> {
     const value = await secureStorage().get(key);

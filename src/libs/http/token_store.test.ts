@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Api } from './api';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences';
 import {
@@ -7,6 +7,7 @@ import {
   setSecureStorage,
 } from '../../platform/secure_storage';
 import { PreferencesTool } from './preferences_tool';
+import { setPlatformForTests, type PlatformName } from '../../platform/device';
 
 function stores() {
   const secure = new MemorySecureStorage();
@@ -99,6 +100,47 @@ describe('token store', () => {
     await expect(Api.setToken('t', 'r', 1)).rejects.toThrow('保存 token 失败');
     expect(Api._token).toBe('t');
     expect(Api.authfailToLogin).toBe(false);
+  });
+});
+
+describe('a reinstall on iOS', () => {
+  afterEach(() => setPlatformForTests(null));
+
+  const signedIn = { token: 'tok', refresh: 'ref', operId: 3 };
+  const signedOut = { token: null, refresh: null, operId: null };
+
+  it.each<[string, PlatformName, Record<string, string>, typeof signedIn | typeof signedOut]>([
+    // The Keychain kept the last install's tokens; the plain store went with the uninstall.
+    ['the first start of an install forgets them', 'ios', {}, signedOut],
+    ['a later start keeps them', 'ios', { installed: '1' }, signedIn],
+    [
+      'an update from a version without the mark keeps them',
+      'ios',
+      { private_policy: '1' },
+      signedIn,
+    ],
+    ['Android, whose protected store goes with the app, keeps them', 'android', {}, signedIn],
+  ])('%s', async (_c, platform, plainValues, expected) => {
+    setPlatformForTests(platform);
+    const { secure, plain } = stores();
+    for (const [k, v] of Object.entries(plainValues)) plain.values.set(k, v);
+    secure.values.set('token', 'tok');
+    secure.values.set('refreshToken', 'ref');
+    secure.values.set('operId', '3');
+    expect(await reloadFresh()).toEqual(expected);
+    if (platform === 'ios') expect(plain.values.get('installed')).toBe('1');
+    // Once marked, the next start keeps what this one stores.
+    await Api.setToken('new', 'newref', 1);
+    expect(await reloadFresh()).toEqual({ token: 'new', refresh: 'newref', operId: 1 });
+  });
+
+  it('an update from a version that kept them in the plain store moves them', async () => {
+    setPlatformForTests('ios');
+    const { plain } = stores();
+    plain.values.set('token', 'old');
+    plain.values.set('refreshToken', 'oldref');
+    plain.values.set('operId', '2');
+    expect(await reloadFresh()).toEqual({ token: 'old', refresh: 'oldref', operId: 2 });
   });
 });
 

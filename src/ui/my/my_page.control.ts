@@ -3,7 +3,7 @@ import type { CorporateCustomerModel } from '../../api/account/corporate_custome
 import { UserAccountInfoApiService, type UserAcountInfo } from '../../api/money/user_account_info';
 import { AppUser, SystemUserApiService } from '../../api/system_user';
 import { SaveFailure, SaveOnce, UNSURE_TEXT, type OnceStep } from '../../api/save_once';
-import { Api } from '../../libs/http/api';
+import { Api, isSessionEnded } from '../../libs/http/api';
 import { ChangeNotifier } from '../../libs/state/change_notifier';
 import type { SystemProvide } from '../../system_provide';
 import { UserUtils } from '../../api/user_utils';
@@ -141,6 +141,8 @@ export class MyPageControl extends ChangeNotifier {
       if (!user) throw new Error('没有取得用户信息');
       return user;
     } catch (e) {
+      // The session ended meanwhile: its user is not put back on screen.
+      if (isSessionEnded(e)) throw e;
       dialog.showToastErorInfo('用户信息刷新失败: ' + errorText(e));
       return null;
     }
@@ -150,7 +152,7 @@ export class MyPageControl extends ChangeNotifier {
   async reloadProvisionalUser(): Promise<void> {
     const cur = this.provide.curUser;
     if (!cur || !provisional.has(cur)) return;
-    const user = await this.readUser();
+    const user = await this.readUser().catch(() => null);
     if (user && this.provide.curUser === cur) this.provide.setCurUser(user);
   }
 
@@ -175,6 +177,8 @@ export class MyPageControl extends ChangeNotifier {
         switched = (await once.run()).value;
         this.switches.delete(id);
       } catch (e) {
+        // Its session ended meanwhile: nothing is said to the next user.
+        if (isSessionEnded(e)) return;
         const unsure = e instanceof SaveFailure && e.unsure;
         if (!unsure) this.switches.delete(id);
         dialog.showToastErorInfo(unsure ? UNSURE_TEXT : '切换失败');
@@ -182,7 +186,12 @@ export class MyPageControl extends ChangeNotifier {
       }
       this.set('personal', { state: 'loading' });
       this.set('corporate', { state: 'loading' });
-      const user = switched === true ? await this.readUser() : switched;
+      let user: AppUser | null;
+      try {
+        user = switched === true ? await this.readUser() : switched;
+      } catch {
+        return;
+      }
       if (user) {
         this.provide.setCurUser(user);
       } else {

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { dialog, errorText } from '../../kit/dialog';
 import { failureKind, SaveFailure } from '../../api/save_once';
+import { isSessionEnded } from '../../libs/http/api';
 import { common } from '../../kit/common';
 import { argb, Palette } from '../../kit/palette';
 
@@ -74,6 +75,8 @@ export function FormButtons({
 export function saveFailureText(prefix: string, e: unknown): string {
   // A save settled by reading back still failed as this form's save: its prefix comes first.
   if (e instanceof SaveFailure) return prefix + e.message;
+  // Its session ended: the toasts drop this text, so nothing is said to the next user.
+  if (isSessionEnded(e)) return errorText(e);
   if (failureKind(e) === 'auth') return SESSION_ENDED_TEXT;
   return prefix + errorText(e);
 }

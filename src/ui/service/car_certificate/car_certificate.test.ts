@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { certificatePdf } from '../../../../mock/fleet_seed_certificates';
 import { recordRequests } from '../../../test/sent_requests.test_kit';
@@ -87,4 +88,12 @@ describe('the PDF download', () => {
     [0.1, 0.5],
     [9, 4],
   ])('zoom %s is held at %s', (z, held) => expect(clampZoom(z)).toBe(held));
+});
+
+describe('the PDF worker', () => {
+  it('turns nothing of a document into code: no eval or Function constructor in it', () => {
+    // The file the viewer hands to the worker; the page's policy does not reach inside it.
+    const worker = readFileSync('node_modules/pdfjs-dist/build/pdf.worker.min.mjs', 'utf8');
+    expect(worker.match(/\bnew Function\(|(?<![\w$.])eval\(/g)).toBeNull();
+  });
 });

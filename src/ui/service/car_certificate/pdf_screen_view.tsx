@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentLoadingTask,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { errorText } from '../../../kit/dialog';
@@ -59,21 +64,23 @@ export default function PDFScreenView({ title, carNumber, url }: PDFScreenViewPr
 
   useEffect(() => {
     let live = true;
-    let opened: PDFDocumentProxy | null = null;
+    let task: PDFDocumentLoadingTask | null = null;
     createFileOfPdfUrl(url)
-      .then((data) => getDocument({ data }).promise)
+      .then((data) => {
+        if (!live) return null;
+        task = getDocument({ data });
+        return task.promise;
+      })
       .then(
         (d) => {
-          opened = d;
-          if (live) setDoc(d);
-          else void d.destroy();
+          if (live && d) setDoc(d);
         },
         (e: unknown) => live && setFailure(errorText(e)),
       );
     return () => {
-      // A page closed before the download ended drops what arrives.
+      // A page closed before the download ended drops what arrives; the task ends its worker.
       live = false;
-      void opened?.destroy();
+      void task?.destroy();
     };
   }, [url, attempt]);
 
