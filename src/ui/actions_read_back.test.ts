@@ -365,4 +365,21 @@ describe('read-backs claim only what this save made', () => {
     await new MyPageControl(provide).reloadProvisionalUser();
     expect(provide.curUser?.role).toBe(3);
   });
+
+  it('a switch whose user reload lands after the session ended puts nobody back', async () => {
+    provide = new SystemProvide();
+    provide.setCurUser((await new SystemUserApiService().getUserInfo()).data!);
+    const c = new MyPageControl(provide);
+    setMockFaults([{ match: 'GET /api/authen/userInfo', mode: 'delay', delayMs: 300 }]);
+    const switching = c.changeCorporate(
+      new CorporateCustomerModel({ id: OTHER_CORP.id, corporateCustomerName: OTHER_CORP.name }),
+    );
+    const reads = () => sent.filter((r) => r.call === 'GET /api/authen/userInfo').length;
+    await vi.waitFor(() => expect(reads()).toBe(2));
+    await Api.clearToken();
+    provide.clearCurUser();
+    await switching;
+    expect(provide.curUser).toBeNull();
+    expect(errors).toEqual([]);
+  });
 });
