@@ -4,6 +4,7 @@ import { route } from '../../../route/route';
 import { StyleForm } from '../../../style/style_form';
 import { common } from '../../../kit/common';
 import { errorText } from '../../../kit/dialog';
+import { argb, Palette } from '../../../kit/palette';
 import { PhotoViewSimpleScreen } from '../../../widgets/photo_view_simple_screen';
 import { useOpeningLoad } from '../car_records/record_page';
 import {
@@ -65,7 +66,7 @@ export default function CarCertificatePage({ carNumber }: CarCertificatePageProp
                 style={{ padding: '64px 24px', textAlign: 'center', color: '#999', fontSize: 14 }}
               >
                 <div>{errorText(s.error)}</div>
-                <div style={{ color: '#27B0E7', marginTop: 8 }}>点击重新加载</div>
+                <div style={{ color: argb(Palette.link), marginTop: 8 }}>点击重新加载</div>
               </div>
             );
           }

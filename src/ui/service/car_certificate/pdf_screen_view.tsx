@@ -9,6 +9,7 @@ import {
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { errorText } from '../../../kit/dialog';
+import { argb, Palette } from '../../../kit/palette';
 import { clampZoom, createFileOfPdfUrl } from './pdf_screen_view.control';
 import '../car_records/car_records.css';
 
@@ -100,7 +101,7 @@ export default function PDFScreenView({ title, carNumber, url }: PDFScreenViewPr
           style={{ padding: '80px 24px', textAlign: 'center', color: '#999', fontSize: 14 }}
         >
           <div>{failure}</div>
-          <div style={{ color: '#27B0E7', marginTop: 8 }}>点击重新加载</div>
+          <div style={{ color: argb(Palette.link), marginTop: 8 }}>点击重新加载</div>
         </div>
       ) : !doc ? (
         <div style={{ paddingTop: 80, textAlign: 'center', color: '#999', fontSize: 14 }}>
