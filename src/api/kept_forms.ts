@@ -47,7 +47,7 @@ export class KeptForms {
 
   /** Keeps a form for `userId` (taken when the save started: a 401 may clear the user first). */
   async keep<D>(userId: number | null, form: string, page: string, draft: D): Promise<void> {
-    if (userId === null) return;
+    if (userId === null || signedOut.has(userId)) return;
     try {
       const entry: KeptForm<D> = { page, draft, at: Date.now() };
       await this.store.set(this.key(userId, form), JSON.stringify(entry));
@@ -94,6 +94,17 @@ export class KeptForms {
     }
     return out.sort((a, b) => b.at - a.at);
   }
+}
+
+/**
+ * Users who signed out in this run of the app: a save of theirs still out when they did keeps
+ * nothing afterwards. Signing in again lifts it.
+ */
+const signedOut = new Set<number>();
+
+/** A user signed in (or the app started with him signed in): his saves keep again. */
+export function userSignedIn(userId: number | null): void {
+  if (userId !== null) signedOut.delete(userId);
 }
 
 let shared: KeptForms | null = null;
@@ -209,6 +220,7 @@ export class KeptOutcomes {
 
   /** A send of `thing` (of `kind`) goes out now, its outcome unknown until it answers. */
   sending(userId: number | null, kind: string, thing: string, at: string): Promise<void> {
+    if (userId !== null && signedOut.has(userId)) return Promise.resolve();
     return this.change(userId, (b) => {
       b.unsure[thing] = at;
       if (!b.sent[kind] || b.sent[kind] < at) b.sent[kind] = at;
@@ -252,6 +264,7 @@ export function keptOutcomes(): KeptOutcomes {
 /** An explicit sign-out: the user's kept forms and unknown outcomes leave the device. */
 export async function forgetUserSaves(userId: number | null): Promise<void> {
   if (userId === null) return;
+  signedOut.add(userId);
   const forms = keptForms();
   for (const k of await forms.all(userId)) await forms.drop(userId, k.form);
   await keptOutcomes().forget(userId);
