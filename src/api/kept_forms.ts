@@ -133,6 +133,11 @@ export class FormKeeper<D> {
     return this.userId !== null;
   }
 
+  /** A save starts: the form is the current user's, whatever a 401 on the way clears. */
+  begin(): void {
+    this.userId ??= currentUserId();
+  }
+
   /** Keeps `draft` for the user the save started with (taken now on the first keep). */
   keep(draft: D): Promise<void> {
     this.userId ??= currentUserId();

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { ApiError } from '../libs/http/api';
 import { Logger } from '../libs/config/logger';
+import { EventBus } from '../libs/eventbus/event_bus';
 import { currentOperatorId } from './user_utils';
 import { currentUserId, keptOutcomes } from './kept_forms';
 
@@ -50,6 +51,14 @@ export function failureKind(e: unknown, exists: RegExp = EXISTS_REFUSAL): Failur
 export function outcomeUnknown(e: unknown, exists: RegExp = EXISTS_REFUSAL): boolean {
   const k = failureKind(e, exists);
   return k === 'unknown' || k === 'exists';
+}
+
+/** Told with the kind when a keyed save has stored its record, so its list reloads. */
+export const SAVED_EVENT = 'save.stored';
+
+/** A save of `kind` has stored what it sends (also one whose form is gone). */
+export function announceSaved(kind: string): void {
+  EventBus.instance().emit(SAVED_EVENT, kind);
 }
 
 /** The read-back failed too: nothing is known, and the next try reads back before sending. */
@@ -162,9 +171,14 @@ export class SaveOnce<T> {
     this.o.onChange?.(since);
   }
 
-  private async readBack(since: Date | null, cause: unknown, k: Keyed | null): Promise<T | null> {
+  private async readBack(
+    since: Date | null,
+    cause: unknown,
+    k: Keyed | null,
+    after: string,
+  ): Promise<T | null> {
     try {
-      const scope = k ? await scopeOf(since, k) : plainScope(since);
+      const scope = k ? await scopeOf(since, k, after) : plainScope(since);
       const found = await this.step.find(since, scope);
       if (found !== null && k) await k.claim(found);
       return found;
@@ -182,10 +196,10 @@ export class SaveOnce<T> {
     if (this.since === null && k) this.since = await k.unsure();
     if (this.since !== null) {
       const before = this.since;
-      const value = await this.readBack(new Date(before), null, k);
+      const value = await this.readBack(new Date(before), null, k, before);
       if (k) await k.settled(before);
       this.mark(null);
-      if (value !== null) return { value, found: true };
+      if (value !== null) return k ? k.stored({ value, found: true }) : { value, found: true };
     }
     const sentAt = (this.o.now ?? (() => new Date()))();
     const at = sentAt.toISOString();
@@ -206,10 +220,12 @@ export class SaveOnce<T> {
         }
         log.warning(`结果未知(${kind})，读回服务器记录`, e);
         // A read-back that fails leaves it unsure, on the device too: the next save reads back.
-        const found = await this.readBack(kind === 'exists' ? null : sentAt, e, k);
+        const found = await this.readBack(kind === 'exists' ? null : sentAt, e, k, at);
         if (k) await k.settled(at);
         this.mark(null);
-        if (found !== null) return { value: found, found: true };
+        if (found !== null) {
+          return k ? k.stored({ value: found, found: true }) : { value: found, found: true };
+        }
         // Refused as existing, yet nothing to be found: the refusal's own text is the answer.
         if (kind === 'exists') throw e;
         throw new SaveFailure(NOT_SAVED_TEXT, false, e);
@@ -217,7 +233,7 @@ export class SaveOnce<T> {
       if (k) await k.claim(value);
       if (k) await k.settled(at);
       this.mark(null);
-      return { value, found: false };
+      return k ? k.stored({ value, found: false }) : { value, found: false };
     } finally {
       flight?.end();
     }
@@ -232,8 +248,13 @@ interface Keyed {
   sending(at: string): { kept: Promise<void>; end(): void };
   settled(at: string | null): Promise<void>;
   claim(value: unknown): Promise<void>;
-  /** The latest send of the kind, and the records taken; with the sends that started after `since`. */
-  window(since: Date | null): Promise<{ until: Date | null; claimed: Set<string> }>;
+  /** Tells the lists of the kind; hands the outcome on. */
+  stored<S>(s: S): S;
+  /**
+   * The next send of the kind after `after` (this save's own), and the records taken; once the
+   * sends of the kind that started after it have settled.
+   */
+  window(after: string): Promise<{ until: Date | null; claimed: Set<string> }>;
 }
 
 /** A short fingerprint of what is sent, so the device keeps no copy of it in its keys. */
@@ -280,19 +301,21 @@ function keyed(key: SaveKey | null): Keyed | null {
       };
     },
     settled: (at) => store.settled(userId, thing, at),
+    stored(s) {
+      announceSaved(kind);
+      return s;
+    },
     claim: (value) =>
       typeof value === 'number' || typeof value === 'string'
         ? store.claim(userId, kind, String(value))
         : Promise.resolve(),
-    async window(since) {
+    async window(after) {
       // A later send of the kind still out may be about to take its record: wait for it.
-      const later = [...(flights.get(lane) ?? [])].filter(
-        (f) => since === null || f.at > since.toISOString(),
-      );
+      const later = [...(flights.get(lane) ?? [])].filter((f) => f.at > after);
       await Promise.all(later.map((f) => f.done));
       const book = await store.book(userId);
       const last = book.sent[kind];
-      const until = since !== null && last && last > since.toISOString() ? new Date(last) : null;
+      const until = last && last > after ? new Date(last) : null;
       return { until, claimed: new Set(book.claimed[kind] ?? []) };
     },
   };
@@ -302,8 +325,8 @@ function plainScope(since: Date | null): ReadBackScope {
   return { since, until: null, fits: (_id, madeAt) => madeSince(madeAt, since) };
 }
 
-async function scopeOf(since: Date | null, k: Keyed): Promise<ReadBackScope> {
-  const { until, claimed } = await k.window(since);
+async function scopeOf(since: Date | null, k: Keyed, after: string): Promise<ReadBackScope> {
+  const { until, claimed } = await k.window(after);
   return {
     since,
     until,
