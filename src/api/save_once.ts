@@ -92,6 +92,16 @@ export interface ReadBackScope {
   fits(id: unknown, madeAt: unknown): boolean;
 }
 
+/**
+ * Whether a failed save was broken off rather than answered (a 401, no reply, an outcome still
+ * unknown): only such a form comes back later; one the server plainly refused does not.
+ */
+export function interrupted(e: unknown): boolean {
+  if (e instanceof SaveFailure) return e.unsure;
+  const k = failureKind(e);
+  return k === 'auth' || k === 'unknown';
+}
+
 export interface OnceStep<T> {
   /** Sends the create or the action; what it stored (an id, or true). Throws as `Api` does. */
   send(): Promise<T>;

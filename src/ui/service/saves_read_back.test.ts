@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
 import { setMockFaults, type FaultMode } from '../../../mock/faults';
@@ -408,5 +408,64 @@ describe.each(saves)('$name', (s) => {
     await second;
     expect(creates(s)).toBe(1);
     expect(s.table.all()).toHaveLength(before + 1);
+  });
+});
+
+describe.each(saves.filter((s) => s.kept))('$name, plainly refused', (s) => {
+  it('is not kept: leaving the page lets it go, nothing comes back at the next start', async () => {
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'fail', message: '车辆状态不允许' }]);
+    await expect(f.tap()).rejects.toThrow('车辆状态不允许');
+    expect(await keptForms().all(TEST_USER_ID)).toEqual([]);
+  });
+});
+
+describe('a car check left while its record was out, then a second check of the car saved', () => {
+  it('the first one’s late read-back leaves the second with its own items and photo', async () => {
+    const first = new RecordCarCheckPageControl();
+    await first.getRecordsFromServer();
+    first.setDriver(1001);
+    first.setCar(103);
+    first.setPass(0, true);
+    first.setPhoto(3, 'https://store/first.jpg');
+    // The first check's record is held at the server's door, then its reply is lost.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const arrived = new Promise<void>((r) => (asked = r));
+    server.use(
+      http.put(
+        api('/api/carDailyCheckRecord'),
+        async () => {
+          asked();
+          await held;
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    const left = first.saveToServer().catch((e: unknown) => e);
+    await arrived;
+
+    const second = new RecordCarCheckPageControl();
+    await second.getRecordsFromServer();
+    second.setDriver(1001);
+    second.setCar(103);
+    second.setPass(1, true);
+    second.setPhoto(3, 'https://store/second.jpg');
+    expect(await second.saveToServer()).toBe(true);
+    const stored = newest(dailyChecks);
+
+    release();
+    expect(await left).toBeInstanceOf(Error);
+    const results = checkResults.where((r) => r.recordId === stored.id && r.recordType === 1);
+    expect(results.filter((r) => r.pass).map((r) => r.carCheckItemId)).toEqual([
+      second.results[1].carCheckItemId,
+    ]);
+    expect(attachments.where((a) => a.recordId === stored.id).map((a) => a.url)).toEqual([
+      'https://store/second.jpg',
+    ]);
+    // Nothing of the first is kept to come back: the server holds nothing of it.
+    expect(await keptForms().all(TEST_USER_ID)).toEqual([]);
   });
 });

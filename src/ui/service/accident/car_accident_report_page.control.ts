@@ -13,12 +13,14 @@ import {
 } from '../../../api/fleet/car_accident_record';
 import { currentOperatorId } from '../../../api/user_utils';
 import {
-  failureKind,
+  announceSaved,
   findStoredOfCar,
+  interrupted,
   NoRecordError,
   sameNumber,
   sameText,
   SaveOnce,
+  type ReadBackScope,
 } from '../../../api/save_once';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { FormState, TextController } from '../../../kit/form_state';
@@ -72,6 +74,8 @@ export function accidentAttachmentMap(a: AccidentAttachments): Map<number, strin
 }
 
 /** The registered page that reopens a kept report, and the key it is kept under. */
+/** What list reports land in, for the kept outcomes and the list's reload. */
+export const ACCIDENT_KIND = 'accident';
 export const ACCIDENT_FORM = 'AccidentReportPage';
 
 /** A new report as a 401 left it: the record as built, what it shows, and what the server holds. */
@@ -166,9 +170,13 @@ export class CarAccidentReportPageControl extends PageControl {
           if (id == null) throw new NoRecordError('服务器没有返回事故记录');
           return id;
         },
-        find: (since) => this.findStored(since),
+        find: (since, scope) => this.findStored(since, scope),
       },
       {
+        key: () => ({
+          kind: ACCIDENT_KIND,
+          of: { record: this.buildRecord().toJson(), slots: this.attachments.slots },
+        }),
         unsureSince: kept?.unsureSince ?? null,
         onChange: () => void this.keeper.keep(this.draft()),
       },
@@ -198,18 +206,22 @@ export class CarAccidentReportPageControl extends PageControl {
   }
 
   /** The stored report that is the one sent: same car, driver, day, place and text, made since. */
-  private findStored(since: Date | null): Promise<number | null> {
+  private findStored(since: Date | null, scope: ReadBackScope): Promise<number | null> {
     const sent = this.buildRecord();
-    return findStoredOfCar(since, {
-      carId: sent.carId,
-      list: (q) => this.records.queryMyByPage(new CarAccidentRecordPageQueryModel(q)),
-      matches: (r) =>
-        sameNumber(r.driverId, sent.driverId) &&
-        sameText(r.accidentDate, sent.accidentDate) &&
-        sameText(r.location, sent.location) &&
-        sameText(r.accidentDescription, sent.accidentDescription),
-      madeAt: (r) => r.createTime,
-    });
+    return findStoredOfCar(
+      since,
+      {
+        carId: sent.carId,
+        list: (q) => this.records.queryMyByPage(new CarAccidentRecordPageQueryModel(q)),
+        matches: (r) =>
+          sameNumber(r.driverId, sent.driverId) &&
+          sameText(r.accidentDate, sent.accidentDate) &&
+          sameText(r.location, sent.location) &&
+          sameText(r.accidentDescription, sent.accidentDescription),
+        madeAt: (r) => r.createTime,
+      },
+      scope,
+    );
   }
 
   /** Reads (again) the record's attachments; a new report has none. */
@@ -340,10 +352,13 @@ export class CarAccidentReportPageControl extends PageControl {
     try {
       await this.sendAll();
     } catch (e) {
-      if (this.isNew && failureKind(e) === 'auth') await this.keeper.keep(this.draft());
+      // Only a save broken off comes back; one the server plainly refused goes with the page.
+      if (this.isNew && interrupted(e)) await this.keeper.keep(this.draft());
+      else if (this.isNew) await this.keeper.drop();
       throw e;
     }
     if (this.isNew) await this.keeper.drop();
+    announceSaved(ACCIDENT_KIND);
   }
 
   private async sendAll(): Promise<void> {
