@@ -26,6 +26,8 @@ import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, type Position } from '../report_location';
+import { ACCIDENT_KIND } from './car_accident_page.control';
+export { ACCIDENT_KIND };
 
 /** The single-photo slots of an accident report, in the order the form shows them. */
 export const ACCIDENT_PHOTO_SLOTS: ReadonlyArray<{
@@ -74,8 +76,6 @@ export function accidentAttachmentMap(a: AccidentAttachments): Map<number, strin
 }
 
 /** The registered page that reopens a kept report, and the key it is kept under. */
-/** What list reports land in, for the kept outcomes and the list's reload. */
-export const ACCIDENT_KIND = 'accident';
 export const ACCIDENT_FORM = 'AccidentReportPage';
 
 /** A new report as a 401 left it: the record as built, what it shows, and what the server holds. */

@@ -30,6 +30,8 @@ import {
   type ReadBackScope,
 } from '../../../api/save_once';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
+import { BREAKDOWN_KIND } from './breakdown_page.control';
+export { BREAKDOWN_KIND };
 
 const log = Logger.get('breakdown');
 
@@ -50,8 +52,6 @@ export function fileNameOf(path: string): string {
 }
 
 /** The registered page that reopens a kept report, and the key it is kept under. */
-/** What list reports land in, for the kept outcomes and the list's reload. */
-export const BREAKDOWN_KIND = 'breakdown';
 export const BREAKDOWN_FORM = 'BreakdownReportPage';
 
 /** A new report as a 401 left it: what was typed and picked, and what the server holds. */
