@@ -44,6 +44,11 @@ describe('entry road', () => {
     await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
     await page.getByRole('button', { name: /获取验证码/ }).click();
     await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
+    // A wrong code: the server's reason, not a repeated "登入失败".
+    await page.getByPlaceholder('输入验证码').fill('000000');
+    await page.getByRole('button', { name: '登入/注册' }).click();
+    await page.getByText('登入失败: 验证码错误', { exact: true }).waitFor();
+    await screenshot(page, 'sign_in_wrong_code');
     await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
     await screenshot(page, 'sign_in_login');
     await page.getByRole('button', { name: '登入/注册' }).click();

@@ -101,6 +101,18 @@ describe('token grants', () => {
 
   it.each<[string, number, unknown, string]>([
     ['a wrong SMS code (400)', 400, { error: 'invalid_grant' }, '登入失败'],
+    [
+      'a wrong SMS code with its reason',
+      400,
+      { error: 'invalid_grant', error_description: '验证码错误' },
+      '验证码错误',
+    ],
+    [
+      'a refusal whose reason is not written for the user',
+      400,
+      { error: 'invalid_grant', error_description: 'Bad credentials' },
+      '登入失败',
+    ],
     ['a success status other than 200', 204, null, '登入失败'],
     ['200 without an access token', 200, { refresh_token: 'x' }, '登入失败'],
     ['a server error', 502, '<html>Bad Gateway</html>', '网络连接失败(502)'],

@@ -31,6 +31,15 @@ function tokenText(body: unknown, key: string): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
+/**
+ * The reason a token server gives for refusing a grant ("验证码错误"), when it is written for the
+ * user: the server's own English descriptions are kept out of sight.
+ */
+function refusalText(body: unknown): string | null {
+  const text = tokenText(body, 'error_description')?.trim();
+  return text && /[\u4e00-\u9fff]/.test(text) ? text : null;
+}
+
 /** Sign-in by phone and SMS code, and the OAuth token grants. Holds nothing. */
 export class SysSecurityApiService {
   sendLogSmsCode(
@@ -100,7 +109,7 @@ export class SysSecurityApiService {
     // A 5xx is the server failing, not a wrong SMS code: say so, with its status.
     if (reply.status >= 500) throw new Error(`${NETWORK_FAILURE_TEXT}(${reply.status})`);
     const token = tokenText(reply.data, 'access_token');
-    if (reply.status !== 200 || !token) throw new Error('登入失败');
+    if (reply.status !== 200 || !token) throw new Error(refusalText(reply.data) ?? '登入失败');
     void Api.setToken(token, tokenText(reply.data, 'refresh_token'), operId).catch(() => undefined);
     return reply.data as TokenReply;
   }

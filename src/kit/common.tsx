@@ -201,6 +201,8 @@ export interface FormTextFieldOptions {
   /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
   radius?: number | readonly [number, number, number, number];
   suffixIcon?: ReactNode;
+  /** The phone's keyboard for the field: the telephone pad for a phone number. */
+  keyboard?: 'tel';
 }
 
 function FormTextField({
@@ -259,7 +261,14 @@ function FormTextField({
             style={fieldStyle}
           />
         ) : (
-          <Input value={text} onChange={change} placeholder={o.hintText} style={fieldStyle} />
+          <Input
+            value={text}
+            onChange={change}
+            placeholder={o.hintText}
+            style={fieldStyle}
+            type={o.keyboard === 'tel' ? 'tel' : undefined}
+            inputMode={o.keyboard}
+          />
         )}
         {error ? (
           <div role="alert" style={{ color: argb(Palette.warning), fontSize: 12, marginTop: 4 }}>
@@ -286,6 +295,8 @@ export interface CheckBoxOptions {
   maxLines?: number;
   /** Accepted; changes nothing. */
   width?: number;
+  /** The name a screen reader gives a box without a title. */
+  label?: string;
 }
 
 /** The kit of small view builders every screen is made of. */
@@ -339,7 +350,7 @@ export const common = {
 
   buildIconUser(
     name: string | null | undefined,
-    o: { color?: Argb; fs?: number; iconWidth?: number; width?: number } = {},
+    o: { color?: Argb; fs?: number; fw?: number; iconWidth?: number; width?: number } = {},
   ): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -352,6 +363,7 @@ export const common = {
         {common.styleText(name, {
           color: o.color ?? Palette.text,
           fs: o.fs ?? 12,
+          fw: o.fw,
           width: o.width ?? 100,
           margin: [3, 0, 0, 0],
         })}
@@ -469,6 +481,8 @@ export const common = {
       fontSize?: number;
       radius?: number;
       width?: number;
+      /** A picture before the label. */
+      icon?: string;
     } = {},
   ): ReactNode {
     return (
@@ -485,6 +499,15 @@ export const common = {
           o.fontSize ?? 13,
         )}
       >
+        {o.icon ? (
+          <img
+            src={o.icon}
+            alt=""
+            width={16}
+            height={16}
+            style={{ verticalAlign: 'middle', marginRight: 4 }}
+          />
+        ) : null}
         {label ?? ''}
       </Button>
     );
@@ -719,6 +742,7 @@ export const common = {
         isReadOnly={o.isReadOnly ?? false}
         textColor={o.textColor ?? Palette.text}
         maxLines={o.maxLines}
+        label={o.label}
       />
     );
   },

@@ -212,6 +212,32 @@ describe('toasts', () => {
     },
   );
 
+  it('a following toast waits for the one on screen, so both are read', async () => {
+    act(() => {
+      dialog.showToastSuccInfo('验证码发送成功，请查收!');
+      dialog.showToastSuccInfoNext('验证码下发成功,请注意查收');
+    });
+    expect(await screen.findByText('验证码发送成功，请查收!')).toBeInTheDocument();
+    expect(screen.queryByText('验证码下发成功,请注意查收')).toBeNull();
+    expect(
+      await screen.findByText('验证码下发成功,请注意查收', {}, { timeout: 4000 }),
+    ).toBeVisible();
+  });
+
+  it('a following toast goes with the toast it follows when that is replaced', async () => {
+    act(() => {
+      dialog.showToastSuccInfo('验证码发送成功，请查收!');
+      dialog.showToastSuccInfoNext('验证码下发成功,请注意查收');
+      dialog.showToastErorInfo('登入失败: 验证码错误');
+    });
+    expect(await screen.findByText('登入失败: 验证码错误')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('登入失败: 验证码错误')).toBeNull(), {
+      timeout: 4000,
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByText('验证码下发成功,请注意查收')).toBeNull();
+  });
+
   it('the last toast runs its callback when it goes away by itself', async () => {
     const done = vi.fn();
     act(() => dialog.showToastSuccInfo('保存成功', done));

@@ -81,6 +81,11 @@ function ToastView({ icon, text }: { icon: ReactNode; text: string }) {
  * it, so the callback would be lost; it runs when the newer one replaces it instead.
  */
 let onScreenDismiss: (() => void) | null = null;
+/**
+ * Toasts that wait for the one on screen to go rather than replace it, each with the dismiss
+ * callback of the toast it follows. A toast that is replaced takes its followers with it.
+ */
+let waiting: { after: () => void; show: () => void }[] = [];
 
 function showToastView(
   icon: ReactNode,
@@ -93,8 +98,12 @@ function showToastView(
   const dismissed = () => {
     if (done) return;
     done = true;
-    if (onScreenDismiss === dismissed) onScreenDismiss = null;
+    const wasOnScreen = onScreenDismiss === dismissed;
+    if (wasOnScreen) onScreenDismiss = null;
     onDismiss?.();
+    const followers = waiting.filter((w) => w.after === dismissed);
+    waiting = waiting.filter((w) => w.after !== dismissed);
+    if (wasOnScreen) followers.forEach((w) => w.show());
   };
   onScreenDismiss = dismissed;
   openToast({
@@ -323,6 +332,12 @@ export const dialog = {
   /** The success toast; `onDismiss` runs once, when it goes away (pages leave then). */
   showToastSuccInfo(text: string, onDismiss?: () => void): void {
     showToastView(<SuccessIcon />, text, onDismiss);
+  },
+  /** A success toast that follows the toast on screen, once that has gone, instead of hiding it. */
+  showToastSuccInfoNext(text: string): void {
+    const show = () => showToastView(<SuccessIcon />, text);
+    if (onScreenDismiss) waiting.push({ after: onScreenDismiss, show });
+    else show();
   },
   showToastErorInfo(text: string): void {
     showToastView(<ErrorIcon />, text);

@@ -23,6 +23,8 @@ export interface MyCheckboxProps {
   checkColor?: Argb;
   /** Lines the title may take before it is cut; one unless given. */
   maxLines?: number;
+  /** The name a screen reader gives a box without a title. */
+  label?: string;
 }
 
 /**
@@ -52,7 +54,7 @@ export function MyCheckbox(props: MyCheckboxProps) {
       role="checkbox"
       aria-checked={value}
       aria-readonly={props.isReadOnly === true}
-      aria-label={props.title}
+      aria-label={props.label ?? props.title}
       onClick={tap}
       style={{
         display: props.isExpanded === false ? 'inline-flex' : 'flex',

@@ -1,9 +1,14 @@
-import { Children, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import { argb, Palette, type Argb, type Insets } from '../kit/palette';
 import { StyleWidget } from './style_widget';
 
 export type ButtonState = 'idle' | 'busy';
+
+/** A fixed list of parts, keyed by their place: the callers build it as an array literal. */
+function byPlace(list: ReactNode[]): ReactNode[] {
+  return list.map((child, i) => <Fragment key={i}>{child}</Fragment>);
+}
 
 /** A button that shows a spinner in place of its label while its work runs. */
 function ActionStateButton({
@@ -66,7 +71,7 @@ export const StyleForm = {
           background: argb(Palette.pageBg),
         }}
       >
-        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{Children.toArray(list)}</div>
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{byPlace(list)}</div>
         {o.bottom != null ? (
           <div
             style={{
@@ -133,7 +138,7 @@ export const StyleForm = {
           width: '100%',
         }}
       >
-        {Children.toArray(list)}
+        {byPlace(list)}
       </div>
     );
   },

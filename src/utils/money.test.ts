@@ -4,6 +4,7 @@ import {
   formatYuan,
   isPayAmount,
   parsePayAmount,
+  plainAsGiven,
   plainYuan,
   subtractYuan,
   sumFen,
@@ -92,6 +93,21 @@ describe('formats', () => {
   it('shows the given fallback for an absent amount', () => {
     expect(formatYuan(undefined, '--')).toBe('--');
     expect(plainYuan(null, '')).toBe('');
+  });
+});
+
+describe('values shown as the server gave them', () => {
+  it.each<[number | string | null, string]>([
+    [0.125, '0.125'],
+    [1999.999, '1999.999'],
+    [1000, '1000.0'],
+    [5144.200000000001, '5144.2'],
+    [-3.75, '-3.75'],
+    ['88.888', '88.888'],
+    ['abc', '0.0'],
+    [null, '0.0'],
+  ])('%s as "%s"', (input, text) => {
+    expect(plainAsGiven(input)).toBe(text);
   });
 });
 

@@ -69,6 +69,19 @@ export function plainYuan(amount: Amount, fallback = '0.0'): string {
   return s.includes('.') ? s : `${s}.0`;
 }
 
+/**
+ * The plain number form of a value as the server gave it, not rounded to the fen ("0.125",
+ * "1999.999", "1000.0"). Digits beyond 12 significant ones are the noise of the server's
+ * floating-point sums (5144.200000000001) and go.
+ */
+export function plainAsGiven(amount: Amount, fallback = '0.0'): string {
+  if (amount === null || amount === undefined) return fallback;
+  const x = typeof amount === 'string' ? parseDecimal(amount) : amount;
+  if (x === null || !Number.isFinite(x)) return fallback;
+  const s = String(Number(x.toPrecision(12)));
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
 /** An amount to pay: positive, with at most two decimals. */
 export function isPayAmount(amount: Amount): boolean {
   if (amount === null || amount === undefined) return false;

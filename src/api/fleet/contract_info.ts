@@ -75,7 +75,8 @@ export const H2PriceType = { perKilogram: 0, perKilometre: 1, monthly: 2 } as co
 
 /** The price text of a contract's hydrogen charging; none for an unknown code. */
 export function h2PriceText(type: number | null, price: number | null): string | null {
-  const p = (price ?? 0).toFixed(2);
+  // No price is written as a bare 0, not as an amount.
+  const p = price == null ? '0' : price.toFixed(2);
   switch (type) {
     case H2PriceType.perKilogram:
       return p + '/公斤';

@@ -255,7 +255,9 @@ describe('records with their own rules', () => {
     [0, 35, '35.00/公斤'],
     [1, 1.8, '（1.80）/公里'],
     [2, 4200, '（4200.00）/月(包月)'],
-    [0, null, '0.00/公斤'],
+    [0, null, '0/公斤'],
+    [2, null, '（0）/月(包月)'],
+    [2, 0, '（0.00）/月(包月)'],
     [3, 10, null],
     [null, 10, null],
   ])('hydrogen charging %s at %s reads %s', (type, price, text) => {

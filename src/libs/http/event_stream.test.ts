@@ -205,6 +205,41 @@ describe('event stream stops', () => {
   });
 });
 
+describe('event stream failures told to the subscriber', () => {
+  it.each<[string, () => Response, number]>([
+    ['a server error', () => status(500), 1],
+    ['no reply at all', () => Promise.reject(new TypeError('offline')) as unknown as Response, 1],
+    ['a stop for good (204)', () => status(204), 1],
+    ['a stream that sends data', events('data: hi\n\n'), 0],
+  ])('%s', async (_c, reply, told) => {
+    const s = server([reply], openStream(''));
+    const errors = vi.fn();
+    const c = new EventStreamClient('https://h/stream/x', {
+      fetch: s.fetch,
+      random: () => 0.5,
+      token: () => 'tok',
+      onRefused: () => {},
+      onForeground: () => () => {},
+    });
+    const cancel = c.subscribe(() => {}, errors);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors).toHaveBeenCalledTimes(told);
+    cancel();
+  });
+
+  it('says nothing once cancelled', async () => {
+    const s = server([], () => status(500));
+    const errors = vi.fn();
+    const c = new EventStreamClient('https://h/stream/x', {
+      fetch: s.fetch,
+      onForeground: () => () => {},
+    });
+    c.subscribe(() => {}, errors)();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
 describe('back in the foreground', () => {
   it('a stream waiting to reconnect connects at once with the last event id', async () => {
     let foreground = () => {};

@@ -29,8 +29,9 @@ export const MAX_DELAY_MS = 60000;
 
 /**
  * A server-sent event stream over fetch. It connects when subscribed to, resends the last event
- * id, reconnects by itself after a growing delay, and stops for good on 204, 401 and 403. It
- * reports no errors to its subscriber.
+ * id, reconnects by itself after a growing delay, and stops for good on 204, 401 and 403. A
+ * subscriber that asks is told of each connection that failed (no reply, a status other than
+ * 200, or a stop for good); reconnecting goes on all the same.
  */
 export class EventStreamClient {
   private readonly fetchFn: typeof fetch;
@@ -42,6 +43,7 @@ export class EventStreamClient {
   private abort: AbortController | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listener: ((m: StreamMessage) => void) | null = null;
+  private errorListener: (() => void) | null = null;
   private stopped = false;
   private unwatch: (() => void) | null = null;
 
@@ -55,9 +57,10 @@ export class EventStreamClient {
   }
 
   /** Starts delivering message events; the returned function cancels and closes the connection. */
-  subscribe(onMessage: (m: StreamMessage) => void): () => void {
+  subscribe(onMessage: (m: StreamMessage) => void, onError?: () => void): () => void {
     if (this.listener) throw new Error('event stream already subscribed');
     this.listener = onMessage;
+    this.errorListener = onError ?? null;
     // Back in the foreground, a stream that died meanwhile reconnects at once.
     this.unwatch = (this.o.onForeground ?? onForeground)(() => {
       if (this.timer !== null) {
@@ -78,6 +81,7 @@ export class EventStreamClient {
   private close(): void {
     this.stopped = true;
     this.listener = null;
+    this.errorListener = null;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.abort?.abort();
@@ -103,13 +107,17 @@ export class EventStreamClient {
       if (this.stopped || abort.signal.aborted) return;
       if (response.status === 204 || response.status === 401 || response.status === 403) {
         const refused = response.status !== 204;
+        const failed = this.errorListener;
         this.close();
+        failed?.();
         if (refused) (this.o.onRefused ?? refusedByServer)(response.status);
         return;
       }
       if (response.status === 200 && response.body) await this.read(response.body, abort.signal);
+      else this.errorListener?.();
     } catch {
-      // A failed connection or a broken stream: try again after the delay.
+      // A failed connection or a broken stream: said, then tried again after the delay.
+      if (!this.stopped && !abort.signal.aborted) this.errorListener?.();
     }
     if (this.abort === abort) this.abort = null;
     this.scheduleReconnect();

@@ -10,7 +10,7 @@ let succ: ReturnType<typeof vi.spyOn>;
 let erro: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  succ = vi.spyOn(dialog, 'showToastSuccInfo').mockImplementation(() => {});
+  succ = vi.spyOn(dialog, 'showToastSuccInfoNext').mockImplementation(() => {});
   erro = vi.spyOn(dialog, 'showToastErorInfo').mockImplementation(() => {});
 });
 

@@ -48,7 +48,8 @@ export function GetCheckCodeButton({ onPressed, countdown }: GetCheckCodeButtonP
     setDisabled(true);
     try {
       if ((await onPressed()) === true) {
-        dialog.showToastSuccInfo('验证码下发成功,请注意查收');
+        // After the request's own "sent" toast, not over it: the user reads both.
+        dialog.showToastSuccInfoNext('验证码下发成功,请注意查收');
         startCountdown();
       } else {
         locked.current = false;

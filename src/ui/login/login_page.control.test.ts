@@ -218,7 +218,7 @@ describe('sign-in and registration', () => {
     const goHome = vi.fn();
     const c = control({ phone: TEST_PHONE, code: '000000' }, { goHome });
     await c.getValicode();
-    await expect(c.login()).rejects.toThrow('登入失败');
+    await expect(c.login()).rejects.toThrow(/^验证码错误$/);
     expect(goHome).not.toHaveBeenCalled();
     expect(Api._token).toBeNull();
   });

@@ -64,7 +64,7 @@ describe('deposit of a contract', () => {
   it.each([
     [0, 35, '35.00/公斤'],
     [1, 2.5, '（2.50）/公里'],
-    [2, null, '（0.00）/月(包月)'],
+    [2, null, '（0）/月(包月)'],
     [7, 10, '--'],
     [null, 10, '--'],
   ])('hydrogen charge of type %s at %s', (type, price, text) => {

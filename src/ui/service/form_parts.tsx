@@ -73,7 +73,8 @@ export function FormButtons({
  */
 /** What a failed save tells: the mechanism's own sentences whole, others after the prefix. */
 export function saveFailureText(prefix: string, e: unknown): string {
-  if (e instanceof SaveFailure) return e.message;
+  // A save settled by reading back still failed as this form's save: its prefix comes first.
+  if (e instanceof SaveFailure) return prefix + e.message;
   if (failureKind(e) === 'auth') return SESSION_ENDED_TEXT;
   return prefix + errorText(e);
 }
@@ -107,15 +108,17 @@ export function useFormSubmit(
 }
 
 /** The button at the end of a place field that takes the phone's position again. */
-export function LocationButton({ onTap }: { onTap: () => void }) {
+export function LocationButton({ onTap }: { onTap: (() => void) | null }) {
+  // Without a tap (a read-only form) the icon stays, greyed, so the row keeps its shape.
   return (
     <img
       src="assets/images/icon_jq_zdxq.png"
       alt="定位"
       role="button"
+      aria-disabled={onTap ? undefined : true}
       width={24}
-      onClick={onTap}
-      style={{ cursor: 'pointer' }}
+      onClick={onTap ?? undefined}
+      style={onTap ? { cursor: 'pointer' } : { opacity: 0.35, filter: 'grayscale(1)' }}
     />
   );
 }

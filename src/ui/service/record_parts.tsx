@@ -104,7 +104,14 @@ export function AuditNote({ note, right }: { note: AuditInfoModel; right?: React
   );
 }
 
-export function NoteBox({ text }: { text: string | null | undefined }) {
+export function NoteBox({
+  text,
+  calendar = true,
+}: {
+  text: string | null | undefined;
+  /** Replies carry the calendar mark; a plain text box does not. */
+  calendar?: boolean;
+}) {
   return (
     <div
       style={{
@@ -120,7 +127,9 @@ export function NoteBox({ text }: { text: string | null | undefined }) {
         wordBreak: 'break-word',
       }}
     >
-      <img src="assets/images/calendar.png" alt="" width={12} style={{ marginTop: 3 }} />
+      {calendar ? (
+        <img src="assets/images/calendar.png" alt="" width={12} style={{ marginTop: 3 }} />
+      ) : null}
       <span style={{ flex: 1 }}>{text ?? ''}</span>
     </div>
   );

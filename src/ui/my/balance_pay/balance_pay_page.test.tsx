@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
@@ -141,6 +141,9 @@ describe('the cashier page', () => {
     await waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
     sheet.resolve(PAID);
     await waitFor(() => expect(successes.map((s) => s.text)).toEqual(['支付完成']));
+    // While "支付完成" shows, nothing reads like a payment to register again.
+    expect(screen.queryByRole('button', { name: '重新登记' })).toBeNull();
+    expect(payButton()).toBeDisabled();
     successes[0].dismiss?.();
     expect(await closed).toEqual(expect.any(Number));
     expect(calls(RECORD)).toBe(1);
@@ -212,6 +215,16 @@ describe('leaving the cashier', () => {
 });
 
 describe('the offline transfer form', () => {
+  it('opens inside the scrolling body, under a title bar and back arrow that stay', async () => {
+    await openCashier();
+    fireEvent.click(screen.getByRole('switch', { name: '线下对公转账' }));
+    const body = screen.getByTestId('pay-body');
+    expect(await within(body).findByRole('textbox', { name: '交易流水号' })).toBeInTheDocument();
+    expect(body).toHaveStyle({ overflowY: 'auto' });
+    expect(body).not.toContainElement(screen.getByText('完成支付'));
+    expect(body).not.toContainElement(screen.getByTestId('pay-total'));
+  });
+
   it('sends what each of its rows holds under the key of that row', async () => {
     const seen: Record<string, unknown>[] = [];
     server.use(

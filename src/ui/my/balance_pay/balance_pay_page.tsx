@@ -57,7 +57,8 @@ function BottomBar({ control, onPay }: { control: BalancePayPageControl; onPay: 
             minWidth: 96,
           }}
         >
-          {control.paid || control.kept ? '重新登记' : '支付'}
+          {/* Once recorded the button only waits for the page to close: not a call to retry. */}
+          {control.recordedId === null && (control.paid || control.kept) ? '重新登记' : '支付'}
         </Button>
       )}
     </div>
@@ -166,14 +167,15 @@ export default function BalancePayPage(props: BalancePayPageProps) {
           </div>
         </div>
         {control.offlineOn ? <TransferForm control={control} /> : null}
-        <div style={{ height: 90 }} />
+        <div style={{ height: 16 }} />
       </>
     );
   }
 
   return (
+    // The title bar and the bottom bar stay; only what lies between them scrolls.
     <div
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#F9FAFC' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9FAFC' }}
     >
       {common.buildAppBar('完成支付', {
         bgColor: Palette.white,
@@ -181,7 +183,9 @@ export default function BalancePayPage(props: BalancePayPageProps) {
         elevation: 0,
         onBack: back,
       })}
-      <div style={{ flex: 1 }}>{body}</div>
+      <div data-testid="pay-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </div>
       <BottomBar control={control} onPay={() => void pay()} />
     </div>
   );

@@ -75,6 +75,7 @@ export default function MyCouponPage({ customerFlag }: MyCouponPageProps) {
           background: '#fff',
           ['--active-title-color' as string]: '#27b0e7',
           ['--active-line-color' as string]: '#27b0e7',
+          ['--active-title-weight' as string]: 'bold',
         }}
       />
       <div style={{ paddingTop: 10 }}>

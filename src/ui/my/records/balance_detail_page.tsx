@@ -20,7 +20,10 @@ const LineCard = memo(function LineCard({ line }: { line: ReceiptsStatementDetai
     <div className="zv-record-card" role="listitem">
       <div className="zv-record-card-body">
         <div className="zv-record-row">
-          <b>{line.name ?? line.typeName ?? ''}</b>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+            <img src="assets/images/icon_rili.png" alt="" width={14} height={14} />
+            <b>{line.name ?? line.typeName ?? ''}</b>
+          </span>
           <span>编号:{line.code ?? '未知'}</span>
         </div>
         {line.billNo ? <div style={{ color: '#a8a8a8' }}>账单号: {line.billNo}</div> : null}

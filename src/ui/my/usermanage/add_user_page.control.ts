@@ -144,10 +144,16 @@ export class AddUserPageControl {
     }
   }
 
-  /** Typed texts go into the model as they stand: an emptied input is sent empty. */
+  /**
+   * Typed texts go into the model as they stand: an emptied input is sent empty, except the
+   * name, which a member always keeps: emptied, the name on record (the field's hint) stays.
+   */
   applyTyped(values: TextValues): void {
     for (const k of TEXT_KEYS) {
-      if (values[k] !== undefined) this.model[k] = values[k] ?? null;
+      const v = values[k];
+      if (v === undefined) continue;
+      if (k === 'userName' && !v && this.model.userName) continue;
+      this.model[k] = v ?? null;
     }
   }
 

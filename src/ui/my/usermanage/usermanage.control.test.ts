@@ -119,6 +119,19 @@ describe('member form modes', () => {
     ]);
   });
 
+  it.each([
+    ['emptied', '', '王强'],
+    ['typed anew', '王小强', '王小强'],
+  ])('an edited member whose name is %s is saved as %s', async (_n, typed, saved) => {
+    const control = new AddUserPageControl(3, driverWithClass);
+    const model = await control.initUser();
+    expect(model.userName).toBe('王强');
+    expect(await control.saveUserInfo({ userName: typed })).toMatchObject({ ok: true });
+    const bodies = await sent.bodies();
+    const save = bodies.find((b) => b.path.endsWith('/updateNewUserInfoForApp'))!;
+    expect((save.json as { userName: string }).userName).toBe(saved);
+  });
+
   it('the failure texts differ by mode', () => {
     expect([modeOf(null).failed, modeOf(5).failed]).toEqual(['保存失败：', '修改失败']);
   });

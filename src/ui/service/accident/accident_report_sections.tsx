@@ -65,6 +65,7 @@ export function BaseInfo({ c }: C) {
           common.buildFormTextField(c.savePhone, c.verifyPhone, {
             control: c.phoneCtl,
             onChanged: c.savePhone,
+            keyboard: 'tel',
           })
         )}
       </FormRow>
@@ -93,7 +94,14 @@ export function BaseInfo({ c }: C) {
       </FormRow>
       <FormRow label="事故地点">
         {ro ? (
-          <span style={{ fontSize: 14 }}>{c.locationCtl.text}</span>
+          <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
+            <span style={{ flex: 1, minWidth: 0, fontSize: 14, wordBreak: 'break-word' }}>
+              {c.locationCtl.text}
+            </span>
+            <div style={{ marginLeft: 13 }}>
+              <LocationButton onTap={null} />
+            </div>
+          </div>
         ) : (
           common.buildFormTextField(c.saveLocation, c.verifyLocation, {
             control: c.locationCtl,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import { RootNavigatorView } from '../../../route/navigator_view';
@@ -36,6 +36,10 @@ describe('after the repair order is made', () => {
       ),
     ).toBeInTheDocument();
     expect(nav.stack.map((e) => e.name)).toEqual([...below, 'shop']);
+    const navButton = within(screen.getByRole('alertdialog')).getByRole('button', { name: '导航' });
+    expect(navButton.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/images/icon_daohanglux.png',
+    );
     await user.click(await tappable(screen.getByText('我知道了')));
     await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(after));
   });

@@ -35,7 +35,11 @@ function SuccessAlert({
       <div style={{ fontSize: 18, color: argb(Palette.primary), marginBottom: 16 }}>提示</div>
       <div style={{ fontSize: 14, lineHeight: 1.6, color: argb(Palette.text) }}>{text}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 20 }}>
-        {common.buildStrokeButton('导航', 34, onNav, { width: 84, radius: 17 })}
+        {common.buildStrokeButton('导航', 34, onNav, {
+          width: 84,
+          radius: 17,
+          icon: 'assets/images/icon_daohanglux.png',
+        })}
         {common.buildRaiseButton('我知道了', 34, onDone, { width: 96, radius: 17 })}
       </div>
     </div>

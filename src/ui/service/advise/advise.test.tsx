@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { reviewNotes } from '../../../../mock/handlers/account_feedback';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { reviewNotes, suggestions } from '../../../../mock/handlers/account_feedback';
 import { RootNavigatorView } from '../../../route/navigator_view';
 import { act } from 'react';
 import { calls, recordEachTest } from '../../../test/requests.test_kit';
@@ -11,12 +11,25 @@ import {
   verifyAdvise,
 } from './advise_add_page.control';
 import AdviseAddPage from './advise_add_page';
+import AdvisePage from './advise_page';
 import AdviseDetailsPage from './advise_details_page';
 import { mountNavigator } from '../../../test/support.test_kit';
 
 const sent = recordEachTest();
 
 describe('a new complaint or suggestion', () => {
+  // First of the file: React warns once per component.
+  it('draws its form without a React warning', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const nav = mountNavigator([]);
+    render(<RootNavigatorView navigator={nav} />);
+    act(() => void nav.push(<AdviseAddPage />, '/home'));
+    await screen.findByText('保 存');
+    expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(
+      expect.stringContaining('key'),
+    );
+  });
+
   it.each([
     ['without pictures', [], []],
     [
@@ -118,5 +131,26 @@ describe('the detail of an entry', () => {
       'GET /api/suggestion/1',
       'POST /api/attachmentInfo/getRecordAttachmentInfos',
     ]);
+  });
+});
+
+describe('the list of entries', () => {
+  it('gives every card its picture strip, pictures or not, and the author in bold', async () => {
+    const nav = mountNavigator([]);
+    render(<RootNavigatorView navigator={nav} />);
+    act(() => void nav.push(<AdvisePage />, '/home'));
+    const rows = suggestions.all();
+    for (const row of rows) {
+      const card = await screen.findByRole('button', { name: '投诉与建议 ' + row.no });
+      const strip = await within(card).findByTestId('pictures');
+      expect(strip.style.minHeight).toBe('72px');
+      expect(within(card).getByText(row.createUserName as string)).toHaveStyle({
+        fontWeight: '700',
+      });
+    }
+    // The seed holds an entry without pictures: its strip stands empty.
+    expect(screen.getAllByTestId('pictures').some((s) => s.querySelector('img') === null)).toBe(
+      true,
+    );
   });
 });

@@ -21,8 +21,10 @@ function Pictures({ c, id }: { c: SuggestionPageControl; id: number | null }) {
   if (got.state === 'loading') return <CommonLoadingWidget />;
   if (got.state === 'failed') return <LoadFailedNote text="图片加载失败" />;
   return (
+    // The strip keeps its height without pictures, so every card has the same shape.
     <div
-      style={{ display: 'flex', gap: 6, overflowX: 'auto', minHeight: got.rows.length ? 72 : 0 }}
+      data-testid="pictures"
+      style={{ display: 'flex', gap: 6, overflowX: 'auto', minHeight: 72 }}
     >
       {got.rows.map((a, i) => (
         <img
@@ -96,7 +98,7 @@ const AdviseCard = memo(function AdviseCard({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {common.buildIconParams(item.createTime as string | null, 'assets/images/calendar.png')}
         <div style={{ flex: 1 }} />
-        <b>{common.buildIconUser(item.createUserName)}</b>
+        {common.buildIconUser(item.createUserName, { fw: 700 })}
       </div>
     </div>
   );

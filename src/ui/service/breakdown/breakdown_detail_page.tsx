@@ -32,6 +32,15 @@ export interface BreakdownDetailPageProps {
 const TYPE_PLACEHOLDER = new SelectItem(0, '故障类型');
 const TYPE_ITEMS = malfunctionTypes.map(([code, text]) => new SelectItem(code, text));
 
+/** A value of an old report: it is only read, so it shows no field to type in. */
+function ReadText({ text }: { text: string | null | undefined }) {
+  return (
+    <div style={{ fontSize: 14, color: argb(Palette.text), wordBreak: 'break-word' }}>
+      {text ?? ''}
+    </div>
+  );
+}
+
 function PhotoGrid({ c }: { c: BreakdownDetailPageControl }) {
   return (
     <>
@@ -43,6 +52,7 @@ function PhotoGrid({ c }: { c: BreakdownDetailPageControl }) {
             urls={s.data ?? []}
             width={96}
             height={96}
+            readOnly={c.isOld}
             onChange={(urls) => c.setPhotos(urls)}
           />
         ),
@@ -159,53 +169,76 @@ export default function BreakdownDetailPage({ dataItem, kept }: BreakdownDetailP
           <FormBlock>
             <SectionTitle title="基本信息" />
             <FormRow label="驾驶员">
-              <CorpDriversSelect
-                value={c.dataItem.userId}
-                valueName={c.dataItem.driverName}
-                onChange={(id, phone, name) => c.setDriver(id, phone, name)}
-              />
+              {c.isOld ? (
+                <ReadText text={c.dataItem.driverName} />
+              ) : (
+                <CorpDriversSelect
+                  value={c.dataItem.userId}
+                  valueName={c.dataItem.driverName}
+                  onChange={(id, phone, name) => c.setDriver(id, phone, name)}
+                />
+              )}
             </FormRow>
             <FormRow label="车牌号">
-              <CorpCarSelect
-                value={c.dataItem.carId}
-                valueName={c.dataItem.carNumber}
-                fs={14}
-                onChange={(name, car) => c.setCar(car.carId, name)}
-              />
+              {c.isOld ? (
+                <ReadText text={c.dataItem.carNumber} />
+              ) : (
+                <CorpCarSelect
+                  value={c.dataItem.carId}
+                  valueName={c.dataItem.carNumber}
+                  fs={14}
+                  onChange={(name, car) => c.setCar(car.carId, name)}
+                />
+              )}
             </FormRow>
             <FormRow label="驾驶员电话">
-              {common.buildFormTextField(c.savePhone, c.verifyPhone, {
-                control: c.phoneCtl,
-                onChanged: c.savePhone,
-              })}
+              {c.isOld ? (
+                <ReadText text={c.phoneCtl.text} />
+              ) : (
+                common.buildFormTextField(c.savePhone, c.verifyPhone, {
+                  control: c.phoneCtl,
+                  onChanged: c.savePhone,
+                  keyboard: 'tel',
+                })
+              )}
             </FormRow>
             <FormRow label="车辆位置">
-              {common.buildFormTextField(c.saveLocation, c.verifyLocation, {
-                control: c.locationCtl,
-                maxLines: 2,
-                suffixIcon: c.isOld ? undefined : (
-                  <LocationButton onTap={() => void c.getCurrentAddress()} />
-                ),
-              })}
+              {c.isOld ? (
+                <ReadText text={c.locationCtl.text} />
+              ) : (
+                common.buildFormTextField(c.saveLocation, c.verifyLocation, {
+                  control: c.locationCtl,
+                  maxLines: 2,
+                  suffixIcon: <LocationButton onTap={() => void c.getCurrentAddress()} />,
+                })
+              )}
             </FormRow>
           </FormBlock>
           <FormBlock>
             <SectionTitle title="故障类型" />
             <FormRow label="故障类型">
-              <Select
-                initItem={typeItem}
-                selectItems={TYPE_ITEMS}
-                readOnly={c.typeLocked}
-                onChangeForItem={(it) => c.setType(it.value, it.text)}
-              />
+              {c.isOld ? (
+                <ReadText text={c.dataItem.typeName} />
+              ) : (
+                <Select
+                  initItem={typeItem}
+                  selectItems={TYPE_ITEMS}
+                  readOnly={c.typeLocked}
+                  onChangeForItem={(it) => c.setType(it.value, it.text)}
+                />
+              )}
             </FormRow>
           </FormBlock>
           <FormBlock>
             <SectionTitle title="详细异常信息" />
-            {common.buildFormTextField(c.saveDescription, c.verifyDescription, {
-              initValue: c.description,
-              maxLines: 9,
-            })}
+            {c.isOld ? (
+              <ReadText text={c.description} />
+            ) : (
+              common.buildFormTextField(c.saveDescription, c.verifyDescription, {
+                initValue: c.description,
+                maxLines: 9,
+              })
+            )}
           </FormBlock>
           <FormBlock>
             <SectionTitle title="故障照片信息" />

@@ -42,3 +42,8 @@ export function serviceDistance(
   if (d < 0) return { text: `(已过保 ${-d} km)`, overdue: true };
   return { text: withWord ? `(距离 ${d} km)` : `(${d} km)`, overdue: false };
 }
+
+/** The mark of the next service, "12000 km(二级保养)"; a missing part shows nothing, not "km()". */
+export function serviceMark(next: number | null, levelName: string | null): string {
+  return (next === null ? '' : `${next} km`) + (levelName ? `(${levelName})` : '');
+}

@@ -7,7 +7,11 @@ import {
   RecordList,
   RecordPageFrame,
 } from '../car_records/record_page';
-import { CarMaintenancePageControl, serviceDistance } from './car_maintenance_page.control';
+import {
+  CarMaintenancePageControl,
+  serviceDistance,
+  serviceMark,
+} from './car_maintenance_page.control';
 
 function ServiceHalf(p: {
   icon: string;
@@ -28,10 +32,7 @@ function ServiceHalf(p: {
         {'下次保养  '}
         <span className={d.overdue ? 'zv-red' : undefined}>{d.text}</span>
       </div>
-      <div>
-        {(p.next ?? '') + ' km'}
-        {'(' + (p.levelName ?? '') + ')'}
-      </div>
+      <div>{serviceMark(p.next, p.levelName)}</div>
     </div>
   );
 }

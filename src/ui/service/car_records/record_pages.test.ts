@@ -13,6 +13,7 @@ import {
 import {
   CarMaintenancePageControl,
   serviceDistance,
+  serviceMark,
 } from '../car_maintenance/car_maintenance_page.control';
 import {
   CarMileagPageControl,
@@ -134,6 +135,15 @@ describe('what the cards write', () => {
     [500, null, false, '(500 km)', false],
   ])('service at %s km with %s km driven', (next, current, word, text, overdue) => {
     expect(serviceDistance(next, current, word)).toEqual({ text, overdue });
+  });
+
+  it.each<[number | null, string | null, string]>([
+    [12000, '二级保养', '12000 km(二级保养)'],
+    [12000, null, '12000 km'],
+    [null, '二级保养', '(二级保养)'],
+    [null, null, ''],
+  ])('next service at %s km, level %s', (next, level, text) => {
+    expect(serviceMark(next, level)).toBe(text);
   });
 
   it.each<[number | null, number | null, string, string, string]>([

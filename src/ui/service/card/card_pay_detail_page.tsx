@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { CardChargeRecordModel } from '../../../api/fleet/card_charge_record';
 import type { SubCardInfoModel } from '../../../api/fleet/sub_card_info';
-import { plainYuan } from '../../../utils/money';
+import { plainAsGiven } from '../../../utils/money';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { errorText } from '../../../kit/dialog';
 import { Palette } from '../../../kit/palette';
@@ -65,8 +65,8 @@ function Pair({ left, right }: { left: ReactNode; right?: ReactNode }) {
   );
 }
 
-// Amounts come as floating-point yuan (5144.200000000001); they show rounded to the fen.
-const figure = (x: number | null) => plainYuan(x, '0');
+// Amounts show as the server gave them, without the noise of its sums (5144.200000000001).
+const figure = (x: number | null) => plainAsGiven(x, '0');
 
 function CardBlock({ card }: { card: SubCardInfoModel }) {
   const want = calcWant(card);
@@ -127,12 +127,12 @@ function CardBlock({ card }: { card: SubCardInfoModel }) {
 }
 
 const ROWS: ReadonlyArray<readonly [string, (r: CardChargeRecordModel) => string]> = [
-  ['充值备付金', (r) => (r.preparedMoney == null ? '' : plainYuan(r.preparedMoney)) + '元'],
-  ['充值备付积分', (r) => plainYuan(r.preparedScore, '')],
-  ['圈存金额', (r) => plainYuan(r.circleMoney, '')],
-  ['圈存余额', (r) => plainYuan(r.circleBalance, '')],
-  ['圈存积分', (r) => plainYuan(r.circleScore, '')],
-  ['圈存积分余额', (r) => plainYuan(r.circleScoreBalance, '')],
+  ['充值备付金', (r) => (r.preparedMoney == null ? '' : plainAsGiven(r.preparedMoney)) + '元'],
+  ['充值备付积分', (r) => plainAsGiven(r.preparedScore, '')],
+  ['圈存金额', (r) => plainAsGiven(r.circleMoney, '')],
+  ['圈存余额', (r) => plainAsGiven(r.circleBalance, '')],
+  ['圈存积分', (r) => plainAsGiven(r.circleScore, '')],
+  ['圈存积分余额', (r) => plainAsGiven(r.circleScoreBalance, '')],
   ['充值时间', (r) => (r.chargeTime as string | null) ?? ''],
 ];
 

@@ -13,6 +13,8 @@ export class CarContractPageControl {
   readonly pager = new PageListHelper<ContractInfoModel>(1, 10);
   /** The last counts the server gave; none until one request succeeded. */
   readonly counts = new ValueNotifier<ContractInfoStatisticsDtoModel | null>(null);
+  /** Whether the first counts request has ended, well or not: until then the body is loading. */
+  readonly countsSettled = new ValueNotifier(false);
   private countsInFlight: Promise<void> | null = null;
 
   constructor() {
@@ -44,6 +46,7 @@ export class CarContractPageControl {
         console.log('合约统计加载失败: ' + String(e));
       } finally {
         this.countsInFlight = null;
+        this.countsSettled.value = true;
       }
     })();
     return this.countsInFlight;

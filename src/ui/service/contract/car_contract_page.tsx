@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { ContractInfoModel } from '../../../api/fleet/contract_info';
 import { openPage } from '../../../kit/page_registry';
 import { formatYuan } from '../../../utils/money';
-import { common } from '../../../kit/common';
+import { common, CommonLoadingWidget } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
 import { PagedList } from '../search_list_frame';
 import { useValue } from '../../../libs/state/value_notifier';
@@ -14,6 +14,7 @@ export default function CarContractPage() {
   const control = useMemo(() => new CarContractPageControl(), []);
   useEffect(() => control.start(), [control]);
   const c = useValue(control.counts);
+  const settled = useValue(control.countsSettled);
   const open = useCallback(
     (contract: ContractInfoModel) => void openPage('ContractDetailPage', { contract }, '合约明细'),
     [],
@@ -24,13 +25,14 @@ export default function CarContractPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
     >
       {common.buildAppBar('合约', { elevation: 0 })}
+      {settled ? null : <CommonLoadingWidget />}
       <div
         data-testid="contract-counts"
         style={{
+          display: settled ? 'flex' : 'none',
           height: 50,
           background: '#27B0E7',
           color: '#fff',
-          display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           gap: 14,
@@ -41,8 +43,11 @@ export default function CarContractPage() {
         <span style={{ width: 1, height: 14, background: '#fff' }} />
         <span>已结束合约{c?.closeCount ?? 0}份</span>
       </div>
-      <div style={{ height: 8 }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ height: 8, display: settled ? undefined : 'none' }} />
+      {/* Mounted while hidden: the first page loads beside the counts, not after them. */}
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: settled ? undefined : 'none' }}
+      >
         <PagedList pager={control.pager} row={row} />
       </div>
     </div>

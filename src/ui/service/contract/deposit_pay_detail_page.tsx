@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { plainYuan } from '../../../utils/money';
+import { plainAsGiven } from '../../../utils/money';
 import { depositPayDetail } from './deposit_pay_detail_page.control';
 import { DepositRecordView } from './deposit_record_view';
 
@@ -20,8 +20,8 @@ export default function DepositPayDetailPage({ id }: DepositRecordPageProps) {
         countLabel: '本次缴纳押金车辆数：',
       })}
       amounts={(l) => [
-        '应缴纳' + plainYuan(l.pledge) + '元',
-        '已缴纳' + plainYuan(l.realPaymentMoney) + '元',
+        '应缴纳' + plainAsGiven(l.pledge) + '元',
+        '已缴纳' + plainAsGiven(l.realPaymentMoney) + '元',
       ]}
     />
   );

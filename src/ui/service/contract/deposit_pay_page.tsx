@@ -110,10 +110,15 @@ export default function DispositPayPage({
           </div>
           <div style={{ ...rowStyle, background: '#fff', fontWeight: 600 }}>
             <div style={tickBox}>
-              {common.buildCheckBox('', control.allTicked, (v) => {
-                control.tickAll(v);
-                redraw();
-              })}
+              {common.buildCheckBox(
+                '',
+                control.allTicked,
+                (v) => {
+                  control.tickAll(v);
+                  redraw();
+                },
+                { label: '全选' },
+              )}
             </div>
             <span style={cellStyle}>车牌号</span>
             <span style={cellStyle}>车型</span>
@@ -190,9 +195,17 @@ function CarLine({
   held: boolean;
   onTick: (v: boolean) => void;
 }) {
+  const on = ticked || held;
   return (
-    <div data-testid="deposit-car" style={rowStyle}>
-      <div style={tickBox}>{common.buildCheckBox('', ticked || held, onTick)}</div>
+    // The whole row ticks its car: the box alone is a small target.
+    <div
+      data-testid="deposit-car"
+      style={{ ...rowStyle, cursor: 'pointer' }}
+      onClick={() => onTick(!on)}
+    >
+      <div style={tickBox} onClick={(e) => e.stopPropagation()}>
+        {common.buildCheckBox('', on, onTick, { label: car.carNumber || '未知' })}
+      </div>
       <span style={cellStyle}>{car.carNumber || '未知'}</span>
       <span style={{ ...cellStyle, fontSize: 12 }}>{car.carModelName || '未知'}</span>
       {held ? (

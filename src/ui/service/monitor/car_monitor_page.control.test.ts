@@ -19,17 +19,23 @@ import {
 
 class FakeStream {
   listener: ((m: { data: string }) => void) | null = null;
+  onError: (() => void) | null = null;
   cancelled = false;
   constructor(readonly url: string) {}
-  subscribe(l: (m: { data: string }) => void) {
+  subscribe(l: (m: { data: string }) => void, onError?: () => void) {
     this.listener = l;
+    this.onError = onError ?? null;
     return () => {
       this.cancelled = true;
       this.listener = null;
+      this.onError = null;
     };
   }
   send(data: unknown) {
     this.listener?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+  fail() {
+    this.onError?.();
   }
 }
 
@@ -223,6 +229,29 @@ describe('fleet stream on the main map', () => {
   });
 });
 
+describe('a stream that fails', () => {
+  it.each<[string, (t: Awaited<ReturnType<typeof withFleet>>) => FakeStream]>([
+    ['the fleet stream', (t) => t.fleet],
+    [
+      'the one-car stream',
+      (t) => {
+        t.control.initCarCurrentDataEventSource(5);
+        return t.streams[1];
+      },
+    ],
+  ])('%s: the overlay goes at once, with a word to the user', async (_s, which) => {
+    const t = await withFleet();
+    const stream = which(t);
+    expect(t.control.loading.value).toBe(true);
+    stream.fail();
+    expect(t.control.loading.value).toBe(false);
+    expect(t.toasts).toEqual([SERVER_TROUBLE]);
+    // Reconnecting failures of a stream already past its overlay say nothing more.
+    stream.fail();
+    expect(t.toasts).toEqual([SERVER_TROUBLE]);
+  });
+});
+
 describe('loading overlay time-out', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -276,6 +305,22 @@ describe('taps, the picker and the search', () => {
       null,
       PICKER_HINT,
     ]);
+  });
+
+  it('a map tap stops the status tab following the car chosen before', async () => {
+    const { control, map, fleet, streams } = await withFleet();
+    fleet.send(page(car(7, 31000000, 121000000)));
+    await control.fleetSettled;
+    await control.onMarkerTap(layer(map).markers[0]);
+    control.showCarDetail();
+    const status = streams[1];
+    status.send({ carId: 7, carNumber: '沪A7', speed: 40 });
+    expect(control.currentCarData.value.carNumber).toBe('沪A7');
+    control.onMapTap();
+    expect(status.cancelled).toBe(true);
+    expect(control.currentCarData.value.carNumber).toBeNull();
+    status.send({ carId: 7, carNumber: '沪A7', speed: 50 });
+    expect(control.currentCarData.value.speed).toBeNull();
   });
 
   it.each([

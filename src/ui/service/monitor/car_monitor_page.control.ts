@@ -39,7 +39,8 @@ export interface MarkerWrapper {
 
 /** A live stream: subscribing connects, the returned function closes it. */
 export interface LiveStream {
-  subscribe(onMessage: (m: { data: string }) => void): () => void;
+  /** `onError` hears of each failed connection; the stream keeps trying by itself. */
+  subscribe(onMessage: (m: { data: string }) => void, onError?: () => void): () => void;
 }
 
 export type SheetAction = 'detail' | 'trail';
@@ -128,6 +129,14 @@ export class CarMonitorPageControl {
     this.deps.toast(SERVER_TROUBLE);
   }
 
+  /**
+   * A stream whose connection failed: said at once rather than after the time-out. Later
+   * failures of a stream that is showing data pass quietly while it reconnects.
+   */
+  private onStreamError(): void {
+    if (!this.disposed && this.loading.value) this.failLoading();
+  }
+
   // ---- maps
 
   async onMainMapCreated(c: MapController): Promise<void> {
@@ -182,10 +191,13 @@ export class CarMonitorPageControl {
     if (userId === null) return;
     const stream = this.deps.openStream(StreamUrl.simpleCurCarList + String(userId));
     this.showLoading();
-    this.fleetSub = stream.subscribe((m) => {
-      if (!m.data) return;
-      this.fleetQueue = this.fleetQueue.then(() => this.onFleetMessage(m.data));
-    });
+    this.fleetSub = stream.subscribe(
+      (m) => {
+        if (!m.data) return;
+        this.fleetQueue = this.fleetQueue.then(() => this.onFleetMessage(m.data));
+      },
+      () => this.onStreamError(),
+    );
   }
 
   /** Resolves once every fleet message received so far is on the map. */
@@ -293,6 +305,12 @@ export class CarMonitorPageControl {
     this.selectedCarId = null;
     this.pickerValue.value = null;
     this.pickerText.value = PICKER_HINT;
+    // No car is chosen any more: the status tab stops following the one chosen before.
+    if (this.carSub) {
+      this.closeCarStream();
+      this.hideLoading();
+      this.currentCarData.value = new CarCurData();
+    }
   }
 
   /** A car chosen in the picker; the picker shows the plate itself. */
@@ -359,9 +377,14 @@ export class CarMonitorPageControl {
     this.closeCarStream();
     this.showLoading();
     const stream = this.deps.openStream(StreamUrl.carCurrentData + String(carId));
-    const cancel = stream.subscribe((m) => {
-      if (m.data && this.carSub === cancel) this.onCarMessage(m.data);
-    });
+    const cancel = stream.subscribe(
+      (m) => {
+        if (m.data && this.carSub === cancel) this.onCarMessage(m.data);
+      },
+      () => {
+        if (this.carSub === cancel) this.onStreamError();
+      },
+    );
     this.carSub = cancel;
   }
 

@@ -83,7 +83,7 @@ export default function RepairDetailPage({ order, attachments }: RepairDetailPag
             ),
           )}
           <div style={heading}>异常问题</div>
-          <NoteBox text={order.exceptionQuestion} />
+          <NoteBox text={order.exceptionQuestion} calendar={false} />
           <div style={heading}>维修点</div>
           <div style={{ display: 'flex', fontSize: 14 }}>
             <span>{order.shopName ?? ''}</span>

@@ -48,7 +48,7 @@ const OrderCard = memo(function OrderCard({
           <div style={{ fontSize: 13, color: argb(Palette.grey) }}>{item.no ?? ''}</div>
           <AttachmentThumbs cache={c.attachments} id={item.id} />
           <div style={{ fontSize: 13, fontWeight: 600 }}>异常问题</div>
-          <NoteBox text={item.exceptionQuestion} />
+          <NoteBox text={item.exceptionQuestion} calendar={false} />
           <div style={{ display: 'flex', fontSize: 13, marginTop: 4 }}>
             <span style={{ fontWeight: 600 }}>维修点</span>
             <span style={{ flex: 1 }} />
