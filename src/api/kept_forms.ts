@@ -156,6 +156,8 @@ export class FormKeeper<D> {
 }
 
 const OUTCOME_PREFIX = 'kept_outcome.';
+/** How long an unknown outcome is read back by a new save of the same thing. */
+const UNSURE_KEPT_MS = 24 * 3600_000;
 /** How many claimed records of one kind are remembered: more than a user makes in a while. */
 const CLAIMS_KEPT = 50;
 
@@ -218,9 +220,13 @@ export class KeptOutcomes {
     return this.read(userId);
   }
 
-  /** When the unsure send of `thing` went out, or null. */
-  async unsure(userId: number | null, thing: string): Promise<string | null> {
-    return (await this.book(userId)).unsure[thing] ?? null;
+  /**
+   * When the unsure send of `thing` went out, or null. One older than a day is not read back
+   * any more: the same thing saved again that much later is a new one.
+   */
+  async unsure(userId: number | null, thing: string, now = Date.now()): Promise<string | null> {
+    const at = (await this.book(userId)).unsure[thing] ?? null;
+    return at !== null && now - Date.parse(at) <= UNSURE_KEPT_MS ? at : null;
   }
 
   /** A send of `thing` (of `kind`) goes out now, its outcome unknown until it answers. */

@@ -374,6 +374,22 @@ describe('SaveOnce with a key: the unknown outcome outlives the form', () => {
     },
   );
 
+  it('a day later, the same thing saved again is a new save: it is not read back first', async () => {
+    const t = table();
+    const first = new SaveOnce<number>(
+      { send: () => Promise.reject(lost()), find: () => Promise.reject(lost()) },
+      { key: key(), now: () => T0 },
+    );
+    await expect(first.run()).rejects.toThrow(UNSURE_TEXT);
+    let finds = 0;
+    const later = new SaveOnce<number>(
+      { send: async () => t.store(T1), find: (s, scope) => (finds++, t.find(s, scope)) },
+      { key: key(), now: () => new Date(T0.getTime() + 25 * 3600_000) },
+    );
+    expect(await later.run()).toEqual({ value: 7, found: false });
+    expect(finds).toBe(0);
+  });
+
   it('another thing of the same kind is not read back first', async () => {
     const t = table();
     const first = new SaveOnce<number>(

@@ -201,7 +201,7 @@ export class SaveOnce<T> {
   }
 
   private async go(): Promise<Settled<T>> {
-    const k = keyed(this.o.key?.() ?? null);
+    const k = keyed(this.o.key?.() ?? null, this.o.now ?? (() => new Date()));
     // A send of the same thing left unsure by another form or an earlier run of the app.
     if (this.since === null && k) this.since = await k.unsure();
     if (this.since !== null) {
@@ -285,7 +285,7 @@ function fingerprint(v: unknown): string {
   return h1.toString(36) + h2.toString(36);
 }
 
-function keyed(key: SaveKey | null): Keyed | null {
+function keyed(key: SaveKey | null, now: () => Date): Keyed | null {
   if (!key) return null;
   // Taken when the save starts: a 401 on the way clears the signed-in user.
   const userId = currentUserId();
@@ -294,7 +294,7 @@ function keyed(key: SaveKey | null): Keyed | null {
   const lane = `${userId}:${kind}`;
   const store = keptOutcomes();
   return {
-    unsure: () => store.unsure(userId, thing),
+    unsure: () => store.unsure(userId, thing, now().getTime()),
     sending(at) {
       let end!: () => void;
       const entry = { at, done: new Promise<void>((r) => (end = r)) };
