@@ -128,6 +128,25 @@ describe('what the device keeps of the user’s saves when his session ends', ()
     expect((await kept(TEST_USER_ID + 1)).forms).toBe(1);
   });
 
+  it.each<[string, () => AppUser | null, number]>([
+    ['the user of the session finds his kept form', admin, 2],
+    ['another user signed in since finds nothing of it', companyless, 1],
+    ['nobody signed in: nothing opens', () => null, 1],
+  ])('%s', async (_c, who, pages) => {
+    await keptForms().keep(TEST_USER_ID, 'BreakdownReportPage', 'BreakdownReportPage', {
+      carId: 104,
+      photos: [],
+    });
+    const nav = mountNavigator(['/home']);
+    const user = who();
+    if (user) provide.setCurUser(user);
+    else provide.clearCurUser();
+    await resumeKeptForm(TEST_USER_ID);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(pages));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.stack).toHaveLength(pages);
+  });
+
   it('a save still out at sign-out keeps nothing when it ends; signing in again lifts that', async () => {
     mountNavigator(['/home']);
     await new MyPageControl(provide).signOut();
