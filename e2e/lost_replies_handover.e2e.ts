@@ -201,6 +201,75 @@ describe('handover confirmations whose replies get lost', () => {
   });
 });
 
+describe('a pick-up confirmation whose reply hangs', () => {
+  it('the back key closes the question and then the page; the list shows it confirmed once', async () => {
+    const { page, context } = await openHarness('handover');
+    const errors = await collectErrors(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/carPickListInfo/userConfirmPick')) sent.push(r.url());
+    });
+    await page.getByRole('button', { name: '提还车' }).click();
+    await page.getByTestId('pick-card').first().waitFor();
+    const card = await rowWith(page, '沪A15236F');
+    await card.getByRole('button', { name: '确 认', exact: true }).click();
+    await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
+    await sign(page);
+    await setFaults(page, [
+      { match: 'POST /api/carPickListInfo/userConfirmPick', mode: 'hang', when: 'after' },
+    ]);
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    const ask = page.locator('.zv-confirm-dialog');
+    await ask.getByRole('button', { name: '确认' }).dblclick();
+    await page.locator('.zv-confirm-dialog[aria-busy="true"]').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pick_confirm_hung');
+
+    await page.goBack();
+    await ask.waitFor({ state: 'detached' });
+    await page.getByText('提车确认').waitFor();
+    // The confirmation still runs: "确认" stays shut, so it cannot be sent again.
+    expect(await page.getByRole('button', { name: '确认', exact: true }).isDisabled()).toBe(true);
+    await screenshot(page, 'pick_confirm_hung_question_closed');
+
+    const reloaded = page.waitForResponse((r) =>
+      r.url().endsWith('/api/carPickListInfo/listpagesMy'),
+    );
+    await page.goBack();
+    await page.getByText('提车确认').waitFor({ state: 'detached' });
+    await reloaded;
+    await page.getByTestId('pick-card').first().waitFor();
+    const confirmed = await rowWith(page, '沪A15236F');
+    await confirmed.getByText('已确认').waitFor();
+    expect(await toast(page).count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    const stored = (await rows(page, 'fleet_pick_lists')).filter(
+      (p) => p.carNumber === '沪A15236F',
+    );
+    expect(stored.map((p) => p.confirmStatus)).toEqual([1]);
+
+    // The hung reply times out and is read back: the list shows it again, and nothing is said.
+    const toasts: string[] = [];
+    await page.exposeFunction('zvToastSeen', (t: string) => toasts.push(t));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const t = document.querySelector('.zv-toast')?.textContent;
+        if (t) (window as unknown as { zvToastSeen(t: string): void }).zvToastSeen(t);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.waitForRequest((r) => r.url().includes('getLastCarPickListInfo'), {
+      timeout: 75000,
+    });
+    await page.waitForResponse((r) => r.url().endsWith('/api/carPickListInfo/listpagesMy'));
+    await page.waitForTimeout(1500);
+    expect(toasts).toEqual([]);
+    expect(sent).toHaveLength(1);
+    await (await rowWith(page, '沪A15236F')).getByText('已确认').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120000);
+});
+
 describe('a return application broken off by a 401', () => {
   it('comes back after signing in again and completes with only the missing steps', async () => {
     const { page, context } = await openApp();

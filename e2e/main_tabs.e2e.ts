@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   closeBrowser,
+  launch,
   openApp,
   screenshot,
   signInAsTestUser,
@@ -166,6 +167,40 @@ describe('service tab', () => {
     await screenshot(page, 'main_tabs_service_phone');
     await page.getByRole('button', { name: '关闭' }).click();
     await page.context().close();
+  });
+
+  it('a mouse drag on a desktop turns the tiles; a click then opens 提还车', async () => {
+    const desktop = await (
+      await launch()
+    ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: false, locale: 'zh-CN' });
+    const { page } = await openApp(desktop);
+    expect(await page.evaluate(() => navigator.maxTouchPoints)).toBe(0);
+    await signIn(page);
+    await tab(page, '服务');
+    const swiper = page.getByTestId('service-swiper');
+    await swiper.getByText('故障上报').waitFor();
+    const box = (await swiper.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A short drag springs back; a click on a tile after a drag is still a click.
+    for (const [dx, pageShown] of [
+      [-40, '0'],
+      [-200, '1'],
+    ] as const) {
+      await page.mouse.move(box.x + box.width - 40, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 + (dx * i) / 8, y);
+      await page.mouse.up();
+      await expect.poll(() => swiper.getAttribute('data-page')).toBe(pageShown);
+    }
+    const tile = swiper.getByText('提还车', { exact: true });
+    await expect
+      .poll(() => tile.evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'main_tabs_service_dragged');
+    await tile.click();
+    await top(page).getByText('提车记录', { exact: true }).first().waitFor();
+    await desktop.close();
   });
 
   it('a scan answered from the preview opens the upload page and saves a picture', async () => {

@@ -386,7 +386,8 @@ export const CONTRACT_CARS: Record<number, number[]> = {
 export const CONTRACT_CODES: Record<number, string> = {
   301: 'HT-2024-0815',
   302: 'HT-2025-0112',
-  303: 'HT-2023-0420',
+  // A supplementary agreement's long number, as the server allows.
+  303: 'HT-2023-0420-SHQTWL-XSC4.5T-BCXY-0002-R1',
   304: 'HT-2025-0630',
   [PERSON_CONTRACT]: 'HT-2025-0120',
 };
@@ -962,7 +963,7 @@ export const STATIONS: {
   },
   {
     id: 3104,
-    name: '临港新片区加氢站',
+    name: '中石化临港新片区海港大道综合加能站',
     address: '上海市浦东新区临港新片区海港大道1555号',
     pos: [121.91574, 30.89623],
     price: 33.8,

@@ -17,7 +17,7 @@ const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100);
 const yuan = (f: number) => f / 100;
 
 /** Moves credit, cash and gift money between a base account and one of its car accounts. */
-function move(change: Record<string, unknown>, into: boolean) {
+function move(change: Record<string, unknown>, into: boolean, by: string) {
   const car = accounts.find(Number(change.accountId));
   if (!car || car.carId === null) return fail('车辆账户不存在');
   const base = baseAccount(car.renterType === PERSON ? PERSON : CORP);
@@ -68,10 +68,13 @@ function move(change: Record<string, unknown>, into: boolean) {
     type: into ? 1 : 2,
     typeName: into ? '圈存' : '撤回',
     addFlag: into,
-    ...audit(t, SEED_PERSON.name),
+    ...audit(t, by),
   });
   return ok(stored);
 }
+
+/** The change is signed by whoever made it. */
+const operatorName = (request: Request) => userOfRequest(request)?.userName ?? SEED_PERSON.name;
 
 const changeRange = {
   changeTimeStart: within('changeTime', 'start'),
@@ -93,10 +96,10 @@ export const handlers = [
   ),
 
   http.post(api('/api/creditChanges/creditLoad'), async ({ request }) =>
-    move(await body(request), true),
+    move(await body(request), true, operatorName(request)),
   ),
   http.post(api('/api/creditChanges/getBack'), async ({ request }) =>
-    move(await body(request), false),
+    move(await body(request), false, operatorName(request)),
   ),
   http.post(api('/api/creditChanges/getAllByCurUserIdOrCorpListPage'), async ({ request }) => {
     const q = await body(request);

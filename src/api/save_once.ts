@@ -451,3 +451,29 @@ export async function findStoredOfCar<R extends { id: number | null; carId: numb
   }
   return null;
 }
+
+/**
+ * The ids a list held just before a send, so that a read-back claims only what came after it:
+ * an identical record made earlier is not this save. Null when the list could not be read;
+ * the time of the records alone then decides.
+ */
+export async function idsBefore(
+  read: () => Promise<readonly { id: unknown }[]>,
+): Promise<ReadonlySet<string> | null> {
+  try {
+    return new Set((await read()).map((r) => String(r.id)));
+  } catch (e) {
+    log.warning('发送前的记录读取失败', e);
+    return null;
+  }
+}
+
+/** A record this send may have made: made since it, and not among the ids held before it. */
+export function newSince(
+  r: { id: unknown },
+  at: unknown,
+  since: Date | null,
+  before: ReadonlySet<string> | null,
+): boolean {
+  return r.id != null && !(before?.has(String(r.id)) ?? false) && madeSince(at, since);
+}

@@ -1,4 +1,4 @@
-import { saveOnce, SaveFailure } from './save_once';
+import { saveOnce, SaveFailure, SaveOnce } from './save_once';
 
 /** How an action's outcome is told when its reply does not say. */
 export interface ActionCheck {
@@ -31,5 +31,36 @@ export async function sendAction<T>(
   } catch (e) {
     if (e instanceof SaveFailure && !e.unsure) throw e.cause;
     throw e;
+  }
+}
+
+/**
+ * `sendAction` for one thing acted on, kept between taps: after a try whose outcome stayed
+ * unknown, the next tap reads back before it sends again.
+ */
+export class ActionOnce<T> {
+  private readonly once: SaveOnce<{ reply: T } | true>;
+
+  constructor(send: () => Promise<T>, check: ActionCheck) {
+    this.once = new SaveOnce<{ reply: T } | true>({
+      send: async () => ({ reply: await send() }),
+      find: async () => ((await check.isDone()) ? true : null),
+      exists: check.exists,
+    });
+  }
+
+  /** A try's outcome is still unknown. */
+  get unsure(): boolean {
+    return this.once.unsureSince !== null;
+  }
+
+  async run(): Promise<ActionOutcome<T>> {
+    try {
+      const { value, found } = await this.once.run();
+      return found || value === true ? { by: 'readBack' } : { by: 'sent', reply: value.reply };
+    } catch (e) {
+      if (e instanceof SaveFailure && !e.unsure) throw e.cause;
+      throw e;
+    }
   }
 }

@@ -138,6 +138,47 @@ describe('confirm dialog', () => {
     expect(result.value).toBe(7);
   });
 
+  const leaveBy: [string, () => void][] = [
+    ['the back key', () => act(() => void rootNavigator.current!.back())],
+    ['取消', () => fireEvent.click(cancelButton())],
+    ['a tap outside', tapOutside],
+  ];
+  it.each(leaveBy)(
+    'an opener that takes a left operation lets %s close it while it runs; it then says nothing',
+    async (_, leave) => {
+      stopTapClock();
+      const op = deferred<number>();
+      const run = vi.fn(() => op.promise);
+      const left: Promise<number>[] = [];
+      const result = track(dialog.showConfirmDialog('确定?', run, { onLeft: (r) => left.push(r) }));
+      fireEvent.click(await screen.findByText('确认'));
+      fireEvent.click(confirmButton());
+      pastSecondTap();
+      leave();
+      await waitFor(() => expect(result.done).toBe(true));
+      expect(result.value).toBeUndefined();
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(left).toHaveLength(1);
+
+      const toast = vi.spyOn(dialog, 'showToastErorInfo');
+      await act(async () => op.reject(new Error('网络连接失败')));
+      await expect(left[0]).rejects.toThrow('网络连接失败');
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an opener that takes a left operation is handed nothing when it closes idle or done', async () => {
+    const onLeft = vi.fn();
+    const cancelled = dialog.showConfirmDialog('确定?', () => Promise.resolve(1), { onLeft });
+    fireEvent.click(await screen.findByText('取消'));
+    await expect(cancelled).resolves.toBeUndefined();
+    act(() => disposeOverlaysForTests());
+    const done = dialog.showConfirmDialog('确定?', () => Promise.resolve(2), { onLeft });
+    fireEvent.click(await screen.findByText('确认'));
+    await expect(done).resolves.toBe(2);
+    expect(onLeft).not.toHaveBeenCalled();
+  });
+
   it('an operation that returns nothing leaves it open and busy until dismissed', async () => {
     const run = vi.fn();
     const result = track(dialog.showConfirmDialog('您确定要更换图片吗?', run));

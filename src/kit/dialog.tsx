@@ -128,6 +128,19 @@ export interface ConfirmDialogProps<T> {
   cancelCallback?: (() => void) | null;
   /** A notice: nothing to decide, so no cancel button. */
   noCancel?: boolean;
+  /**
+   * Given, the back key, a tap outside and the cancel button close the dialog while its
+   * operation runs; the running operation is handed here and the dialog says nothing of it.
+   */
+  onLeft?: ((running: Promise<T>) => void) | null;
+}
+
+/** The operation a dialog runs, shared with its opener so a dialog closed meanwhile hands it on. */
+class Running<T> {
+  current: Promise<T> | null = null;
+  set(p: Promise<T> | null): void {
+    this.current = p;
+  }
 }
 
 function isThenable<T>(v: unknown): v is Promise<T> {
@@ -136,16 +149,21 @@ function isThenable<T>(v: unknown): v is Promise<T> {
 
 /**
  * The body of a confirmation dialog: runs the operation behind the loading indicator and closes
- * with its value. While the operation runs, taps and dismissal are refused.
+ * with its value. While the operation runs, taps are refused, and so is dismissal unless the
+ * opener takes over a left operation (`onLeft`).
  */
-export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
+export function ConfirmDialog<T>(p: ConfirmDialogProps<T> & { running?: Running<T> }) {
   const overlay = useOverlay<T>();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const running = useRef(false);
+  const [ownRun] = useState(() => new Running<T>());
+  const running = p.running ?? ownRun;
+  const leavable = p.onLeft != null;
 
   const fail = (e: unknown) => {
-    running.current = false;
+    // Closed meanwhile, the opener has the operation and says what there is to say.
+    if (overlay?.closed) return;
+    running.set(null);
     overlay?.hold(false);
     busyRef.current = false;
     setBusy(false);
@@ -164,8 +182,8 @@ export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
       return;
     }
     if (!isThenable<T>(result)) return;
-    running.current = true;
-    overlay?.hold(true);
+    running.set(result);
+    if (!leavable) overlay?.hold(true);
     let value: T;
     try {
       value = await result;
@@ -173,7 +191,8 @@ export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
       fail(e);
       return;
     }
-    running.current = false;
+    if (overlay?.closed) return;
+    running.set(null);
     overlay?.hold(false);
     busyRef.current = false;
     setBusy(false);
@@ -181,7 +200,7 @@ export function ConfirmDialog<T>(p: ConfirmDialogProps<T>) {
   };
 
   const cancel = () => {
-    if (running.current) return;
+    if (running.current && !leavable) return;
     overlay?.close();
     p.cancelCallback?.();
   };
@@ -250,12 +269,24 @@ function openConfirm<T>(
   props: ConfirmDialogProps<T>,
   hiddenUntil?: Promise<unknown>,
 ): Promise<T | undefined> {
+  const running = new Running<T>();
   // Opened by a tap, it ignores a tap outside for a moment: a double tap must not close it.
-  return showCenterOverlay<T>(() => <ConfirmDialog<T> {...props} />, {
+  const closed = showCenterOverlay<T>(() => <ConfirmDialog<T> {...props} running={running} />, {
     style: dialogWidth('calc(100vw - 36px)'),
     ignoreTapsMs: SECOND_TAP_MS,
     hiddenUntil,
   });
+  const { onLeft } = props;
+  if (!onLeft) return closed;
+  return closed.then((value) => {
+    if (running.current) onLeft(running.current);
+    return value;
+  });
+}
+
+export interface ConfirmOptions<T> {
+  /** Makes the dialog closable while its operation runs; see `ConfirmDialogProps.onLeft`. */
+  onLeft?: ((running: Promise<T>) => void) | null;
 }
 
 export interface CustomConfirmOptions {
@@ -351,8 +382,9 @@ export const dialog = {
   showConfirmDialog<T>(
     content: string,
     confirmCallback: () => Promise<T> | void,
+    o: ConfirmOptions<T> = {},
   ): Promise<T | undefined> {
-    return openConfirm<T>({ content, confirmCallback });
+    return openConfirm<T>({ content, confirmCallback, onLeft: o.onLeft });
   },
 
   /** "提示" with the message and one button that closes it; resolves when it is closed. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState } from '../route/navigator';
 import { RootNavigatorView } from '../route/navigator_view';
@@ -20,6 +21,26 @@ describe('overlays on the page stack', () => {
     expect(screen.getByText('用户须知')).toBeVisible();
     act(() => void nav.back());
     expect(await result).toBeUndefined();
+  });
+
+  it('a dialog the first page opens as it mounts belongs to that page', async () => {
+    function Splash() {
+      useEffect(() => void showOverlay('center', () => <div>用户须知</div>), []);
+      return <div>启动页</div>;
+    }
+    const nav = new NavigatorState();
+    void nav.push(<Splash />, '/');
+    render(<RootNavigatorView navigator={nav} />);
+    const dialogText = await screen.findByText('用户须知');
+    act(() => void nav.push(<div>用户协议</div>));
+    expect(dialogText).not.toBeVisible();
+    expect(screen.getByText('用户协议')).toBeVisible();
+    act(() => void nav.back());
+    expect(screen.getByText('用户须知')).toBeVisible();
+    // The back key now closes it, not the page.
+    act(() => void nav.back());
+    await waitFor(() => expect(screen.queryByText('用户须知')).toBeNull());
+    expect(screen.getByText('启动页')).toBeVisible();
   });
 
   it('a dialog drawn out of sight shows when told, and only then answers the back key', async () => {

@@ -12,6 +12,8 @@ export function argb(c: Argb): string {
 /** The kit's palette. */
 export const Palette = {
   primary: 0xff27b0e7,
+  /** Blue of small pictures and links on white, where the primary reads too light: 4.9:1. */
+  link: 0xff1677b3,
   text: 0xff3f3a39,
   grey: 0xffa8a8a8,
   pageBg: 0xfff9fafc,

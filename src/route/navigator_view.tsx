@@ -4,6 +4,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
@@ -40,8 +41,16 @@ const pageStyle = (isTop: boolean): React.CSSProperties => ({
 export function RootNavigatorView({ navigator }: { navigator: NavigatorState }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
-  useEffect(() => {
+  // Before the pages' own effects: a dialog the first page opens at once (the start-up notice)
+  // belongs to that page, steps aside under a page opened from it and closes on back.
+  useLayoutEffect(() => {
     rootNavigator.current = navigator;
+    return () => {
+      if (rootNavigator.current === navigator) rootNavigator.current = null;
+    };
+  }, [navigator]);
+
+  useEffect(() => {
     // One history entry stands guard so the browser's back comes to us instead of leaving.
     history.pushState({ zvGuard: true }, '');
     const onPop = () => {
@@ -55,7 +64,6 @@ export function RootNavigatorView({ navigator }: { navigator: NavigatorState }) 
     return () => {
       window.removeEventListener('popstate', onPop);
       offBack();
-      if (rootNavigator.current === navigator) rootNavigator.current = null;
     };
   }, [navigator]);
 

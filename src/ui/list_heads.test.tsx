@@ -19,6 +19,9 @@ import HydrogenationCheckPage from './service/check/hydrogenation_check_page';
 import CreditforloadDetailPage from './service/creditforload/creditforload_detail_page';
 import MyCarPage from './service/my_car/my_car_page';
 import { PickReturnCarPage } from './service/pickcar/pick_return_car_page';
+import CarViolationPage from './service/car_violation/car_violation_page';
+import CarAlarmPage from './service/car_alarm/car_alarm_page';
+import CarInspectionPage from './service/car_inspection/car_inspection_page';
 
 // Pages whose head counts their list: [page, the list's request, the count once a page came].
 const HEADS: [string, () => React.ReactNode, string, RegExp][] = [
@@ -125,6 +128,61 @@ describe('a list head whose first page failed', () => {
 
       fireEvent.click(failed);
       await waitFor(() => expect(text()).toMatch(count), { timeout: 4000 });
+      expect(document.querySelector('.zv-list-failed')).toBeNull();
+    },
+    15000,
+  );
+});
+
+// Pages whose head has figures of its own: [page, the head's request, the list's request,
+// what the head says of a failure, the head's figures].
+const FIGURE_HEADS: [string, () => React.ReactNode, string, string, string, RegExp][] = [
+  [
+    'traffic violations',
+    () => <CarViolationPage />,
+    'carViolateRegulationsInfo/countNotHandleCarCount',
+    'carViolateRegulationsInfo/myCarViolateRegulationsInfos',
+    '未处理违章数加载失败',
+    /未处理违章\d+条/,
+  ],
+  [
+    'car alarms',
+    () => <CarAlarmPage />,
+    'exceptionWarning/countNotHandleCarCount',
+    'exceptionWarning/myCarExceptionWarnings',
+    '告警数加载失败',
+    /共有告警 \d+ 条/,
+  ],
+  [
+    'annual inspections',
+    () => <CarInspectionPage />,
+    'carCheckRecord/myCarCheckStatistics',
+    'carCheckRecord/myCarCheckRecords',
+    '统计加载失败',
+    /一月内到期\d+台/,
+  ],
+];
+
+describe('a list head with figures of its own, both failed', () => {
+  it.each(FIGURE_HEADS)(
+    '%s: the figures come with the list once its retry worked',
+    async (_name, page, head, list, failedText, figures) => {
+      setMockFaults([
+        { match: head, mode: 'error', times: 1 },
+        { match: list, mode: 'error', times: 1 },
+      ]);
+      show(page());
+      const failed = await waitFor(
+        () => {
+          const el = document.querySelector<HTMLElement>('.zv-list-failed');
+          if (!el || !text().includes(failedText)) throw new Error('the failures are not shown');
+          return el;
+        },
+        { timeout: 4000 },
+      );
+      fireEvent.click(failed);
+      await waitFor(() => expect(text()).toMatch(figures), { timeout: 4000 });
+      expect(text()).not.toContain(failedText);
       expect(document.querySelector('.zv-list-failed')).toBeNull();
     },
     15000,

@@ -177,14 +177,14 @@ describe('a carousel turning by itself', () => {
   });
 });
 
-describe('a carousel under a finger', () => {
-  const swipe = (dx: number, dy = 0) => {
+describe('a carousel under a finger, a mouse or a pen', () => {
+  const swipe = (dx: number, dy = 0, pointerType = 'touch') => {
     const el = screen.getByTestId('c');
-    const target = screen.getByText('第0页');
-    fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 100, target }] });
-    fireEvent.touchMove(el, { touches: [{ clientX: 200 + dx / 2, clientY: 100 + dy / 2 }] });
-    fireEvent.touchMove(el, { touches: [{ clientX: 200 + dx, clientY: 100 + dy }] });
-    fireEvent.touchEnd(el, { touches: [] });
+    const p = { pointerId: 7, pointerType, isPrimary: true, button: 0 };
+    fireEvent.pointerDown(screen.getByText('第0页'), { ...p, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(el, { ...p, clientX: 200 + dx / 2, clientY: 100 + dy / 2 });
+    fireEvent.pointerMove(el, { ...p, clientX: 200 + dx, clientY: 100 + dy });
+    fireEvent.pointerUp(el, { ...p, clientX: 200 + dx, clientY: 100 + dy });
   };
   beforeEach(() => {
     // jsdom lays nothing out: a page 300 px wide.
@@ -206,6 +206,36 @@ describe('a carousel under a finger', () => {
     expect(onScreen()).toBe(expected);
     expect(drawnShare(expected)).toBe(0);
     expect(markDrawnAt()).toBe(expected * 6 - 3);
+  });
+
+  it.each(['mouse', 'pen'])(
+    'a drag of a %s turns it as a finger does, and is not a tap',
+    (type) => {
+      show(3);
+      swipe(-120, 0, type);
+      fireEvent.click(screen.getByTestId('c'));
+      expect(onTap).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(900));
+      expect(onScreen()).toBe(1);
+      expect(drawnShare(1)).toBe(0);
+    },
+  );
+
+  it.each([
+    ['the right mouse button', { pointerType: 'mouse', button: 2 }, {}],
+    ['a second finger', { isPrimary: false }, {}],
+    ['a pointer the browser takes over', {}, { cancel: true }],
+  ])('does not turn under %s', (_c, down, how: { cancel?: boolean }) => {
+    show(3);
+    const el = screen.getByTestId('c');
+    const p = { pointerId: 3, pointerType: 'touch', isPrimary: true, button: 0, ...down };
+    fireEvent.pointerDown(el, { ...p, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(el, { ...p, clientX: 80, clientY: 100 });
+    if (how.cancel) fireEvent.pointerCancel(el, { ...p, clientX: 80, clientY: 100 });
+    else fireEvent.pointerUp(el, { ...p, clientX: 80, clientY: 100 });
+    act(() => vi.advanceTimersByTime(900));
+    expect(onScreen()).toBe(0);
+    expect(drawnShare(0)).toBe(0);
   });
 
   it('one turned only by hand makes no loop, hides no page and turns under a pull', () => {
@@ -244,10 +274,11 @@ describe('a carousel under a finger', () => {
     const drawnAt = vi.spyOn(window, 'getComputedStyle');
     drawnAt.mockReturnValue({ transform: 'matrix(1, 0, 0, 1, 150, 0)' } as CSSStyleDeclaration);
     const el = screen.getByTestId('c');
-    fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 100 }] });
+    const p = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 200, clientY: 100 };
+    fireEvent.pointerDown(el, p);
     expect(slideOf(1).style.transform).toBe('translate3d(calc(0% + 150px), 0, 0)');
     expect(slideOf(0).style.transform).toBe('translate3d(calc(-100% + 150px), 0, 0)');
-    fireEvent.touchEnd(el, { touches: [] });
+    fireEvent.pointerUp(el, p);
     drawnAt.mockRestore();
     expect(onScreen()).toBe(1);
     act(() => vi.advanceTimersByTime(900));

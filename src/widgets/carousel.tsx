@@ -2,22 +2,22 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  type PointerEvent,
   type ReactNode,
   type RefObject,
-  type TouchEvent,
 } from 'react';
 
 export interface CarouselProps {
   /** One page each; the carousel is as tall as the tallest. */
   pages: readonly ReactNode[];
   /**
-   * Time between two turns of its own. Without it the carousel turns only under a finger, and
+   * Time between two turns of its own. Without it the carousel turns only under a pointer, and
    * every page stays reachable to assistive technology.
    */
   intervalMs?: number;
   /** How long a turn takes. */
   durationMs: number;
-  /** Turns by itself only while true; a finger can turn it either way. */
+  /** Turns by itself only while true; a finger, mouse or pen can turn it either way. */
   playing?: boolean;
   dotColor?: 'primary' | 'white';
   testId?: string;
@@ -25,7 +25,7 @@ export interface CarouselProps {
 
 /** A drag of this share of the width turns the page; less springs back. */
 const TURN_SHARE = 0.2;
-/** Moves of a finger up to this far are still a tap. */
+/** Moves of a pointer up to this far are still a tap. */
 const TAP_SLOP_PX = 6;
 /** Dots: size and distance from one to the next; the mark of the page shown is wider. */
 const DOT_PX = 3;
@@ -95,11 +95,13 @@ export function markFrames(c: Cycle): Keyframe[] {
 }
 
 interface Drag {
+  /** The pointer that drags; others are ignored until it is up. */
+  pointer: number;
   x: number;
   y: number;
   dx: number;
   width: number;
-  /** Where the page shown stood when the finger came down, in px. */
+  /** Where the page shown stood when the pointer came down, in px. */
   base: number;
   moved: boolean;
 }
@@ -265,7 +267,7 @@ export function Carousel({
   const neighbours = (dx: number) => {
     const prev = (at.current - 1 + n) % n;
     const next = (at.current + 1) % n;
-    // With two pages the other one is on whichever side the finger pulls it from.
+    // With two pages the other one is on whichever side the pointer pulls it from.
     if (n === 2) return dx < 0 ? [[next, 1]] : [[prev, -1]];
     return [
       [prev, -1],
@@ -273,7 +275,7 @@ export function Carousel({
     ];
   };
 
-  /** The finger is up: the page shown, or the one it pulled in, comes to rest, then the loop. */
+  /** The pointer is up: the page shown, or the one it pulled in, comes to rest, then the loop. */
   const release = (d: Drag, dir: -1 | 0 | 1) => {
     const from = at.current;
     if (dir === 0) {
@@ -288,54 +290,72 @@ export function Carousel({
       placeMark(to, true);
       show(to);
     }
-    // About a full interval from the finger's release to the next turn.
+    // About a full interval from the pointer's release to the next turn.
     releaseTimer.current = setTimeout(() => run(at.current, 0), live.current.dur + 40);
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    if (n < 2) return;
-    const t = e.touches[0];
+  const onPointerDown = (e: PointerEvent) => {
+    // The primary finger, pen or mouse button; a second finger or another button is not a drag.
+    if (n < 2 || drag.current || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0))
+      return;
     const cur = motion.current.length ? pageAt(cycle(), cycleTime()) : at.current;
     const el = slides.current[cur];
     const width = el?.offsetWidth ?? 0;
-    // A finger that lands while a page turns in holds it where it is drawn.
+    // A pointer that lands while a page turns in holds it where it is drawn.
     const base = (el && motion.current.length ? drawnX(el) : null) ?? 0;
     halt();
     show(cur);
     slides.current.forEach((s, i) => {
       if (s && i !== cur) s.style.transform = slideAt(1);
     });
-    drag.current = { x: t.clientX, y: t.clientY, dx: 0, width, base, moved: false };
+    drag.current = {
+      pointer: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      dx: 0,
+      width,
+      base,
+      moved: false,
+    };
     place(cur, 0, base, false);
     if (base !== 0)
       for (const [i, side] of neighbours(base > 0 ? 1 : -1)) place(i, side, base, false);
     placeMark(cur, false);
   };
-  const onTouchMove = (e: TouchEvent) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
-    if (!d) return;
-    const t = e.touches[0];
-    d.dx = t.clientX - d.x;
+    if (!d || e.pointerId !== d.pointer) return;
+    d.dx = e.clientX - d.x;
     if (!d.moved && Math.abs(d.dx) <= TAP_SLOP_PX) return;
-    if (!d.moved && Math.abs(t.clientY - d.y) > Math.abs(d.dx)) {
-      // The finger goes up or down: not a turn.
+    if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(d.dx)) {
+      // The pointer goes up or down: not a turn.
       drag.current = null;
       release(d, 0);
       return;
+    }
+    if (!d.moved) {
+      // From here the drag follows the pointer beyond the carousel's edge. Not before: a
+      // captured pointer's click would land on the carousel, not on the page tapped.
+      try {
+        root.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // the pointer is already gone
+      }
     }
     d.moved = true;
     place(at.current, 0, d.base + d.dx, false);
     for (const [i, side] of neighbours(d.dx)) place(i, side, d.base + d.dx, false);
   };
-  const onTouchEnd = () => {
+  /** The pointer is up, or the browser took it over (a scroll): only an up can turn. */
+  const onPointerEnd = (e: PointerEvent) => {
     const d = drag.current;
+    if (!d || e.pointerId !== d.pointer) return;
     drag.current = null;
-    if (!d) return;
     if (d.moved) {
       // The click that ends a drag is not a tap on the page.
       swallowClickUntil.current = performance.now() + 400;
     }
-    const turns = d.moved && Math.abs(d.dx) > d.width * TURN_SHARE;
+    const turns = e.type === 'pointerup' && d.moved && Math.abs(d.dx) > d.width * TURN_SHARE;
     release(d, turns ? (d.dx < 0 ? 1 : -1) : 0);
   };
 
@@ -344,11 +364,19 @@ export function Carousel({
       ref={root}
       data-testid={testId}
       data-page={0}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      // A mouse drag moves the pages, not a copy of a picture.
+      onDragStart={(e) => e.preventDefault()}
       onClickCapture={(e) => {
         if (performance.now() < swallowClickUntil.current) {
           e.stopPropagation();

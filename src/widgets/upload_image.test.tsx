@@ -160,7 +160,7 @@ describe('MutilUploadImage', () => {
     [
       'the storage refuses it',
       () => server.use(http.put(/aliyuncs\.com\//, () => new HttpResponse(null, { status: 403 }))),
-      '上传文件失败(403)',
+      '上传图片失败(403)',
     ],
     [
       'the credentials cannot be had',
@@ -168,7 +168,7 @@ describe('MutilUploadImage', () => {
         server.use(
           http.get(api('/api/aliyunsts/getOssStsCredentials'), () => HttpResponse.error()),
         ),
-      '网络连接失败',
+      '上传图片失败: 网络连接失败',
     ],
     [
       'the picture cannot be read',

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProgressCircle } from 'antd-mobile';
+import { uploadFailureText } from '../libs/alioss/aliyunoss';
 import { OssFolders, OssHelper } from '../libs/alioss/oss_helper';
 import { SystemConfig } from '../libs/config/config';
 import { Logger } from '../libs/config/logger';
 import { photoPicker, type PhotoSource } from '../platform/camera';
 import { imageCompressor } from '../platform/image_compress';
-import { dialog, errorText } from '../kit/dialog';
+import { dialog } from '../kit/dialog';
 import type { OverlayHandle } from '../kit/overlay';
 import { argb, Palette } from '../kit/palette';
 import { showActionSheet, type SheetAction } from './action_sheet';
@@ -88,7 +89,7 @@ function useUploads() {
         'image/jpeg',
       );
     } catch (e) {
-      fail(errorText(e), e);
+      fail(uploadFailureText(e, '上传图片失败'), e);
       return;
     }
     if (!shown.current) {

@@ -4,6 +4,8 @@ import { auditNoOperator, stamp } from './fleet_base';
 
 /** `confirmStatus` of a pick-up the customer has not confirmed yet. */
 export const PICK_NOT_CONFIRMED = 0;
+/** `confirmStatus` once the customer has confirmed it. */
+export const PICK_CONFIRMED = 1;
 
 const pickHead = {
   confirmStatus: F.int,

@@ -8,7 +8,7 @@ import { api, fail, ok } from '../../../mock/envelope';
 import { MOCK_STS, storedObjects } from '../../../mock/handlers/oss';
 import { AppSettings } from '../../platform/settings';
 import { setPlatformForTests, type PlatformName } from '../../platform/device';
-import { OssClient } from './aliyunoss';
+import { OssClient, uploadFailureText } from './aliyunoss';
 import { OssFolders, OssHelper } from './oss_helper';
 import { utils } from './utils';
 import { recordRequests } from '../../test/support.test_kit';
@@ -264,6 +264,37 @@ describe('OssHelper against the fake storage service', () => {
     await expect(OssHelper.upLoadFileToOss(BUCKET, broken, 'sign/x.png')).rejects.toThrow(
       '读取文件失败',
     );
+  });
+});
+
+describe('upload failure texts', () => {
+  it.each<[string, unknown, string | undefined, string]>([
+    [
+      'a storage refusal, as a file',
+      new Error('上传文件失败(502)'),
+      undefined,
+      '上传文件失败(502)',
+    ],
+    [
+      'a storage refusal, as a photo',
+      new Error('上传文件失败(403)'),
+      '上传图片失败',
+      '上传图片失败(403)',
+    ],
+    [
+      'no connection, as a file',
+      new Error('网络连接失败'),
+      undefined,
+      '上传文件失败: 网络连接失败',
+    ],
+    [
+      'no credentials, as a photo',
+      new Error('获取上传凭证失败'),
+      '上传图片失败',
+      '上传图片失败: 获取上传凭证失败',
+    ],
+  ])('%s', (_n, e, what, text) => {
+    expect(uploadFailureText(e, what)).toBe(text);
   });
 });
 

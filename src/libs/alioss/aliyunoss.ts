@@ -11,6 +11,16 @@ export type UploadProgress = (sent: number, total: number) => void;
 export const UPLOAD_FAILURE_TEXT = '上传文件失败';
 
 /**
+ * What the user is told of a failed upload, naming what failed once: "上传图片失败(502)" for a
+ * refusal of the storage, "上传图片失败: 网络连接失败" for anything else.
+ */
+export function uploadFailureText(e: unknown, what = UPLOAD_FAILURE_TEXT): string {
+  const text = e instanceof Error ? e.message : String(e);
+  if (text.startsWith(UPLOAD_FAILURE_TEXT)) return what + text.slice(UPLOAD_FAILURE_TEXT.length);
+  return what + ': ' + text;
+}
+
+/**
  * A browser may not set "Date" nor "Content-Length". There the date travels as "x-oss-date",
  * which the storage service takes in place of Date when it checks the signature, and the
  * length is the browser's own; on phones the real headers are sent.

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ListPullToRefresh } from './pull_refresh';
 import { EmptyWidget } from './list_parts';
+import { NO_PAGE_TEXT } from './list_failure';
 import type { EasyRefreshListViewProps } from './easy_refresh';
 import { NoRowsYet, RowsWithLoadMore, useRefreshLoad } from './use_refresh_load';
 
@@ -49,7 +50,7 @@ export function SelfRedrawRefreshListView(props: SelfRedrawRefreshListViewProps)
     refreshFailurePrefix: '加载数据出错:',
     refreshed: (rows) => {
       // Without the rows there is nothing to redraw from.
-      if (!Array.isArray(rows)) throw new Error('数据格式错误: 应答中没有列表');
+      if (!Array.isArray(rows)) throw new Error(NO_PAGE_TEXT);
       return redrawWith(rows.length, REFRESH_REDRAW_MS);
     },
     loaded: (after, before) => (after !== before ? redrawWith(after, LOAD_REDRAW_MS) : undefined),

@@ -1,5 +1,8 @@
 // Apart from the list views, so the app can hand in its toast at start-up without loading them.
 
+/** What the user is told of a list reply that came without its page. */
+export const NO_PAGE_TEXT = '服务器没有返回列表数据';
+
 /** How a list tells the user of a failed load: the app hands in its error toast at start-up. */
 let showListFailure: (text: string) => void = () => undefined;
 

@@ -3,6 +3,18 @@ import { DotLoading } from 'antd-mobile';
 export { RowList } from './row_list';
 export { reportListFailure, setListFailureToast } from './list_failure';
 
+/**
+ * The white ground of the empty and failed views: some lists lie on the blue of their page or
+ * under its blue head, where grey and blue texts would not read.
+ */
+const backing = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  background: '#fff',
+  borderRadius: 12,
+} as const;
+
 /** In place of the no-data picture when the list is empty because its load failed. */
 export function LoadFailedView({ text, onTap }: { text: string; onTap: () => unknown }) {
   return (
@@ -13,18 +25,18 @@ export function LoadFailedView({ text, onTap }: { text: string; onTap: () => unk
       onClick={() => void onTap()}
       style={{
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
+        justifyContent: 'center',
         padding: '64px 24px',
-        color: '#999',
         fontSize: 14,
         textAlign: 'center',
         cursor: 'pointer',
       }}
     >
-      <span>{text}</span>
-      <span style={{ color: '#27B0E7' }}>点击重新加载</span>
+      <div style={{ ...backing, gap: 8, padding: '14px 20px', color: '#666' }}>
+        <span>{text}</span>
+        {/* A darker blue than the kit's: 4.9:1 on white. */}
+        <span style={{ color: '#1677B3' }}>点击重新加载</span>
+      </div>
     </div>
   );
 }
@@ -49,13 +61,15 @@ export function EmptyWidget({ onTap }: { onTap: () => unknown }) {
       onClick={() => void onTap()}
       style={{ display: 'flex', justifyContent: 'center', padding: '48px 0', cursor: 'pointer' }}
     >
-      <img
-        src={EMPTY_PICTURE}
-        alt="暂无数据"
-        width={171}
-        height={150}
-        style={{ objectFit: 'cover' }}
-      />
+      <div style={{ ...backing, padding: '8px 16px' }}>
+        <img
+          src={EMPTY_PICTURE}
+          alt="暂无数据"
+          width={171}
+          height={150}
+          style={{ objectFit: 'cover' }}
+        />
+      </div>
     </div>
   );
 }

@@ -214,14 +214,29 @@ describe('PageListHelper sequences', () => {
     expect(pager.getSnapshot()).toMatchObject({ error: null, page: 3 });
   });
 
-  it('fails on a reply without a page, changing nothing', async () => {
+  it.each<[string, (r: PageApiResult<RowModel>) => void]>([
+    ['data null', () => {}],
+    ['no data at all', (r) => (r.data = null)],
+  ])(
+    "fails on a reply without a page (%s) in the app's words, changing nothing",
+    async (_n, spoil) => {
+      const pager = new PageListHelper<RowModel>(1, 10);
+      const bare = PageApiResult.fromJson({ code: 0, data: null }, RowModel.factory);
+      spoil(bare);
+      pager.init(async () => bare);
+      await expect(pager.loadPagefromServer()).rejects.toThrow('服务器没有返回列表数据');
+      expect(pager.getSnapshot()).toMatchObject({ error: '服务器没有返回列表数据', page: 1 });
+      expect(pager.total).toBeNull();
+    },
+  );
+
+  it('takes a page whose items are missing as an empty page', async () => {
     const pager = new PageListHelper<RowModel>(1, 10);
-    const bare = PageApiResult.fromJson({ code: 0, data: null }, RowModel.factory);
-    bare.data = null;
-    pager.init(async () => bare);
-    await expect(pager.loadPagefromServer()).rejects.toThrow('数据格式错误: 应答中没有列表');
-    expect(pager.page).toBe(1);
-    expect(pager.total).toBeNull();
+    pager.init(async () =>
+      PageApiResult.fromJson({ code: 0, data: { total: 0 } }, RowModel.factory),
+    );
+    await expect(pager.loadPagefromServer()).resolves.toEqual([]);
+    expect(pager.getSnapshot()).toMatchObject({ error: null, total: 0 });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { DataModel } from '../apibase/model';
 import type { PageApiResult, PageList } from '../apibase/api_result';
+import { NO_PAGE_TEXT } from './list_failure';
 
 /** Fetches one page of a server list: page numbers from 1. */
 export type FetchOnePage<T extends DataModel> = (
@@ -28,12 +29,15 @@ function pageOf<T extends DataModel>(
   return data && !data.absent && Array.isArray(data.items) ? data : null;
 }
 
-/** Reads the rows of a reply; a reply without a page of items is a failure, not an empty list. */
+/**
+ * Reads the rows of a reply; a reply without a page of items is a failure, not an empty list:
+ * "no records" would be a guess.
+ */
 export function rowsOfReply<T extends DataModel>(
   reply: PageApiResult<T> | null | undefined,
 ): { rows: T[]; total: number | null } {
   const data = pageOf(reply);
-  if (!data) throw new Error('数据格式错误: 应答中没有列表');
+  if (!data) throw new Error(NO_PAGE_TEXT);
   return { rows: data.items, total: data.total };
 }
 

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { RowsWithLoadMore } from './use_refresh_load';
 import { ListPullToRefresh } from './pull_refresh';
+import { NO_PAGE_TEXT } from './list_failure';
 import type { DataModel } from '../apibase/model';
 import type { DataListPageHelper } from './datalist_page_impl';
 import type { EasyRefreshController } from './refresh_controller';
@@ -67,7 +68,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     try {
       const fetched = await onRefresh();
       if (mine !== generationRef.current) return;
-      if (!Array.isArray(fetched)) throw new Error('数据格式错误: 应答中没有列表');
+      if (!Array.isArray(fetched)) throw new Error(NO_PAGE_TEXT);
       // The rows on screen stay until the new first page is in: a failed refresh keeps them.
       rows.current = [...fetched];
       setFailure(null);

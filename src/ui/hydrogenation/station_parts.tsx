@@ -4,6 +4,7 @@ import type { HydrogenStationMongoModel } from '../../api/fleet/hydrogen_station
 import { getRealyBiglUrl, getRealySmallUrl } from '../../api/fleet/hydrogen_station_picture';
 import { useValue, type ValueNotifier } from '../../libs/state/value_notifier';
 import { common } from '../../kit/common';
+import { clampLines } from '../../kit/style_text';
 import type { Fetched } from './new_hydrogenation_page.control';
 
 /** The remaining-hydrogen text: the server's value, "未知" when it has none or failed. */
@@ -45,21 +46,22 @@ export const StationCard = memo(function StationCard({
     >
       {getRealySmallUrl(station, { width: 132, height: 75 })}
       <div style={{ padding: '4px 6px 6px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+          {/* Two lines hold a station's name; a tap shows it whole in the panel below. */}
           <span
+            data-testid="station-name"
             style={{
               flex: 1,
               minWidth: 0,
               fontSize: 13,
               fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              lineHeight: '17px',
+              ...clampLines(2),
             }}
           >
             {station.name ?? '未知'}
           </span>
-          <span style={{ fontSize: 11, color: '#27B0E7', flexShrink: 0 }}>
+          <span style={{ fontSize: 11, lineHeight: '17px', color: '#27B0E7', flexShrink: 0 }}>
             {station.distance === null ? '--' : station.distance.toFixed(1) + 'km'}
           </span>
         </div>
@@ -168,16 +170,11 @@ export function StationDetail(p: StationDetailProps) {
           color: '#666',
         }}
       >
-        <span>{'加气岛：' + String(s.machineCount ?? 0) + '个'}</span>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+          {'加气岛：' + String(s.machineCount ?? 0) + '个'}
+        </span>
+        {/* Read whole: a long list of car types takes more lines. */}
+        <span data-testid="station-car-type" style={{ flex: 1, minWidth: 0 }}>
           {'适合车型：' + (s.carType ?? '氢能源汽车')}
         </span>
         {common.picAndTextButton('assets/images/icon_zz_dh.png', '导航', p.onNavigate)}

@@ -1,7 +1,8 @@
 import { CorporateCustomerApiService } from '../../api/account/corporate_customer_api_service';
 import type { CorporateCustomerModel } from '../../api/account/corporate_customer_model';
 import { UserAccountInfoApiService, type UserAcountInfo } from '../../api/money/user_account_info';
-import { SystemUserApiService, type AppUser } from '../../api/system_user';
+import { AppUser, SystemUserApiService } from '../../api/system_user';
+import { SaveFailure, SaveOnce, UNSURE_TEXT, type OnceStep } from '../../api/save_once';
 import { Api } from '../../libs/http/api';
 import { ChangeNotifier } from '../../libs/state/change_notifier';
 import type { SystemProvide } from '../../system_provide';
@@ -47,6 +48,28 @@ export function showsSwitchRow(
   return !showsCompanyBlock(user, corp);
 }
 
+/** Users put on screen after a switch whose reload failed: the next visit loads them again. */
+const provisional = new WeakSet<AppUser>();
+
+/**
+ * The switch to one company sent once: a lost or unreadable reply, or a refusal saying it is
+ * the current one already, is read back from the user's own record. Its value is that record
+ * when it was read back, else true.
+ */
+export function corporateSwitchStep(corpId: number): OnceStep<AppUser | true> {
+  const users = new SystemUserApiService();
+  return {
+    async send() {
+      await users.changeMyCorporate(corpId);
+      return true;
+    },
+    async find() {
+      const user = (await users.getUserInfo()).data;
+      return user?.corpId === corpId ? user : null;
+    },
+  };
+}
+
 /** The "my" tab's balances, the company switch and sign-out. */
 export class MyPageControl extends ChangeNotifier {
   personal: AccountLoad = { state: 'loading' };
@@ -56,6 +79,8 @@ export class MyPageControl extends ChangeNotifier {
   private version = 0;
   private switching = false;
   private readonly accounts = new UserAccountInfoApiService();
+  /** Per company: a switch whose reply was lost is read back before it is sent again. */
+  private readonly switches = new Map<number, SaveOnce<AppUser | true>>();
 
   constructor(readonly provide: SystemProvide) {
     super();
@@ -109,34 +134,70 @@ export class MyPageControl extends ChangeNotifier {
     await this.loadCorporate();
   }
 
+  /** The user as the server holds him now; null when he could not be read. */
+  private async readUser(): Promise<AppUser | null> {
+    try {
+      const user = (await new SystemUserApiService().getUserInfo()).data;
+      if (!user) throw new Error('没有取得用户信息');
+      return user;
+    } catch (e) {
+      dialog.showToastErorInfo('用户信息刷新失败: ' + errorText(e));
+      return null;
+    }
+  }
+
+  /** A user put on screen by a switch whose reload failed is loaded again. */
+  async reloadProvisionalUser(): Promise<void> {
+    const cur = this.provide.curUser;
+    if (!cur || !provisional.has(cur)) return;
+    const user = await this.readUser();
+    if (user && this.provide.curUser === cur) this.provide.setCurUser(user);
+  }
+
   /**
-   * Makes the chosen company the current one. Only a refused switch reads "切换失败"; after it
-   * the user and both balance sets are loaded again, so no old figures stand under the new name.
+   * Makes the chosen company the current one. A lost reply is read back from the user's record;
+   * only a switch the server did not make reads "切换失败". Afterwards the tab shows the user as
+   * the server holds him, and both balance sets are loaded again, so no old figures stand under
+   * the new name.
    */
   async changeCorporate(corp: CorporateCustomerModel): Promise<void> {
     const id = corp.id;
     if (id == null || id === this.provide.curUser?.corpId || this.switching) return;
     this.switching = true;
     try {
+      let once = this.switches.get(id);
+      if (!once) {
+        once = new SaveOnce(corporateSwitchStep(id));
+        this.switches.set(id, once);
+      }
+      let switched: AppUser | true;
       try {
-        await new SystemUserApiService().changeMyCorporate(id);
-      } catch {
-        dialog.showToastErorInfo('切换失败');
+        switched = (await once.run()).value;
+        this.switches.delete(id);
+      } catch (e) {
+        const unsure = e instanceof SaveFailure && e.unsure;
+        if (!unsure) this.switches.delete(id);
+        dialog.showToastErorInfo(unsure ? UNSURE_TEXT : '切换失败');
         return;
       }
       this.set('personal', { state: 'loading' });
       this.set('corporate', { state: 'loading' });
-      try {
-        const user = (await new SystemUserApiService().getUserInfo()).data;
-        if (!user) throw new Error('没有取得用户信息');
+      const user = switched === true ? await this.readUser() : switched;
+      if (user) {
         this.provide.setCurUser(user);
-      } catch (e) {
-        dialog.showToastErorInfo('用户信息刷新失败: ' + errorText(e));
-        await this.loadUserAccountFromServer();
-        return;
+      } else {
+        // The server has switched: the old company and its role are not shown any more.
+        const cur = this.provide.curUser;
+        const shown = Object.assign(new AppUser(), cur, {
+          corpId: id,
+          corpName: corp.corporateCustomerName,
+          role: null,
+        });
+        provisional.add(shown);
+        this.provide.setCurUser(shown);
       }
       await this.loadUserAccountFromServer();
-      dialog.showToastSuccInfo('切换成功！');
+      if (user) dialog.showToastSuccInfo('切换成功！');
     } finally {
       this.switching = false;
     }

@@ -360,6 +360,7 @@ export default function MyPage() {
   const control = useMemo(() => new MyPageControl(provide), [provide]);
   useSyncExternalStore(control.subscribe, () => control.getSnapshot());
   useEffect(() => {
+    void control.reloadProvisionalUser();
     void control.loadUserAccountFromServer();
     void control.loadCompanies();
   }, [control]);

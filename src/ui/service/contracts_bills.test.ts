@@ -11,7 +11,7 @@ import { AppUser } from '../../api/system_user';
 import { Api } from '../../libs/http/api';
 import { MemoryPreferences } from '../../platform/preferences';
 import { UserUtils } from '../../api/user_utils';
-import { hydrogenBills, rentBills } from './bill/bill_family';
+import { hydrogenBills, overviewRenters, rentBills } from './bill/bill_family';
 import { amountToPay, payThenSettle, type CashierProps } from './bill/cashier';
 import { PendingPayments, type PendingPayment } from '../my/pay/pending_payments';
 import { operatorServer } from '../my/pay/pending_server';
@@ -276,6 +276,22 @@ describe('paying through the cashier', () => {
   ])('a bill due %s opens the cashier with %s', (due, amount) => {
     expect(amountToPay(due)).toBe(amount);
   });
+});
+
+describe('bill overviews', () => {
+  it.each([
+    ['rental', rentBills, '/api/app/contractBill/myAllBillStatistics'],
+    ['hydrogen', hydrogenBills, '/api/app/hydrogenationBill/myAllBillStatistics'],
+  ] as const)(
+    'the %s overview fails on a reply without its list, not on an empty one',
+    async (_n, family, path) => {
+      server.use(http.get(api(path), () => ok(null), { once: true }));
+      await expect(overviewRenters(family)).rejects.toThrow('服务器没有返回账单统计');
+      server.use(http.get(api(path), () => ok([]), { once: true }));
+      await expect(overviewRenters(family)).resolves.toEqual([]);
+      expect((await overviewRenters(family)).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('bill list and group queries', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordRequests } from '../../test/support.test_kit';
+import { http } from 'msw';
 import { server } from '../../../mock/node';
+import { api, ok } from '../../../mock/envelope';
 import { TEST_USER_ID } from '../../../mock/fixtures';
 import { plateOf } from '../../../mock/fleet_seed';
 import { tokenFor } from '../../../mock/users';
@@ -181,6 +183,21 @@ describe('card loading', () => {
     expect(c.capsFor(2, car(0))).toEqual({ credit: 100, cash: 50, give: 0 });
   });
 
+  it.each<[string, string, number, boolean]>([
+    ["the driver's own account empty", '/api/authen/userAccount', 3, true],
+    ["the company's account empty", '/api/authen/corpAccount', 1, true],
+    ["the company's account empty for a driver", '/api/authen/corpAccount', 3, false],
+  ])('a reply without its account: %s', async (_n, path, role, failed) => {
+    server.use(http.get(api(path), () => ok(null), { once: true }));
+    const c = new CreditforloadPageControl(() => user(role));
+    await c.loadUserAccountFromServer();
+    const company = isCompanyLevel(role);
+    expect(c.headerAccount() === null).toBe(failed);
+    expect(company ? c.corpAccountFailed : c.userAccountFailed).toBe(failed);
+    // Drawn on an account that is not there, a load is not offered.
+    if (failed) expect(c.capsFor(1, car(role === 3 ? 1 : 0))).toBeNull();
+  });
+
   it('a double tap sends one request, each submit its own body, and nothing goes out empty', async () => {
     const c = new CreditforloadPageControl(() => user(1));
     await c.loadUserAccountFromServer();
@@ -200,7 +217,7 @@ describe('card loading', () => {
     });
     await sent.bodies();
     const bodies = sent
-      .filter((s) => s.path.startsWith('/api/creditChanges/'))
+      .filter((s) => /\/(creditLoad|getBack)$/.test(s.path))
       .map((s) => [s.path, JSON.parse(s.body)]);
     expect(
       bodies.map(([p, b]) => [p, b.accountId, b.money, b.changeCashMoney, b.changeGiveMoney]),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { api, body, fail, ok } from '../../../mock/envelope';
+import { setMockFaults, type FaultRule } from '../../../mock/faults';
 import { FakeQrScanner, setQrScanner } from '../../platform/qr_scanner';
 import { FakeFilePicker, setFilePicker, type PickedFile } from '../../platform/file_picker';
 import * as pages from '../../kit/page_registry';
@@ -12,6 +13,8 @@ import {
   pickedName,
   scanObjectKey,
   ScanUploadFileAddControl,
+  STILL_UPLOADING_TEXT,
+  UPLOAD_TIMED_OUT_TEXT,
 } from './scan_upload/scan_upload_file_add.control';
 import { deferred, recordRequests } from '../../test/support.test_kit';
 
@@ -63,13 +66,20 @@ describe('task QR codes', () => {
     }
   });
 
-  it('a refused scan state opens nothing', async () => {
-    server.use(
-      http.post(api('/api/attachmentInfo/saveTaskIdScanState/:id'), () => fail('无效的任务')),
-    );
+  it.each<[string, FaultRule, string]>([
+    [
+      'refused',
+      { match: 'saveTaskIdScanState', mode: 'fail', message: '无效的任务' },
+      '无效的任务',
+    ],
+    ['dropped', { match: 'saveTaskIdScanState', mode: 'drop' }, '网络连接失败'],
+  ])('a scan state %s opens nothing and says so', async (_c, fault, text) => {
+    setMockFaults([fault]);
     setQrScanner(new FakeQrScanner(['x-dorsel']));
     await scanTask();
     expect(open).not.toHaveBeenCalled();
+    expect(erro).toHaveBeenCalledWith(expect.stringContaining('扫码状态保存失败'));
+    expect(erro).toHaveBeenCalledWith(expect.stringContaining(text));
   });
 });
 
@@ -140,13 +150,23 @@ describe('upload after a pick', () => {
       true,
     ],
     [
-      'a failed upload says why and keeps the earlier file',
+      'a failed upload says why, and nothing is left to save',
       file('a.pdf'),
       async () => {
         throw new Error('网络连接失败');
       },
       [0, null, null],
       '上传文件失败: 网络连接失败',
+      true,
+    ],
+    [
+      'a refusal of the storage is said once',
+      file('a.pdf'),
+      async () => {
+        throw new Error('上传文件失败(502)');
+      },
+      [0, null, null],
+      '上传文件失败(502)',
       true,
     ],
     [
@@ -166,6 +186,49 @@ describe('upload after a pick', () => {
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
     if (error) expect(erro).toHaveBeenCalledWith(error);
     else expect(erro).not.toHaveBeenCalled();
+  });
+});
+
+describe('save while the file shown is not uploaded', () => {
+  it.each([
+    ['hangs', 'hang'],
+    ['failed', 'fail'],
+  ])('a new upload that %s never saves the file before it', async (_c, how) => {
+    const saved: unknown[] = [];
+    server.use(
+      http.post(api('/api/attachmentInfo/saveFileUrlAndTaskId'), async ({ request }) => {
+        saved.push(await body(request));
+        return ok(null);
+      }),
+    );
+    const c = new ScanUploadFileAddControl('task-dorsel-1', {
+      upload: async (_b, _d, key) => {
+        if (key.endsWith('.pdf')) return 'https://oss/a.pdf';
+        if (how === 'fail') throw new Error('网络连接失败');
+        return new Promise<string>(() => {});
+      },
+      bucket: () => 'bucket',
+      timeLimitMs: 50,
+    });
+    setFilePicker(new FakeFilePicker([file('a.pdf'), file('b.png')]));
+    await c.pickAndUpload('file', () => undefined);
+    const second = c.pickAndUpload('image', () => undefined);
+    await vi.waitFor(() => expect(c.type).toBe(1));
+    expect(c.url).toBeNull();
+    if (how === 'hang') {
+      expect(c.uploading).toBe(true);
+      expect(await c.saveFileUrl(() => undefined)).toBe(false);
+      expect(erro).toHaveBeenCalledWith(STILL_UPLOADING_TEXT);
+    }
+    await second;
+    // A hung upload ends at its time limit, and says so.
+    expect(erro).toHaveBeenCalledWith(
+      '上传文件失败: ' + (how === 'hang' ? UPLOAD_TIMED_OUT_TEXT : '网络连接失败'),
+    );
+    expect([c.uploading, c.url, c.fileName]).toEqual([false, null, null]);
+    expect(await c.saveFileUrl(() => undefined)).toBe(false);
+    expect(erro).toHaveBeenLastCalledWith('请上传文件');
+    expect(saved).toEqual([]);
   });
 });
 

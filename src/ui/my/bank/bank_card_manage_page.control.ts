@@ -1,3 +1,4 @@
+import runes from 'runes2';
 import {
   AppBankInfoApiService,
   BankInfoApiService,
@@ -5,14 +6,27 @@ import {
   BankInfoPageQueryModel,
 } from '../../../api/money/bank_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import {
+  failureKind,
+  idsBefore,
+  newSince,
+  NoRecordError,
+  sameText,
+  SaveFailure,
+  SaveOnce,
+  type OnceStep,
+} from '../../../api/save_once';
+import { errorText } from '../../../kit/dialog';
 import { FieldSet, required } from '../records/field_set';
-import { failureKind } from '../../../api/save_once';
 import { FormKeeper } from '../../../api/kept_forms';
 
-/** What a bank card shows of the account number: its last four characters only. */
+/**
+ * What a bank card shows of the account number: its last four characters only, counted as the
+ * user sees them, so a character is never cut in half.
+ */
 export function maskedTail(account: string | null | undefined): string {
   if (!account) return '未知';
-  return account.slice(-4);
+  return runes(account).slice(-4).join('');
 }
 
 /** The bank accounts of the user (1) or of his company (0). */
@@ -37,6 +51,57 @@ export class BankCardManagePageControl {
 }
 
 const BANK_KEYS = ['bankName', 'bankDeposit', 'bankAccount'] as const;
+type BankTexts = Record<(typeof BANK_KEYS)[number], string>;
+
+/** How many of the owner's newest accounts a read-back looks through. */
+const ACCOUNTS_LOOKED_AT = 20;
+
+function ownAccounts(customerFlag: number): Promise<BankInfoModel[]> {
+  return new BankInfoApiService()
+    .queryForPerson(
+      new BankInfoPageQueryModel({
+        page: 1,
+        pageSize: ACCOUNTS_LOOKED_AT,
+        customerType: customerFlag,
+        sorts: ['-modifTime'],
+      }),
+    )
+    .then((r) => r.data?.items ?? []);
+}
+
+/**
+ * One new account of the user (1) or of his company (0) sent once: a lost, unreadable or empty
+ * reply is read back from the owner's accounts, where only an account holding every sent text
+ * and not listed before the send counts; an identical one that was there already is not it.
+ */
+export function bankAccountStep(
+  customerFlag: number,
+  sent: BankTexts,
+  add: (record: BankInfoModel) => Promise<{ data: BankInfoModel | null }>,
+): OnceStep<string> {
+  let before: ReadonlySet<string> | null = null;
+  return {
+    async send() {
+      before = await idsBefore(() => ownAccounts(customerFlag));
+      const r = await add(new BankInfoModel({ ...sent }));
+      if (r.data?.id == null) throw new NoRecordError('服务器没有返回银行账户');
+      return String(r.data.id);
+    },
+    async find(since, scope) {
+      const hit = (await ownAccounts(customerFlag)).find(
+        (r) =>
+          BANK_KEYS.every((k) => sameText(r[k], sent[k])) &&
+          (r.customerType == null || r.customerType === customerFlag) &&
+          newSince(r, r.createTime, since, before) &&
+          scope.fits(r.id, r.createTime),
+      );
+      return hit?.id == null ? null : String(hit.id);
+    },
+  };
+}
+
+/** What list accounts land in, for the kept outcomes and the list's reload. */
+export const BANK_KIND = 'bankAccount';
 
 /** The registered page that reopens a kept account, and the key it is kept under. */
 export const BANK_FORM = 'AddBankCardPage';
@@ -61,6 +126,10 @@ export class AddBankCardPageControl {
     BANK_KEYS,
   );
   private sending = false;
+  /** The stored account's id: a second tap after a success stores no second one. */
+  storedId: string | null = null;
+  /** Per texts sent: a save whose reply was lost is read back before it is sent again. */
+  private readonly saves = new Map<string, SaveOnce<string>>();
   private readonly api = new AppBankInfoApiService();
 
   private readonly keeper = new FormKeeper<BankDraft>(BANK_FORM);
@@ -79,36 +148,48 @@ export class AddBankCardPageControl {
 
   /** The record sent: the three texts, every other key null. */
   record(): BankInfoModel {
+    return new BankInfoModel({ ...this.texts() });
+  }
+
+  addMyBankInfo(record = this.record()) {
+    return this.api.addMyBankInfo(record);
+  }
+
+  addMyEnterpriseBankInfo(record = this.record()) {
+    return this.api.addMyEnterpriseBankInfo(record);
+  }
+
+  private texts(): BankTexts {
     const t = this.fields.texts;
-    return new BankInfoModel({
-      bankName: t.bankName,
-      bankDeposit: t.bankDeposit,
-      bankAccount: t.bankAccount,
-    });
+    return { bankName: t.bankName, bankDeposit: t.bankDeposit, bankAccount: t.bankAccount };
   }
 
-  addMyBankInfo() {
-    return this.api.addMyBankInfo(this.record());
-  }
-
-  addMyEnterpriseBankInfo() {
-    return this.api.addMyEnterpriseBankInfo(this.record());
-  }
-
-  async addBankInfo() {
-    const r =
-      this.customerFlag === 1 ? await this.addMyBankInfo() : await this.addMyEnterpriseBankInfo();
-    return r.data;
+  /** Stores the account once; its id. */
+  async addBankInfo(): Promise<string> {
+    const sent = this.texts();
+    const key = JSON.stringify([this.customerFlag, ...BANK_KEYS.map((k) => sent[k])]);
+    let once = this.saves.get(key);
+    if (!once) {
+      const add = (r: BankInfoModel) =>
+        this.customerFlag === 1 ? this.addMyBankInfo(r) : this.addMyEnterpriseBankInfo(r);
+      // Kept per owner and texts: a new form of the same account reads back first.
+      once = new SaveOnce(bankAccountStep(this.customerFlag, sent, add), {
+        key: () => ({ kind: BANK_KIND, of: [this.customerFlag, sent] }),
+      });
+      this.saves.set(key, once);
+    }
+    return (await once.run()).value;
   }
 
   /** "保存": null when the form is invalid or a save already runs; else whether it was stored. */
   async save(): Promise<BankOutcome | null> {
     if (this.sending) return null;
     if (!this.fields.validate()) return null;
+    if (this.storedId !== null) return { ok: true };
     this.sending = true;
     this.keeper.begin();
     try {
-      await this.addBankInfo();
+      this.storedId = await this.addBankInfo();
       return { ok: true };
     } catch (e) {
       if (failureKind(e) === 'auth') {
@@ -119,7 +200,7 @@ export class AddBankCardPageControl {
         });
         return { ok: false, text: '', signedOut: true };
       }
-      return { ok: false, text: e instanceof Error ? e.message : String(e) };
+      return { ok: false, text: e instanceof SaveFailure ? e.message : errorText(e) };
     } finally {
       this.sending = false;
     }

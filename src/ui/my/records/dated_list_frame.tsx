@@ -71,6 +71,9 @@ export interface DatedListFrameProps<T extends DataModel> {
   renderItem: (item: T) => ReactNode;
 }
 
+// A long company name takes more lines rather than the count's or the title's room.
+const corpNameStyle = { minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' } as const;
+
 /** A record list with a date range in its title bar, a head with the count, and its pages. */
 export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
   const { control } = p;
@@ -105,17 +108,21 @@ export function DatedListFrame<T extends DataModel>(p: DatedListFrameProps<T>) {
           {p.filters}
           {/* Without filters the first row has room: the company name stands at its end. */}
           {p.filters ? null : (
-            <span data-testid="corp-name" style={{ marginLeft: 'auto' }}>
+            <span data-testid="corp-name" style={{ ...corpNameStyle, marginLeft: 'auto' }}>
               {corpName}
             </span>
           )}
           {p.actions}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 6 }}>
-          <span data-testid="record-count">
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginTop: 6 }}>
+          <span data-testid="record-count" style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
             {snap.total === null ? null : `共${snap.total}条记录`}
           </span>
-          {p.filters ? <span data-testid="corp-name">{corpName}</span> : null}
+          {p.filters ? (
+            <span data-testid="corp-name" style={corpNameStyle}>
+              {corpName}
+            </span>
+          ) : null}
         </div>
       </div>
       <PagedList pager={control.pager} renderItem={p.renderItem} />

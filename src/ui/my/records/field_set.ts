@@ -2,11 +2,11 @@ import { CountingNotifier } from '../../../libs/state/change_notifier';
 
 export type Validator = (text: string) => string | null;
 
-/** Text required: a message for an empty field. */
+/** Text required: a message for an empty field, spaces only counting as empty. */
 export const required =
   (message: string): Validator =>
   (text) =>
-    text === '' ? message : null;
+    text.trim() === '' ? message : null;
 
 /**
  * The texts of one form, held by its page: each opening of a form starts empty, so nothing

@@ -185,6 +185,9 @@ describe('bank accounts', () => {
     ['12', '12'],
     ['', '未知'],
     [null, '未知'],
+    // Cut by what the user sees, never inside a character.
+    ['6225😀12', '5😀12'],
+    ['62👨‍👩‍👧12🇨🇳', '👨‍👩‍👧12🇨🇳'],
   ])('the number %j shows as %s after the masked groups', (account, tail) => {
     expect(maskedTail(account)).toBe(tail);
   });
@@ -200,8 +203,9 @@ describe('bank accounts', () => {
     c.fields.set('bankAccount', '1001234509876543210');
     expect(await c.save()).toEqual({ ok: true });
     await settle();
-    expect((await seen())[0].path).toBe(path);
-    const set = Object.entries((await seen())[0].json as Record<string, unknown>).filter(
+    const put = (await seen()).filter((s) => s.method === 'PUT');
+    expect(put.map((s) => s.path)).toEqual([path]);
+    const set = Object.entries(put[0].json as Record<string, unknown>).filter(
       ([, v]) => v !== null,
     );
     expect(Object.fromEntries(set)).toEqual({
@@ -211,12 +215,20 @@ describe('bank accounts', () => {
     });
   });
 
-  it('sends nothing with empty fields, showing all three messages', async () => {
+  it.each([
+    ['empty', ''],
+    ['spaces only', ' \u3000 '],
+  ])('sends nothing with %s fields, showing all three messages', async (_n, blank) => {
     const seen = sent();
     const c = new AddBankCardPageControl(1);
+    for (const k of ['bankName', 'bankDeposit', 'bankAccount'] as const) c.fields.set(k, blank);
     expect(await c.save()).toBeNull();
     await settle();
-    expect(Object.keys(c.fields.errors)).toEqual(['bankName', 'bankDeposit', 'bankAccount']);
+    expect(c.fields.errors).toEqual({
+      bankName: '银行名称不能为空',
+      bankDeposit: '账户名称不能为空',
+      bankAccount: '账号不能为空',
+    });
     expect(await seen()).toHaveLength(0);
   });
 
@@ -255,12 +267,20 @@ describe('invoice titles', () => {
     });
   });
 
-  it('refuses a title without name and tax number', async () => {
+  it.each([
+    ['empty', ''],
+    ['spaces only', '   '],
+  ])('refuses a title whose name and tax number are %s', async (_n, blank) => {
+    const seen = sent();
     const c = new AddInvoiceAccountPageControl(1);
+    c.fields.set('invoiceName', blank);
+    c.fields.set('dutyNo', blank);
     expect(await c.addNewItem()).toEqual({ ok: false, text: '检验失败，请按要求填写表单内容' });
     expect(c.fields.errors).toEqual({
       invoiceName: '发票抬头不允许为空',
       dutyNo: '税号不允许为空',
     });
+    await settle();
+    expect(await seen()).toHaveLength(0);
   });
 });

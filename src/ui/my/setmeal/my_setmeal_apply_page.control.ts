@@ -5,12 +5,19 @@ import {
   type ServiceRequestInfoModel,
 } from '../../../api/account/service_request_info_model';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
+import { ActionOnce } from '../../../api/send_action';
+import { SaveFailure } from '../../../api/save_once';
+
+/** The server's no to deleting what is gone already. */
+export const GONE_REFUSAL = /不存在|已删除/;
 
 /** The signed-in user's package applications, each with its first audit note. */
 export class MySetmealApplyPageControl {
   readonly pager = new PageListHelper<ServiceRequestInfoModel>(1, 10);
   private readonly audits = new Map<number, Promise<AuditInfoModel[]>>();
   private readonly service = new ServiceRequestInfoApiService();
+  /** Deletes whose outcome is not known yet: the next tap reads the list back first. */
+  private readonly deletes = new Map<number, ActionOnce<unknown>>();
 
   constructor() {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
@@ -37,10 +44,40 @@ export class MySetmealApplyPageControl {
     return p;
   }
 
-  /** Deletes one application; the list starts again from page 1. Throws the failure. */
+  /**
+   * Deletes one application; the list starts again from page 1. A lost reply, or the refusal
+   * that it is gone, is settled by reading the list back. Throws the failure.
+   */
   async cancelRecord(id: number): Promise<void> {
-    await this.service.delItems([id]);
-    void this.pager.refreshPageFromServer().catch(() => undefined);
+    const reload = () => void this.pager.refreshPageFromServer().catch(() => undefined);
+    let once = this.deletes.get(id);
+    if (!once) {
+      once = new ActionOnce(() => this.service.delItems([id]), {
+        exists: GONE_REFUSAL,
+        isDone: async () => !(await this.stillListed(id)),
+      });
+      this.deletes.set(id, once);
+    }
+    try {
+      await once.run();
+      this.deletes.delete(id);
+    } catch (e) {
+      if (!once.unsure) this.deletes.delete(id);
+      if (e instanceof SaveFailure) reload();
+      throw e;
+    }
+    reload();
+  }
+
+  /** Whether the server still lists the application. */
+  private async stillListed(id: number): Promise<boolean> {
+    const q = new ServiceRequestInfoPageQueryModel();
+    q.id = id;
+    q.page = 1;
+    q.pageSize = 10;
+    q.sorts = ['-requestTime'];
+    const r = await this.service.queryByPageMy(q);
+    return (r.data?.items ?? []).some((a) => a.id === id);
   }
 }
 

@@ -1,3 +1,4 @@
+import { SaveFailure } from '../../../api/save_once';
 import { memo, useEffect, useMemo, useState } from 'react';
 import type { AuditInfoModel } from '../../../api/audit_info';
 import type { ServiceRequestInfoModel } from '../../../api/account/service_request_info_model';
@@ -44,7 +45,10 @@ function cancel(control: MySetmealApplyPageControl, id: number | null) {
     try {
       await control.cancelRecord(id);
     } catch (e) {
-      dialog.showToast('删除失败:' + errorText(e));
+      // Not known whether it was deleted: that is said, not a failure.
+      dialog.showToast(
+        e instanceof SaveFailure && e.unsure ? e.message : '删除失败:' + errorText(e),
+      );
     }
   });
 }

@@ -6,6 +6,11 @@ import {
 import type { AppUser } from '../../../api/system_user';
 import { PageListHelper, replyTotal } from '../../../libs/datalist/page_list_helper';
 import { UserUtils } from '../../../api/user_utils';
+import { ActionOnce } from '../../../api/send_action';
+import { SaveFailure } from '../../../api/save_once';
+
+/** The server's no to removing a member who is gone already. */
+export const GONE_REFUSAL = /不存在|已删除/;
 
 /** Only a company administrator manages the company's users. */
 export function isCorpAdmin(user: Pick<AppUser, 'role'> | null | undefined): boolean {
@@ -29,6 +34,8 @@ export class UserManagePageControl {
   roleFilter: number | null = null;
   readonly pager = new PageListHelper<CorporateCustomerMemberModel>(1, 10);
   private readonly service = new CorporateCustomerMemberApiService();
+  /** Removals whose outcome is not known yet: the next tap reads the members back first. */
+  private readonly deletes = new Map<number, ActionOnce<unknown>>();
 
   constructor(private readonly currentUser: () => AppUser | null) {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
@@ -54,9 +61,40 @@ export class UserManagePageControl {
   async deleteMember(member: CorporateCustomerMemberModel): Promise<void> {
     if (!isCorpAdmin(this.currentUser())) throw new Error('只有企业管理员可以管理用户');
     if (isSelf(member, this.currentUser())) throw new Error('不能删除自己');
-    if (member.id == null) throw new Error('该用户没有记录编号');
-    await this.service.delItems([member.id]);
-    this.pager.resetPage();
-    void this.pager.refreshPageFromServer().catch(() => undefined);
+    const id = member.id;
+    if (id == null) throw new Error('该用户没有记录编号');
+    const reload = () => {
+      this.pager.resetPage();
+      void this.pager.refreshPageFromServer().catch(() => undefined);
+    };
+    let once = this.deletes.get(id);
+    if (!once) {
+      // A lost reply, or the refusal that the member is gone, is settled by reading back.
+      once = new ActionOnce(() => this.service.delItems([id]), {
+        exists: GONE_REFUSAL,
+        isDone: async () => !(await this.stillMember(member)),
+      });
+      this.deletes.set(id, once);
+    }
+    try {
+      await once.run();
+      this.deletes.delete(id);
+    } catch (e) {
+      if (!once.unsure) this.deletes.delete(id);
+      if (e instanceof SaveFailure) reload();
+      throw e;
+    }
+    reload();
+  }
+
+  /** Whether the server still lists the membership. */
+  private async stillMember(member: CorporateCustomerMemberModel): Promise<boolean> {
+    const q = new CorporateCustomerMemberPageQueryModel();
+    q.id = member.id;
+    q.phone = member.phone;
+    q.page = 1;
+    q.pageSize = 10;
+    const r = await this.service.getAllMemberBuCurrentUser(q);
+    return (r.data?.items ?? []).some((m) => m.id === member.id);
   }
 }

@@ -9,7 +9,15 @@ import {
   RepairType,
   RepairWorkOrderApiService,
   RepairWorkOrderModel,
+  RepairWorkOrderPageQueryModel,
 } from '../../../api/fleet/repair_work_order';
+import {
+  madeSince,
+  NoRecordError,
+  sameNumber,
+  SaveOnce,
+  type OnceStep,
+} from '../../../api/save_once';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { dialer } from '../../../platform/dialer';
 import { navApps, type NavApp } from '../../../platform/nav_apps';
@@ -17,6 +25,46 @@ import { currentOperatorId } from '../../../api/user_utils';
 import { dialog, errorText } from '../../../kit/dialog';
 
 export const ALREADY_APPLIED = '该事故已申请维修，不能重复申请';
+/** The server's no to a second order for one accident: the repair is applied for already. */
+export const APPLIED_REFUSAL = /已申请维修|重复/;
+
+/**
+ * The repair order of one accident at one shop, sent once. A lost or unreadable reply is read
+ * back from the user's accident repairs: an order of this accident at this shop made since the
+ * send. A refusal saying the accident has its repair already counts as done when an order of
+ * the accident is listed, at whichever shop.
+ */
+export function repairOrderStep(order: RepairWorkOrderModel): OnceStep<RepairWorkOrderModel> {
+  const orders = new RepairWorkOrderApiService();
+  return {
+    exists: APPLIED_REFUSAL,
+    async send() {
+      const r = await orders.insertNewItem(order);
+      if (r.data?.id == null) throw new NoRecordError('服务器没有返回维修单');
+      return r.data;
+    },
+    async find(since) {
+      const q = new RepairWorkOrderPageQueryModel({
+        operatorId: currentOperatorId(),
+        page: 1,
+        pageSize: 20,
+        repairType: RepairType.accident,
+        relatedRecordId: order.relatedRecordId,
+        sorts: ['-createTime'],
+      });
+      const items = (await orders.queryByMyPage(q)).data?.items ?? [];
+      return (
+        items.find(
+          (o) =>
+            o.repairType === RepairType.accident &&
+            sameNumber(o.relatedRecordId, order.relatedRecordId) &&
+            (since === null ||
+              (sameNumber(o.shopId, order.shopId) && madeSince(o.createTime, since))),
+        ) ?? null
+      );
+    },
+  };
+}
 
 /** The navigation apps offered, with their names: Baidu Maps and AMap only. */
 export const NAV_APP_NAMES: ReadonlyArray<readonly [NavApp['kind'], string]> = [
@@ -44,7 +92,8 @@ export class CarAccidentRepairChoosePageControl {
   applied: boolean;
 
   private readonly shops = new ManufacturerShopApiService();
-  private readonly orders = new RepairWorkOrderApiService();
+  /** Per shop: an order whose reply was lost is read back before it is sent again. */
+  private readonly applications = new Map<number | null, SaveOnce<RepairWorkOrderModel>>();
 
   constructor(readonly accidentRecord: CarAccidentRecordModel) {
     this.applied =
@@ -78,11 +127,18 @@ export class CarAccidentRepairChoosePageControl {
     return order;
   }
 
-  async saveApplyToServer(shop: ManufacturerShopModel): Promise<void> {
+  /** Applies at the shop; resolves with the shop the stored order names. */
+  async saveApplyToServer(shop: ManufacturerShopModel): Promise<ManufacturerShopModel> {
     if (this.applied) throw new Error(ALREADY_APPLIED);
-    const r = await this.orders.insertNewItem(this.buildOrder(shop));
-    if (r.data?.id == null) throw new Error('服务器没有返回维修单');
+    let once = this.applications.get(shop.id);
+    if (!once) {
+      once = new SaveOnce(repairOrderStep(this.buildOrder(shop)));
+      this.applications.set(shop.id, once);
+    }
+    const order = (await once.run()).value;
     this.applied = true;
+    if (sameNumber(order.shopId, shop.id)) return shop;
+    return this.pager.items.find((s) => sameNumber(s.id, order.shopId)) ?? shop;
   }
 
   /** Navigation to a point: the sheet of Baidu Maps and AMap, or why there is none. */

@@ -1,9 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import type { ManufacturerShopModel } from '../../../api/fleet/manufacturer_shop';
 import { usePageRoute } from '../../../route/navigator_view';
 import { common } from '../../../kit/common';
-import { dialog } from '../../../kit/dialog';
+import { dialog, errorText } from '../../../kit/dialog';
 import { showOverlay } from '../../../kit/overlay';
 import { argb, Palette } from '../../../kit/palette';
 import { showActionSheet } from '../../../widgets/action_sheet';
@@ -157,18 +157,50 @@ export default function CarAccidentRepairChoosePage({
     [nav, leave, page],
   );
 
+  // An application whose question was closed ends quietly: it speaks only to its own page.
+  const shown = useRef({ page, mounted: true });
+  useEffect(() => {
+    shown.current.page = page;
+  }, [page]);
+  useEffect(() => {
+    const view = shown.current;
+    view.mounted = true;
+    return () => void (view.mounted = false);
+  }, []);
+
+  // One application at a time, also while a left one still runs.
+  const leftRun = useRef<Promise<unknown> | null>(null);
+
   const apply = useCallback(
     async (shop: ManufacturerShopModel) => {
-      const done = await dialog.showConfirmDialog(
+      if (leftRun.current) {
+        dialog.showToastErorInfo('维修申请正在提交，请稍候');
+        return;
+      }
+      const view = shown.current;
+      const here = () => view.mounted && view.page.isTop;
+      const onLeft = (running: Promise<ManufacturerShopModel>) => {
+        leftRun.current = running;
+        void running.then(
+          (stored) => {
+            leftRun.current = null;
+            onApplied?.();
+            if (here()) showSuccessDlg(stored);
+          },
+          (e: unknown) => {
+            leftRun.current = null;
+            if (here()) dialog.showToastErorInfo('出错了!' + errorText(e));
+          },
+        );
+      };
+      const at = await dialog.showConfirmDialog(
         '确认选择' + (shop.name ?? '') + '维修点进行车辆维修吗?',
-        async () => {
-          await c.saveApplyToServer(shop);
-          return true;
-        },
+        () => c.saveApplyToServer(shop),
+        { onLeft },
       );
-      if (done === undefined) return;
+      if (at === undefined) return;
       onApplied?.();
-      showSuccessDlg(shop);
+      showSuccessDlg(at);
     },
     [c, onApplied, showSuccessDlg],
   );

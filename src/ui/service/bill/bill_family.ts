@@ -55,6 +55,18 @@ export interface BillFamily<B extends DataModel> {
 
 export type AnyBill = RentalBillModel | HydrogenationBillModel;
 
+/**
+ * The renters an overview shows a card for. A reply without its list fails: an overview of no
+ * cards would read as "no bills".
+ */
+export async function overviewRenters(
+  family: BillFamily<AnyBill>,
+): Promise<RenterBillStatisticsDto[]> {
+  const list = (await family.renters()).data;
+  if (list == null) throw new Error('服务器没有返回账单统计');
+  return list;
+}
+
 export const rentBills: BillFamily<RentalBillModel> = {
   kind: 'rent',
   title: '租车账单缴费',

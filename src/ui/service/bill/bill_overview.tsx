@@ -4,12 +4,12 @@ import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { openPage } from '../../../kit/page_registry';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
-import type { AnyBill, BillFamily } from './bill_family';
+import { overviewRenters, type AnyBill, type BillFamily } from './bill_family';
 import { useLoad } from './use_load';
 
 /** One card per renter of the signed-in user with the counts of his bills. */
 export function BillOverview({ family }: { family: BillFamily<AnyBill> }) {
-  const load = useCallback(async () => (await family.renters()).data ?? [], [family]);
+  const load = useCallback(() => overviewRenters(family), [family]);
   const [s, reload] = useLoad(load);
   const open = useCallback(
     (r: RenterBillStatisticsDto) =>

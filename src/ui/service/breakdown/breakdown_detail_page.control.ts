@@ -9,12 +9,13 @@ import {
   CarMalfunctionRecordModel,
   CarMalfunctionRecordPageQueryModel,
 } from '../../../api/fleet/car_malfunction_record';
+import { uploadFailureText } from '../../../libs/alioss/aliyunoss';
 import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
 import { Logger } from '../../../libs/config/logger';
 import { isVideoFile, videoPicker } from '../../../platform/video_picker';
 import { currentOperatorId } from '../../../api/user_utils';
-import { dialog, errorText } from '../../../kit/dialog';
+import { dialog } from '../../../kit/dialog';
 import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, takeReportLocation, type Position } from '../report_location';
@@ -360,7 +361,7 @@ export class BreakdownDetailPageControl extends PageControl {
     } catch (e) {
       log.warning('上传视频失败', e);
       // A silent failure would look like an upload still to come.
-      dialog.showToastErorInfo('上传文件失败:' + errorText(e));
+      dialog.showToastErorInfo(uploadFailureText(e));
     } finally {
       this.uploading = false;
       this.changed();

@@ -14,7 +14,7 @@ import {
   TAB_BY_TIME,
   type CarFilter,
 } from '../car_records/filtered_list';
-import { RecordCard, useFutureOn } from '../car_records/record_page';
+import { RecordCard, useHeadFigures } from '../car_records/record_page';
 import {
   AlarmByCarGroupControl,
   AlarmByTimePageControl,
@@ -52,9 +52,22 @@ export const AlarmCard = memo(function AlarmCard({ item }: { item: ExceptionWarn
   );
 });
 
-export function AlarmByTimePage({ filter }: { filter: CarFilter }) {
+export function AlarmByTimePage({
+  filter,
+  onLoaded,
+}: {
+  filter: CarFilter;
+  onLoaded?: () => void;
+}) {
   const [control] = useState(() => new AlarmByTimePageControl(filter));
-  return <FilteredList control={control} follows row={(a) => <AlarmCard item={a} />} />;
+  return (
+    <FilteredList
+      control={control}
+      follows
+      onLoaded={onLoaded}
+      row={(a) => <AlarmCard item={a} />}
+    />
+  );
 }
 
 const AlarmCarLine = memo(function AlarmCarLine({
@@ -109,7 +122,7 @@ export default function CarAlarmPage(props: CarAlarmPageProps) {
   const [taps, setTaps] = useState(0);
   const tab = control.tab;
   // Asked on opening and again whenever "按时间" is shown anew.
-  const count = useFutureOn(
+  const [count, listLoaded] = useHeadFigures(
     () => (tab === TAB_BY_TIME ? control.countNotHandleCarCount() : Promise.resolve(null)),
     [control, tab, taps],
   );
@@ -144,7 +157,7 @@ export default function CarAlarmPage(props: CarAlarmPageProps) {
       countLine={tab === TAB_BY_TIME ? <CountLine future={count} /> : null}
     >
       {tab === TAB_BY_TIME ? (
-        <AlarmByTimePage key="time" filter={control.filter} />
+        <AlarmByTimePage key="time" filter={control.filter} onLoaded={listLoaded} />
       ) : (
         <AlarmByCarGroup key="car" filter={control.filter} changeCar={changeCar} />
       )}

@@ -8,7 +8,7 @@ import {
   RecordCard,
   RecordPageFrame,
   SelfRedrawRecordList,
-  useOpeningLoad,
+  useHeadFigures,
 } from '../car_records/record_page';
 import { CarInspectionPageControl, inspectionRatio } from './car_inspection_page.control';
 
@@ -67,7 +67,7 @@ const row = (item: AppCarCheckRecordViewModel) => <InspectionCard item={item} />
 /** Annual inspections of the user's cars, with the figures due within a month and overdue. */
 export default function CarInspectionPage() {
   const [control] = useState(() => new CarInspectionPageControl());
-  const figures = useOpeningLoad(() => control.statistics());
+  const [figures, listLoaded] = useHeadFigures(() => control.statistics(), []);
   return (
     <RecordPageFrame
       hint="请输入车牌号搜索"
@@ -75,7 +75,7 @@ export default function CarInspectionPage() {
       title="车辆年检"
       headerRight={<DueChips future={figures} />}
     >
-      <SelfRedrawRecordList control={control} row={row} />
+      <SelfRedrawRecordList control={control} row={row} onLoaded={listLoaded} />
     </RecordPageFrame>
   );
 }

@@ -41,10 +41,13 @@ export function FilteredList<T extends DataModel>({
   control,
   row,
   follows,
+  onLoaded,
 }: {
   control: FilteredListControl<T>;
   row: (item: T) => ReactNode;
   follows: boolean;
+  /** Told whenever a load of the list (first page, retry, pull, further page) has worked. */
+  onLoaded?: () => void;
 }) {
   const [future, setFuture] = useState<Promise<unknown> | null>(null);
   useEffect(() => {
@@ -52,6 +55,15 @@ export function FilteredList<T extends DataModel>({
     run();
     return follows ? control.filter.subscribe(run) : undefined;
   }, [control, follows]);
+  useEffect(() => {
+    if (!onLoaded) return;
+    let loading = control.pager.getSnapshot().loading;
+    return control.pager.subscribe(() => {
+      const now = control.pager.getSnapshot();
+      if (loading && !now.loading && now.error === null) onLoaded();
+      loading = now.loading;
+    });
+  }, [control, onLoaded]);
   return <PagerRows pager={control.pager} future={future} row={row} />;
 }
 

@@ -1,4 +1,11 @@
-import { useEffect, useState, type DependencyList, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type DependencyList,
+  type ReactNode,
+} from 'react';
 import type { DataModel } from '../../../libs/apibase/model';
 import { afterPaint } from '../../../libs/datalist/after_paint';
 import { EasyRefreshListView } from '../../../libs/datalist/easy_refresh';
@@ -55,6 +62,29 @@ export function useFutureOn<T>(start: () => Promise<T>, deps: DependencyList): P
   return future;
 }
 
+/**
+ * The figures of a list's head, started as `useFutureOn` does; a failed one is asked again once
+ * its list has loaded (a retry or a pull that worked), so the head does not stay failed beside
+ * a list that came. Returns the future and what the list calls when it has loaded.
+ */
+export function useHeadFigures<T>(
+  start: () => Promise<T>,
+  deps: DependencyList,
+): [Promise<T> | null, () => void] {
+  const failed = useRef(false);
+  const [retries, setRetries] = useState(0);
+  const future = useFutureOn(() => {
+    failed.current = false;
+    const run = start();
+    run.catch(() => (failed.current = true));
+    return run;
+  }, [...deps, retries]);
+  const listLoaded = useCallback(() => {
+    if (failed.current) setRetries((n) => n + 1);
+  }, []);
+  return [future, listLoaded];
+}
+
 /** Starts `start` once, when the view opens. */
 export const useOpeningLoad = <T,>(start: () => Promise<T>) => useFutureOn(start, []);
 
@@ -109,15 +139,29 @@ export function RecordList<T extends DataModel>({
 export function SelfRedrawRecordList<T extends DataModel>({
   control,
   row,
+  onLoaded,
 }: {
   control: RecordPageControl<T>;
   row: (item: T) => ReactNode;
+  /** Told after every load or refresh that worked. */
+  onLoaded?: () => void;
 }) {
   const [future, setFuture] = useState<Promise<{ error: string | null }> | null>(null);
+  const loaded = useRef(onLoaded);
+  useEffect(() => {
+    loaded.current = onLoaded;
+  }, [onLoaded]);
+  const told = useCallback(<R,>(run: Promise<R>) => {
+    void run.then(
+      () => loaded.current?.(),
+      () => undefined,
+    );
+    return run;
+  }, []);
   useEffect(() => {
     const run = () =>
       setFuture(
-        control.load().then(
+        told(control.load()).then(
           () => ({ error: null }),
           (e: unknown) => ({ error: errorText(e) }),
         ),
@@ -128,13 +172,13 @@ export function SelfRedrawRecordList<T extends DataModel>({
       cancel();
       off();
     };
-  }, [control]);
+  }, [control, told]);
   if (!future) return <CommonLoadingWidget />;
   return common.futureBuilderWidget(future, (s) => (
     <SelfRedrawRefreshListView
       childCount={control.pager.items.length}
       itemBuilder={(i) => row(control.pager.items[i])}
-      onRefresh={() => control.pager.refreshPageFromServer()}
+      onRefresh={() => told(control.pager.refreshPageFromServer())}
       onLoad={() => control.pager.addOneNewPagefromServer()}
       error={s.data?.error ?? null}
     />

@@ -14,16 +14,29 @@ import {
   ViolationByTimePageControl,
   type CarViolationPageProps,
 } from './car_violation_page.control';
-import { useFutureOn } from '../car_records/record_page';
+import { useHeadFigures } from '../car_records/record_page';
 import { ViolationByCarGroup } from './violation_by_car_group';
 import { ViolationCard } from './violation_card';
 
 export type { CarViolationPageProps } from './car_violation_page.control';
 
 /** "按时间": follows the filter, reloading from page 1 whenever the car changes. */
-export function ViolationByTimePage({ filter }: { filter: CarFilter }) {
+export function ViolationByTimePage({
+  filter,
+  onLoaded,
+}: {
+  filter: CarFilter;
+  onLoaded?: () => void;
+}) {
   const [control] = useState(() => new ViolationByTimePageControl(filter));
-  return <FilteredList control={control} follows row={(v) => <ViolationCard item={v} />} />;
+  return (
+    <FilteredList
+      control={control}
+      follows
+      onLoaded={onLoaded}
+      row={(v) => <ViolationCard item={v} />}
+    />
+  );
 }
 
 function CountLine({ future }: { future: Promise<NoHandleCarViolationCountModel | null> | null }) {
@@ -39,7 +52,10 @@ export default function CarViolationPage(props: CarViolationPageProps) {
   const [tab, setTab] = useState(control.tab);
   const [taps, setTaps] = useState(0);
   // Asked on opening and again after every tap on a tab label.
-  const count = useFutureOn(() => control.countNotHandleCarCount(), [control, taps]);
+  const [count, listLoaded] = useHeadFigures(
+    () => control.countNotHandleCarCount(),
+    [control, taps],
+  );
   const onTab = (t: number) => {
     control.changeTag(t);
     setTab(t);
@@ -61,9 +77,9 @@ export default function CarViolationPage(props: CarViolationPageProps) {
       countLine={<CountLine future={count} />}
     >
       {tab === TAB_BY_TIME ? (
-        <ViolationByTimePage key="time" filter={control.filter} />
+        <ViolationByTimePage key="time" filter={control.filter} onLoaded={listLoaded} />
       ) : (
-        <ViolationByCarGroup key="car" filter={control.filter} />
+        <ViolationByCarGroup key="car" filter={control.filter} onLoaded={listLoaded} />
       )}
     </TabbedRecordsFrame>
   );

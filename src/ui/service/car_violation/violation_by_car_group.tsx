@@ -75,12 +75,19 @@ const CarGroupRow = memo(function CarGroupRow({
 });
 
 /** "按车辆": reads the filter only when it fetches, so a pick shows after a pull. */
-export function ViolationByCarGroup({ filter }: { filter: CarFilter }) {
+export function ViolationByCarGroup({
+  filter,
+  onLoaded,
+}: {
+  filter: CarFilter;
+  onLoaded?: () => void;
+}) {
   const [control] = useState(() => new ViolationByCarGroupControl(filter));
   return (
     <FilteredList
       control={control}
       follows={false}
+      onLoaded={onLoaded}
       row={(r) => <CarGroupRow row={r} control={control} />}
     />
   );

@@ -51,7 +51,12 @@ export default function ContractDetailPage({ contract }: ContractDetailPageProps
               style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 14px 4px' }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
-                {common.styleText(c.code ?? '', { color: Palette.text, fw: 700, fs: 15 })}
+                {common.styleText(c.code ?? '', {
+                  color: Palette.text,
+                  fw: 700,
+                  fs: 15,
+                  maxLines: 2,
+                })}
               </div>
               <img src="assets/images/icon_hymx_rili.png" alt="" width={13} />
               <span style={{ color: '#999', fontSize: 12 }}>

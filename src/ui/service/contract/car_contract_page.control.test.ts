@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMockFaults } from '../../../../mock/faults';
+import { setMockFaults, type FaultMode } from '../../../../mock/faults';
 import { TEST_USER_ID } from '../../../../mock/fixtures';
 import { tokenFor } from '../../../../mock/users';
 import { AppUser } from '../../../api/system_user';
 import { Api } from '../../../libs/http/api';
 import { UserUtils } from '../../../api/user_utils';
 import { recordRequests } from '../../../test/support.test_kit';
-import { CarContractPageControl } from './car_contract_page.control';
+import { CarContractPageControl, countText } from './car_contract_page.control';
 
 const COUNTS = '/api/contractInfo/statisticsByCurrentUser';
 
@@ -32,6 +32,22 @@ describe('contract counts', () => {
     await vi.waitFor(() => expect(c.counts.value?.executeingCount).toBeGreaterThan(0));
     expect(sent.paths().filter((p) => p === COUNTS)).toHaveLength(2);
     stop();
+  });
+
+  it.each<[string, FaultMode]>([
+    ['failed', 'error'],
+    ['came without counts', 'null'],
+  ])('counts whose reply %s show as unknown, never as zero', async (_n, mode) => {
+    setMockFaults([{ match: 'GET ' + COUNTS, mode }]);
+    const c = new CarContractPageControl();
+    await c.loadCounts();
+    expect(c.counts.value).toBeNull();
+    expect([
+      countText(c.counts.value, 'executeingCount'),
+      countText(c.counts.value, 'closeCount'),
+    ]).toEqual(['--', '--']);
+    await c.loadCounts();
+    expect(countText(c.counts.value, 'executeingCount')).toMatch(/^[1-9]\d*$/);
   });
 
   it('a retry after a failed first page asks for the counts again', async () => {

@@ -8,6 +8,17 @@ import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { ValueNotifier } from '../../../libs/state/value_notifier';
 import { currentOperatorId } from '../../../api/user_utils';
 
+/**
+ * A count of the band: "--" until the server has given the counts (loading, failed, or a reply
+ * without them), so a failure never reads as no contracts.
+ */
+export function countText(
+  counts: ContractInfoStatisticsDtoModel | null,
+  key: 'executeingCount' | 'closeCount',
+): string {
+  return counts ? String(counts[key] ?? 0) : '--';
+}
+
 /** The signed-in user's contracts, newest first, and their counts. */
 export class CarContractPageControl {
   readonly pager = new PageListHelper<ContractInfoModel>(1, 10);
@@ -40,7 +51,8 @@ export class CarContractPageControl {
     this.countsInFlight ??= (async () => {
       try {
         const r = await this.getStatistics();
-        if (r.data) this.counts.value = r.data;
+        if (!r.data) throw new Error('服务器没有返回合约统计');
+        this.counts.value = r.data;
       } catch (e) {
         // The counts shown stay; the next list request asks again.
         console.log('合约统计加载失败: ' + String(e));

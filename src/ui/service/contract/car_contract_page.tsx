@@ -6,7 +6,7 @@ import { common, CommonLoadingWidget } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
 import { PagedList } from '../search_list_frame';
 import { useValue } from '../../../libs/state/value_notifier';
-import { CarContractPageControl } from './car_contract_page.control';
+import { CarContractPageControl, countText } from './car_contract_page.control';
 import { Card, Divider, FootBand, Line } from './contract_parts';
 
 /** The signed-in user's rental contracts under the counts of those running and ended. */
@@ -39,9 +39,9 @@ export default function CarContractPage() {
           fontSize: 14,
         }}
       >
-        <span>在执行合约{c?.executeingCount ?? 0}份</span>
+        <span>在执行合约{countText(c, 'executeingCount')}份</span>
         <span style={{ width: 1, height: 14, background: '#fff' }} />
-        <span>已结束合约{c?.closeCount ?? 0}份</span>
+        <span>已结束合约{countText(c, 'closeCount')}份</span>
       </div>
       <div style={{ height: 8, display: settled ? undefined : 'none' }} />
       {/* Mounted while hidden: the first page loads beside the counts, not after them. */}
@@ -73,7 +73,12 @@ const ContractItem = memo(function ContractItem({
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 14px 4px' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {common.styleText(c.code || '未知', { color: Palette.text, fw: 700, fs: 15 })}
+            {common.styleText(c.code || '未知', {
+              color: Palette.text,
+              fw: 700,
+              fs: 15,
+              maxLines: 2,
+            })}
           </div>
           <img src="assets/images/icon_rili_heyue.png" alt="" width={13} />
           <span style={{ color: '#999', fontSize: 12 }}>

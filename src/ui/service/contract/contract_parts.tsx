@@ -1,5 +1,19 @@
 import type { ReactNode } from 'react';
 import { common } from '../../../kit/common';
+import { argb, Palette } from '../../../kit/palette';
+
+const MORE_PICTURE = 'url(assets/images/icon_hymx_gengduo.png)';
+
+/** A heading beside a long text keeps its width; the long text takes more lines instead. */
+export const heading = { flexShrink: 0, whiteSpace: 'nowrap' } as const;
+
+/** A contract code at the end of a heading's row: whole, over as many lines as it needs. */
+export const longCode = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'right',
+  overflowWrap: 'anywhere',
+} as const;
 
 /** A white rounded card of the contract pages. */
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -49,14 +63,21 @@ export function SectionTitle({ title, onMore }: { title: string; onMore?: () => 
     <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px 6px' }}>
       <div style={{ flex: 1 }}>{common.buildSubTitle(title, { fs: 15 })}</div>
       {onMore ? (
-        <img
+        // The picture is white: drawn as a blue shape of it, it shows on the white block.
+        <span
           role="button"
           aria-label={title + '更多'}
-          src="assets/images/icon_hymx_gengduo.png"
-          alt={title + '更多'}
-          width={20}
+          data-testid="more"
           onClick={onMore}
-          style={{ cursor: 'pointer' }}
+          style={{
+            width: 20,
+            height: 20,
+            flexShrink: 0,
+            cursor: 'pointer',
+            backgroundColor: argb(Palette.link),
+            WebkitMask: `${MORE_PICTURE} center / contain no-repeat`,
+            mask: `${MORE_PICTURE} center / contain no-repeat`,
+          }}
         />
       ) : null}
     </div>
@@ -81,9 +102,9 @@ export function ContractInfoCard({
   const { code, lessor, customerName, carNumber } = contract;
   return (
     <Card>
-      <div style={{ display: 'flex', padding: '12px 14px 4px' }}>
-        <b style={{ flex: 1 }}>合同信息</b>
-        <span>合同#{code || '--'}</span>
+      <div style={{ display: 'flex', gap: 12, padding: '12px 14px 4px' }}>
+        <b style={heading}>合同信息</b>
+        <span style={longCode}>合同#{code || '--'}</span>
       </div>
       <Divider />
       <Line>出租方{sep + (lessor || '未知')}</Line>

@@ -12,6 +12,7 @@ import { TabStrip } from '../../../kit/tab_strip';
 import { PagedList } from '../search_list_frame';
 import { useLoad } from '../bill/use_load';
 import { isDepositFinished } from './car_contract_detail_page.control';
+import { heading, longCode } from './contract_parts';
 import { DispositDetailPageControl, getCutMoney } from './deposit_detail_page.control';
 import { usePendingDeposit } from './pending_deposit';
 
@@ -54,8 +55,8 @@ export default function DispositDetailPage({ contract }: DispositDetailPageProps
           >
             ‹
           </span>
-          <b style={{ fontSize: 17, flex: 1 }}>押金明细</b>
-          <span style={{ fontSize: 13 }}>合同{c.code || '未知'}</span>
+          <b style={{ fontSize: 17, ...heading }}>押金明细</b>
+          <span style={{ fontSize: 13, ...longCode }}>合同{c.code || '未知'}</span>
         </div>
         <div style={{ display: 'flex', fontSize: 13, lineHeight: '22px' }}>
           <div style={{ flex: 1 }}>

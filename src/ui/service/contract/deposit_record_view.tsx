@@ -3,7 +3,7 @@ import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { common, CommonLoadingWidget } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
 import { useLoad } from '../bill/use_load';
-import { Card, ContractInfoCard, Divider, Line } from './contract_parts';
+import { Card, ContractInfoCard, Divider, heading, Line, longCode } from './contract_parts';
 import type { DepositRecordControl } from './deposit_pay_detail_page.control';
 
 /** What a car line of a record shows besides its amounts. */
@@ -61,9 +61,9 @@ export function DepositRecordView<R extends { contractId: number | null }, L ext
             extra={withPending ? <Line>待缴纳押金数量:{control.lines.length}（台）</Line> : null}
           />
           <Card>
-            <div style={{ display: 'flex', padding: '12px 14px 4px' }}>
-              <b style={{ flex: 1 }}>{h.title}</b>
-              <span>#{h.no || '--'}</span>
+            <div style={{ display: 'flex', gap: 12, padding: '12px 14px 4px' }}>
+              <b style={heading}>{h.title}</b>
+              <span style={longCode}>#{h.no || '--'}</span>
             </div>
             <Divider />
             <Line>时间：{h.time || '--'}</Line>

@@ -38,6 +38,12 @@ export default function CreditforloadPage() {
   }, [control]);
   useEffect(loadAccounts, [loadAccounts]);
 
+  // After a move, or a try whose outcome was not known, the page shows the server's balances.
+  const reload = useCallback(() => {
+    loadAccounts();
+    void control.pager.refreshPageFromServer().catch(() => undefined);
+  }, [control, loadAccounts]);
+
   const act = useCallback(
     (kind: LoadKind, account: AccountModel) => {
       if (!control.capsFor(kind, account)) {
@@ -46,7 +52,15 @@ export default function CreditforloadPage() {
       }
       void showOverlay<boolean>(
         'center',
-        (handle) => <LoadDialog kind={kind} account={account} control={control} handle={handle} />,
+        (handle) => (
+          <LoadDialog
+            kind={kind}
+            account={account}
+            control={control}
+            handle={handle}
+            onReload={reload}
+          />
+        ),
         // The popup's own width (75vw) is narrower than the form: it would hang off the right.
         {
           style: {
@@ -55,12 +69,10 @@ export default function CreditforloadPage() {
           },
         },
       ).then((done) => {
-        if (!done) return;
-        loadAccounts();
-        void control.pager.refreshPageFromServer().catch(() => undefined);
+        if (done) reload();
       });
     },
-    [control, loadAccounts],
+    [control, reload],
   );
 
   const company = isCompanyLevel(user?.role);
@@ -221,11 +233,13 @@ function LoadDialog({
   account,
   control,
   handle,
+  onReload,
 }: {
   kind: LoadKind;
   account: AccountModel;
   control: CreditforloadPageControl;
   handle: OverlayHandle<boolean>;
+  onReload: () => void;
 }) {
   const [amounts, setAmounts] = useState<Amounts>({ credit: '', cash: '', give: '' });
   const [errors, setErrors] = useState<Partial<Record<keyof Amounts, string>>>({});
@@ -239,6 +253,7 @@ function LoadDialog({
       const out = await control.submit(kind, account, amounts);
       if (!out) return;
       if (!out.ok) setErrors(out.fields ?? {});
+      if (!out.ok && out.reload) onReload();
       dialog.showToast(out.message);
       if (out.ok) {
         handle.hold(false);

@@ -297,8 +297,8 @@ describe('binding a driver', () => {
     await expect(control.unBindDriver(TEST_CORP_ID, 102, 1003)).resolves.toBe(true);
     expect(sent[0].path).toBe(`/api/carDriverInfo/unBindDriver/${TEST_CORP_ID}/102/1003`);
     expect(cars.find(102)?.userId).toBeNull();
-    await expect(control.unBindDriver(TEST_CORP_ID, 102, 1003)).rejects.toThrow(
-      '该司机未绑定此车辆',
-    );
+    // Refused as not bound, and the car read back without him: done already.
+    await expect(control.unBindDriver(TEST_CORP_ID, 102, 1003)).resolves.toBe(true);
+    await expect(control.unBindDriver(TEST_CORP_ID + 1, 103, 1003)).rejects.toThrow('车辆不存在');
   });
 });

@@ -7,8 +7,8 @@ import {
 import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId, UserUtils } from '../../../api/user_utils';
-import { NoRecordError } from '../../../api/save_once';
-import { sendAction } from '../../../api/send_action';
+import { NoRecordError, SaveFailure } from '../../../api/save_once';
+import { ActionOnce, sendAction } from '../../../api/send_action';
 import { dialog } from '../../../kit/dialog';
 import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
 import { ValueNotifier } from '../car_records/value_notifier';
@@ -30,6 +30,9 @@ export function myCarTitle(): string {
   return companyView ? '公司车辆' : '我的车辆';
 }
 
+/** The server's no to unbinding a driver who is not (any more) the car's. */
+export const UNBOUND_REFUSAL = /未绑定/;
+
 export const isCarAdmin = () => UserUtils.cur?.role === UserUtils.roleCorporateAdmin;
 
 /** The cars, their counters, and the binding of drivers. */
@@ -38,6 +41,8 @@ export class MyCarPageControl {
   /** The member picked in the bind dialog. */
   chosenDriver: number | null = null;
   private binding = false;
+  /** Unbinds whose outcome is not known yet: the next tap reads the car back first. */
+  private readonly unbinds = new Map<string, ActionOnce<unknown>>();
   readonly pager = new PageListHelper<CarModel>(1, RECORD_PAGE_SIZE);
   /** The car whose alarms were opened last; the alarm page narrows by it. */
   readonly alarmCarId = new ValueNotifier<number | null>(null);
@@ -133,11 +138,40 @@ export class MyCarPageControl {
     return this.binding;
   }
 
+  /**
+   * Unbinds the car's driver. A lost reply, or the refusal that this driver is not bound to the
+   * car, is settled by reading the car back: no longer his, the unbind is done. A failure is
+   * thrown to the confirm dialog, which shows it.
+   */
   async unBindDriver(renterId: number | null, carId: number | null, userId: number | null) {
-    const reply = await new CarDriverInfoApiService().unBindDriver(renterId, carId, userId);
+    const reload = () => void this.pager.refreshPageFromServer().catch(() => undefined);
+    const key = `${renterId}/${carId}/${userId}`;
+    let once = this.unbinds.get(key);
+    if (!once) {
+      once = new ActionOnce(
+        () => new CarDriverInfoApiService().unBindDriver(renterId, carId, userId),
+        {
+          exists: UNBOUND_REFUSAL,
+          isDone: async () => {
+            const car = await this.readCar(carId);
+            return car !== null && car.userId !== userId;
+          },
+        },
+      );
+      this.unbinds.set(key, once);
+    }
+    try {
+      await once.run();
+      this.unbinds.delete(key);
+    } catch (e) {
+      if (!once.unsure) this.unbinds.delete(key);
+      // Not known whether it went through: the cards show the server's drivers again.
+      if (e instanceof SaveFailure) reload();
+      throw e;
+    }
     dialog.showToastSuccInfo('解绑成功');
-    void this.pager.refreshPageFromServer().catch(() => undefined);
-    return reply.code === 0;
+    reload();
+    return true;
   }
 }
 

@@ -268,6 +268,37 @@ describe('pick-up confirmation', () => {
     expect(c.canConfirm).toBe(!!error);
   });
 
+  it.each<[string, 'resolve' | 'reject', number]>([
+    ['confirmed', 'resolve', 1],
+    ['refused', 'reject', 0],
+  ])(
+    'a question closed while its confirmation runs: "确认" stays shut until it is %s',
+    async (_n, end, status) => {
+      const c = new PickCarConfirmPageControl(record(), [], []);
+      c.setSignature('https://x.test/sign.png');
+      const settled: unknown[] = [];
+      let finish = (_: boolean) => {};
+      let refuse = (_: Error) => {};
+      const hung = new Promise<boolean>((res, rej) => ((finish = res), (refuse = rej)));
+      // The user closes the question once the confirmation is on its way.
+      const leave = async (_a: () => Promise<boolean>, onLeft: (r: Promise<boolean>) => void) => {
+        onLeft(hung);
+        return undefined;
+      };
+      await expect(c.confirm(leave, (e) => settled.push(e))).resolves.toBe(false);
+      expect(c.canConfirm).toBe(false);
+      await expect(c.confirm(yes)).resolves.toBe(false);
+      expect(settled).toEqual([]);
+
+      if (end === 'resolve') finish(true);
+      else refuse(new Error('该提车单不存在'));
+      await vi.waitFor(() => expect(settled).toHaveLength(1));
+      expect(settled[0] === null).toBe(end === 'resolve');
+      expect(c.record.confirmStatus ?? 0).toBe(status);
+      expect(c.canConfirm).toBe(end === 'reject');
+    },
+  );
+
   it('ignores a second tap while a lost reply is read back', async () => {
     setMockFaults([{ match: CONFIRM, mode: 'drop', when: 'after' }]);
     let release = () => {};

@@ -3,6 +3,7 @@ import type { CarCheckItemRecordModel } from '../../../api/fleet/car_check_item_
 import {
   CarPickListInfoApiService,
   CarPickListInfoPageQueryModel,
+  PICK_CONFIRMED,
   PICK_NOT_CONFIRMED,
   type CarPickListInfoModel,
 } from '../../../api/fleet/car_pick_list_info';
@@ -97,20 +98,54 @@ export class PickCarConfirmPageControl extends Notifier {
 
   /**
    * The tap on "确认": asks, then sends. Resolves true once the server took the confirmation;
-   * a second tap while the first runs does nothing.
+   * a second tap while the first runs does nothing. A question closed while its confirmation
+   * runs resolves false; the confirmation carries on and tells `leftSettled` how it ended (the
+   * failure, or null once done), "确认" staying closed meanwhile.
    */
-  async confirm(ask: (action: () => Promise<boolean>) => Promise<boolean | undefined>) {
+  async confirm(
+    ask: (
+      action: () => Promise<boolean>,
+      onLeft: (running: Promise<boolean>) => void,
+    ) => Promise<boolean | undefined>,
+    leftSettled: (error: unknown) => void = () => {},
+  ) {
     if (!this.canConfirm) return false;
     if (!this.record.signFileUrl) throw new Error('请先签名！');
     this.confirming = true;
     this.notify();
+    let left: Promise<boolean> | null = null;
     try {
-      const done = (await ask(() => this.doConfirmToServer())) === true;
+      const done =
+        (await ask(
+          () => this.doConfirmToServer(),
+          (running) => (left = running),
+        )) === true;
       if (done) this.confirmed = true;
       return done;
     } finally {
-      this.confirming = false;
-      this.notify();
+      if (left) void this.settleLeft(left, leftSettled);
+      else {
+        this.confirming = false;
+        this.notify();
+      }
     }
+  }
+
+  private async settleLeft(
+    running: Promise<boolean>,
+    settled: (error: unknown) => void,
+  ): Promise<void> {
+    let error: unknown = null;
+    try {
+      await running;
+      this.confirmed = true;
+      this.record.confirmStatus = PICK_CONFIRMED;
+      this.record.confirmStatusName = '已确认';
+    } catch (e) {
+      error = e ?? new Error('提交失败');
+    }
+    this.confirming = false;
+    this.notify();
+    settled(error);
   }
 }

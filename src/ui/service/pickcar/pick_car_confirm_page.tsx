@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AttachmentInfoModel } from '../../../api/attachment_info';
 import type { CarCheckItemRecordModel } from '../../../api/fleet/car_check_item_record';
 import type { CarPickListInfoModel } from '../../../api/fleet/car_pick_list_info';
@@ -27,6 +27,8 @@ export interface PickCarConfirmPageProps {
   /** What the list had received; none is read here. */
   items: CarCheckItemRecordModel[] | null;
   photos: AttachmentInfoModel[] | null;
+  /** Told when a confirmation ends after its question was closed, the page open or not. */
+  onLeftConfirmed?: (() => void) | null;
 }
 
 const text = (v: string | null | undefined) => v ?? '';
@@ -39,12 +41,36 @@ export function PickCarConfirmPage(p: PickCarConfirmPageProps) {
   useEffect(() => {
     void control.load();
   }, [control]);
+  // A confirmation whose question was closed ends quietly: it speaks only to its own page.
+  const shown = useRef({ page, mounted: true });
+  useEffect(() => {
+    shown.current.page = page;
+  }, [page]);
+  useEffect(() => {
+    const view = shown.current;
+    view.mounted = true;
+    return () => void (view.mounted = false);
+  }, []);
+  const { onLeftConfirmed } = p;
+  const leftSettled = (error: unknown) => {
+    const view = shown.current;
+    if (error == null) onLeftConfirmed?.();
+    if (!view.mounted || !view.page.isTop) return;
+    if (error != null) {
+      dialog.showToastErorInfo('出错了!' + errorText(error));
+      return;
+    }
+    dialog.showToastSuccInfo('提车已经完成!');
+    view.page.close();
+  };
   const r = control.record;
 
   const confirm = async () => {
     try {
       const done = await control.confirm(
-        (action) => dialog.showConfirmDialog('确实要完成提车吗？', action) as Promise<boolean>,
+        (action, onLeft) =>
+          dialog.showConfirmDialog('确实要完成提车吗？', action, { onLeft }) as Promise<boolean>,
+        leftSettled,
       );
       if (!done) return;
       dialog.showToastSuccInfo('提车已经完成!');

@@ -88,6 +88,8 @@ export function PickCarRecord({
           record,
           items: control.checks.peek(id) ?? null,
           photos: control.photos.peek(id) ?? null,
+          // A confirmation that ends after its page was left shows in the list too.
+          onLeftConfirmed: () => setReloads((n) => n + 1),
         },
         '提车确认',
       );

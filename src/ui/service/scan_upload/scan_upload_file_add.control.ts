@@ -1,4 +1,5 @@
 import { AttachmentInfoApiService } from '../../../api/attachment_info';
+import { uploadFailureText } from '../../../libs/alioss/aliyunoss';
 import { OssFolders, OssHelper } from '../../../libs/alioss/oss_helper';
 import { SystemConfig } from '../../../libs/config/config';
 import { ChangeNotifier } from '../../../libs/state/change_notifier';
@@ -22,6 +23,22 @@ export function scanObjectKey(name: string): string | null {
 export interface ScanUploadDeps {
   upload?: typeof OssHelper.upLoadFileToOss;
   bucket?: () => string;
+  /** How long an upload may take before it counts as failed. */
+  timeLimitMs?: number;
+}
+
+/** An upload that has not ended by then has failed, as far as the page is concerned. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+export const UPLOAD_TIMED_OUT_TEXT = '上传超时';
+export const STILL_UPLOADING_TEXT = '文件上传中，请稍候';
+
+/** The upload, or its failure once the time limit has passed. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(UPLOAD_TIMED_OUT_TEXT)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** One file for one scanned task: pick, upload, then save its address against the task. */
@@ -30,12 +47,15 @@ export class ScanUploadFileAddControl extends ChangeNotifier {
   url: string | null = null;
   fileName: string | null = null;
   map: { taskId: string; fileUrl: string } | null = null;
+  /** The upload of the file now shown is under way. */
+  uploading = false;
 
   private pick = 0;
   private saving = false;
   private version = 0;
   private readonly upload: typeof OssHelper.upLoadFileToOss;
   private readonly bucket: () => string;
+  private readonly timeLimitMs: number;
 
   constructor(
     readonly taskId: string,
@@ -44,6 +64,7 @@ export class ScanUploadFileAddControl extends ChangeNotifier {
     super();
     this.upload = deps.upload ?? OssHelper.upLoadFileToOss;
     this.bucket = deps.bucket ?? (() => SystemConfig.required.oss_buck_images);
+    this.timeLimitMs = deps.timeLimitMs ?? UPLOAD_TIME_LIMIT_MS;
   }
 
   getSnapshot(): number {
@@ -57,7 +78,8 @@ export class ScanUploadFileAddControl extends ChangeNotifier {
 
   /**
    * Picks a file of the kind and uploads it. A cancelled pick leaves the sheet open; otherwise
-   * the sheet closes. Only the latest pick's upload sets the file.
+   * the sheet closes. The picked file replaces the one shown at once: only its own finished
+   * upload can be saved, never the file before it.
    */
   async pickAndUpload(kind: FileKind, closeSheet: () => void): Promise<void> {
     const picked = await filePicker().pick(kind);
@@ -65,21 +87,33 @@ export class ScanUploadFileAddControl extends ChangeNotifier {
     const name = pickedName(picked.path);
     const mine = ++this.pick;
     this.type = kind === 'file' ? 0 : 1;
+    this.url = null;
+    this.fileName = null;
+    this.uploading = false;
     this.changed();
     closeSheet();
     const key = scanObjectKey(name);
     if (!key) return;
+    this.uploading = true;
+    this.changed();
     dialog.showToast('上传文件中...');
     let url: string;
     try {
-      url = await this.upload(this.bucket(), picked.data, key, () => this.changed());
+      url = await withinTime(
+        this.upload(this.bucket(), picked.data, key, () => this.changed()),
+        this.timeLimitMs,
+      );
     } catch (e) {
       console.log('上传文件失败: ' + String(e));
-      if (mine === this.pick) dialog.showToastErorInfo('上传文件失败: ' + errorText(e));
+      if (mine !== this.pick) return;
+      this.uploading = false;
+      this.changed();
+      dialog.showToastErorInfo(uploadFailureText(e));
       return;
     }
     if (mine !== this.pick) return;
     dialog.showToast('上传文件成功');
+    this.uploading = false;
     this.url = url;
     this.fileName = name;
     this.changed();
@@ -87,6 +121,10 @@ export class ScanUploadFileAddControl extends ChangeNotifier {
 
   /** Saves the file's address for the task; true when the server took it. */
   async saveFileUrl(onSaved: () => void): Promise<boolean> {
+    if (this.uploading) {
+      dialog.showToastErorInfo(STILL_UPLOADING_TEXT);
+      return false;
+    }
     if (!this.url) {
       dialog.showToastErorInfo('请上传文件');
       return false;

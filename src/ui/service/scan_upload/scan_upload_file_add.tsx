@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { usePageRoute } from '../../../route/navigator_view';
 import { StyleForm } from '../../../style/style_form';
 import { showActionSheet } from '../../../widgets/action_sheet';
@@ -29,11 +29,15 @@ export default function ScanUploadFileAdd({ taskId }: ScanUploadFileAddProps) {
       },
     ]);
 
+  // An uploaded picture that cannot be shown stands as the file symbol, not a broken image.
+  const [broken, setBroken] = useState<string | null>(null);
   const picture =
     control.type === 0
       ? 'assets/images/file.png'
       : control.type === 1 && control.url
-        ? control.url
+        ? control.url === broken
+          ? 'assets/images/file.png'
+          : control.url
         : 'assets/images/upload.png';
 
   return (
@@ -56,6 +60,7 @@ export default function ScanUploadFileAdd({ taskId }: ScanUploadFileAddProps) {
                     <img
                       src={picture}
                       alt=""
+                      onError={() => control.url && setBroken(control.url)}
                       style={{ width: 160, height: 160, objectFit: 'contain', marginTop: 20 }}
                     />
                   </div>,
@@ -66,10 +71,13 @@ export default function ScanUploadFileAdd({ taskId }: ScanUploadFileAddProps) {
                     data-testid="upload-name"
                     style={{ width: '100%', textAlign: 'center' }}
                   >
-                    {common.styleText(control.fileName ?? '请上传文件', {
-                      color: Palette.text,
-                      maxLines: 2,
-                    })}
+                    {common.styleText(
+                      control.fileName ?? (control.uploading ? '上传文件中...' : '请上传文件'),
+                      {
+                        color: Palette.text,
+                        maxLines: 2,
+                      },
+                    )}
                   </div>,
                 ])}
               </div>,
