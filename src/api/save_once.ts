@@ -315,10 +315,16 @@ function keyed(key: SaveKey | null, now: () => Date): Keyed | null {
       announceSaved(kind);
       return s;
     },
-    claim: (value) =>
-      typeof value === 'number' || typeof value === 'string'
-        ? store.claim(userId, kind, String(value))
-        : Promise.resolve(),
+    claim(value) {
+      // An id, or a record that carries one.
+      const id =
+        value !== null && typeof value === 'object' && 'id' in value
+          ? (value as { id: unknown }).id
+          : value;
+      return typeof id === 'number' || typeof id === 'string'
+        ? store.claim(userId, kind, String(id))
+        : Promise.resolve();
+    },
     async window(after) {
       // A later send of the kind still out may be about to take its record: wait for it.
       const later = [...(flights.get(lane) ?? [])].filter((f) => f.at > after);
