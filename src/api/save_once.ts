@@ -148,7 +148,9 @@ export interface OnceOptions {
  * One step that must happen once on the server, however its replies get lost. A send whose
  * outcome is unknown is followed by a read-back: found, it counts as done; not found, it is a
  * plain failure and the next run sends again. When the read-back fails as well, the next run
- * reads back before it sends. A run while one is under way shares it.
+ * reads back before it sends. A run while one is under way shares it. With a key, "the next
+ * run" is also another form's or a later start's save of the same thing, and what one save took
+ * is never taken by another.
  */
 export class SaveOnce<T> {
   private since: string | null;
