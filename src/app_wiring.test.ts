@@ -16,6 +16,8 @@ import { SystemProvide } from './system_provide';
 import { MyPageControl } from './ui/my/my_page.control';
 import { mountNavigator } from './test/support.test_kit';
 import { wireSessionEnd } from './app_wiring';
+import { keptForms, keptOutcomes, userSignedIn } from './api/kept_forms';
+import { resumeKeptForm } from './kit/resume_forms';
 
 let push: LocalPushClient;
 let provide: SystemProvide;
@@ -90,5 +92,70 @@ describe('every way a session ends', () => {
     await expect(new MyPageControl(provide).signOut()).rejects.toThrow();
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/login']));
     expect([provide.curUser, provide.corpId, UserUtils.cur]).toEqual([null, null, null]);
+  });
+});
+
+describe('what the device keeps of the user’s saves when his session ends', () => {
+  beforeEach(() => userSignedIn(TEST_USER_ID));
+  const keepBoth = async () => {
+    await keptForms().keep(TEST_USER_ID, 'RefundApplyPage', 'RefundApplyPage', { money: '1.5' });
+    await keptOutcomes().sending(TEST_USER_ID, 'refund', 'refund:x', '2026-12-27T10:00:00.000Z');
+  };
+  const kept = async (userId: number) => ({
+    forms: (await keptForms().all(userId)).length,
+    outcomes: Object.keys((await keptOutcomes().book(userId)).unsure).length,
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['signing out drops them', () => new MyPageControl(provide).signOut(), 0],
+    [
+      'a 401 keeps them for the same user',
+      () => {
+        server.use(http.get(api('/api/authen/userInfo'), unauthorized));
+        return Api.request('GET', '/api/authen/userInfo').catch(() => undefined);
+      },
+      1,
+    ],
+  ])('%s', async (_c, end, left) => {
+    mountNavigator(['/home']);
+    await keepBoth();
+    await keptForms().keep(TEST_USER_ID + 1, 'RefundApplyPage', 'RefundApplyPage', {});
+    await end();
+    await vi.waitFor(async () =>
+      expect(await kept(TEST_USER_ID)).toEqual({ forms: left, outcomes: left }),
+    );
+    // Another user's on the same device are not his to drop.
+    expect((await kept(TEST_USER_ID + 1)).forms).toBe(1);
+  });
+
+  it.each<[string, () => AppUser | null, number]>([
+    ['the user of the session finds his kept form', admin, 2],
+    ['another user signed in since finds nothing of it', companyless, 1],
+    ['nobody signed in: nothing opens', () => null, 1],
+  ])('%s', async (_c, who, pages) => {
+    await keptForms().keep(TEST_USER_ID, 'BreakdownReportPage', 'BreakdownReportPage', {
+      carId: 104,
+      photos: [],
+    });
+    const nav = mountNavigator(['/home']);
+    const user = who();
+    if (user) provide.setCurUser(user);
+    else provide.clearCurUser();
+    await resumeKeptForm(TEST_USER_ID);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(pages));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.stack).toHaveLength(pages);
+  });
+
+  it('a save still out at sign-out keeps nothing when it ends; signing in again lifts that', async () => {
+    mountNavigator(['/home']);
+    await new MyPageControl(provide).signOut();
+    await vi.waitFor(() => expect(UserUtils.cur).toBeNull());
+    await keepBoth();
+    expect(await kept(TEST_USER_ID)).toEqual({ forms: 0, outcomes: 0 });
+    provide.setCurUser(admin());
+    await resumeKeptForm(TEST_USER_ID);
+    await keepBoth();
+    expect(await kept(TEST_USER_ID)).toEqual({ forms: 1, outcomes: 1 });
   });
 });

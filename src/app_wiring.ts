@@ -4,6 +4,7 @@ import { setListFailureToast } from './libs/datalist/list_failure';
 import { setSessionEndHandler } from './libs/http/api';
 import { replaceWithLogin } from './route/route';
 import { currentOperatorId } from './api/user_utils';
+import { currentUserId, forgetUserSaves } from './api/kept_forms';
 import { afterFirstScreen } from './libs/state/first_screen';
 import type { SystemProvide } from './system_provide';
 
@@ -30,14 +31,17 @@ export function wireAppIntoLibs(user: SystemProvide | null = null): void {
 
 /**
  * Whatever ended the session (sign-out, a 401, a refused refresh), the next user starts without
- * this one's user record, company or push tags, on the login page. The pages go with the
+ * this one's user record, company or push tags, on the login page; a sign-out also drops his
+ * kept forms and unknown outcomes. The pages go with the
  * stack, and with them the records they held.
  */
 export function wireSessionEnd(
   user: SystemProvide | null,
   toLogin: () => void = replaceWithLogin,
 ): void {
-  setSessionEndHandler(() => {
+  setSessionEndHandler((how) => {
+    // Signing out leaves nothing of the user's forms; after a 401 he finds them again.
+    if (how === 'signOut') void forgetUserSaves(currentUserId());
     toLogin();
     user?.clearCurUser();
   });

@@ -47,7 +47,7 @@ export class KeptForms {
 
   /** Keeps a form for `userId` (taken when the save started: a 401 may clear the user first). */
   async keep<D>(userId: number | null, form: string, page: string, draft: D): Promise<void> {
-    if (userId === null) return;
+    if (userId === null || signedOut.has(userId)) return;
     try {
       const entry: KeptForm<D> = { page, draft, at: Date.now() };
       await this.store.set(this.key(userId, form), JSON.stringify(entry));
@@ -96,6 +96,17 @@ export class KeptForms {
   }
 }
 
+/**
+ * Users who signed out in this run of the app: a save of theirs still out when they did keeps
+ * nothing afterwards. Signing in again lifts it.
+ */
+const signedOut = new Set<number>();
+
+/** A user signed in (or the app started with him signed in): his saves keep again. */
+export function userSignedIn(userId: number | null): void {
+  if (userId !== null) signedOut.delete(userId);
+}
+
 let shared: KeptForms | null = null;
 
 export function keptForms(): KeptForms {
@@ -122,6 +133,11 @@ export class FormKeeper<D> {
     return this.userId !== null;
   }
 
+  /** A save starts: the form is the current user's, whatever a 401 on the way clears. */
+  begin(): void {
+    this.userId ??= currentUserId();
+  }
+
   /** Keeps `draft` for the user the save started with (taken now on the first keep). */
   keep(draft: D): Promise<void> {
     this.userId ??= currentUserId();
@@ -137,4 +153,130 @@ export class FormKeeper<D> {
     this.last = this.last.then(write, write);
     return this.last;
   }
+}
+
+const OUTCOME_PREFIX = 'kept_outcome.';
+/** How long an unknown outcome is read back by a new save of the same thing. */
+const UNSURE_KEPT_MS = 24 * 3600_000;
+/** How many claimed records of one kind are remembered: more than a user makes in a while. */
+const CLAIMS_KEPT = 50;
+
+/** What the device keeps of one user's saves between runs of the app. */
+interface OutcomeBook {
+  /** Thing saved → when its send whose outcome is unknown went out (ISO). */
+  unsure: Record<string, string>;
+  /** Kind → the latest send of that kind (ISO): an earlier save reads back only before it. */
+  sent: Record<string, string>;
+  /** Kind → ids of the records saves of this kind have taken as theirs, newest last. */
+  claimed: Record<string, string[]>;
+}
+
+const emptyBook = (): OutcomeBook => ({ unsure: {}, sent: {}, claimed: {} });
+
+/**
+ * The unknown outcomes of one user's saves, kept on the device beside his kept forms and not
+ * in the open form: a new form, a restart or a later tap of the same save reads back first.
+ * Also which records his saves have taken, so that no read-back takes one of them again.
+ */
+export class KeptOutcomes {
+  private last: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly given: PreferencesStore | null = null) {}
+
+  private get store(): PreferencesStore {
+    return this.given ?? preferences();
+  }
+
+  private async read(userId: number): Promise<OutcomeBook> {
+    try {
+      const raw = await this.store.get(OUTCOME_PREFIX + userId);
+      const v = raw ? (JSON.parse(raw) as Partial<OutcomeBook>) : null;
+      if (!v || typeof v !== 'object') return emptyBook();
+      return { unsure: v.unsure ?? {}, sent: v.sent ?? {}, claimed: v.claimed ?? {} };
+    } catch {
+      return emptyBook();
+    }
+  }
+
+  /** Changes run one after another, so two saves settling together lose neither change. */
+  private change(userId: number | null, edit: (b: OutcomeBook) => void): Promise<void> {
+    if (userId === null) return Promise.resolve();
+    const run = this.last.then(async () => {
+      try {
+        const book = await this.read(userId);
+        edit(book);
+        await this.store.set(OUTCOME_PREFIX + userId, JSON.stringify(book));
+      } catch (e) {
+        log.warning('保存提交状态失败', e);
+      }
+    });
+    this.last = run;
+    return run;
+  }
+
+  async book(userId: number | null): Promise<OutcomeBook> {
+    if (userId === null) return emptyBook();
+    await this.last;
+    return this.read(userId);
+  }
+
+  /**
+   * When the unsure send of `thing` went out, or null. One older than a day is not read back
+   * any more: the same thing saved again that much later is a new one.
+   */
+  async unsure(userId: number | null, thing: string, now = Date.now()): Promise<string | null> {
+    const at = (await this.book(userId)).unsure[thing] ?? null;
+    return at !== null && now - Date.parse(at) <= UNSURE_KEPT_MS ? at : null;
+  }
+
+  /** A send of `thing` (of `kind`) goes out now, its outcome unknown until it answers. */
+  sending(userId: number | null, kind: string, thing: string, at: string): Promise<void> {
+    if (userId !== null && signedOut.has(userId)) return Promise.resolve();
+    return this.change(userId, (b) => {
+      b.unsure[thing] = at;
+      if (!b.sent[kind] || b.sent[kind] < at) b.sent[kind] = at;
+    });
+  }
+
+  /** The send of `at` is settled: its mark goes, unless a later send of the same thing replaced it. */
+  settled(userId: number | null, thing: string, at: string | null): Promise<void> {
+    return this.change(userId, (b) => {
+      if (at === null || b.unsure[thing] === at) delete b.unsure[thing];
+    });
+  }
+
+  /** A save took record `id` of `kind` as its own. */
+  claim(userId: number | null, kind: string, id: string): Promise<void> {
+    return this.change(userId, (b) => {
+      const ids = (b.claimed[kind] ?? []).filter((x) => x !== id);
+      b.claimed[kind] = [...ids, id].slice(-CLAIMS_KEPT);
+    });
+  }
+
+  /** Sign-out: nothing of this user's saves stays on the device. */
+  forget(userId: number | null): Promise<void> {
+    if (userId === null) return Promise.resolve();
+    const run = this.last
+      .then(() => this.store.remove(OUTCOME_PREFIX + userId))
+      .catch((e) => {
+        log.warning('清除提交状态失败', e);
+      });
+    this.last = run;
+    return run;
+  }
+}
+
+let sharedOutcomes: KeptOutcomes | null = null;
+
+export function keptOutcomes(): KeptOutcomes {
+  return (sharedOutcomes ??= new KeptOutcomes());
+}
+
+/** An explicit sign-out: the user's kept forms and unknown outcomes leave the device. */
+export async function forgetUserSaves(userId: number | null): Promise<void> {
+  if (userId === null) return;
+  signedOut.add(userId);
+  const forms = keptForms();
+  for (const k of await forms.all(userId)) await forms.drop(userId, k.form);
+  await keptOutcomes().forget(userId);
 }

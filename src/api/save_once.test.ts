@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  MemoryPreferences,
+  preferences,
+  setPreferences,
+  type PreferencesStore,
+} from '../platform/preferences';
+import { forgetUserSaves, keptOutcomes } from './kept_forms';
 import { ApiError, SessionEndedError } from '../libs/http/api';
 import { UserUtils } from './user_utils';
 import {
@@ -13,6 +20,7 @@ import {
   sameText,
   UNSURE_TEXT,
   type FailureKind,
+  type ReadBackScope,
 } from './save_once';
 
 const lost = () => new ApiError('网络连接失败');
@@ -313,3 +321,187 @@ describe('findStoredOfCar', () => {
     UserUtils.cur = null;
   });
 });
+
+describe('SaveOnce with a key: the unknown outcome outlives the form', () => {
+  type Rec = { id: number; at: string };
+  const T1 = new Date(T0.getTime() + 10_000);
+  const key =
+    (of: unknown = { carId: 5, text: '轮胎气压正常' }) =>
+    () => ({ kind: 'check', of });
+
+  /** A server table whose creates the test controls, read back as the forms do. */
+  function table() {
+    const rows: Rec[] = [];
+    let nextId = 7;
+    const store = (at: Date) => {
+      const r = { id: nextId++, at: at.toISOString() };
+      rows.push(r);
+      return r.id;
+    };
+    const find = async (_since: Date | null, scope: ReadBackScope) =>
+      [...rows].reverse().find((r) => scope.fits(r.id, r.at))?.id ?? null;
+    return { rows, store, find };
+  }
+
+  const hang = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => {
+    UserUtils.cur = { userId: 1001, operatorId: 3, corpId: null, role: null };
+  });
+  afterEach(() => {
+    UserUtils.cur = null;
+  });
+
+  it.each<{ name: string; restart: boolean }>([
+    { name: 'a new form', restart: false },
+    { name: 'a restart', restart: true },
+  ])(
+    'stored, reply lost, read-back failed: $name reads back first and sends nothing',
+    async (c) => {
+      const t = table();
+      let finds = 0;
+      const first = new SaveOnce<number>(
+        {
+          send: async () => (t.store(T0), Promise.reject(lost())),
+          find: () => (finds++, Promise.reject(lost())),
+        },
+        { key: key(), now: () => T0 },
+      );
+      await expect(first.run()).rejects.toThrow(UNSURE_TEXT);
+      if (c.restart) setPreferences(restarted(preferences()));
+      let sends = 0;
+      const again = new SaveOnce<number>(
+        { send: async () => (sends++, t.store(T1)), find: t.find },
+        { key: key(), now: () => T1 },
+      );
+      expect(await again.run()).toEqual({ value: 7, found: true });
+      expect([sends, finds, t.rows.length]).toEqual([0, 1, 1]);
+      // Settled: a third form of the same thing sends.
+      const third = new SaveOnce<number>(
+        { send: async () => t.store(T1), find: t.find },
+        { key: key() },
+      );
+      expect(await third.run()).toEqual({ value: 8, found: false });
+    },
+  );
+
+  it('a day later, the same thing saved again is a new save: it is not read back first', async () => {
+    const t = table();
+    const first = new SaveOnce<number>(
+      { send: () => Promise.reject(lost()), find: () => Promise.reject(lost()) },
+      { key: key(), now: () => T0 },
+    );
+    await expect(first.run()).rejects.toThrow(UNSURE_TEXT);
+    let finds = 0;
+    const later = new SaveOnce<number>(
+      { send: async () => t.store(T1), find: (s, scope) => (finds++, t.find(s, scope)) },
+      { key: key(), now: () => new Date(T0.getTime() + 25 * 3600_000) },
+    );
+    expect(await later.run()).toEqual({ value: 7, found: false });
+    expect(finds).toBe(0);
+  });
+
+  it('another thing of the same kind is not read back first', async () => {
+    const t = table();
+    const first = new SaveOnce<number>(
+      { send: () => Promise.reject(lost()), find: () => Promise.reject(lost()) },
+      { key: key(), now: () => T0 },
+    );
+    await expect(first.run()).rejects.toThrow(UNSURE_TEXT);
+    const other = new SaveOnce<number>(
+      { send: async () => t.store(T1), find: t.find },
+      { key: key({ carId: 6 }), now: () => T1 },
+    );
+    expect(await other.run()).toEqual({ value: 7, found: false });
+  });
+
+  it.each<{ name: string; of: unknown; sends: number }>([
+    { name: 'the same thing made again', of: undefined, sends: 1 },
+    { name: 'another check of the same car', of: { carId: 5, text: '灯光及转向灯正常' }, sends: 1 },
+  ])(
+    'a left save still out, then $name: its late read-back does not take the newer record',
+    async (c) => {
+      const t = table();
+      let fail!: (e: unknown) => void;
+      const left = new SaveOnce<number>(
+        { send: () => new Promise<number>((_r, j) => (fail = j)), find: t.find },
+        { key: key(), now: () => T0 },
+      );
+      const leftRun = left.run().catch((e: unknown) => e);
+      await vi.waitFor(() => expect(fail).toBeDefined());
+      let sends = 0;
+      const next = new SaveOnce<number>(
+        { send: async () => (sends++, t.store(T1)), find: t.find },
+        { key: key(c.of), now: () => T1 },
+      );
+      expect(await next.run()).toEqual({ value: 7, found: false });
+      fail(lost());
+      const e = await leftRun;
+      expect((e as Error).message).toBe(NOT_SAVED_TEXT);
+      expect([sends, t.rows.length]).toEqual([c.sends, 1]);
+    },
+  );
+
+  it('a left read-back waits for a later send still out, then leaves its record alone', async () => {
+    const t = table();
+    let release!: () => void;
+    const left = new SaveOnce<number>(
+      { send: () => Promise.reject(lost()), find: t.find },
+      { key: key(), now: () => T0 },
+    );
+    const next = new SaveOnce<number>(
+      {
+        // Stored at once, its reply slow: the left save's read-back runs meanwhile.
+        send: () => {
+          const id = t.store(T0);
+          return new Promise<number>((r) => (release = () => r(id)));
+        },
+        find: t.find,
+      },
+      { key: key({ carId: 5, text: '其他' }), now: () => T1 },
+    );
+    const nextRun = next.run();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const leftRun = left.run().catch((e: unknown) => e);
+    release();
+    expect(await nextRun).toEqual({ value: 7, found: false });
+    expect(((await leftRun) as Error).message).toBe(NOT_SAVED_TEXT);
+  });
+
+  it('a hung save left behind: the new form reads back what the server stored meanwhile', async () => {
+    const t = table();
+    const left = new SaveOnce<number>(
+      { send: () => (t.store(T0), hang()), find: t.find },
+      { key: key(), now: () => T0 },
+    );
+    void left.run();
+    await vi.waitFor(() => expect(t.rows).toHaveLength(1));
+    let sends = 0;
+    const again = new SaveOnce<number>(
+      { send: async () => (sends++, t.store(T1)), find: t.find },
+      { key: key(), now: () => T1 },
+    );
+    expect(await again.run()).toEqual({ value: 7, found: true });
+    expect(sends).toBe(0);
+  });
+
+  it('sign-out forgets the unknown outcomes; another user never sees them', async () => {
+    const first = new SaveOnce<number>(
+      { send: () => Promise.reject(lost()), find: () => Promise.reject(lost()) },
+      { key: key(), now: () => T0 },
+    );
+    await expect(first.run()).rejects.toThrow(UNSURE_TEXT);
+    const thing = Object.keys((await keptOutcomes().book(1001)).unsure);
+    expect(thing).toHaveLength(1);
+    expect(await keptOutcomes().book(1002)).toEqual({ unsure: {}, sent: {}, claimed: {} });
+    await forgetUserSaves(1001);
+    expect((await keptOutcomes().book(1001)).unsure).toEqual({});
+  });
+});
+
+/** The device's store as a new run of the app finds it. */
+function restarted(p: PreferencesStore): PreferencesStore {
+  const fresh = new MemoryPreferences();
+  for (const [k, v] of (p as MemoryPreferences).values) fresh.values.set(k, v);
+  return fresh;
+}

@@ -383,3 +383,20 @@ describe('read-backs claim only what this save made', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe.each([acts[0], acts[1], acts[2]])('$name, left unsure', (a) => {
+  it('stored, reply and read-back lost, page left: a new page of the same reads back first, done once', async () => {
+    const tap = await a.open();
+    setMockFaults([
+      { match: a.match, mode: 'drop', when: 'after' },
+      { match: a.readBack, mode: 'drop', skip: a.readBackSkip ?? 0 },
+    ]);
+    expect(await tap()).toBe(false);
+    expect(a.effect()).toBe(1);
+    setMockFaults([]);
+    // A new page, as after the back arrow or a restart: it knows nothing of the first.
+    const again = await a.open();
+    expect(await again()).toBe(true);
+    expect(a.effect()).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@ import { lazyPage, registerPage } from '../../kit/page_registry';
 import type { CarAccidentPageProps } from '../service/accident/car_accident_page';
 import type { BreakdownDetailPageProps } from '../service/breakdown/breakdown_detail_page';
 import type { CarAccidentReportPageProps } from '../service/accident/car_accident_report_page';
+import type { AdviseAddPageProps } from '../service/advise/advise_add_page';
 
 declare module '../../kit/page_registry' {
   interface PageRegistry {
@@ -13,6 +14,8 @@ declare module '../../kit/page_registry' {
     AccidentReportPage: CarAccidentReportPageProps;
     CarRepairPage: Record<string, never>;
     AdvisePage: Record<string, never>;
+    /** A new suggestion, opened again with what a 401 kept of it. */
+    AdviseAddPage: AdviseAddPageProps;
   }
 }
 
@@ -39,4 +42,8 @@ registerPage(
 registerPage(
   'AdvisePage',
   lazyPage(() => import('../service/advise/advise_page')),
+);
+registerPage(
+  'AdviseAddPage',
+  lazyPage(() => import('../service/advise/advise_add_page')),
 );

@@ -4,6 +4,7 @@ import { failureKind, SaveFailure } from '../../api/save_once';
 import { isSessionEnded } from '../../libs/http/api';
 import { common } from '../../kit/common';
 import { argb, Palette } from '../../kit/palette';
+import { usePageLeft } from '../../kit/page_left';
 
 /** A block of a report form. */
 export function FormBlock({ children }: { children: ReactNode }) {
@@ -90,15 +91,19 @@ export function useFormSubmit(
   failurePrefix: string,
 ): { busy: boolean; submit: () => void } {
   const [busy, setBusy] = useState(false);
+  const left = usePageLeft();
   const submit = () => {
     const run = start();
     if (!run) return;
     setBusy(true);
     run.then(
-      () => dialog.showToastSuccInfo(success(), done),
+      () => {
+        // Left while it was out: its list reloads by itself; nothing is said on another page.
+        if (!left.current) dialog.showToastSuccInfo(success(), done);
+      },
       (e: unknown) => {
         setBusy(false);
-        dialog.showToastErorInfo(saveFailureText(failurePrefix, e));
+        if (!left.current) dialog.showToastErorInfo(saveFailureText(failurePrefix, e));
       },
     );
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../mock/node';
 import { api } from '../../../mock/envelope';
 import { setMockFaults, type FaultMode } from '../../../mock/faults';
@@ -32,9 +32,18 @@ import {
 } from './carcheck/record_car_check.control';
 import { keptForms } from '../../api/kept_forms';
 import { TEST_USER_ID } from '../../../mock/fixtures';
-import { AdviseAddControl } from './advise/advise_add_page.control';
-import { AddInvoiceAccountPageControl } from '../my/invoice/invoice_account_manage_page.control';
-import { RefundApplyPageControl } from '../my/refund/refund_pages.control';
+import { saveFailureText } from './form_parts';
+import { ADVISE_FORM, AdviseAddControl, type AdviseDraft } from './advise/advise_add_page.control';
+import {
+  AddInvoiceAccountPageControl,
+  INVOICE_FORM,
+  type InvoiceDraft,
+} from '../my/invoice/invoice_account_manage_page.control';
+import {
+  REFUND_FORM,
+  RefundApplyPageControl,
+  type RefundDraft,
+} from '../my/refund/refund_pages.control';
 
 const sent = recordEachTest();
 
@@ -52,6 +61,11 @@ interface Save {
   complete?(row: Row): void;
   /** For a save of several requests: its key among the kept forms, and the form made again from what was kept. */
   kept?: { form: string; reopen(draft: never): Promise<{ tap: () => Promise<void> | null }> };
+  /** For a save of one request: its key among the kept forms after a 401, and the form opened again. */
+  keptOn401?: {
+    form: string;
+    reopen(draft: never): Promise<{ tap: () => Promise<void> | null }>;
+  };
 }
 
 /** Registers a form field that always passes and saves the given value, as the page does. */
@@ -164,7 +178,14 @@ const saves: Save[] = [
     async open() {
       const c = new AdviseAddControl();
       c.setContent('充电桩太少');
-      return { tap: () => c.submit() };
+      return { tap: () => adviseTap(c) };
+    },
+    keptOn401: {
+      form: ADVISE_FORM,
+      async reopen(draft: AdviseDraft) {
+        const c = new AdviseAddControl(draft);
+        return { tap: () => adviseTap(c) };
+      },
     },
   },
   {
@@ -176,14 +197,14 @@ const saves: Save[] = [
       const c = new AddInvoiceAccountPageControl(1);
       c.fields.set('invoiceName', '张伟');
       c.fields.set('dutyNo', '91310000MA1FL0XX1X');
-      return {
-        tap: () => {
-          const run = c.addNewItem();
-          return run.then((out) => {
-            if (out && !out.ok) throw new Error(out.text);
-          });
-        },
-      };
+      return { tap: () => invoiceTap(c) };
+    },
+    keptOn401: {
+      form: INVOICE_FORM,
+      async reopen(draft: InvoiceDraft) {
+        const c = new AddInvoiceAccountPageControl(1, draft);
+        return { tap: () => invoiceTap(c) };
+      },
     },
   },
   ...[1, 0].map((flag): Save => ({
@@ -201,17 +222,41 @@ const saves: Save[] = [
       c.fields.set('collectBlank', '招商银行上海分行');
       c.fields.set('collectAccountName', '张伟');
       c.fields.set('collectAccountCode', '6225880212345678');
-      return {
-        tap: () => {
-          if (!c.canSubmit) return null;
-          return c.submit().then((out) => {
-            if (out && out.kind !== 'filed') throw new Error('text' in out ? out.text : out.kind);
-          });
-        },
-      };
+      return { tap: () => refundTap(c) };
+    },
+    keptOn401: {
+      form: REFUND_FORM,
+      async reopen(draft: RefundDraft) {
+        const c = new RefundApplyPageControl(flag, draft);
+        await c.loadUserAccountFromServer(() => undefined);
+        return { tap: () => refundTap(c) };
+      },
     },
   })),
 ];
+
+/** The tap as the page tells it: a failure in the page's words. */
+function adviseTap(c: AdviseAddControl) {
+  return (
+    c.submit()?.catch((e: unknown) => {
+      throw new Error(saveFailureText('保存失败:', e));
+    }) ?? null
+  );
+}
+
+function invoiceTap(c: AddInvoiceAccountPageControl) {
+  return c.addNewItem().then((out) => {
+    if (out && !out.ok) throw new Error(out.signedOut ? '401' : out.text);
+  });
+}
+
+function refundTap(c: RefundApplyPageControl) {
+  if (!c.canSubmit) return null;
+  return c.submit().then((out) => {
+    if (out && out.kind === 'signedOut') throw new Error('401');
+    if (out && out.kind !== 'filed') throw new Error('text' in out ? out.text : out.kind);
+  });
+}
 
 const PHOTOS = 'POST /api/attachmentInfo/batchUpdateRecordAttachment';
 
@@ -271,7 +316,41 @@ describe.each(saves.filter((s) => s.kept))('$name, the app closed in the middle'
   );
 });
 
+describe.each(saves.filter((s) => s.keptOn401))('$name, broken off by a 401', (s) => {
+  it('kept for the same user only; opened again after signing in, it files one', async () => {
+    const before = s.table.all().length;
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'error', status: 401 }]);
+    const e = await Promise.resolve(f.tap()).catch((x: unknown) => x);
+    // Never told as a network fault: the login page is opening.
+    expect(String(e)).not.toContain('网络连接失败');
+    expect(s.table.all()).toHaveLength(before);
+    const kept = await keptForms().get(TEST_USER_ID, s.keptOn401!.form);
+    expect(kept).not.toBeNull();
+    expect(await keptForms().all(TEST_USER_ID + 1)).toEqual([]);
+    const again = await s.keptOn401!.reopen(kept!.draft as never);
+    await again.tap();
+    expect(s.table.all()).toHaveLength(before + 1);
+    expect(await keptForms().get(TEST_USER_ID, s.keptOn401!.form)).toBeNull();
+  });
+});
+
 describe.each(saves)('$name', (s) => {
+  it('hung after the server stored it, left, and made again in a new form: one record', async () => {
+    const before = s.table.all().length;
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'hang', when: 'after' }]);
+    // The first form's save never ends: its user went back and opened a new form.
+    void f.tap()?.catch(() => undefined);
+    await vi.waitFor(() => expect(s.table.all()).toHaveLength(before + 1));
+    setMockFaults([]);
+    const again = await s.open();
+    await again.tap();
+    expect(s.table.all()).toHaveLength(before + 1);
+    expect(creates(s)).toBe(1);
+    s.complete?.(newest(s.table));
+  });
+
   it.each<FaultMode>(['drop', 'garble', 'text', 'null'])(
     'stored, then the reply is lost (%s): read back, one record',
     async (mode) => {
@@ -329,5 +408,64 @@ describe.each(saves)('$name', (s) => {
     await second;
     expect(creates(s)).toBe(1);
     expect(s.table.all()).toHaveLength(before + 1);
+  });
+});
+
+describe.each(saves.filter((s) => s.kept))('$name, plainly refused', (s) => {
+  it('is not kept: leaving the page lets it go, nothing comes back at the next start', async () => {
+    const f = await s.open();
+    setMockFaults([{ match: s.create, mode: 'fail', message: '车辆状态不允许' }]);
+    await expect(f.tap()).rejects.toThrow('车辆状态不允许');
+    expect(await keptForms().all(TEST_USER_ID)).toEqual([]);
+  });
+});
+
+describe('a car check left while its record was out, then a second check of the car saved', () => {
+  it('the first one’s late read-back leaves the second with its own items and photo', async () => {
+    const first = new RecordCarCheckPageControl();
+    await first.getRecordsFromServer();
+    first.setDriver(1001);
+    first.setCar(103);
+    first.setPass(0, true);
+    first.setPhoto(3, 'https://store/first.jpg');
+    // The first check's record is held at the server's door, then its reply is lost.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const arrived = new Promise<void>((r) => (asked = r));
+    server.use(
+      http.put(
+        api('/api/carDailyCheckRecord'),
+        async () => {
+          asked();
+          await held;
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    const left = first.saveToServer().catch((e: unknown) => e);
+    await arrived;
+
+    const second = new RecordCarCheckPageControl();
+    await second.getRecordsFromServer();
+    second.setDriver(1001);
+    second.setCar(103);
+    second.setPass(1, true);
+    second.setPhoto(3, 'https://store/second.jpg');
+    expect(await second.saveToServer()).toBe(true);
+    const stored = newest(dailyChecks);
+
+    release();
+    expect(await left).toBeInstanceOf(Error);
+    const results = checkResults.where((r) => r.recordId === stored.id && r.recordType === 1);
+    expect(results.filter((r) => r.pass).map((r) => r.carCheckItemId)).toEqual([
+      second.results[1].carCheckItemId,
+    ]);
+    expect(attachments.where((a) => a.recordId === stored.id).map((a) => a.url)).toEqual([
+      'https://store/second.jpg',
+    ]);
+    // Nothing of the first is kept to come back: the server holds nothing of it.
+    expect(await keptForms().all(TEST_USER_ID)).toEqual([]);
   });
 });

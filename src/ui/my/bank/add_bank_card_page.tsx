@@ -2,20 +2,26 @@ import { useState } from 'react';
 import { usePageRoute } from '../../../route/navigator_view';
 import { dialog } from '../../../kit/dialog';
 import { FieldRow } from '../records/field_row';
-import { AddBankCardPageControl } from './bank_card_manage_page.control';
+import { AddBankCardPageControl, type BankDraft } from './bank_card_manage_page.control';
 import type { BankCardPageProps } from './bank_card_manage_page';
 import { FormPage, useFormSubmit } from '../records/form_page';
 
 /** The form that adds one bank account; it closes with true once saved. */
-export default function AddBankCardPage({ customerFlag }: BankCardPageProps) {
+export default function AddBankCardPage({
+  customerFlag,
+  kept,
+}: BankCardPageProps & { kept?: BankDraft | null }) {
   const page = usePageRoute();
-  const [control] = useState(() => new AddBankCardPageControl(customerFlag));
+  const [control] = useState(
+    () => new AddBankCardPageControl(kept?.customerFlag ?? customerFlag, kept ?? null),
+  );
   const f = control.fields;
   const { busy, submit } = useFormSubmit(
     () => control.save(),
     (out) => {
       if (out.ok) dialog.showToastSuccInfo('保存银行账户成功', () => page.close(true));
-      else dialog.showToastErorInfo(out.text);
+      // A 401: the login page is opening, and the form comes back after signing in.
+      else if (!out.signedOut) dialog.showToastErorInfo(out.text);
     },
   );
 

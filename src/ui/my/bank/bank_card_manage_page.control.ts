@@ -7,6 +7,7 @@ import {
 } from '../../../api/money/bank_info';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import {
+  failureKind,
   idsBefore,
   newSince,
   NoRecordError,
@@ -17,6 +18,7 @@ import {
 } from '../../../api/save_once';
 import { errorText } from '../../../kit/dialog';
 import { FieldSet, required } from '../records/field_set';
+import { FormKeeper } from '../../../api/kept_forms';
 
 /**
  * What a bank card shows of the account number: its last four characters only, counted as the
@@ -85,17 +87,33 @@ export function bankAccountStep(
       if (r.data?.id == null) throw new NoRecordError('服务器没有返回银行账户');
       return String(r.data.id);
     },
-    async find(since) {
+    async find(since, scope) {
       const hit = (await ownAccounts(customerFlag)).find(
         (r) =>
           BANK_KEYS.every((k) => sameText(r[k], sent[k])) &&
           (r.customerType == null || r.customerType === customerFlag) &&
-          newSince(r, r.createTime, since, before),
+          newSince(r, r.createTime, since, before) &&
+          scope.fits(r.id, r.createTime),
       );
       return hit?.id == null ? null : String(hit.id);
     },
   };
 }
+
+/** What list accounts land in, for the kept outcomes and the list's reload. */
+export const BANK_KIND = 'bankAccount';
+
+/** The registered page that reopens a kept account, and the key it is kept under. */
+export const BANK_FORM = 'AddBankCardPage';
+
+/** An account a 401 broke off: whose it is, and what was typed. */
+export interface BankDraft {
+  customerFlag: number;
+  texts: Partial<Record<(typeof BANK_KEYS)[number], string>>;
+}
+
+/** What "保存" ends with; `signedOut`: a 401, the form is kept and the login page is opening. */
+export type BankOutcome = { ok: true } | { ok: false; text: string; signedOut?: boolean };
 
 /** The form of a new bank account; its texts belong to this opening of the form. */
 export class AddBankCardPageControl {
@@ -114,7 +132,19 @@ export class AddBankCardPageControl {
   private readonly saves = new Map<string, SaveOnce<string>>();
   private readonly api = new AppBankInfoApiService();
 
-  constructor(readonly customerFlag: number) {}
+  private readonly keeper = new FormKeeper<BankDraft>(BANK_FORM);
+
+  constructor(
+    readonly customerFlag: number,
+    kept: BankDraft | null = null,
+  ) {
+    if (kept) {
+      for (const k of BANK_KEYS) this.fields.set(k, kept.texts[k] ?? '');
+      // Open again, it is the user's to send or leave: it does not come back by itself.
+      this.keeper.begin();
+      void this.keeper.drop();
+    }
+  }
 
   /** The record sent: the three texts, every other key null. */
   record(): BankInfoModel {
@@ -142,22 +172,34 @@ export class AddBankCardPageControl {
     if (!once) {
       const add = (r: BankInfoModel) =>
         this.customerFlag === 1 ? this.addMyBankInfo(r) : this.addMyEnterpriseBankInfo(r);
-      once = new SaveOnce(bankAccountStep(this.customerFlag, sent, add));
+      // Kept per owner and texts: a new form of the same account reads back first.
+      once = new SaveOnce(bankAccountStep(this.customerFlag, sent, add), {
+        key: () => ({ kind: BANK_KIND, of: [this.customerFlag, sent] }),
+      });
       this.saves.set(key, once);
     }
     return (await once.run()).value;
   }
 
   /** "保存": null when the form is invalid or a save already runs; else whether it was stored. */
-  async save(): Promise<{ ok: true } | { ok: false; text: string } | null> {
+  async save(): Promise<BankOutcome | null> {
     if (this.sending) return null;
     if (!this.fields.validate()) return null;
     if (this.storedId !== null) return { ok: true };
     this.sending = true;
+    this.keeper.begin();
     try {
       this.storedId = await this.addBankInfo();
       return { ok: true };
     } catch (e) {
+      if (failureKind(e) === 'auth') {
+        // The same user finds what he typed after signing in again.
+        await this.keeper.keep({
+          customerFlag: this.customerFlag,
+          texts: { ...this.fields.texts },
+        });
+        return { ok: false, text: '', signedOut: true };
+      }
       return { ok: false, text: e instanceof SaveFailure ? e.message : errorText(e) };
     } finally {
       this.sending = false;

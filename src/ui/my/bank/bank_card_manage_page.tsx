@@ -5,7 +5,8 @@ import { common } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
 import { PagedList } from '../records/paged_list';
 import { AddIcon } from '../records/add_icon';
-import { BankCardManagePageControl, maskedTail } from './bank_card_manage_page.control';
+import { BANK_KIND, BankCardManagePageControl, maskedTail } from './bank_card_manage_page.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 import '../records/records.css';
 
 export type BankCardPageProps = {
@@ -36,10 +37,12 @@ const BankCard = memo(function BankCard({ b }: { b: BankInfoModel }) {
 /** The bank accounts, each number masked but for its last four characters. */
 export default function BankCardManagePage({ customerFlag }: BankCardPageProps) {
   const [control] = useState(() => new BankCardManagePageControl(customerFlag));
-  const add = () =>
-    void openPage<boolean>('AddBankCardPage', { customerFlag }, '添加银行账户').then((saved) => {
-      if (saved) void control.pager.refreshPageFromServer().catch(() => undefined);
-    });
+  // Reloaded when an account is stored, also one whose form the user left while it was out.
+  useReloadOnSaved(
+    BANK_KIND,
+    () => void control.pager.refreshPageFromServer().catch(() => undefined),
+  );
+  const add = () => void openPage<boolean>('AddBankCardPage', { customerFlag }, '添加银行账户');
   return (
     <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
       {common.buildAppBar('银行账户管理', {

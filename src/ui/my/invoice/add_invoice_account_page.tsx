@@ -3,17 +3,27 @@ import { usePageRoute } from '../../../route/navigator_view';
 import { dialog } from '../../../kit/dialog';
 import { FieldRow } from '../records/field_row';
 import type { InvoicePageProps } from './invoice_account_manage_page';
-import { AddInvoiceAccountPageControl } from './invoice_account_manage_page.control';
+import {
+  AddInvoiceAccountPageControl,
+  type InvoiceDraft,
+} from './invoice_account_manage_page.control';
 import { FormPage, useFormSubmit } from '../records/form_page';
 
 /** The form that adds one invoice title; it closes with true once saved. */
-export default function AddInvoiceAccountPage({ customerFlag }: InvoicePageProps) {
+export default function AddInvoiceAccountPage({
+  customerFlag,
+  kept,
+}: InvoicePageProps & { kept?: InvoiceDraft | null }) {
   const page = usePageRoute();
-  const [control] = useState(() => new AddInvoiceAccountPageControl(customerFlag));
+  const [control] = useState(
+    () => new AddInvoiceAccountPageControl(kept?.customerFlag ?? customerFlag, kept ?? null),
+  );
   const f = control.fields;
   const { busy, submit } = useFormSubmit(
     () => control.addNewItem(),
     (out) => {
+      // A 401: the login page is opening, and the form comes back after signing in.
+      if (out.signedOut) return;
       dialog.showToast(out.text);
       if (out.ok) page.close(true);
     },

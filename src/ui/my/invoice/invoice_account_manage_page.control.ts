@@ -7,13 +7,15 @@ import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { UserUtils } from '../../../api/user_utils';
 import { FieldSet, required } from '../records/field_set';
 import {
-  madeSince,
+  failureKind,
   NoRecordError,
   sameNumber,
   sameText,
   SaveFailure,
   SaveOnce,
+  type ReadBackScope,
 } from '../../../api/save_once';
+import { FormKeeper } from '../../../api/kept_forms';
 
 /** The invoice titles of the user (1) or of his company (0). */
 export class InvoiceAccountManagePageControl {
@@ -46,6 +48,19 @@ const INVOICE_KEYS = [
 ] as const;
 export const INVOICE_INVALID_TEXT = '检验失败，请按要求填写表单内容';
 export const INVOICE_FAILED_TEXT = '添加发票失败，请重试';
+/** The registered page that reopens a kept title, and the key it is kept under. */
+export const INVOICE_FORM = 'AddInvoiceAccountPage';
+/** What list titles land in, for the kept outcomes and the list's reload. */
+export const INVOICE_KIND = 'invoiceTitle';
+
+/** A title a 401 broke off: whose it is, and what was typed. */
+export interface InvoiceDraft {
+  customerFlag: number;
+  texts: Partial<Record<(typeof INVOICE_KEYS)[number], string>>;
+}
+
+/** What "保存" ends with; `signedOut`: a 401, the form is kept and the login page is opening. */
+export type InvoiceOutcome = { ok: boolean; text: string; signedOut?: boolean };
 
 /** The form of a new invoice title; its texts belong to this opening of the form. */
 export class AddInvoiceAccountPageControl {
@@ -57,19 +72,35 @@ export class AddInvoiceAccountPageControl {
   /** The stored title's id: a second tap after a success files no second one. */
   storedId: number | null = null;
   private readonly api = new InvoiceInfoApiService();
-  private readonly create = new SaveOnce<number>({
-    send: async () => {
-      const id = (await this.api.insertNewItem(this.record())).data?.id;
-      if (id == null) throw new NoRecordError();
-      return id;
+  private readonly create = new SaveOnce<number>(
+    {
+      send: async () => {
+        const id = (await this.api.insertNewItem(this.record())).data?.id;
+        if (id == null) throw new NoRecordError();
+        return id;
+      },
+      find: (_since, scope) => this.findStored(scope),
     },
-    find: (since) => this.findStored(since),
-  });
+    {
+      key: () => ({ kind: INVOICE_KIND, of: this.record().toJson() }),
+    },
+  );
+  private readonly keeper = new FormKeeper<InvoiceDraft>(INVOICE_FORM);
 
-  constructor(readonly customerFlag: number) {}
+  constructor(
+    readonly customerFlag: number,
+    kept: InvoiceDraft | null = null,
+  ) {
+    if (kept) {
+      for (const k of INVOICE_KEYS) this.fields.set(k, kept.texts[k] ?? '');
+      // Open again, it is the user's to send or leave: it does not come back by itself.
+      this.keeper.begin();
+      void this.keeper.drop();
+    }
+  }
 
   /** The newest title of this owner with the texts sent, made since. */
-  private async findStored(since: Date | null): Promise<number | null> {
+  private async findStored(scope: ReadBackScope): Promise<number | null> {
     const sent = this.record();
     const q = new InvoiceInfoPageQueryModel({
       page: 1,
@@ -83,7 +114,7 @@ export class AddInvoiceAccountPageControl {
         INVOICE_KEYS.every((k) => sameText(r[k], sent[k])) &&
         sameNumber(r.customerType, sent.customerType) &&
         (r.customerId == null || sameNumber(r.customerId, sent.customerId)) &&
-        madeSince(r.createTime, since),
+        scope.fits(r.id, r.createTime),
     );
     return hit?.id ?? null;
   }
@@ -101,15 +132,24 @@ export class AddInvoiceAccountPageControl {
   }
 
   /** "保存": the text to show, and whether the title was stored; null while one is sending. */
-  async addNewItem(): Promise<{ ok: boolean; text: string } | null> {
+  async addNewItem(): Promise<InvoiceOutcome | null> {
     if (this.sending) return null;
     if (!this.fields.validate()) return { ok: false, text: INVOICE_INVALID_TEXT };
     this.sending = true;
+    this.keeper.begin();
     try {
       // A title that a lost reply may have stored is looked up before it is sent again.
       this.storedId ??= (await this.create.run()).value;
       return { ok: true, text: '添加成功' };
     } catch (e) {
+      if (failureKind(e) === 'auth') {
+        // The same user finds what he typed after signing in again.
+        await this.keeper.keep({
+          customerFlag: this.customerFlag,
+          texts: { ...this.fields.texts },
+        });
+        return { ok: false, text: '', signedOut: true };
+      }
       return {
         ok: false,
         text: e instanceof SaveFailure && e.unsure ? e.message : INVOICE_FAILED_TEXT,

@@ -5,7 +5,11 @@ import { common } from '../../../kit/common';
 import { Palette } from '../../../kit/palette';
 import { AddIcon } from '../records/add_icon';
 import { PagedList } from '../records/paged_list';
-import { InvoiceAccountManagePageControl } from './invoice_account_manage_page.control';
+import {
+  INVOICE_KIND,
+  InvoiceAccountManagePageControl,
+} from './invoice_account_manage_page.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 
 export type InvoicePageProps = {
   /** 1 the user's own titles, 0 his company's. */
@@ -27,12 +31,13 @@ const InvoiceItem = memo(function InvoiceItem({ v }: { v: InvoiceInfoModel }) {
 /** The invoice titles. */
 export default function InvoiceAccountManagePage({ customerFlag }: InvoicePageProps) {
   const [control] = useState(() => new InvoiceAccountManagePageControl(customerFlag));
+  // Reloaded when a title is stored, also one whose form the user left while it was out.
+  useReloadOnSaved(
+    INVOICE_KIND,
+    () => void control.pager.refreshPageFromServer().catch(() => undefined),
+  );
   const add = () =>
-    void openPage<boolean>('AddInvoiceAccountPage', { customerFlag }, '添加发票信息').then(
-      (saved) => {
-        if (saved) void control.pager.refreshPageFromServer().catch(() => undefined);
-      },
-    );
+    void openPage<boolean>('AddInvoiceAccountPage', { customerFlag }, '添加发票信息');
   return (
     <div style={{ minHeight: '100%', background: '#F9FAFC' }}>
       {common.buildAppBar('发票账户管理', {

@@ -3,6 +3,7 @@ import { Button } from 'antd-mobile';
 import { common } from '../../../kit/common';
 import { argb, Palette } from '../../../kit/palette';
 import './records.css';
+import { usePageLeft } from '../../../kit/page_left';
 
 /** A form page: white title bar, the rows, and the wide submit button near the bottom. */
 export function FormPage({
@@ -41,19 +42,24 @@ export function FormPage({
   );
 }
 
-/** Runs a form's save one at a time; once it succeeded the form takes no more taps. */
+/**
+ * Runs a form's save one at a time; once it succeeded the form takes no more taps. A save whose
+ * page was left ends quietly.
+ */
 export function useFormSubmit<T extends { ok: boolean }>(
   run: () => Promise<T | null>,
   after: (out: T) => void,
 ) {
   const [busy, setBusy] = useState(false);
   const done = useRef(false);
+  const left = usePageLeft();
   const submit = async () => {
     if (done.current) return;
     setBusy(true);
     const out = await run();
     setBusy(false);
-    if (!out) return;
+    // Left while it was out: its list reloads by itself; this page has nothing more to say.
+    if (!out || left.current) return;
     if (out.ok) done.current = true;
     after(out);
   };

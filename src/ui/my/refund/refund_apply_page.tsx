@@ -6,13 +6,20 @@ import { dialog } from '../../../kit/dialog';
 import { argb, Palette } from '../../../kit/palette';
 import { FieldRow } from '../records/field_row';
 import type { RefundPageProps } from './refund_record_page';
-import { RefundApplyPageControl } from './refund_pages.control';
+import { RefundApplyPageControl, type RefundDraft } from './refund_pages.control';
+import { usePageLeft } from '../../../kit/page_left';
 import { FormPage } from '../records/form_page';
 
 /** The refund application form; it closes with true once filed. */
-export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
+export default function RefundApplyPage({
+  customerFlag,
+  kept,
+}: RefundPageProps & { kept?: RefundDraft | null }) {
   const page = usePageRoute();
-  const [control] = useState(() => new RefundApplyPageControl(customerFlag));
+  const left = usePageLeft();
+  const [control] = useState(
+    () => new RefundApplyPageControl(kept?.customerFlag ?? customerFlag, kept ?? null),
+  );
   useSyncExternalStore(control.subscribe, () => control.getSnapshot());
   const done = useRef(false);
   const f = control.fields;
@@ -25,7 +32,9 @@ export default function RefundApplyPage({ customerFlag }: RefundPageProps) {
   const submit = async () => {
     if (done.current) return;
     const out = await control.submit();
-    if (!out || out.kind === 'invalid') return;
+    // Left while it was out: the list reloads by itself, and this page has nothing to say.
+    // After a 401 the login page is opening, and the form comes back after signing in.
+    if (!out || out.kind === 'invalid' || out.kind === 'signedOut' || left.current) return;
     if (out.kind === 'refused') dialog.showToast(out.text);
     else if (out.kind === 'failed') dialog.showToastErorInfo(out.text);
     else {

@@ -14,7 +14,15 @@ import { fenToYuan, parsePayAmount, toFen } from '../../../utils/money';
 import { errorText } from '../../../kit/dialog';
 import { DatedListControl } from '../records/dated_list.control';
 import { FieldSet, required } from '../records/field_set';
-import { madeSince, NoRecordError, sameNumber, sameText, SaveOnce } from '../../../api/save_once';
+import {
+  failureKind,
+  NoRecordError,
+  sameNumber,
+  sameText,
+  SaveOnce,
+  type ReadBackScope,
+} from '../../../api/save_once';
+import { FormKeeper } from '../../../api/kept_forms';
 
 /** The refund applications of the user (1) or his company (0), newest application first. */
 export class RefundRecordPageControl extends DatedListControl<RefundCheckManageModel> {
@@ -50,7 +58,20 @@ export type RefundOutcome =
   | { kind: 'invalid' }
   | { kind: 'refused'; text: string }
   | { kind: 'failed'; text: string }
+  /** The session ended (401): the form is kept, and the login page is opening. */
+  | { kind: 'signedOut' }
   | { kind: 'filed' };
+
+/** The registered page that reopens a kept application, and the key it is kept under. */
+export const REFUND_FORM = 'RefundApplyPage';
+/** What list refunds land in, for the kept outcomes and the list's reload. */
+export const REFUND_KIND = 'refund';
+
+/** An application a 401 broke off: whose balance, and what was typed. */
+export interface RefundDraft {
+  customerFlag: number;
+  texts: Partial<Record<(typeof REFUND_KEYS)[number], string>>;
+}
 
 /**
  * The refund form. Its texts belong to this opening of the form; the amount is checked, in fen,
@@ -79,21 +100,44 @@ export class RefundApplyPageControl extends CountingNotifier {
   /** The filed application's id: a second tap after a success files no second one. */
   storedId: number | null = null;
   private sent: RefundCheckManageModel | null = null;
-  private readonly create = new SaveOnce<number>({
-    send: async () => {
-      const record = this.sent!;
-      const r =
-        this.customerFlag === 1
-          ? await this.api.addMyRefundCheckManage(record)
-          : await this.api.addMyEnterpriseRefundCheckManage(record);
-      if (r.data?.id == null) throw new NoRecordError('服务器没有返回退款申请');
-      return r.data.id;
+  private readonly create = new SaveOnce<number>(
+    {
+      send: async () => {
+        const record = this.sent!;
+        const r =
+          this.customerFlag === 1
+            ? await this.api.addMyRefundCheckManage(record)
+            : await this.api.addMyEnterpriseRefundCheckManage(record);
+        if (r.data?.id == null) throw new NoRecordError('服务器没有返回退款申请');
+        return r.data.id;
+      },
+      find: (_since, scope) => this.findStored(scope),
     },
-    find: (since) => this.findStored(since),
-  });
+    {
+      key: () =>
+        this.sent && {
+          kind: REFUND_KIND,
+          of: { flag: this.customerFlag, ...this.sent.toJson() },
+        },
+    },
+  );
+  private readonly keeper = new FormKeeper<RefundDraft>(REFUND_FORM);
 
-  constructor(readonly customerFlag: number) {
+  constructor(
+    readonly customerFlag: number,
+    kept: RefundDraft | null = null,
+  ) {
     super();
+    if (kept) {
+      for (const k of REFUND_KEYS) this.fields.set(k, kept.texts[k] ?? '');
+      // Open again, it is the user's to send or leave: it does not come back by itself.
+      void this.keeper.drop(this.keeperUser());
+    }
+  }
+
+  private keeperUser(): number | null {
+    this.keeper.begin();
+    return this.keeper.userId;
   }
 
   private loadKind(personal: boolean, onFailure: (text: string) => void): Promise<void> {
@@ -162,7 +206,7 @@ export class RefundApplyPageControl extends CountingNotifier {
   }
 
   /** The newest application of this kind with the amount and account sent, made since. */
-  private async findStored(since: Date | null): Promise<number | null> {
+  private async findStored(scope: ReadBackScope): Promise<number | null> {
     const sent = this.sent!;
     const q = new RefundCheckManagePageQueryModel({
       page: 1,
@@ -178,7 +222,7 @@ export class RefundApplyPageControl extends CountingNotifier {
         sameText(r.collectAccountName, sent.collectAccountName) &&
         sameText(r.collectAccountCode, sent.collectAccountCode) &&
         sameText(r.reason, sent.reason) &&
-        madeSince(r.applyTime ?? r.createTime, since),
+        scope.fits(r.id, r.applyTime ?? r.createTime),
     );
     return hit?.id ?? null;
   }
@@ -191,13 +235,17 @@ export class RefundApplyPageControl extends CountingNotifier {
     if (balance <= 0) return { kind: 'refused', text: NO_BALANCE_TEXT };
     if (fen > balance) return { kind: 'refused', text: ABOVE_BALANCE_TEXT };
     if (this.storedId !== null) return { kind: 'filed' };
+    this.keeper.begin();
     try {
       // An application that a lost reply may have filed is looked up before it is sent again.
       this.sent = this.record(fen);
       this.storedId = (await this.create.run()).value;
       return { kind: 'filed' };
     } catch (e) {
-      return { kind: 'failed', text: errorText(e) };
+      if (failureKind(e) !== 'auth') return { kind: 'failed', text: errorText(e) };
+      // The same user finds what he typed after signing in again.
+      await this.keeper.keep({ customerFlag: this.customerFlag, texts: { ...this.fields.texts } });
+      return { kind: 'signedOut' };
     }
   }
 

@@ -5,7 +5,8 @@ import { AddIcon } from '../records/add_icon';
 import { DatedListFrame } from '../records/dated_list_frame';
 import { plain } from '../records/money_text';
 import { RecordCard, Row } from '../records/record_card';
-import { RefundRecordPageControl } from './refund_pages.control';
+import { REFUND_KIND, RefundRecordPageControl } from './refund_pages.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 
 export type RefundPageProps = {
   /** 1 the user's own balance, 0 his company's. */
@@ -58,10 +59,9 @@ export default function RefundRecordPage({ customerFlag }: RefundPageProps) {
   const onOpen = useCallback((r: RefundCheckManageModel) => {
     if (r.id !== null) void openPage('RefundDetailPage', { id: r.id }, '退款申请详情');
   }, []);
-  const apply = () =>
-    void openPage<boolean>('RefundApplyPage', { customerFlag }, '退款申请').then((filed) => {
-      if (filed) control.reload();
-    });
+  // Reloaded when an application is filed, also one whose form the user left while it was out.
+  useReloadOnSaved(REFUND_KIND, () => control.reload());
+  const apply = () => void openPage<boolean>('RefundApplyPage', { customerFlag }, '退款申请');
   return (
     <DatedListFrame
       control={control}

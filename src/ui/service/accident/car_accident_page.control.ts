@@ -14,6 +14,9 @@ import { currentOperatorId } from '../../../api/user_utils';
 import { dialog } from '../../../kit/dialog';
 import { confirmedRequest, PageControl, RecordCache, type Confirm } from '../page_control';
 
+/** What list reports land in, for the kept outcomes and the list's reload. */
+export const ACCIDENT_KIND = 'accident';
+
 export type AccidentAction = 'cancel' | 'repair' | null;
 
 /** The one action a card offers, by the record's states and the page's mode. */

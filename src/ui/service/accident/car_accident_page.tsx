@@ -10,7 +10,12 @@ import { argb, Palette } from '../../../kit/palette';
 import { useControl } from '../page_control';
 import { PagedList } from '../paged_list';
 import { AttachmentThumbs, ListTitleBand, MileageAndDate, PlateAndName } from '../record_parts';
-import { CarAccidentPageControl, type AccidentAction } from './car_accident_page.control';
+import {
+  ACCIDENT_KIND,
+  CarAccidentPageControl,
+  type AccidentAction,
+} from './car_accident_page.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 
 export interface CarAccidentPageProps {
   chooseMode: boolean;
@@ -106,6 +111,8 @@ const AccidentCard = memo(function AccidentCard({
 export default function CarAccidentPage({ chooseMode }: CarAccidentPageProps) {
   const page = usePageRoute();
   const c = useControl(() => new CarAccidentPageControl(chooseMode));
+  // A report whose form was left while it was out is listed once it is stored.
+  useReloadOnSaved(ACCIDENT_KIND, () => void c.reloadAfterEdit(null).catch(() => undefined));
   const [search, setSearch] = useState<string | null>(null);
 
   const openForm = useCallback(

@@ -13,17 +13,21 @@ import {
 } from '../../../api/fleet/car_accident_record';
 import { currentOperatorId } from '../../../api/user_utils';
 import {
-  failureKind,
+  announceSaved,
   findStoredOfCar,
+  interrupted,
   NoRecordError,
   sameNumber,
   sameText,
   SaveOnce,
+  type ReadBackScope,
 } from '../../../api/save_once';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { FormState, TextController } from '../../../kit/form_state';
 import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, type Position } from '../report_location';
+import { ACCIDENT_KIND } from './car_accident_page.control';
+export { ACCIDENT_KIND };
 
 /** The single-photo slots of an accident report, in the order the form shows them. */
 export const ACCIDENT_PHOTO_SLOTS: ReadonlyArray<{
@@ -166,9 +170,13 @@ export class CarAccidentReportPageControl extends PageControl {
           if (id == null) throw new NoRecordError('服务器没有返回事故记录');
           return id;
         },
-        find: (since) => this.findStored(since),
+        find: (since, scope) => this.findStored(since, scope),
       },
       {
+        key: () => ({
+          kind: ACCIDENT_KIND,
+          of: { record: this.buildRecord().toJson(), slots: this.attachments.slots },
+        }),
         unsureSince: kept?.unsureSince ?? null,
         onChange: () => void this.keeper.keep(this.draft()),
       },
@@ -198,18 +206,22 @@ export class CarAccidentReportPageControl extends PageControl {
   }
 
   /** The stored report that is the one sent: same car, driver, day, place and text, made since. */
-  private findStored(since: Date | null): Promise<number | null> {
+  private findStored(since: Date | null, scope: ReadBackScope): Promise<number | null> {
     const sent = this.buildRecord();
-    return findStoredOfCar(since, {
-      carId: sent.carId,
-      list: (q) => this.records.queryMyByPage(new CarAccidentRecordPageQueryModel(q)),
-      matches: (r) =>
-        sameNumber(r.driverId, sent.driverId) &&
-        sameText(r.accidentDate, sent.accidentDate) &&
-        sameText(r.location, sent.location) &&
-        sameText(r.accidentDescription, sent.accidentDescription),
-      madeAt: (r) => r.createTime,
-    });
+    return findStoredOfCar(
+      since,
+      {
+        carId: sent.carId,
+        list: (q) => this.records.queryMyByPage(new CarAccidentRecordPageQueryModel(q)),
+        matches: (r) =>
+          sameNumber(r.driverId, sent.driverId) &&
+          sameText(r.accidentDate, sent.accidentDate) &&
+          sameText(r.location, sent.location) &&
+          sameText(r.accidentDescription, sent.accidentDescription),
+        madeAt: (r) => r.createTime,
+      },
+      scope,
+    );
   }
 
   /** Reads (again) the record's attachments; a new report has none. */
@@ -340,10 +352,13 @@ export class CarAccidentReportPageControl extends PageControl {
     try {
       await this.sendAll();
     } catch (e) {
-      if (this.isNew && failureKind(e) === 'auth') await this.keeper.keep(this.draft());
+      // Only a save broken off comes back; one the server plainly refused goes with the page.
+      if (this.isNew && interrupted(e)) await this.keeper.keep(this.draft());
+      else if (this.isNew) await this.keeper.drop();
       throw e;
     }
     if (this.isNew) await this.keeper.drop();
+    announceSaved(ACCIDENT_KIND);
   }
 
   private async sendAll(): Promise<void> {

@@ -6,8 +6,15 @@ import {
   type SuggestionInsertBody,
 } from '../../../api/account/suggestion_model';
 import { currentOperatorId } from '../../../api/user_utils';
-import { currentUserId } from '../../../api/kept_forms';
-import { madeSince, NoRecordError, sameNumber, sameText, SaveOnce } from '../../../api/save_once';
+import { currentUserId, FormKeeper } from '../../../api/kept_forms';
+import {
+  failureKind,
+  NoRecordError,
+  sameNumber,
+  sameText,
+  SaveOnce,
+  type ReadBackScope,
+} from '../../../api/save_once';
 import { FormState } from '../../../kit/form_state';
 import { SubmitGuard } from '../page_control';
 
@@ -30,6 +37,17 @@ export function verifyAdvise(text: string | null | undefined): string | null {
   return text && text.trim() ? null : '请填写投诉与建议';
 }
 
+/** The registered page that reopens a kept entry, and the key it is kept under. */
+export const ADVISE_FORM = 'AdviseAddPage';
+/** What list entries land in, for the kept outcomes and the list's reload. */
+export const ADVISE_KIND = 'suggestion';
+
+/** An entry a 401 broke off: its text and pictures. */
+export interface AdviseDraft {
+  content: string;
+  picList: string[];
+}
+
 /** A new complaint or suggestion and its pictures. */
 export class AdviseAddControl {
   readonly form = new FormState();
@@ -38,19 +56,38 @@ export class AdviseAddControl {
   readonly saving = new SubmitGuard();
   /** The stored entry's id once the server holds it. */
   storedId: number | null = null;
-  private readonly create = new SaveOnce<number>({
-    send: async () => {
-      const r = await new SuggestionApiService().insertDataItem(this.buildBody());
-      // "保存成功" without the stored entry does not say that it was stored.
-      const id = r.data?.['id'];
-      if (typeof id !== 'number') throw new NoRecordError('服务器没有返回投诉与建议');
-      return id;
+  private readonly create = new SaveOnce<number>(
+    {
+      send: async () => {
+        const r = await new SuggestionApiService().insertDataItem(this.buildBody());
+        // "保存成功" without the stored entry does not say that it was stored.
+        const id = r.data?.['id'];
+        if (typeof id !== 'number') throw new NoRecordError('服务器没有返回投诉与建议');
+        return id;
+      },
+      find: (_since, scope) => this.findStored(scope),
     },
-    find: (since) => this.findStored(since),
-  });
+    {
+      key: () => ({
+        kind: ADVISE_KIND,
+        of: { content: this.dataItem.content, pics: this.picList },
+      }),
+    },
+  );
+  private readonly keeper = new FormKeeper<AdviseDraft>(ADVISE_FORM);
+
+  constructor(readonly kept: AdviseDraft | null = null) {
+    if (kept) {
+      this.dataItem.content = kept.content;
+      this.picList = [...kept.picList];
+      // Open again, it is the user's to send or leave: it does not come back by itself.
+      this.keeper.begin();
+      void this.keeper.drop();
+    }
+  }
 
   /** The user's newest entry with the text sent, made since. */
-  private async findStored(since: Date | null): Promise<number | null> {
+  private async findStored(scope: ReadBackScope): Promise<number | null> {
     const q = new SuggestionPageQueryModel({ sorts: ['-createTime'], page: 1, pageSize: 20 });
     const items = (await new SuggestionApiService().queryByPage(q)).data?.items ?? [];
     const me = currentUserId();
@@ -58,7 +95,7 @@ export class AdviseAddControl {
       (s) =>
         sameText(s.content, this.dataItem.content) &&
         (s.createUserId == null || me === null || sameNumber(s.createUserId, me)) &&
-        madeSince(s.createTime, since),
+        scope.fits(s.id, s.createTime),
     );
     return hit?.id ?? null;
   }
@@ -79,7 +116,16 @@ export class AdviseAddControl {
   /** Sends the entry with its pictures, once however its reply gets lost. */
   async saveDataItem(): Promise<void> {
     if (this.storedId !== null) return;
-    this.storedId = (await this.create.run()).value;
+    this.keeper.begin();
+    try {
+      this.storedId = (await this.create.run()).value;
+    } catch (e) {
+      // The same user finds what he typed after signing in again.
+      if (failureKind(e) === 'auth') {
+        await this.keeper.keep({ content: this.dataItem.content ?? '', picList: this.picList });
+      }
+      throw e;
+    }
   }
 
   /** "保 存": null while a save runs. */

@@ -12,6 +12,7 @@ import {
   ADVISE_MAX_LENGTH,
   AdviseAddControl,
   clampAdvise,
+  type AdviseDraft,
   verifyAdvise,
 } from './advise_add_page.control';
 
@@ -63,11 +64,20 @@ function ContentField({ c, text }: { c: AdviseAddControl; text: TextController }
   );
 }
 
+export interface AdviseAddPageProps {
+  /** An entry a 401 broke off, come back after the same user signed in. */
+  kept?: AdviseDraft | null;
+}
+
 /** A new complaint or suggestion with pictures. */
-export default function AdviseAddPage() {
+export default function AdviseAddPage({ kept }: AdviseAddPageProps) {
   const page = usePageRoute();
-  const [c] = useState(() => new AdviseAddControl());
-  const [text] = useState(() => new TextController());
+  const [c] = useState(() => new AdviseAddControl(kept ?? null));
+  const [text] = useState(() => {
+    const t = new TextController();
+    if (kept) t.setText(kept.content);
+    return t;
+  });
   const { busy, submit } = useFormSubmit(
     () => c.submit(),
     () => '保存成功',
@@ -96,7 +106,7 @@ export default function AdviseAddPage() {
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
                   <ContentField c={c} text={text} />
                   <MutilUploadImage
-                    urls={[]}
+                    urls={kept?.picList ?? []}
                     width={96}
                     height={96}
                     onChange={(urls) => c.setPictures(urls)}

@@ -8,6 +8,8 @@ import { argb, Palette } from '../../../kit/palette';
 import { PagedList } from '../paged_list';
 import { ListTitleBand, LoadFailedNote, useCached } from '../record_parts';
 import { SuggestionPageControl } from './advice_page.control';
+import { ADVISE_KIND } from './advise_add_page.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 
 const AddPage = lazyPage(() => import('./advise_add_page'));
 const DetailsPage = lazyPage(() => import('./advise_details_page'));
@@ -106,6 +108,8 @@ const AdviseCard = memo(function AdviseCard({
 export default function AdvisePage() {
   const [c] = useState(() => new SuggestionPageControl());
   const snap = usePageList(c.pager);
+  // A save whose form was left while it was out ends later: the list reloads then too.
+  useReloadOnSaved(ADVISE_KIND, () => void c.pager.refreshPageFromServer().catch(() => undefined));
   const add = async () => {
     await route.route(<AddPage.Component />);
     // However the form closed, the list starts again.

@@ -21,14 +21,18 @@ import { coordinateText, PageControl, SubmitGuard } from '../page_control';
 import { fillReportLocation, takeReportLocation, type Position } from '../report_location';
 import { followFuture } from '../../../kit/future_builder';
 import {
-  failureKind,
+  announceSaved,
   findStoredOfCar,
+  interrupted,
   NoRecordError,
   sameNumber,
   sameText,
   SaveOnce,
+  type ReadBackScope,
 } from '../../../api/save_once';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
+import { BREAKDOWN_KIND } from './breakdown_page.control';
+export { BREAKDOWN_KIND };
 
 const log = Logger.get('breakdown');
 
@@ -124,9 +128,13 @@ export class BreakdownDetailPageControl extends PageControl {
           if (id == null) throw new NoRecordError('服务器没有返回故障记录');
           return id;
         },
-        find: (since) => this.findStored(since),
+        find: (since, scope) => this.findStored(since, scope),
       },
       {
+        key: () => ({
+          kind: BREAKDOWN_KIND,
+          of: { record: this.buildRecord().toJson(), photos: this.photos },
+        }),
         unsureSince: kept?.unsureSince ?? null,
         onChange: () => void this.keeper.keep(this.draft()),
       },
@@ -220,18 +228,22 @@ export class BreakdownDetailPageControl extends PageControl {
   }
 
   /** The stored report that is the one sent: same car, driver, type, text and video, made since. */
-  private findStored(since: Date | null): Promise<number | null> {
+  private findStored(since: Date | null, scope: ReadBackScope): Promise<number | null> {
     const sent = this.buildRecord();
-    return findStoredOfCar(since, {
-      carId: sent.carId,
-      list: (q) => this.records.queryByPageMy(new CarMalfunctionRecordPageQueryModel(q)),
-      matches: (r) =>
-        sameNumber(r.userId ?? r.driverId, sent.userId) &&
-        sameNumber(r.type, sent.type) &&
-        sameText(r.exceptionQuestion, sent.exceptionQuestion) &&
-        sameText(r.videoFileUrl, sent.videoFileUrl),
-      madeAt: (r) => r.createTime ?? r.reportDate,
-    });
+    return findStoredOfCar(
+      since,
+      {
+        carId: sent.carId,
+        list: (q) => this.records.queryByPageMy(new CarMalfunctionRecordPageQueryModel(q)),
+        matches: (r) =>
+          sameNumber(r.userId ?? r.driverId, sent.userId) &&
+          sameNumber(r.type, sent.type) &&
+          sameText(r.exceptionQuestion, sent.exceptionQuestion) &&
+          sameText(r.videoFileUrl, sent.videoFileUrl),
+        madeAt: (r) => r.createTime ?? r.reportDate,
+      },
+      scope,
+    );
   }
 
   /** Set-up: a new report starts with a location fix (a kept one has its place already). */
@@ -398,10 +410,13 @@ export class BreakdownDetailPageControl extends PageControl {
       }
       if (this.photos.length > 0) await this.attach.run();
     } catch (e) {
-      if (failureKind(e) === 'auth') await this.keeper.keep(this.draft());
+      // Only a save broken off comes back; one the server plainly refused goes with the page.
+      if (interrupted(e)) await this.keeper.keep(this.draft());
+      else await this.keeper.drop();
       throw e;
     }
     await this.keeper.drop();
+    announceSaved(BREAKDOWN_KIND);
   }
 
   /** "上报": null when a save already runs. */

@@ -15,6 +15,9 @@ import { currentOperatorId } from '../../../api/user_utils';
 import { dialog } from '../../../kit/dialog';
 import { RecordCache, type Confirm } from '../page_control';
 
+/** What list reports land in, for the kept outcomes and the list's reload. */
+export const BREAKDOWN_KIND = 'breakdown';
+
 /** Mileage as the cards print it: at least one decimal, then "Km". */
 export function mileageText(value: number | null | undefined): string {
   const v = value ?? 0;

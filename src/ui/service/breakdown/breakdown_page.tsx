@@ -16,7 +16,8 @@ import {
   PlateAndName,
   useCached,
 } from '../record_parts';
-import { BreakdownPageControl, mileageText } from './breakdown_page.control';
+import { BREAKDOWN_KIND, BreakdownPageControl, mileageText } from './breakdown_page.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 
 const DetailPage = lazyPage(() => import('./breakdown_detail_page'));
 
@@ -96,6 +97,8 @@ const BreakdownCard = memo(function BreakdownCard({
 export default function BreakdownPage() {
   const [c] = useState(() => new BreakdownPageControl());
   const [search, setSearch] = useState<string | null>(null);
+  // A report whose form was left while it was out is listed once it is stored.
+  useReloadOnSaved(BREAKDOWN_KIND, () => void c.reload().catch(() => undefined));
 
   const open = useCallback(
     async (item?: CarMalfunctionRecordModel) => {

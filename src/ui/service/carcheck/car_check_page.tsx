@@ -3,6 +3,8 @@ import { openPage } from '../../../kit/page_registry';
 import { AddButton, TabbedSearchPage } from '../pickcar/handover_parts';
 import { ValueHolder } from '../pickcar/value_holder';
 import { RentCarCheckRecord, ReturnCarCheckRecord } from './car_check_record_list';
+import { CAR_CHECK_KIND } from './car_check_record_list.control';
+import { useReloadOnSaved } from '../../../kit/page_left';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface CarCheckPageProps {}
@@ -19,7 +21,8 @@ export function CarCheckPage(_p: CarCheckPageProps) {
     plate.set(text);
     setSearches((n) => n + 1);
   };
-  // Not awaited: a new check shows after the next pull-down or search.
+  // Reloaded when a check is stored, also one whose form the user left while it was out.
+  useReloadOnSaved(CAR_CHECK_KIND, () => setSearches((n) => n + 1));
   const recordCarCheck = () => void openPage('RecordCarCheckPage', {}, '新增车辆检查');
 
   return (

@@ -18,6 +18,9 @@ import { currentOperatorId } from '../../../api/user_utils';
 import { RecordCache } from '../page_control';
 import type { ValueHolder } from '../pickcar/value_holder';
 
+/** What list checks land in, for the kept outcomes and the list's reload. */
+export const CAR_CHECK_KIND = 'carCheck';
+
 export const CheckType = { departure: 1, collection: 2 } as const;
 
 /** One kind of car check record, page by page, with results and photos cached per record. */

@@ -15,17 +15,19 @@ import {
   CarDailyCheckRecordPageQueryModel,
 } from '../../../api/fleet/car_daily_check_record';
 import {
-  failureKind,
+  announceSaved,
   findStoredOfCar,
+  interrupted,
   NoRecordError,
   sameNumber,
   sameText,
   SaveOnce,
+  type ReadBackScope,
 } from '../../../api/save_once';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import { failed, LOADING, Notifier, ready, type LoadState } from '../pickcar/load_state';
 import { SaveSteps } from '../pickcar/save_steps';
-import { CheckType } from './car_check_record_list.control';
+import { CAR_CHECK_KIND, CheckType } from './car_check_record_list.control';
 
 /** The four views of the car, in the order the form shows them. */
 export const PHOTO_SLOTS: readonly { label: string; attType: number; placeholder: string }[] = [
@@ -42,6 +44,7 @@ type SaveStep = 'record' | 'results' | 'photos';
 
 /** The registered page that reopens a kept check, and the key it is kept under. */
 export const CAR_CHECK_FORM = 'RecordCarCheckPage';
+export { CAR_CHECK_KIND };
 
 /** A check as a 401 left it: what was picked and typed, and what the server holds. */
 export interface CarCheckDraft {
@@ -100,13 +103,22 @@ export class RecordCarCheckPageControl extends Notifier {
           if (r.data?.id == null) throw new NoRecordError('服务器没有返回检查记录编号');
           return r.data.id;
         },
-        find: (since) => this.findStored(since),
+        find: (since, scope) => this.findStored(since, scope),
       },
       {
+        // The whole check is the thing saved: another check of the same car is another thing.
+        key: () => ({
+          kind: CAR_CHECK_KIND,
+          of: { record: this.record.toJson(), passed: this.passedIds(), photos: [...this.photos] },
+        }),
         unsureSince: kept?.unsureSince ?? null,
         onChange: () => void this.keeper.keep(this.draft()),
       },
     );
+  }
+
+  private passedIds(): (number | null)[] {
+    return this.results.filter((r) => r.pass).map((r) => r.carCheckItemId);
   }
 
   draft(): CarCheckDraft {
@@ -116,7 +128,7 @@ export class RecordCarCheckPageControl extends Notifier {
       carId: this.carId,
       carNumber: this.carNumber,
       checkType: this.checkType,
-      passed: this.results.filter((r) => r.pass).map((r) => r.carCheckItemId),
+      passed: this.passedIds(),
       photos: [...this.photos],
       remark: this.remark,
       savedId: this.savedId,
@@ -125,19 +137,48 @@ export class RecordCarCheckPageControl extends Notifier {
     };
   }
 
-  /** The stored check that is the one sent: same car, driver, kind and remark, made since. */
-  private findStored(since: Date | null): Promise<number | null> {
+  /**
+   * The stored check that is the one sent: same car, driver, kind and remark, made since, and
+   * holding none of its results and photos yet or exactly these: never another check's.
+   */
+  private findStored(since: Date | null, scope: ReadBackScope): Promise<number | null> {
     const sent = this.record;
-    return findStoredOfCar(since, {
-      carId: sent.carId,
-      list: (q) =>
-        new CarDailyCheckRecordApiService().queryByPageMy(new CarDailyCheckRecordPageQueryModel(q)),
-      matches: (r) =>
-        sameNumber(r.userId, sent.userId) &&
-        sameNumber(r.checkType, sent.checkType) &&
-        sameText(r.remark, sent.remark),
-      madeAt: (r) => r.createTime,
-    });
+    return findStoredOfCar(
+      since,
+      {
+        carId: sent.carId,
+        list: (q) =>
+          new CarDailyCheckRecordApiService().queryByPageMy(
+            new CarDailyCheckRecordPageQueryModel(q),
+          ),
+        matches: (r) =>
+          sameNumber(r.userId, sent.userId) &&
+          sameNumber(r.checkType, sent.checkType) &&
+          sameText(r.remark, sent.remark),
+        madeAt: (r) => r.createTime,
+        holds: (r) => this.holdsOnlyOurs(r.id),
+      },
+      scope,
+    );
+  }
+
+  private async holdsOnlyOurs(id: number | null): Promise<boolean> {
+    if (id == null) return false;
+    const [results, photos] = await Promise.all([
+      new CarCheckItemRecordApiService().getAllItemByRecordId(id, CheckRecordType.dailyCheck),
+      new AttachmentInfoApiService().getRecordAttachmentInfo(
+        AttachmentModule.carCheckRecord,
+        null,
+        id,
+      ),
+    ]);
+    const passed = new Set(this.passedIds());
+    const sameResults = (results.data ?? []).every(
+      (r) => Boolean(r.pass) === passed.has(r.carCheckItemId),
+    );
+    const urls = new Set(this.photos.values());
+    const samePhotos = (photos.data ?? []).every((a) => a.url != null && urls.has(a.url));
+    return sameResults && samePhotos;
   }
   private saving = false;
   private saved = false;
@@ -262,9 +303,12 @@ export class RecordCarCheckPageControl extends Notifier {
       );
       this.saved = true;
       await this.keeper.drop();
+      announceSaved(CAR_CHECK_KIND);
       return true;
     } catch (e) {
-      if (failureKind(e) === 'auth') await keep();
+      // Only a save broken off comes back; one the server plainly refused goes with the page.
+      if (interrupted(e)) await keep();
+      else await this.keeper.drop();
       throw e;
     } finally {
       this.saving = false;

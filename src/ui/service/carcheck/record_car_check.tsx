@@ -4,7 +4,9 @@ import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { usePageRoute } from '../../../route/navigator_view';
 import { SingleUploadImage } from '../../../widgets/upload_image';
 import { common } from '../../../kit/common';
-import { dialog, errorText } from '../../../kit/dialog';
+import { dialog } from '../../../kit/dialog';
+import { usePageLeft } from '../../../kit/page_left';
+import { saveFailureText } from '../form_parts';
 import { argb, Palette } from '../../../kit/palette';
 import { CorpCarSelect } from '../../components/corp_car_select';
 import { CorpDriversSelect } from '../../components/drivers_dropdownlist';
@@ -28,6 +30,7 @@ function label(text: string) {
 /** The form of a new departure or collection check. */
 export function RecordCarCheckPage({ kept }: RecordCarCheckPageProps) {
   const page = usePageRoute();
+  const left = usePageLeft();
   const [control] = useState(() => new RecordCarCheckPageControl(kept ?? null));
   useSyncExternalStore(control.subscribe, control.getSnapshot);
   useEffect(() => {
@@ -37,11 +40,14 @@ export function RecordCarCheckPage({ kept }: RecordCarCheckPageProps) {
   const save = async () => {
     try {
       if (!(await control.saveToServer())) return;
+      // Left while it was out: the list reloads by itself; nothing is said on another page.
+      if (left.current) return;
       dialog.showToast('提交记录成功');
       page.close();
     } catch (e) {
+      if (left.current) return;
       if (e instanceof FormIncomplete) dialog.showToast(e.message);
-      else dialog.showToastErorInfo('提交记录失败:' + errorText(e));
+      else dialog.showToastErorInfo(saveFailureText('提交记录失败:', e));
     }
   };
 

@@ -114,6 +114,9 @@ export function isMove(r: CreditChangesModel, m: CreditMove): boolean {
   );
 }
 
+/** What a card's moves are kept under, for the kept outcomes. */
+export const CREDIT_MOVE_KIND = 'creditMove';
+
 /** How many of a car's newest moves a read-back looks through. */
 const MOVES_LOOKED_AT = 20;
 
@@ -150,11 +153,14 @@ export function creditMoveStep(m: CreditMove): OnceStep<CreditChangesModel> {
       if (!r.data) throw new NoRecordError('服务器没有返回圈存记录');
       return r.data;
     },
-    async find(since) {
+    async find(since, scope) {
       const moves = await carMoves(m);
       return (
         moves.find(
-          (r) => isMove(r, m) && newSince(r, r.changeTime ?? r.createTime, since, before),
+          (r) =>
+            isMove(r, m) &&
+            newSince(r, r.changeTime ?? r.createTime, since, before) &&
+            scope.fits(r.id, r.changeTime ?? r.createTime),
         ) ?? null
       );
     },
@@ -273,7 +279,10 @@ export class CreditforloadPageControl {
       }
     }
     if (!once) {
-      once = new SaveOnce(creditMoveStep(move));
+      // Kept per user and move: leaving the page or a restart does not make it twice.
+      once = new SaveOnce(creditMoveStep(move), {
+        key: () => ({ kind: CREDIT_MOVE_KIND, of: key }),
+      });
       this.moves.set(key, once);
     }
     this.busy = true;

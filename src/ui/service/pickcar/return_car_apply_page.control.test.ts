@@ -487,6 +487,27 @@ describe('a return application whose reply is lost', () => {
     expect(complete(c.savedId!)).toEqual([5, 2]);
   });
 
+  it('left unsure, then applied for again in a new form: read back first, one complete request', async () => {
+    setMockFaults([
+      { match: PUT, mode: 'drop', when: 'after' },
+      { match: LIST, mode: 'drop' },
+    ]);
+    const left = await newApplication();
+    left.setCarPhotos(PHOTOS);
+    await expect(left.submitApplyToServer(formFor(left))).rejects.toThrow(UNSURE_TEXT);
+    expect(await keptForms().all(TEST_USER_ID)).toHaveLength(1);
+    // The user gives up on that form; later a new one for the car, its time picked anew.
+    const again = await newApplication();
+    again.request.requestTime = '2025-06-20 09:30:00';
+    again.setCarPhotos(PHOTOS);
+    const sent = recordRequests();
+    await expect(again.submitApplyToServer(formFor(again))).resolves.toBe(true);
+    expect(sent.filter((s) => s.call === PUT)).toHaveLength(0);
+    expect(held()).toHaveLength(1);
+    expect(again.savedId).toBe(held()[0].id);
+    expect(complete(again.savedId!)).toEqual([5, 2]);
+  });
+
   it('a second tap while the read-back runs sends nothing', async () => {
     setMockFaults([{ match: PUT, mode: 'drop', when: 'after' }]);
     let release = () => {};

@@ -22,13 +22,13 @@ import {
 import { ContractCarModel } from '../../../api/fleet/contract_car';
 import { currentUserId, FormKeeper, keptForms } from '../../../api/kept_forms';
 import {
-  failureKind,
-  madeSince,
+  interrupted,
   NoRecordError,
   SaveFailure,
   SaveOnce,
   sameNumber,
   sameText,
+  type ReadBackScope,
 } from '../../../api/save_once';
 import { sendAction } from '../../../api/send_action';
 import { currentOperatorId } from '../../../api/user_utils';
@@ -45,6 +45,8 @@ export type ReturnCarApplyInput =
   | { kept: ReturnApplyDraft };
 
 /** The registered page that reopens a kept application, and the key it is kept under. */
+/** What list return requests land in, for the kept outcomes. */
+export const RETURN_REQUEST_KIND = 'returnRequest';
 export const RETURN_APPLY_FORM = 'ReturnCarApplyPage';
 
 /** A new application as a 401 left it: what was entered, and what the server holds of it. */
@@ -103,6 +105,8 @@ export class ReturnCarApplyPageControl extends Notifier {
   private readonly keeper = new FormKeeper<ReturnApplyDraft>(RETURN_APPLY_FORM);
   /** The request's create: a lost reply is read back, and a retry reads back before it sends. */
   private readonly create: SaveOnce<number>;
+  /** Whether the request whose outcome is read back was sent by this form (or the kept one). */
+  private sentHere = false;
   /** Whether the form came back from a save a 401 broke off. */
   private readonly keptDraft: boolean;
   /**
@@ -148,17 +152,28 @@ export class ReturnCarApplyPageControl extends Notifier {
     }
     this.carPhotoUrls = kept ? [...kept.photos] : urlsOf(this.carPhotos);
     this.recheckPhotoUrls = urlsOf(this.recheckPhotos);
+    this.sentHere = kept?.unsureSince != null;
     this.create = new SaveOnce<number>(
       {
         send: async () => {
+          this.sentHere = true;
           const r = await new CarReturnRequestApiService().insertNewItem(this.request);
           if (r.data?.id == null) throw new NoRecordError('服务器没有返回还车申请编号');
           return r.data.id;
         },
-        find: (since) => this.findStoredRequest(since),
+        find: (_since, scope) => this.findStoredRequest(scope),
         exists: OPEN_REQUEST_REFUSAL,
       },
       {
+        // The car's one open request: a new form of it reads back what an earlier one left
+        // unsure. Its time is picked anew by each form, so it is not part of the thing.
+        key: () => {
+          const r = this.request;
+          return {
+            kind: RETURN_REQUEST_KIND,
+            of: [r.carId, r.contractInfoId, r.returnReason, r.requestUserPhone, r.memo],
+          };
+        },
         unsureSince: kept?.unsureSince ?? null,
         onChange: () => void this.keeper.keep(this.draft()),
       },
@@ -279,7 +294,7 @@ export class ReturnCarApplyPageControl extends Notifier {
    * The open request of this car that this form sent: same car, contract, request time,
    * reason, phone and explanation, stored since the send (any time after a refusal).
    */
-  private async findStoredRequest(since: Date | null): Promise<number | null> {
+  private async findStoredRequest(scope: ReadBackScope): Promise<number | null> {
     const sent = this.request;
     const q = new CarReturnRequestPageQueryModel({
       operatorId: currentOperatorId(),
@@ -294,11 +309,12 @@ export class ReturnCarApplyPageControl extends Notifier {
         x.id != null &&
         sameNumber(x.carId, sent.carId) &&
         sameNumber(x.contractInfoId, sent.contractInfoId) &&
-        sameText(x.requestTime, sent.requestTime) &&
+        // Another form's request has the time that form was given.
+        (!this.sentHere || sameText(x.requestTime, sent.requestTime)) &&
         sameNumber(x.returnReason, sent.returnReason) &&
         sameText(x.requestUserPhone, sent.requestUserPhone) &&
         sameText(x.memo, sent.memo) &&
-        (since === null || madeSince(x.createTime, since)),
+        scope.fits(x.id, x.createTime),
     );
     return hit?.id ?? null;
   }
@@ -500,7 +516,9 @@ export class ReturnCarApplyPageControl extends Notifier {
     try {
       await save();
     } catch (e) {
-      if (failureKind(e) === 'auth') await keep();
+      // Only a save broken off comes back; one the server plainly refused goes with the page.
+      if (interrupted(e)) await keep();
+      else await this.keeper.drop();
       throw e;
     }
     await this.keeper.drop();

@@ -16,6 +16,7 @@ import {
   type MissingStep,
   type ReturnCarApplyInput,
 } from './return_car_apply_page.control';
+import { usePageLeft } from '../../../kit/page_left';
 
 export type ReturnCarApplyPageProps = ReturnCarApplyInput;
 
@@ -34,6 +35,7 @@ function missingText(missing: ReadonlySet<MissingStep>): string {
 export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
   const page = usePageRoute();
   const [control] = useState(() => new ReturnCarApplyPageControl(props));
+  const left = usePageLeft();
   useSyncExternalStore(control.subscribe, control.getSnapshot);
   const [form] = useState(() => new FormState());
   useEffect(() => {
@@ -51,24 +53,25 @@ export function ReturnCarApplyPage(props: ReturnCarApplyPageProps) {
   const phoneCheck = useMemo(() => (t: string) => (t ? null : PHONE_EMPTY), []);
   const memoCheck = useMemo(() => (t: string) => (t ? null : MEMO_EMPTY), []);
 
+  // Left while its save was out: it ends quietly, nothing is said on another page.
   const submit = async () => {
     try {
-      if (!(await control.submitApplyToServer(form))) return;
+      if (!(await control.submitApplyToServer(form)) || left.current) return;
       dialog.showToastSuccInfo('申请已经提交!我们的工作人员很快就为您审核！', () => closeOnce());
     } catch (e) {
-      dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
+      if (!left.current) dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
     }
   };
 
   // A stored request that lacks its self-check or photos is completed from here.
   const complete = async () => {
     try {
-      if (!(await control.completeToServer())) return;
+      if (!(await control.completeToServer()) || left.current) return;
       dialog.showToastSuccInfo('申请已经提交!我们的工作人员很快就为您审核！', () =>
         closeOnce(new RouteNeedRefresh()),
       );
     } catch (e) {
-      dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
+      if (!left.current) dialog.showToastErorInfo(saveFailureText('提交还车申请失败:', e));
     }
   };
 
