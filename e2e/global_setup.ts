@@ -4,11 +4,9 @@ import type { TestProject } from 'vitest/node';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
 
-const taken = (why: string) =>
-  new Error(
-    `port ${PORT} ${why}: the browser tests would run against whatever answers there. ` +
-      'Stop that server or choose a free port with E2E_PORT=<port>.',
-  );
+const TAKEN =
+  `port ${PORT} is already in use: the browser tests would run against whatever answers ` +
+  'there. Stop that server or choose a free port with E2E_PORT=<port>.';
 
 /** Whether nothing listens on the port: another clone's preview there would answer our tests. */
 function portFree(port: number): Promise<boolean> {
@@ -38,7 +36,7 @@ export default async function setup(project: TestProject) {
     const build = spawnSync('npx', ['vite', 'build', '--mode', 'preview'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error('preview build failed');
   }
-  if (!(await portFree(PORT))) throw taken('is already in use');
+  if (!(await portFree(PORT))) throw new Error(TAKEN);
   const server: ChildProcess = spawn(
     'npx',
     [
@@ -77,7 +75,12 @@ export default async function setup(project: TestProject) {
   });
   const exited = new Promise<never>((_, reject) =>
     server.once('exit', (code) =>
-      reject(taken(`could not be served (the preview server quit with ${code}; see above)`)),
+      reject(
+        new Error(
+          `the preview server quit (${code}) before it served port ${PORT}; its message above ` +
+            'says why (the port taken after all, or another preview of this clone running).',
+        ),
+      ),
     ),
   );
   try {
