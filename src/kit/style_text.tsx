@@ -79,8 +79,8 @@ export function StyleText({ text, o }: { text: string; o: StyleTextOptions }) {
         minWidth: 0,
         flexShrink: width === 0 ? 1 : 0,
         boxSizing: 'border-box',
-        // The tip's anchor covers the label.
-        position: 'relative',
+        // The tip's anchor covers the label, which is placed for it only while it shows.
+        position: tip ? 'relative' : undefined,
         background: argb(o.bgColor ?? Palette.transparent),
         margin: insets(o.margin),
         color: argb(o.color ?? Palette.white),
