@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/platform/content_policy';
+import { contentSecurityPolicy } from './src/platform/content_policy.ts';
+import { placeholderSettings } from './src/platform/build_checks.ts';
 
 const WORKER = 'mockServiceWorker.js';
 
@@ -75,14 +76,50 @@ function contentPolicy(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), mockWorker(mode !== 'production'), preloadStartPlugins(), contentPolicy(mode)],
+/** A release build still holding placeholder deployment settings says so; CI's build goes on. */
+function deploymentWarning(mode: string): Plugin {
+  return {
+    name: 'zv-deployment-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (mode !== 'production') return;
+      const names = placeholderSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+      if (names.length === 0) return;
+      config.logger.warn(
+        `\n(!) Deployment settings still at their placeholders: ${names.join(', ')}.\n` +
+          '    This build is not fit to ship; set them as README.md, "Production build", says.\n',
+      );
+    },
+  };
+}
+
+/**
+ * The dev server and the preview build answer from the fake server, a release never: its build
+ * has no service worker for it, so a release built with it would start as a blank page.
+ */
+function mockSetting(command: string, mode: string): string {
+  const set = loadEnv(mode, process.cwd(), 'VITE_').VITE_MOCK;
+  if (mode !== 'production') return set || 'true';
+  if (command === 'build' && set === 'true') {
+    throw new Error(
+      'VITE_MOCK=true is for `npm start` and the preview (`npm run build:preview`); a production ' +
+        'build never answers from the fake server. Unset it (environment or .env.production*).',
+    );
+  }
+  return 'false';
+}
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [
+    react(),
+    mockWorker(mode !== 'production'),
+    preloadStartPlugins(),
+    contentPolicy(mode),
+    deploymentWarning(mode),
+  ],
   base: './',
   define: {
-    // The dev server and the preview build answer from the fake server.
-    'import.meta.env.VITE_MOCK': JSON.stringify(
-      process.env.VITE_MOCK ?? (mode === 'production' ? 'false' : 'true'),
-    ),
+    'import.meta.env.VITE_MOCK': JSON.stringify(mockSetting(command, mode)),
   },
   build: {
     outDir: mode === 'preview' ? 'dist-preview' : 'dist',

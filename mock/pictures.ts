@@ -98,13 +98,20 @@ function draw(g: OffscreenCanvasRenderingContext2D, p: Picture) {
 
 const drawn = new Map<string, Promise<Blob>>();
 
+// One canvas draws every picture: each canvas left behind is a browser object that the page's
+// next full collection must dispose of, which at a list of photos made a long pause.
+let canvas: OffscreenCanvas | null = null;
+
 /** The seed picture a storage key names, as the storage service would send it. */
 export async function seedPicture(key: string): Promise<{ body: BodyInit; type: string }> {
   const p = pictureOf(key);
   if (typeof OffscreenCanvas === 'undefined') return { body: svgOf(p), type: 'image/svg+xml' };
   let blob = drawn.get(key);
   if (!blob) {
-    const canvas = new OffscreenCanvas(p.width, p.height);
+    canvas ??= new OffscreenCanvas(p.width, p.height);
+    // A new size clears the canvas; the blob is made of what it holds when asked for.
+    canvas.width = p.width;
+    canvas.height = p.height;
     draw(canvas.getContext('2d')!, p);
     blob = canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
     drawn.set(key, blob);

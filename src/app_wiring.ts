@@ -6,13 +6,15 @@ import { replaceWithLogin } from './route/route';
 import { currentOperatorId } from './api/user_utils';
 import { currentUserId, forgetUserSaves } from './api/kept_forms';
 import { afterFirstScreen } from './libs/state/first_screen';
+import { dialog } from './kit/dialog';
 import type { SystemProvide } from './system_provide';
 
 /**
  * The few things the libraries and the platform take from the app above them, handed in once
- * at start-up so that no layer imports one above its own. The dialogs, the payment simulator and
- * the storage service load only when first used, and the payment facility after the first screen
- * is painted, so the first screen does not wait for them.
+ * at start-up so that no layer imports one above its own. The payment simulator and the storage
+ * service load only when first used, and the payment facility after the first screen is painted,
+ * so the first screen does not wait for them. The dialogs are part of the first screen already
+ * (the consent notice is one).
  */
 export function wireAppIntoLibs(user: SystemProvide | null = null): void {
   setOperatorIdDefault(currentOperatorId);
@@ -20,9 +22,7 @@ export function wireAppIntoLibs(user: SystemProvide | null = null): void {
   void afterFirstScreen(() => import('./platform/payments')).then(({ setPaymentSimulator }) =>
     setPaymentSimulator(() => import('./widgets/payments_simulator')),
   );
-  setListFailureToast((text) => {
-    void import('./kit/dialog').then(({ dialog }) => dialog.showToastErorInfo(text));
-  });
+  setListFailureToast((text) => dialog.showToastErorInfo(text));
   setStsCredentialsSource(async () => {
     const { StsCredentialsApiService } = await import('./api/sts_credentials');
     return (await new StsCredentialsApiService().getStsToken()).data;

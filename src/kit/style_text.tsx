@@ -17,6 +17,7 @@ export function clampLines(maxLines: number): CSSProperties {
 }
 
 const LONG_PRESS_MS = 500;
+const TIP_ANCHOR: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 const TIP_MS = 1500;
 
 export interface StyleTextOptions {
@@ -52,44 +53,50 @@ export function StyleText({ text, o }: { text: string; o: StyleTextOptions }) {
   useEffect(() => clear, []);
   const width = o.width ?? 0;
   return (
-    <Popover content={text} visible={tip} placement="top" destroyOnHide>
-      <div
-        className="zv-style-text"
-        onClickCapture={(e) => {
-          if (!longPressed.current) return;
-          longPressed.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }}
-        onPointerDown={() => {
-          longPressed.current = false;
-          clear();
-          timer.current = setTimeout(show, LONG_PRESS_MS);
-        }}
-        onPointerUp={() => !tip && clear()}
-        onPointerLeave={() => !tip && clear()}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          show();
-        }}
-        style={{
-          display: width === 0 ? 'inline-block' : 'block',
-          width: width === 0 ? undefined : width,
-          maxWidth: width === 0 ? '100%' : undefined,
-          minWidth: 0,
-          flexShrink: width === 0 ? 1 : 0,
-          boxSizing: 'border-box',
-          background: argb(o.bgColor ?? Palette.transparent),
-          margin: insets(o.margin),
-          color: argb(o.color ?? Palette.white),
-          fontSize: o.fs ?? 14,
-          fontWeight: o.fw ?? 400,
-          lineHeight: 1.4,
-          ...clampLines(o.maxLines ?? 1),
-        }}
-      >
-        {text}
-      </div>
-    </Popover>
+    <div
+      className="zv-style-text"
+      onClickCapture={(e) => {
+        if (!longPressed.current) return;
+        longPressed.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        clear();
+        timer.current = setTimeout(show, LONG_PRESS_MS);
+      }}
+      onPointerUp={() => !tip && clear()}
+      onPointerLeave={() => !tip && clear()}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        show();
+      }}
+      style={{
+        display: width === 0 ? 'inline-block' : 'block',
+        width: width === 0 ? undefined : width,
+        maxWidth: width === 0 ? '100%' : undefined,
+        minWidth: 0,
+        flexShrink: width === 0 ? 1 : 0,
+        boxSizing: 'border-box',
+        // The tip's anchor covers the label, which is placed for it only while it shows.
+        position: tip ? 'relative' : undefined,
+        background: argb(o.bgColor ?? Palette.transparent),
+        margin: insets(o.margin),
+        color: argb(o.color ?? Palette.white),
+        fontSize: o.fs ?? 14,
+        fontWeight: o.fw ?? 400,
+        lineHeight: 1.4,
+        ...clampLines(o.maxLines ?? 1),
+      }}
+    >
+      {text}
+      {/* Only a shown tip has a popover: a card of labels would otherwise mount one each. */}
+      {tip ? (
+        <Popover content={text} visible placement="top" destroyOnHide>
+          <span aria-hidden style={TIP_ANCHOR} />
+        </Popover>
+      ) : null}
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import { fenToYuan, plainYuan, toFen, type Amount } from '../../../utils/money';
 
-/** An amount as the record cards write it: "1200.0"; a missing one counts as 0. */
+/** An amount as the record cards write it: "1200.0"; a missing or unreadable one counts as 0. */
 export function plain(amount: Amount): string {
-  return plainYuan(toFen(amount) === null ? 0 : amount);
+  return plainYuan(amount, '0.0');
 }
 
 /** A change written with its sign; a negative value turns the sign, so "+-50.0" never shows. */

@@ -281,6 +281,7 @@ describe('record amounts', () => {
   it.each<[string, string, string]>([
     ['plain', plain(1200), '1200.0'],
     ['plain of a missing amount', plain(null), '0.0'],
+    ['plain of an unreadable amount', plain('12元'), '0.0'],
     ['a positive change', signed('+', 50), '+50.0'],
     ['a negative change turns the sign', signed('+', -50), '-50.0'],
     ['a missing change keeps its sign', signed('+', null), '+0.0'],
