@@ -11,6 +11,7 @@ import {
   suggestionPictureSeed,
   suggestionSeed,
 } from '../account_seed';
+import { viewerOf } from '../scope';
 
 export const serviceRequests = table<Row>('serviceRequestInfo', serviceRequestSeed);
 export const suggestions = table<Row>('suggestion', suggestionSeed);
@@ -27,15 +28,17 @@ const isIdList = (v: unknown): v is number[] =>
 
 export const handlers = [
   http.post(api('/api/serviceRequestInfo/listpagesMy'), async ({ request }) => {
-    const mine = serviceRequests.where((r) => r.requestUserId === TEST_USER_ID);
+    const userId = viewerOf(request).user?.userId ?? null;
+    const mine = serviceRequests.where((r) => r.requestUserId === userId);
     return ok(pageOf(mine, await body(request)));
   }),
 
   http.delete(api('/api/serviceRequestInfo'), async ({ request }) => {
     const ids: unknown = await body<unknown>(request);
     if (!isIdList(ids)) return fail('请选择要删除的申请');
+    const userId = viewerOf(request).user?.userId ?? null;
     const mine = serviceRequests
-      .where((r) => r.requestUserId === TEST_USER_ID && ids.includes(Number(r.id)))
+      .where((r) => r.requestUserId === userId && ids.includes(Number(r.id)))
       .map((r) => Number(r.id));
     serviceRequests.remove(mine);
     return ok(null, '删除成功');
