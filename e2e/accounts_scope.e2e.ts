@@ -156,3 +156,36 @@ describe('each account sees its own records', () => {
     await context.close();
   });
 });
+
+describe('names on screen', () => {
+  const ROLES = [
+    ['张伟', '管理员'],
+    ['李娜', '财务管理员'],
+  ];
+
+  it.each([
+    ['the administrator', (page: Page) => signInAsTestUser(page), ROLES[0]],
+    ['the finance administrator', signInWithPictureCheck, ROLES[1]],
+  ])('%s shows the name and role on the 我的 tab', async (_who, signIn, [name, role]) => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await tab(page, '我的');
+    await page.getByTestId('my-nick-name').getByText(name, { exact: true }).waitFor();
+    await page.getByTestId('company-block').getByText(role, { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('用户管理 names both with the same roles', async () => {
+    const { page, context } = await openApp();
+    await signInAsTestUser(page);
+    await tab(page, '我的');
+    await page.getByTestId('company-block').getByRole('button', { name: '用户管理' }).click();
+    for (const [name, role] of ROLES) {
+      const card = top(page).getByTestId('member').filter({ hasText: name });
+      await card.waitFor();
+      expect(await card.innerText()).toContain(role);
+    }
+    await screenshot(page, 'accounts_scope_user_management');
+    await context.close();
+  });
+});

@@ -34,7 +34,7 @@ export const licenseTypeNames = new Map<number, string>([
 
 export const memberRoleNames = new Map<number, string>([
   [1, '管理员'],
-  [2, '财务专员'],
+  [2, '财务管理员'],
   [3, '司机'],
 ]);
 
@@ -95,7 +95,7 @@ function person(id: number, who: Person, more: Record<string, unknown>): Certifi
 
 export const certificateSeed = (): CertificateRow[] => [
   person(1, TEST_PERSON, {
-    nickName: '张师傅',
+    nickName: TEST_PERSON.userName,
     personIdNo: '310115198805123219',
     idPhotoUrl: picture('证件照', '#7C8DA6', 300, 400),
     licenseType: 5,
