@@ -8,7 +8,9 @@ import {
 } from './fixtures';
 import { OTHER_CORP, personOf, TEST_CORP } from './parties';
 import { plateOf } from './fleet_seed';
-import { PRIVATE_PLATE } from './private_renter_seed';
+import { PRIVATE_ACCOUNT_ID, PRIVATE_PLATE } from './private_renter_seed';
+import { PERSON_ACCOUNT_ID } from './money_seed';
+import { rentalBills } from './money_seed_tables';
 import { appUsers, tokenFor, userByPhone } from './users';
 
 const FINANCE = 1002;
@@ -203,5 +205,33 @@ describe('what each seeded person sees', () => {
     };
     expect([mine.cashBalance, admin.cashBalance]).toEqual([860, 3260.5]);
     expect(await call(PRIVATE, 'GET', '/api/authen/corpAccount')).toBeNull();
+  });
+
+  it('pays the private renter’s bill from his own account, never from another’s', async () => {
+    const bill = rentalBills.where((b) => b.accountId === PRIVATE_ACCOUNT_ID && b.status === 0)[0];
+    const pay = async (accountId: number, code: string) => {
+      const res = await fetch(api('/api/receiptRecord/addNewByApp'), {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          authorization: `Bearer ${tokenFor('access', PRIVATE, 1)}`,
+        },
+        body: JSON.stringify({ accountId, recordCode: code, fromCash: 100, fromGive: 0 }),
+      });
+      return (await res.json()) as { code: number; message: string; data: Record<string, unknown> };
+    };
+    expect((await pay(PERSON_ACCOUNT_ID, 'R-1')).message).toBe('支付账户不存在');
+    const paid = await pay(PRIVATE_ACCOUNT_ID, 'R-2');
+    expect([paid.code, paid.data.customerId, paid.data.customerName]).toEqual([0, PRIVATE, '孙浩']);
+    await call(
+      PRIVATE,
+      'POST',
+      `/api/rentalBill/createReceiptStatementByRentalBill/${String(paid.data.id)}/${String(bill.id)}`,
+    );
+    expect(rentalBills.find(Number(bill.id))?.status).toBe(2);
+    const statements = items(
+      await call(PRIVATE, 'POST', '/api/receiptsStatement/listpagesForPerson', PAGE),
+    );
+    expect(statements.map((st) => st.name)).toEqual(['孙浩租车结算单']);
   });
 });
