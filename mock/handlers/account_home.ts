@@ -87,9 +87,16 @@ export const handlers = [
     ok(hydrogenationStatistics(request)),
   ),
 
-  http.get(api('/api/app/home/carDataStatistics/:carId'), ({ params }) => {
+  http.get(api('/api/app/home/carDataStatistics/:carId'), ({ request, params }) => {
     // "null" asks for all cars together.
-    if (params.carId === 'null') return ok(allCarsWeekChart());
+    if (params.carId === 'null') {
+      return ok(
+        allCarsWeekChart(
+          undefined,
+          myCars(request).map((c) => Number(c.id)),
+        ),
+      );
+    }
     const carId = String(params.carId);
     if (!/^\d+$/.test(carId)) return fail('车辆不存在');
     return ok(carWeekChart(Number(carId)));
