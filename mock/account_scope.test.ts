@@ -62,6 +62,7 @@ async function seen(who: Who | null) {
     await call(who, 'POST', '/api/corporateCustomerMember/getAllMemberBuCurrentUser', PAGE),
   );
   const home = (await call(who, 'GET', '/api/app/home/homeStatistics')) as Record<string, number>;
+  const advice = items(await call(who, 'POST', '/api/suggestion/listpages', PAGE));
   return {
     plates: cars.map((c) => c.carNumber).sort(),
     customers: [...new Set(contracts.map((c) => c.customerName))].sort(),
@@ -69,6 +70,7 @@ async function seen(who: Who | null) {
     billPlates: [...new Set(bills.flat().map((b) => b.carNumber))].sort(),
     members: members.length,
     homeCars: home.carCount,
+    advice: advice.length,
   };
 }
 
@@ -87,6 +89,7 @@ describe('what each seeded person sees', () => {
         billPlates: [plateOf(101), plateOf(102), plateOf(113)].sort(),
         members: 6,
         homeCars: 13,
+        advice: 3,
       },
     ],
     [
@@ -99,6 +102,7 @@ describe('what each seeded person sees', () => {
         billPlates: [plateOf(101), plateOf(102), plateOf(113)].sort(),
         members: 6,
         homeCars: 13,
+        advice: 3,
       },
     ],
     [
@@ -111,6 +115,7 @@ describe('what each seeded person sees', () => {
         billPlates: [plateOf(101), plateOf(102)].sort(),
         members: 6,
         homeCars: 12,
+        advice: 0,
       },
     ],
     [
@@ -123,12 +128,21 @@ describe('what each seeded person sees', () => {
         billPlates: [PRIVATE_PLATE],
         members: 0,
         homeCars: 1,
+        advice: 0,
       },
     ],
     [
       'a token of nobody the server knows',
       'nobody' as const,
-      { plates: [], customers: [], billsOf: [], billPlates: [], members: 0, homeCars: 0 },
+      {
+        plates: [],
+        customers: [],
+        billsOf: [],
+        billPlates: [],
+        members: 0,
+        homeCars: 0,
+        advice: 0,
+      },
     ],
   ])('%s', async (_who, who, expected) => {
     expect(await seen(who)).toEqual(expected);
@@ -155,6 +169,7 @@ describe('what each seeded person sees', () => {
       billPlates: [],
       members: 0,
       homeCars: 0,
+      advice: 0,
     });
     expect(await call(id, 'GET', '/api/authen/userAccount')).toBeNull();
     expect(await call(id, 'GET', '/api/authen/corpAccount')).toBeNull();
@@ -181,6 +196,7 @@ describe('what each seeded person sees', () => {
       billPlates: [],
       members: 0,
       homeCars: 1,
+      advice: 0,
     });
   });
 
