@@ -23,7 +23,7 @@ describe('account and company people', () => {
     await page.getByText('个人资料').click();
     const nick = field(page, '昵称');
     await nick.waitFor();
-    await expect.poll(() => nick.inputValue()).toBe('张师傅');
+    await expect.poll(() => nick.inputValue()).toBe('张伟');
     await screenshot(page, 'account_personal_info');
     await nick.fill('张队长');
 

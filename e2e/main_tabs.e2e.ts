@@ -258,7 +258,7 @@ describe('my tab', () => {
   it('shows the balances, opens the QR code and signs out to the login page', async () => {
     const page = await signIn();
     await tab(page, '我的');
-    await page.getByTestId('my-nick-name').getByText('张师傅').waitFor();
+    await page.getByTestId('my-nick-name').getByText('张伟').waitFor();
     const personal = page.getByTestId('personal-block');
     await expect
       .poll(() => personal.getByTestId('balance-strip').textContent())

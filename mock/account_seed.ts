@@ -12,7 +12,6 @@ import {
   type Person,
 } from './parties';
 import * as fleet from './fleet_seed';
-import { BILL_PAID, hydrogenationBillSeed, rentalBillSeed } from './money_seed_bills';
 
 /** The company the signed-in user currently works in. */
 export const CURRENT_CORP_ID = TEST_CORP_ID;
@@ -35,7 +34,7 @@ export const licenseTypeNames = new Map<number, string>([
 
 export const memberRoleNames = new Map<number, string>([
   [1, '管理员'],
-  [2, '财务专员'],
+  [2, '财务管理员'],
   [3, '司机'],
 ]);
 
@@ -96,7 +95,7 @@ function person(id: number, who: Person, more: Record<string, unknown>): Certifi
 
 export const certificateSeed = (): CertificateRow[] => [
   person(1, TEST_PERSON, {
-    nickName: '张师傅',
+    nickName: TEST_PERSON.userName,
     personIdNo: '310115198805123219',
     idPhotoUrl: picture('证件照', '#7C8DA6', 300, 400),
     licenseType: 5,
@@ -283,61 +282,6 @@ export const memberSeed = (): MemberRow[] => [
   member(9, 1, 8, 3, '2026-05-12 09:40:00'),
   member(10, 1, 9, 3, '2026-05-12 09:45:00'),
 ];
-
-// ---- statistics ----
-
-// The counters of the home and service tabs, counted from the fleet's and the money's rows.
-const fleetCars = fleet.carSeed();
-const dueSoon = (days: number) => days <= 30;
-const openViolations = fleet.violationSeed().filter((v) => v.status === 0).length;
-const openAlarms = fleet.alarmSeed().filter((a) => a.history === false).length;
-
-export const homeStatisticsSeed = {
-  carCount: fleetCars.length,
-  carAlarmCount: openAlarms,
-  carViolationCount: openViolations,
-  mileageCompleteCount: fleetCars.filter((c) => c.targetMileageStatus === 1).length,
-  contractCount: fleet.contractSeed().filter((c) => c.status === fleet.ContractStatus.executing)
-    .length,
-  waitPayContractBillCount: rentalBillSeed().filter((b) => b.status !== BILL_PAID).length,
-};
-
-const inspections = fleet.inspectionSeed();
-const insurances = fleet.insuranceSeed();
-
-export const alarmStatisticsSeed = {
-  carCount: fleetCars.length,
-  carCheckCount: inspections.filter((r) => dueSoon(fleet.daysUntil(String(r.carExpireDate))))
-    .length,
-  gasCylinderCheckCount: inspections.filter((r) =>
-    dueSoon(fleet.daysUntil(String(r.gasCylinderExpireDate))),
-  ).length,
-  carCompulsoryInsuranceCount: insurances.filter((r) => dueSoon(Number(r.compulsoryExpireDayCount)))
-    .length,
-  carCommercialInsuranceCount: insurances.filter((r) => dueSoon(Number(r.commercialExpireDayCount)))
-    .length,
-  carViolationCount: openViolations,
-  carAlarmCount: openAlarms,
-  carMileageCount: fleet.ABNORMAL_MILEAGE_CARS.length,
-  carTotalMileage: Math.round(
-    fleetCars.reduce((sum, c) => sum + Number(c.currentRunningDistance), 0),
-  ),
-  maintenanceCount: fleet.maintenanceSeed().filter((m) => m.flag === 1).length,
-};
-
-function refuelsSince(start: dayjs.Dayjs) {
-  const bills = hydrogenationBillSeed().filter((b) => !dayjs(b.chargeTime).isBefore(start));
-  return { count: bills.length, money: Math.round(bills.reduce((s, b) => s + b.money, 0)) };
-}
-const thisMonth = refuelsSince(dayjs().startOf('month'));
-const thisWeek = refuelsSince(dayjs().startOf('week'));
-
-export const hydrogenationStatisticsSeed = {
-  countOfThisMonth: thisMonth.count,
-  moneyOfThisMonth: thisMonth.money,
-  countOfThisWeek: thisWeek.count,
-  moneyOfThisWeek: thisWeek.money,
-};
 
 /** The last seven days of one car, the same for the same car on the same day. */
 export function carWeekChart(carId: number, today = dayjs()) {

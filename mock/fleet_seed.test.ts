@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Row } from './db';
 import * as t from './fleet_seed_tables';
 import { CAR_POSITIONS, COMPANY, distanceKm, PERSON_CAR, PERSON_RENTER } from './fleet_seed';
+import { PRIVATE_CAR, PRIVATE_RENTER } from './private_renter_seed';
 
 const ids = (rows: Row[]) => new Set(rows.map((r) => r.id));
 
@@ -100,13 +101,16 @@ const references: [string, () => Row[], string, () => Row[]][] = [
 ];
 
 describe('the fake fleet', () => {
-  it('is a dozen cars of the company and one of the test user, around the city centre', () => {
+  it('is a dozen cars of the company, one of the test user and one of the private renter, around the city centre', () => {
     const cars = t.cars.all();
     expect(
       cars.filter((c) => c.renterId === COMPANY.id && c.renterType === COMPANY.renterType),
     ).toHaveLength(12);
-    expect(cars.filter((c) => c.renterType === PERSON_RENTER.renterType).map((c) => c.id)).toEqual([
-      PERSON_CAR,
+    expect(
+      cars.filter((c) => c.renterType === PERSON_RENTER.renterType).map((c) => [c.id, c.renterId]),
+    ).toEqual([
+      [PERSON_CAR, PERSON_RENTER.id],
+      [PRIVATE_CAR, PRIVATE_RENTER.id],
     ]);
     expect(new Set(cars.map((c) => c.carNumber)).size).toBe(cars.length);
     expect(cars.every((c) => /^沪A\d{5}F$/.test(String(c.carNumber)))).toBe(true);

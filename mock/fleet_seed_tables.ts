@@ -2,15 +2,25 @@
 import { table, type Row } from './db';
 import { ok, pageOf, type PageOptions } from './envelope';
 import * as seed from './fleet_seed';
+import * as own from './private_renter_seed';
 
-export const cars = table('fleet_cars', seed.carSeed);
-export const mileages = table('fleet_mileages', seed.mileageSeed);
+export const cars = table('fleet_cars', () => [...seed.carSeed(), ...own.privateCarSeed()]);
+export const mileages = table('fleet_mileages', () => [
+  ...seed.mileageSeed(),
+  ...own.privateMileageSeed(),
+]);
 export const driverBindings = table('fleet_driver_bindings', seed.driverBindingSeed);
 export const maintenanceWarnings = table('fleet_maintenance_warnings', seed.maintenanceSeed);
 export const insuranceViews = table('fleet_insurance_views', seed.insuranceSeed);
 export const inspectionViews = table('fleet_inspection_views', seed.inspectionSeed);
-export const contracts = table('fleet_contracts', seed.contractSeed);
-export const contractCars = table('fleet_contract_cars', seed.contractCarSeed);
+export const contracts = table('fleet_contracts', () => [
+  ...seed.contractSeed(),
+  ...own.privateContractSeed(),
+]);
+export const contractCars = table('fleet_contract_cars', () => [
+  ...seed.contractCarSeed(),
+  ...own.privateContractCarSeed(),
+]);
 export const depositPayments = table('fleet_deposit_payments', seed.depositPaymentSeed);
 export const depositPaymentLines = table(
   'fleet_deposit_payment_lines',

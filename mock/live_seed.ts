@@ -1,5 +1,8 @@
 // Live car data of the fake server: where each seeded car is at a moment, its signals, its trace.
-import { CAR_POSITIONS } from './fleet_seed';
+import { CAR_POSITIONS as FLEET_POSITIONS } from './fleet_seed';
+import { PRIVATE_CAR_POSITION } from './private_renter_seed';
+
+const CAR_POSITIONS = [...FLEET_POSITIONS, PRIVATE_CAR_POSITION];
 
 /** Cars whose terminal is offline: they stand still and report no speed. */
 export const OFFLINE_CARS = [105, 110];

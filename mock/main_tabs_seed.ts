@@ -35,10 +35,16 @@ export const pastedTweetSeed = () => [
   },
 ];
 
-/** Every car's week added up, per day: what the chart shows before a car is chosen. */
-export function allCarsWeekChart(today = dayjs()) {
-  const weeks = fleet.carSeed().map((c) => carWeekChart(Number(c.id), today));
-  const first = weeks[0] ?? { carMileages: [], carBillMoneys: [] };
+/**
+ * The weeks of the given cars (every seeded one unless told) added up, per day: what the chart
+ * shows before a car is chosen. Without cars the days are there, with nothing on them.
+ */
+export function allCarsWeekChart(
+  today = dayjs(),
+  carIds = fleet.carSeed().map((c) => Number(c.id)),
+) {
+  const weeks = carIds.map((id) => carWeekChart(id, today));
+  const first = carWeekChart(carIds[0] ?? 0, today);
   return {
     carMileages: first.carMileages.map((m, i) => ({
       createDate: m.createDate,

@@ -20,9 +20,13 @@ import {
   statementLineSeed,
   statementSeed,
 } from './money_seed_bills';
+import { privateAccountSeed, privateRentalBillSeed } from './private_renter_seed';
 import { chargeHistorySeed, refundHistorySeed } from './money_seed_history';
 
-export const accounts = table<Row>('money_accounts', accountSeed);
+export const accounts = table<Row>('money_accounts', () => [
+  ...accountSeed(),
+  ...privateAccountSeed(),
+]);
 export const creditChanges = table<Row>('money_credit_changes', creditChangeSeed);
 export const chargeCombos = table<Row>('money_charge_combos', chargeComboSeed);
 export const chargeInfos = table<Row>('money_charge_infos', () => [
@@ -33,7 +37,10 @@ export const coupons = table<Row>('money_coupons', couponSeed);
 export const receiptRecords = table<Row>('money_receipt_records', receiptRecordSeed);
 export const statements = table<Row>('money_statements', statementSeed);
 export const statementLines = table<Row>('money_statement_lines', statementLineSeed);
-export const rentalBills = table<Row>('money_rental_bills', rentalBillSeed);
+export const rentalBills = table<Row>('money_rental_bills', () => {
+  const seeded = rentalBillSeed();
+  return [...seeded, ...privateRentalBillSeed(Math.max(...seeded.map((b) => b.id)) + 1)];
+});
 export const hydrogenationBills = table<Row>('money_hydrogenation_bills', hydrogenationBillSeed);
 export const invoiceInfos = table<Row>('money_invoice_infos', invoiceInfoSeed);
 export const bankInfos = table<Row>('money_bank_infos', bankInfoSeed);

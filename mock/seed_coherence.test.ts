@@ -5,6 +5,8 @@ import * as money from './money_seed_tables';
 import { COMPANY, DRIVERS, OPERATOR } from './fleet_seed';
 import { certificates, companies, members } from './handlers/account_people';
 import { appUsers } from './users';
+import { memberRoleNames } from './account_seed';
+import { roleName } from '../src/ui/my/my_page.control';
 
 const car = (id: unknown) => fleet.cars.find(Number(id));
 const renterOfCar = (id: unknown) => {
@@ -89,6 +91,19 @@ describe('people across the seeds', () => {
       expect(u.roles.map((r) => [r.corpId, r.role]).sort()).toEqual(rolesOf(u.userId));
       for (const r of u.roles) {
         expect(r.corpName).toBe(companies.find(r.corpId)?.corporateCustomerName);
+      }
+    }
+  });
+
+  it('gives each app user one name, and names his company role as his my tab does', () => {
+    for (const u of appUsers.all()) {
+      const cert = certificateOf(u.userId);
+      expect([u.nickName, cert?.nickName ?? u.userName], `user ${u.userId}`).toEqual([
+        u.userName,
+        u.userName,
+      ]);
+      for (const r of u.roles.filter((x) => x.role < 3)) {
+        expect(memberRoleNames.get(r.role), `user ${u.userId}`).toBe(roleName(r.role));
       }
     }
   });

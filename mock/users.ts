@@ -43,7 +43,7 @@ export const appUsers = table<AppUserRow>('app_users', () => [
     id: TEST_PERSON.userId,
     userId: TEST_PERSON.userId,
     userName: TEST_PERSON.userName,
-    nickName: '张师傅',
+    nickName: TEST_PERSON.userName,
     phone: TEST_PERSON.phone,
     headPhotoUrl: '',
     operatorId: TEST_OPERATOR_ID,

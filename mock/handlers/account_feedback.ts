@@ -2,7 +2,7 @@ import { http } from 'msw';
 import dayjs from 'dayjs';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import { table, type Row } from '../db';
-import { TEST_OPERATOR_ID, TEST_USER_ID } from '../fixtures';
+import { TEST_OPERATOR_ID } from '../fixtures';
 import {
   OPERATOR_NAME,
   SUGGESTION_MODULE,
@@ -11,6 +11,7 @@ import {
   suggestionPictureSeed,
   suggestionSeed,
 } from '../account_seed';
+import { viewerOf } from '../scope';
 
 export const serviceRequests = table<Row>('serviceRequestInfo', serviceRequestSeed);
 export const suggestions = table<Row>('suggestion', suggestionSeed);
@@ -27,22 +28,31 @@ const isIdList = (v: unknown): v is number[] =>
 
 export const handlers = [
   http.post(api('/api/serviceRequestInfo/listpagesMy'), async ({ request }) => {
-    const mine = serviceRequests.where((r) => r.requestUserId === TEST_USER_ID);
+    const userId = viewerOf(request).user?.userId ?? null;
+    const mine = serviceRequests.where((r) => r.requestUserId === userId);
     return ok(pageOf(mine, await body(request)));
   }),
 
   http.delete(api('/api/serviceRequestInfo'), async ({ request }) => {
     const ids: unknown = await body<unknown>(request);
     if (!isIdList(ids)) return fail('请选择要删除的申请');
+    const userId = viewerOf(request).user?.userId ?? null;
     const mine = serviceRequests
-      .where((r) => r.requestUserId === TEST_USER_ID && ids.includes(Number(r.id)))
+      .where((r) => r.requestUserId === userId && ids.includes(Number(r.id)))
       .map((r) => Number(r.id));
     serviceRequests.remove(mine);
     return ok(null, '删除成功');
   }),
 
   http.post(api('/api/suggestion/listpages'), async ({ request }) =>
-    ok(pageOf(suggestions.all(), await body(request), { ignore: ['createTime', 'modifTime'] })),
+    ok(
+      pageOf(
+        // A person's complaints and suggestions are his own to read.
+        suggestions.where((r) => r.createUserId === (viewerOf(request).user?.userId ?? null)),
+        await body(request),
+        { ignore: ['createTime', 'modifTime'] },
+      ),
+    ),
   ),
 
   http.get(api('/api/suggestion/:id'), ({ params }) => {
@@ -62,6 +72,8 @@ export const handlers = [
     if (!content) return fail('请填写投诉与建议');
     // Characters, not UTF-16 units: an emoji is one.
     if ([...content].length > 200) return fail('投诉与建议不能超过200字');
+    const user = viewerOf(request).user;
+    if (!user) return fail('请先登录');
     const time = now();
     const seq = String(suggestions.all().length + 1).padStart(4, '0');
     const saved = suggestions.insert({
@@ -73,10 +85,10 @@ export const handlers = [
       operatorName: OPERATOR_NAME,
       createTime: time,
       modifTime: time,
-      createUserId: TEST_USER_ID,
-      modifUserId: TEST_USER_ID,
-      createUserName: '张伟',
-      modifUserName: '张伟',
+      createUserId: user.userId,
+      modifUserId: user.userId,
+      createUserName: user.userName,
+      modifUserName: user.userName,
       createUserType: 2,
       modifUserType: 2,
       createUserClassify: null,

@@ -14,6 +14,16 @@ import {
   type CertificateRow,
   type MemberRow,
 } from '../account_seed';
+import { viewerOf } from '../scope';
+
+/** The signed-in user's id (the administrator's for a request without a token). */
+const userIdOf = (request: Request) => viewerOf(request).user?.userId ?? null;
+
+/** The company whose people the caller manages: his current one, unless he only drives there. */
+function managedCorp(request: Request): number | null {
+  const u = viewerOf(request).user;
+  return u && u.corpId !== null && u.role !== null && u.role < 3 ? u.corpId : null;
+}
 
 export const certificates = table('userCertificate', certificateSeed);
 export const companies = table('corporateCustomer', companySeed);
@@ -155,8 +165,9 @@ function setRole(certId: number, role: unknown): void {
 }
 
 export const handlers = [
-  http.post(api('/api/userCertificate/getItemByUserId'), () => {
-    const own = certificates.where((c) => c.userId === TEST_USER_ID)[0];
+  http.post(api('/api/userCertificate/getItemByUserId'), ({ request }) => {
+    const userId = userIdOf(request);
+    const own = certificates.where((c) => c.userId === userId)[0];
     return ok(own ? certificateView(own) : null);
   }),
 
@@ -175,13 +186,15 @@ export const handlers = [
     if (typeof json.userName !== 'string' || json.userName.trim() === '') {
       return fail('姓名不能为空');
     }
-    const own = certificates.where((c) => c.userId === TEST_USER_ID)[0];
+    const userId = userIdOf(request);
+    if (userId === null) return fail('请先登录');
+    const own = certificates.where((c) => c.userId === userId)[0];
     const saved = own
       ? change(own, json)
       : certificates.insert(
           newRow<CertificateRow>({
             ...editable(json),
-            userId: TEST_USER_ID,
+            userId,
             userName: json.userName,
             phone: String(json.phone ?? ''),
             version: 1,
@@ -231,10 +244,11 @@ export const handlers = [
     return ok(certificateView(saved), '修改成功');
   }),
 
-  http.get(api('/api/corporateCustomer/myAllCorporates/:keyword'), ({ params }) => {
+  http.get(api('/api/corporateCustomer/myAllCorporates/:keyword'), ({ request, params }) => {
+    const userId = userIdOf(request);
     const mine = new Set(
       members
-        .where((m) => certificates.find(m.userCertificateId)?.userId === TEST_USER_ID)
+        .where((m) => certificates.find(m.userCertificateId)?.userId === userId)
         .map((m) => m.corporateCustomerId),
     );
     // The segment "null" stands for no keyword.
@@ -255,7 +269,8 @@ export const handlers = [
   ),
 
   http.post(api('/api/corporateCustomerMember/getAllMemberBuCurrentUser'), async ({ request }) => {
-    const rows = members.where((m) => m.corporateCustomerId === CURRENT_CORP_ID).map(memberView);
+    const corpId = managedCorp(request);
+    const rows = members.where((m) => m.corporateCustomerId === corpId).map(memberView);
     return ok(pageOf(rows, await body(request)));
   }),
 
@@ -264,8 +279,9 @@ export const handlers = [
     if (!Array.isArray(ids) || ids.length === 0 || !ids.every(Number.isInteger)) {
       return fail('请选择要删除的用户');
     }
+    const corpId = managedCorp(request);
     const own = members
-      .where((m) => m.corporateCustomerId === CURRENT_CORP_ID && ids.includes(m.id))
+      .where((m) => m.corporateCustomerId === corpId && ids.includes(m.id))
       .map((m) => m.id);
     members.remove(own);
     return ok(null, '删除成功');

@@ -4,6 +4,7 @@ import { api, body, ok } from '../envelope';
 import { cars } from '../fleet_seed_tables';
 import { isOnline, positionAt, serverTime, signalsAt, traceOf } from '../live_seed';
 import { appUsers } from '../users';
+import { seesCar, viewerOfUser } from '../scope';
 
 const stream = (path: string) => AppSettings.streamHost + path;
 
@@ -54,13 +55,18 @@ function liveState(c: Record<string, unknown>, carId: number, tick: number) {
   };
 }
 
-export function fleetPage(tick: number) {
-  const items = cars.all().map((c) => {
-    const carId = Number(c.id);
-    return { carId, ...liveState(c, carId, tick), carNumber: c.carNumber, driver: driverOf(c) };
-  });
+/** The live list of the cars a user may see. */
+export const fleetPage = (userId: number) => (tick: number) => {
+  const v = viewerOfUser(appUsers.find(userId));
+  const items = cars
+    .all()
+    .filter((c) => seesCar(v, c.id))
+    .map((c) => {
+      const carId = Number(c.id);
+      return { carId, ...liveState(c, carId, tick), carNumber: c.carNumber, driver: driverOf(c) };
+    });
   return { pageCount: 1, pageSize: items.length, total: items.length, items };
-}
+};
 
 export function carData(carId: number, tick: number) {
   const c = cars.find(carId);
@@ -79,7 +85,7 @@ export const handlers = [
   http.get(stream('/stream/app/carmonitor/simpleCurCarList/:userId'), ({ params, request }) => {
     // No such user: the server has nothing to stream, for good.
     if (!appUsers.find(Number(params.userId))) return new HttpResponse(null, { status: 204 });
-    return eventStream(fleetPage, request.headers.get('Last-Event-ID'));
+    return eventStream(fleetPage(Number(params.userId)), request.headers.get('Last-Event-ID'));
   }),
   http.get(stream('/stream/app/carmonitor/carCurrentData/:carId'), ({ params, request }) =>
     eventStream(

@@ -8,10 +8,11 @@ import {
   subCardCars,
   subCards,
 } from '../fleet_seed_tables';
+import { mine } from '../scope';
 
 export const handlers = [
   http.post(api('/api/subCardInfo/listpagesMy'), async ({ request }) =>
-    page(subCards.all(), await body(request), {
+    page(mine(request, subCards.all()), await body(request), {
       custom: { subCardNo: containsText('subCardNo') },
     }),
   ),
@@ -19,7 +20,7 @@ export const handlers = [
     ok(subCards.find(idParam(params.id)) ?? null),
   ),
   http.post(api('/api/subCardCar/listpages'), async ({ request }) =>
-    page(subCardCars.all(), await body(request)),
+    page(mine(request, subCardCars.all()), await body(request)),
   ),
   http.post(api('/api/cardChargeRecord/listpages'), async ({ request }) =>
     page(cardCharges.all(), await body(request)),

@@ -12,13 +12,14 @@ import {
   now,
   page,
 } from '../fleet_seed_tables';
-import { ABNORMAL_MILEAGE_CARS, DRIVERS } from '../fleet_seed';
+import { ABNORMAL_MILEAGE_CARS, DRIVERS, RENTER_COMPANY } from '../fleet_seed';
+import { mine, myCars, seesRenter, viewerOf } from '../scope';
 
 type Query = Record<string, unknown>;
 
-/** Cars of the caller's operator; `ifQueryException` is the mileage list's own flag. */
-function carPage(q: Query) {
-  return page(cars.all(), q, { ignore: ['ifQueryException'] });
+/** The caller's cars; `ifQueryException` is the mileage list's own flag. */
+function carPage(request: Request, q: Query) {
+  return page(myCars(request), q, { ignore: ['ifQueryException'] });
 }
 
 function dueCounters(days: number[]) {
@@ -29,37 +30,52 @@ function dueCounters(days: number[]) {
 }
 
 export const handlers = [
-  http.get(api('/api/car/carByRenter/:renterId'), ({ params }) => {
+  // The company car picker asks with a company id: only that company's own people get its cars.
+  http.get(api('/api/car/carByRenter/:renterId'), ({ request, params }) => {
     const renterId = idParam(params.renterId);
-    return ok(cars.where((c) => c.renterId === renterId));
+    if (!seesRenter(viewerOf(request), RENTER_COMPANY, renterId)) return ok([]);
+    return ok(cars.where((c) => c.renterType === RENTER_COMPANY && c.renterId === renterId));
   }),
-  http.post(api('/api/app/car/myAllCar'), async ({ request }) => carPage(await body(request))),
-  http.post(api('/api/car/getMyAllCar'), async ({ request }) => carPage(await body(request))),
-  http.post(api('/api/car/listpagesMy'), async ({ request }) => carPage(await body(request))),
+  http.post(api('/api/app/car/myAllCar'), async ({ request }) =>
+    carPage(request, await body(request)),
+  ),
+  http.post(api('/api/car/getMyAllCar'), async ({ request }) =>
+    carPage(request, await body(request)),
+  ),
+  http.post(api('/api/car/listpagesMy'), async ({ request }) =>
+    carPage(request, await body(request)),
+  ),
   http.post(api('/api/app/car/myAllCarMileageRecords'), async ({ request }) => {
     const q = await body(request);
+    const seen = mine(request, mileages.all());
     const rows = q.ifQueryException
-      ? mileages.where((m) => ABNORMAL_MILEAGE_CARS.includes(Number(m.carId)))
-      : mileages.all();
+      ? seen.filter((m) => ABNORMAL_MILEAGE_CARS.includes(Number(m.carId)))
+      : seen;
     // The mileage rows carry no operator: every other filter is on the row itself.
     return page(rows, q, { ignore: ['ifQueryException', 'operatorId'] });
   }),
 
-  http.get(api('/api/carDriverInfo/unBindDriver/:renterId/:carId/:userId'), ({ params }) => {
-    const carId = idParam(params.carId);
-    const userId = idParam(params.userId);
-    const car = cars.find(carId);
-    if (!car || car.renterId !== idParam(params.renterId)) return fail('车辆不存在');
-    if (car.userId !== userId) return fail('该司机未绑定此车辆');
-    cars.update(carId, { userId: null, userName: null });
-    for (const b of driverBindings.where((b) => b.carId === carId && b.isLastBindInfo === true)) {
-      driverBindings.update(Number(b.id), { isLastBindInfo: false, modifTime: now() });
-    }
-    return ok(null, '解绑成功');
-  }),
+  http.get(
+    api('/api/carDriverInfo/unBindDriver/:renterId/:carId/:userId'),
+    ({ request, params }) => {
+      const carId = idParam(params.carId);
+      const userId = idParam(params.userId);
+      const car = cars.find(carId);
+      if (!car || car.renterId !== idParam(params.renterId) || !mine(request, [car]).length) {
+        return fail('车辆不存在');
+      }
+      if (car.userId !== userId) return fail('该司机未绑定此车辆');
+      cars.update(carId, { userId: null, userName: null });
+      for (const b of driverBindings.where((b) => b.carId === carId && b.isLastBindInfo === true)) {
+        driverBindings.update(Number(b.id), { isLastBindInfo: false, modifTime: now() });
+      }
+      return ok(null, '解绑成功');
+    },
+  ),
   http.post(api('/api/carDriverInfo/saveBindDriver'), async ({ request }) => {
     const b = await body(request);
-    const car = cars.find(b.carId as number);
+    const found = cars.find(b.carId as number);
+    const car = found && mine(request, [found]).length ? found : undefined;
     const driver = DRIVERS.find((d) => d.userId === b.driverId);
     if (!car) return fail('车辆不存在');
     if (!driver) return fail('请选择司机');
@@ -81,27 +97,29 @@ export const handlers = [
   }),
 
   http.post(api('/api/carMaintenanceWarning/myListPages'), async ({ request }) =>
-    page(maintenanceWarnings.all(), await body(request)),
+    page(mine(request, maintenanceWarnings.all()), await body(request)),
   ),
 
-  http.get(api('/api/appInsuranceInfoView/myCarInsuranceStatistics'), () =>
-    ok(dueCounters(insuranceViews.all().map((r) => Number(r.commercialExpireDayCount)))),
-  ),
-  http.post(api('/api/appInsuranceInfoView/myCarInsuranceInfos'), async ({ request }) =>
-    page(insuranceViews.all(), await body(request)),
-  ),
-  http.get(api('/api/carCheckRecord/myCarCheckStatistics'), () =>
+  http.get(api('/api/appInsuranceInfoView/myCarInsuranceStatistics'), ({ request }) =>
     ok(
       dueCounters(
-        inspectionViews
-          .all()
-          .map((r) =>
-            Math.round((Date.parse(String(r.carExpireDate)) - Date.UTC(2025, 5, 18)) / 86400000),
-          ),
+        mine(request, insuranceViews.all()).map((r) => Number(r.commercialExpireDayCount)),
+      ),
+    ),
+  ),
+  http.post(api('/api/appInsuranceInfoView/myCarInsuranceInfos'), async ({ request }) =>
+    page(mine(request, insuranceViews.all()), await body(request)),
+  ),
+  http.get(api('/api/carCheckRecord/myCarCheckStatistics'), ({ request }) =>
+    ok(
+      dueCounters(
+        mine(request, inspectionViews.all()).map((r) =>
+          Math.round((Date.parse(String(r.carExpireDate)) - Date.UTC(2025, 5, 18)) / 86400000),
+        ),
       ),
     ),
   ),
   http.post(api('/api/carCheckRecord/myCarCheckRecords'), async ({ request }) =>
-    page(inspectionViews.all(), await body(request)),
+    page(mine(request, inspectionViews.all()), await body(request)),
   ),
 ];

@@ -15,12 +15,18 @@ import {
 } from '../fleet_seed_tables';
 import { ContractStatus } from '../fleet_seed';
 import { carCounters } from '../fleet_car_counters';
+import { mine } from '../scope';
+
+/** One record by id, when it is the caller's. */
+const oneOf = (request: Request, row: Row | undefined) =>
+  ok(row && mine(request, [row]).length ? row : null);
 
 const sum = (rows: Row[], key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
 
 export const handlers = [
-  http.get(api('/api/contractInfo/statisticsByCurrentUser'), () => {
-    const count = (status: number) => contracts.where((c) => c.status === status).length;
+  http.get(api('/api/contractInfo/statisticsByCurrentUser'), ({ request }) => {
+    const seen = mine(request, contracts.all());
+    const count = (status: number) => seen.filter((c) => c.status === status).length;
     return ok({
       draftCount: count(ContractStatus.draft),
       waitConfirmCount: count(ContractStatus.waitConfirm),
@@ -29,28 +35,31 @@ export const handlers = [
     });
   }),
   http.post(api('/api/contractInfo/listpagesMy'), async ({ request }) =>
-    page(contracts.all(), await body(request), { ignore: ['contractInfoId', 'carNumber'] }),
+    page(mine(request, contracts.all()), await body(request), {
+      ignore: ['contractInfoId', 'carNumber'],
+    }),
   ),
-  http.get(api('/api/contractInfo/:id'), ({ params }) =>
-    ok(contracts.find(idParam(params.id)) ?? null),
+  http.get(api('/api/contractInfo/:id'), ({ request, params }) =>
+    oneOf(request, contracts.find(idParam(params.id))),
   ),
 
   http.post(api('/api/contractCar/getCountForAppListByCarId/:carId'), ({ params }) =>
     ok(carCounters(idParam(params.carId))),
   ),
   http.post(api('/api/contractCar/listpagesMy'), async ({ request }) =>
-    page(contractCars.all(), await body(request)),
+    page(mine(request, contractCars.all()), await body(request)),
   ),
   http.post(api('/api/contractCar/listpages'), async ({ request }) =>
-    page(contractCars.all(), await body(request)),
+    page(mine(request, contractCars.all()), await body(request)),
   ),
-  http.get(api('/api/contractCar/getAllCurUserContractCars'), () =>
-    ok(contractCars.where((c) => c.returnDate === null)),
+  http.get(api('/api/contractCar/getAllCurUserContractCars'), ({ request }) =>
+    ok(mine(request, contractCars.all()).filter((c) => c.returnDate === null)),
   ),
 
   http.post(api('/api/depositPayment/createDepositPaymentByApp'), async ({ request }) => {
     const p = await body(request);
-    const contract = contracts.find(p.contractId as number);
+    const found = contracts.find(p.contractId as number);
+    const contract = found && mine(request, [found]).length ? found : undefined;
     const carList = Array.isArray(p.carList) ? (p.carList as Row[]) : [];
     if (!contract) return fail('合同不存在');
     if (!p.receiptRecordId) return fail('缺少收款记录');
@@ -105,10 +114,10 @@ export const handlers = [
     return ok(stored);
   }),
   http.post(api('/api/depositPayment/listpages'), async ({ request }) =>
-    page(depositPayments.all(), await body(request)),
+    page(mine(request, depositPayments.all()), await body(request)),
   ),
-  http.get(api('/api/depositPayment/:id'), ({ params }) =>
-    ok(depositPayments.find(idParam(params.id)) ?? null),
+  http.get(api('/api/depositPayment/:id'), ({ request, params }) =>
+    oneOf(request, depositPayments.find(idParam(params.id))),
   ),
   http.get(api('/api/depositPaymentInfo/getListByDepositPaymentId/:id'), ({ params }) => {
     const id = idParam(params.id);
@@ -132,10 +141,10 @@ export const handlers = [
     });
   }),
   http.post(api('/api/depositReturn/listpages'), async ({ request }) =>
-    page(depositReturns.all(), await body(request)),
+    page(mine(request, depositReturns.all()), await body(request)),
   ),
-  http.get(api('/api/depositReturn/:id'), ({ params }) =>
-    ok(depositReturns.find(idParam(params.id)) ?? null),
+  http.get(api('/api/depositReturn/:id'), ({ request, params }) =>
+    oneOf(request, depositReturns.find(idParam(params.id))),
   ),
   http.get(api('/api/depositPaymentInfo/getListByDepositReturnId/:id'), ({ params }) => {
     const id = idParam(params.id);

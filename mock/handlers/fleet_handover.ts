@@ -13,6 +13,7 @@ import {
   returnRequests,
 } from '../fleet_seed_tables';
 import { ReturnStatus } from '../fleet_seed';
+import { mine } from '../scope';
 
 const RETURN_REASON_NAMES = ['问题换车', '维修备用', '终约退车', '正常换车'];
 
@@ -62,7 +63,7 @@ export const handlers = [
     return ok(null, '确认成功');
   }),
   http.post(api('/api/carPickListInfo/listpagesMy'), async ({ request }) =>
-    page(pickLists.all(), await body(request)),
+    page(mine(request, pickLists.all()), await body(request)),
   ),
 
   http.post(api('/api/carReturnRequest/sign'), async ({ request }) => {
@@ -80,7 +81,7 @@ export const handlers = [
     return ok(null, '签字成功');
   }),
   http.post(api('/api/carReturnRequest/listpagesMy'), async ({ request }) =>
-    page(returnRequests.all(), await body(request)),
+    page(mine(request, returnRequests.all()), await body(request)),
   ),
   http.put(api('/api/carReturnRequest'), async ({ request }) => {
     const r = await body(request);
@@ -147,7 +148,7 @@ export const handlers = [
   ),
 
   http.post(api('/api/carDailyCheckRecord/listpagesMy'), async ({ request }) =>
-    page(dailyChecks.all(), await body(request)),
+    page(mine(request, dailyChecks.all()), await body(request)),
   ),
   http.put(api('/api/carDailyCheckRecord'), async ({ request }) => {
     const r = await body(request);

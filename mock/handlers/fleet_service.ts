@@ -15,6 +15,7 @@ import {
 } from '../fleet_seed_tables';
 import { HandleStatus } from '../fleet_seed';
 import { personOf } from '../parties';
+import { mine } from '../scope';
 
 const FAULT_NAMES = ['', '车辆无法启动', '车辆行驶异常', '车辆限速', '氢瓶漏氢', '其他'];
 
@@ -42,7 +43,7 @@ function driverNameOf(userId: unknown): string | null {
 
 export const handlers = [
   http.post(api('/api/carMalfunctionRecord/listpagesMy'), async ({ request }) =>
-    page(malfunctions.all(), await body(request)),
+    page(mine(request, malfunctions.all()), await body(request)),
   ),
   http.delete(api('/api/carMalfunctionRecord'), async ({ request }) =>
     cancel(
@@ -82,7 +83,7 @@ export const handlers = [
   http.post(api('/api/carAccidentRecord/listpagesMy'), async ({ request }) => {
     const q = await body(request);
     const states = Array.isArray(q.handleStatuss) ? (q.handleStatuss as number[]) : null;
-    return page(accidents.all(), q, {
+    return page(mine(request, accidents.all()), q, {
       // The states are read as the least handling step reached: [1] holds the handled (2) too.
       custom: {
         handleStatuss: (r) => !states || states.some((st) => Number(r.handleStatus) >= st),
@@ -151,7 +152,7 @@ export const handlers = [
   ),
 
   http.post(api('/api/repairWorkOrder/listpagesMy'), async ({ request }) =>
-    page(repairOrders.all(), await body(request)),
+    page(mine(request, repairOrders.all()), await body(request)),
   ),
   http.delete(api('/api/repairWorkOrder'), async ({ request }) =>
     // An order may go while nobody has started on it; a breakdown repair also while it waits (20).

@@ -3,7 +3,19 @@ import { api, body, fail, ok, pageOf } from '../envelope';
 import { accounts, baseAccount, contains, creditChanges, within } from '../money_seed_tables';
 import { CORP, now, PERSON, SEED_PERSON, audit } from '../money_seed';
 import type { Row } from '../db';
+import { mine, viewerOf } from '../scope';
 import { userOfRequest } from '../users';
+
+/**
+ * The caller's own base account (type 1), or that of the company he is signed in for (type 0,
+ * his drivers included: the app decides what they are shown of it), when there is one.
+ */
+function baseOf(request: Request, type: number): Row | null {
+  const user = viewerOf(request).user;
+  const id = type === CORP ? user?.corpId : user?.userId;
+  const own = (a: Row) => a.carId === null && a.renterType === type && a.renterId === id;
+  return id === null || id === undefined ? null : (accounts.where(own)[0] ?? null);
+}
 
 const baseInfo = (a: Row) => ({
   cashBalance: a.cashBalance,
@@ -17,10 +29,15 @@ const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100);
 const yuan = (f: number) => f / 100;
 
 /** Moves credit, cash and gift money between a base account and one of its car accounts. */
-function move(change: Record<string, unknown>, into: boolean, by: string) {
+function move(request: Request, change: Record<string, unknown>, into: boolean) {
+  const by = operatorName(request);
   const car = accounts.find(Number(change.accountId));
-  if (!car || car.carId === null) return fail('车辆账户不存在');
-  const base = baseAccount(car.renterType === PERSON ? PERSON : CORP);
+  if (!car || car.carId === null || !mine(request, [car]).length) return fail('车辆账户不存在');
+  // The money moves between the car's account and its own renter's base account.
+  const base =
+    accounts.where(
+      (a) => a.carId === null && a.renterType === car.renterType && a.renterId === car.renterId,
+    )[0] ?? baseAccount(car.renterType === PERSON ? PERSON : CORP);
   const credit = fen(change.money);
   const cash = fen(change.changeCashMoney);
   const give = fen(change.changeGiveMoney);
@@ -82,31 +99,35 @@ const changeRange = {
 };
 
 export const handlers = [
-  http.get(api('/api/account/getCurUserAccount'), () => ok(baseAccount(PERSON))),
-  http.get(api('/api/account/getCurUserCorpAccount'), () => ok(baseAccount(CORP))),
+  http.get(api('/api/account/getCurUserAccount'), ({ request }) => ok(baseOf(request, PERSON))),
+  http.get(api('/api/account/getCurUserCorpAccount'), ({ request }) => ok(baseOf(request, CORP))),
   http.post(api('/api/account/getAllByCurUserIdOrCorpListPage'), async ({ request }) => {
     const q = await body(request);
-    const cars = accounts.where((a) => a.carId !== null);
+    const cars = mine(request, accounts.all()).filter((a) => a.carId !== null);
     return ok(pageOf(cars, q, { custom: { carNumber: contains('carNumber') } }));
   }),
-  http.get(api('/api/authen/userAccount'), () => ok(baseInfo(baseAccount(PERSON)))),
+  http.get(api('/api/authen/userAccount'), ({ request }) => {
+    const a = baseOf(request, PERSON);
+    return ok(a && baseInfo(a));
+  }),
   // A signed-in user of no company has no company account.
-  http.get(api('/api/authen/corpAccount'), ({ request }) =>
-    userOfRequest(request)?.corpId === null ? ok(null) : ok(baseInfo(baseAccount(CORP))),
-  ),
+  http.get(api('/api/authen/corpAccount'), ({ request }) => {
+    const a = baseOf(request, CORP);
+    return ok(a && baseInfo(a));
+  }),
 
   http.post(api('/api/creditChanges/creditLoad'), async ({ request }) =>
-    move(await body(request), true, operatorName(request)),
+    move(request, await body(request), true),
   ),
   http.post(api('/api/creditChanges/getBack'), async ({ request }) =>
-    move(await body(request), false, operatorName(request)),
+    move(request, await body(request), false),
   ),
   http.post(api('/api/creditChanges/getAllByCurUserIdOrCorpListPage'), async ({ request }) => {
     const q = await body(request);
-    const rows = creditChanges.where((c) => c.carNumber !== null);
+    const rows = mine(request, creditChanges.all()).filter((c) => c.carNumber !== null);
     return ok(pageOf(rows, q, { custom: { ...changeRange, carNumber: contains('carNumber') } }));
   }),
   http.post(api('/api/creditChanges/listpagesMy'), async ({ request }) =>
-    ok(pageOf(creditChanges.all(), await body(request), { custom: changeRange })),
+    ok(pageOf(mine(request, creditChanges.all()), await body(request), { custom: changeRange })),
   ),
 ];

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import type { Row } from '../db';
 import {
+  accounts,
   contains,
   hydrogenationBills,
   receiptRecords,
@@ -14,6 +15,7 @@ import {
 import { audit, CORP, customerTypeName, now, ownerOf, PERSON, SEED_PERSON } from '../money_seed';
 import { BILL_PAID, billStatusName } from '../money_seed_bills';
 import { sumYuan } from '../../src/utils/money';
+import { mine } from '../scope';
 
 type Query = Record<string, unknown>;
 
@@ -27,8 +29,17 @@ const GROUPS: [number, string, (b: Row) => boolean][] = [
 const today = () => dayjs().format('YYYY-MM-DD');
 const inGroup = (type: unknown) => GROUPS.find(([t]) => t === type)?.[2] ?? (() => true);
 
-const rentOwner = (b: Row) => ownerOf(Number(b.customerType)).renterId;
+/** A rent bill is charged to an account, whose renter owns it. */
+const rentOwner = (b: Row) => accounts.find(Number(b.accountId))?.renterId ?? null;
 const hydrogenOwner = (b: Row) => b.customerId;
+
+/** A renter's name, as his base account carries it. */
+function renterName(type: unknown, id: unknown): string | null {
+  const base = accounts.where(
+    (a) => a.carId === null && a.renterType === type && a.renterId === id,
+  )[0];
+  return base ? String(base.name) : null;
+}
 
 function billsOf(rows: Row[], owner: (b: Row) => unknown, q: Query): Row[] {
   return rows.filter(
@@ -38,28 +49,32 @@ function billsOf(rows: Row[], owner: (b: Row) => unknown, q: Query): Row[] {
   );
 }
 
+/** The caller's bills by renter: his own first, then his company's. */
 function renters(rows: Row[], owner: (b: Row) => unknown) {
-  return [PERSON, CORP]
-    .map((type) => ({ type, o: ownerOf(type) }))
-    .map(({ type, o }) => {
-      const mine = rows.filter((b) => b.customerType === type && owner(b) === o.renterId);
-      const month = dayjs().format('YYYY-MM');
+  const keys = new Map<string, { type: number; id: unknown }>();
+  for (const b of rows) {
+    const type = Number(b.customerType);
+    keys.set(`${type}-${String(owner(b))}`, { type, id: owner(b) });
+  }
+  const month = dayjs().format('YYYY-MM');
+  return [...keys.values()]
+    .sort((a, b) => [PERSON, CORP].indexOf(a.type) - [PERSON, CORP].indexOf(b.type))
+    .map(({ type, id }) => {
+      const its = rows.filter((b) => b.customerType === type && owner(b) === id);
       return {
-        totalBillCount: mine.length,
-        currentMonthExpireCount: mine.filter(
+        totalBillCount: its.length,
+        currentMonthExpireCount: its.filter(
           (b) => b.status !== BILL_PAID && String(b.mustDate).startsWith(month),
         ).length,
-        payedCount: mine.filter((b) => b.status === BILL_PAID).length,
-        renterId: o.renterId,
-        renterName: o.name,
+        payedCount: its.filter((b) => b.status === BILL_PAID).length,
+        renterId: id,
+        renterName: renterName(type, id),
         renterType: type,
       };
-    })
-    .filter((s) => s.totalBillCount > 0);
+    });
 }
 
 function groups(bills: Row[], q: Query) {
-  const o = ownerOf(Number(q.renterType));
   return GROUPS.map(([type, name, test]) => {
     const inIt = bills.filter(test);
     const paidGroup = type === 2;
@@ -71,7 +86,7 @@ function groups(bills: Row[], q: Query) {
         ...inIt.map((b) => (paidGroup ? b.recedMoney : b.wantRecMoney) as number),
       ),
       renterId: q.renterId ?? null,
-      renterName: q.renterId === o.renterId ? o.name : null,
+      renterName: renterName(q.renterType, q.renterId),
       renterType: q.renterType ?? null,
     };
   });
@@ -110,7 +125,7 @@ function settleRentBill(recordId: number, billId: number) {
   const type = Number(bill.customerType);
   const st = statements.insert({
     accountId: bill.accountId,
-    name: `${ownerOf(type).name}租车结算单`,
+    name: `${renterName(type, rentOwner(bill)) ?? ownerOf(type).name}租车结算单`,
     customerType: type,
     customerTypeName: customerTypeName(type),
     code: `JS${t.replace(/\D/g, '').slice(0, 8)}${String(statements.all().length + 1).padStart(4, '0')}`,
@@ -142,7 +157,7 @@ function settleRentBill(recordId: number, billId: number) {
     billId,
     type: 1,
     typeName: '租车账单',
-    name: ownerOf(type).name,
+    name: renterName(type, rentOwner(bill)) ?? ownerOf(type).name,
     customerType: type,
     customerTypeName: customerTypeName(type),
     billNo: bill.billNo,
@@ -169,28 +184,28 @@ export const handlers = [
 
   http.post(api('/api/app/contractBill/pageAllItemsByRenterId'), async ({ request }) => {
     const q = await body(request);
-    return ok(page(billsOf(rentalBills.all(), rentOwner, q), q));
+    return ok(page(billsOf(mine(request, rentalBills.all()), rentOwner, q), q));
   }),
   http.post(api('/api/app/contractBill/getAllBillInnerStatistics'), async ({ request }) => {
     const q = await body(request);
-    const bills = billsOf(rentalBills.all(), rentOwner, q).filter((b) =>
+    const bills = billsOf(mine(request, rentalBills.all()), rentOwner, q).filter((b) =>
       contains('code')(b, q.contractInfoCode),
     );
     return ok(groups(bills, q));
   }),
-  http.get(api('/api/app/contractBill/myAllBillStatistics'), () =>
-    ok(renters(rentalBills.all(), rentOwner)),
+  http.get(api('/api/app/contractBill/myAllBillStatistics'), ({ request }) =>
+    ok(renters(mine(request, rentalBills.all()), rentOwner)),
   ),
 
   http.post(api('/api/app/hydrogenationBill/pageAllItemsByRenterId'), async ({ request }) => {
     const q = await body(request);
-    return ok(page(billsOf(hydrogenationBills.all(), hydrogenOwner, q), q));
+    return ok(page(billsOf(mine(request, hydrogenationBills.all()), hydrogenOwner, q), q));
   }),
   http.post(api('/api/app/hydrogenationBill/getAllBillInnerStatistics'), async ({ request }) => {
     const q = await body(request);
-    return ok(groups(billsOf(hydrogenationBills.all(), hydrogenOwner, q), q));
+    return ok(groups(billsOf(mine(request, hydrogenationBills.all()), hydrogenOwner, q), q));
   }),
-  http.get(api('/api/app/hydrogenationBill/myAllBillStatistics'), () =>
-    ok(renters(hydrogenationBills.all(), hydrogenOwner)),
+  http.get(api('/api/app/hydrogenationBill/myAllBillStatistics'), ({ request }) =>
+    ok(renters(mine(request, hydrogenationBills.all()), hydrogenOwner)),
   ),
 ];

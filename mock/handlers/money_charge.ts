@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import { baseAccount, chargeCombos, chargeInfos, coupons, within } from '../money_seed_tables';
 import { CORP, PERSON, auditNoOperator, customerTypeName, now, ownerOf } from '../money_seed';
+import { mine } from '../scope';
 
 const fen = (v: unknown) => Math.round(Number(v ?? 0) * 100);
 const payTypeName = (t: unknown) => (t === 2 ? '支付宝' : t === 1 ? '微信支付' : null);
@@ -65,7 +66,7 @@ export const handlers = [
 
   http.post(api('/api/chargeInfo/listpagesMy'), async ({ request }) =>
     ok(
-      pageOf(chargeInfos.all(), await body(request), {
+      pageOf(mine(request, chargeInfos.all()), await body(request), {
         custom: {
           chargeTimeStart: within('chargeTime', 'start'),
           chargeTimeEnd: within('chargeTime', 'end'),
@@ -75,6 +76,6 @@ export const handlers = [
   ),
 
   http.post(api('/api/couponManage/listpagesMy'), async ({ request }) =>
-    ok(pageOf(coupons.all(), await body(request))),
+    ok(pageOf(mine(request, coupons.all()), await body(request))),
   ),
 ];

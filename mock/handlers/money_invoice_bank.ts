@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import { bankInfos, invoiceInfos } from '../money_seed_tables';
 import { auditNoOperator, CORP, now, ownerOf, PERSON, SEED_PERSON } from '../money_seed';
+import { mine } from '../scope';
 
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 
@@ -22,7 +23,7 @@ function addBank(type: number, item: Record<string, unknown>) {
 
 export const handlers = [
   http.post(api('/api/invoiceInfo/listpagesForPerson'), async ({ request }) =>
-    ok(pageOf(invoiceInfos.all(), await body(request))),
+    ok(pageOf(mine(request, invoiceInfos.all()), await body(request))),
   ),
   http.put(api('/api/invoiceInfo'), async ({ request }) => {
     const item = await body(request);
@@ -41,7 +42,7 @@ export const handlers = [
   }),
 
   http.post(api('/api/bankInfo/listpagesForPerson'), async ({ request }) =>
-    ok(pageOf(bankInfos.all(), await body(request))),
+    ok(pageOf(mine(request, bankInfos.all()), await body(request))),
   ),
   http.put(api('/api/app/bankInfo/addMyBankInfo'), async ({ request }) =>
     addBank(PERSON, await body(request)),

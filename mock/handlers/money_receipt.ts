@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { api, body, fail, ok, pageOf } from '../envelope';
 import { accounts, receiptRecords, statementLines, statements, within } from '../money_seed_tables';
-import { audit, CORP, customerTypeName, now, PERSON, ownerOf } from '../money_seed';
+import { audit, CORP, customerTypeName, now, PERSON } from '../money_seed';
 import { sumYuan, subtractYuan, compareYuan } from '../../src/utils/money';
+import { mine } from '../scope';
 
 type Query = Record<string, unknown>;
 
@@ -15,18 +16,20 @@ const billRange = {
   billTimeEnd: within('billTime', 'end'),
 };
 
-function recordsOf(type: number, q: Query) {
+function recordsOf(request: Request, type: number, q: Query) {
   return ok(
     pageOf(
-      receiptRecords.where((r) => r.customerType === type),
+      mine(request, receiptRecords.all()).filter((r) => r.customerType === type),
       q,
       { custom: payRange },
     ),
   );
 }
 
-function statementsOf(type: number | null, q: Query) {
-  const rows = statements.where((s) => type === null || s.customerType === type);
+function statementsOf(request: Request, type: number | null, q: Query) {
+  const rows = mine(request, statements.all()).filter(
+    (s) => type === null || s.customerType === type,
+  );
   return ok(pageOf(rows, q, { custom: billRange }));
 }
 
@@ -34,10 +37,10 @@ const payTypeName = (t: unknown) => (t === 2 ? '支付宝' : t === 1 ? '微信�
 
 export const handlers = [
   http.post(api('/api/receiptRecord/listpagesMy'), async ({ request }) =>
-    recordsOf(PERSON, await body(request)),
+    recordsOf(request, PERSON, await body(request)),
   ),
   http.post(api('/api/receiptRecord/listpagesForCorporate'), async ({ request }) =>
-    recordsOf(CORP, await body(request)),
+    recordsOf(request, CORP, await body(request)),
   ),
   http.post(api('/api/receiptRecord/addNewByApp'), async ({ request }) => {
     const r = await body(request);
@@ -45,7 +48,9 @@ export const handlers = [
     const earlier = r.recordCode ? receiptRecords.where((x) => x.recordCode === r.recordCode) : [];
     if (earlier.length > 0) return fail('支付记录编号重复，请勿重复提交');
     const account = accounts.find(Number(r.accountId));
-    if (!account || account.carId !== null) return fail('支付账户不存在');
+    if (!account || account.carId !== null || !mine(request, [account]).length) {
+      return fail('支付账户不存在');
+    }
     const parts = [r.fromCash, r.fromGive, r.fromOther].map((v) => (v ?? 0) as number);
     if (parts.some((v) => typeof v !== 'number' || v < 0)) return fail('支付金额不能为负数');
     if (compareYuan(account.cashBalance as number, r.fromCash as number) < 0) {
@@ -61,8 +66,8 @@ export const handlers = [
     const stored = receiptRecords.insert({
       ...r,
       id: null,
-      customerId: ownerOf(type).renterId,
-      customerName: ownerOf(type).name,
+      customerId: account.renterId,
+      customerName: account.name,
       customerType: type,
       customerTypeName: customerTypeName(type),
       afterCash: account.cashBalance,
@@ -74,7 +79,7 @@ export const handlers = [
       payTime: r.payTime ?? t,
       status: 1,
       statusName: '已支付',
-      ...audit(t, ownerOf(type).name),
+      ...audit(t, String(account.name)),
     });
     // The statement it pays reads as paid from now on.
     const statement = r.settlementId ? statements.find(Number(r.settlementId)) : null;
@@ -88,13 +93,13 @@ export const handlers = [
   }),
 
   http.post(api('/api/receiptsStatement/listpages'), async ({ request }) =>
-    statementsOf(null, await body(request)),
+    statementsOf(request, null, await body(request)),
   ),
   http.post(api('/api/receiptsStatement/listpagesForPerson'), async ({ request }) =>
-    statementsOf(PERSON, await body(request)),
+    statementsOf(request, PERSON, await body(request)),
   ),
   http.post(api('/api/receiptsStatement/listpagesForCorporate'), async ({ request }) =>
-    statementsOf(CORP, await body(request)),
+    statementsOf(request, CORP, await body(request)),
   ),
   http.post(api('/api/app/receiptsStatementDetails/getListBySettlementId'), async ({ request }) => {
     const q = await body(request);

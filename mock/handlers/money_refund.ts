@@ -4,6 +4,7 @@ import { api, body, fail, ok, pageOf } from '../envelope';
 import { baseAccount, refunds, within } from '../money_seed_tables';
 import { auditNoOperator, CORP, customerTypeName, now, ownerOf, PERSON } from '../money_seed';
 import { compareYuan, subtractYuan } from '../../src/utils/money';
+import { mine } from '../scope';
 
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 
@@ -46,7 +47,7 @@ function apply(type: number, item: Record<string, unknown>) {
 export const handlers = [
   http.post(api('/api/refundCheckManage/listpagesMy'), async ({ request }) =>
     ok(
-      pageOf(refunds.all(), await body(request), {
+      pageOf(mine(request, refunds.all()), await body(request), {
         custom: {
           applyTimeStart: within('applyTime', 'start'),
           applyTimeEnd: within('applyTime', 'end'),

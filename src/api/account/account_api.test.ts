@@ -343,7 +343,7 @@ describe('certificates', () => {
     );
     expect(page.data?.items.map((m) => [m.userName, m.memberRoleName])).toContainEqual([
       '孙丽',
-      '财务专员',
+      '财务管理员',
     ]);
     await expect(certificate().addNewUserInfoForApp(added)).rejects.toThrow(
       '该手机号已是本企业用户',

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { render, screen } from '@testing-library/react';
 import { server } from '../../../mock/node';
 import { cars as seededCars } from '../../../mock/fleet_seed_tables';
+import { PRIVATE_CAR } from '../../../mock/private_renter_seed';
 import { api, fail, h2, ok } from '../../../mock/envelope';
 import { UserUtils } from '../user_utils';
 import { CarMalfunctionRecordApiService } from './car_malfunction_record';
@@ -243,7 +244,8 @@ describe('records with their own rules', () => {
     const abnormal = await new CarApiService().myAllCarMileageRecords(
       new CarPageQueryModel({ ifQueryException: true, pageSize: 20 }),
     );
-    expect(all.data!.total).toBe(seededCars.all().length);
+    // The private renter's car is his, not the administrator's.
+    expect(all.data!.total).toBe(seededCars.where((c) => c.id !== PRIVATE_CAR).length);
     expect(abnormal.data!.items.map((m) => m.carNumber)).toEqual([
       '沪A11590F',
       '沪A13904F',
