@@ -1,6 +1,12 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 
@@ -47,8 +53,14 @@ export function takePolicyViolations(): string[] {
   return policyViolations.splice(0);
 }
 
-/** A fresh phone-sized profile: every context is a first start. */
-async function phoneContext(): Promise<BrowserContext> {
+/** A phone standing near the Kangqiao station, as the hydrogen tab finds it. */
+export const NEAR_KANGQIAO: BrowserContextOptions = {
+  geolocation: { latitude: 31.16, longitude: 121.56 },
+  permissions: ['geolocation'],
+};
+
+/** A fresh phone-sized profile, with `more` on top: every context is a first start. */
+export async function phoneContext(more: BrowserContextOptions = {}): Promise<BrowserContext> {
   const ctx = await (
     await launch()
   ).newContext({
@@ -57,6 +69,7 @@ async function phoneContext(): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...more,
   });
   ctx.on('console', (m) => {
     if (m.text().includes('Content Security Policy')) policyViolations.push(m.text());
