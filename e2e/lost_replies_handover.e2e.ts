@@ -23,6 +23,16 @@ async function openReturns(page: Page) {
   await page.getByTestId('return-card').first().waitFor();
 }
 
+/** The pick-up of car 沪A15236F opened for confirming, signed, not yet confirmed. */
+async function openSignedPickUp(page: Page) {
+  await page.getByRole('button', { name: '提还车' }).click();
+  await page.getByTestId('pick-card').first().waitFor();
+  const card = await rowWith(page, '沪A15236F');
+  await card.getByRole('button', { name: '确 认', exact: true }).click();
+  await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
+  await sign(page);
+}
+
 /** A new application for car 沪A06328F, filled in with two photos, not yet saved. */
 async function fillApplication(page: Page) {
   await page.getByRole('button', { name: '新增还车申请' }).click();
@@ -157,12 +167,7 @@ describe('handover confirmations whose replies get lost', () => {
     async (mode) => {
       const { page, context } = await openHarness('handover');
       const errors = await collectErrors(page);
-      await page.getByRole('button', { name: '提还车' }).click();
-      await page.getByTestId('pick-card').first().waitFor();
-      const card = await rowWith(page, '沪A15236F');
-      await card.getByRole('button', { name: '确 认', exact: true }).click();
-      await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
-      await sign(page);
+      await openSignedPickUp(page);
       await setFaults(page, [
         { match: 'POST /api/carPickListInfo/userConfirmPick', mode, when: 'after' },
       ]);
@@ -209,12 +214,7 @@ describe('a pick-up confirmation whose reply hangs', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/carPickListInfo/userConfirmPick')) sent.push(r.url());
     });
-    await page.getByRole('button', { name: '提还车' }).click();
-    await page.getByTestId('pick-card').first().waitFor();
-    const card = await rowWith(page, '沪A15236F');
-    await card.getByRole('button', { name: '确 认', exact: true }).click();
-    await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
-    await sign(page);
+    await openSignedPickUp(page);
     await setFaults(page, [
       { match: 'POST /api/carPickListInfo/userConfirmPick', mode: 'hang', when: 'after' },
     ]);

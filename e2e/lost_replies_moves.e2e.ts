@@ -9,26 +9,17 @@ import {
 } from '../mock/fixtures';
 import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
 import { type Row, rows, setFaults } from './fake_server';
+import { type ActionCase, myCar } from './lost_reply_steps';
 
 afterAll(closeBrowser);
 
 /** A money move, a save or an action of a screen whose reply is dropped after the server acted. */
-interface LostCase {
-  name: string;
-  open(): Promise<{ page: Page; context: BrowserContext }>;
-  /** Brings the screen to the tap, and notes what the server holds before it. */
-  ready(page: Page): Promise<void>;
-  match: string;
+interface LostCase extends ActionCase {
   /** The request the read-back asks, and how many of it go out before the act itself. */
   readBack: string;
   readBackSkip?: number;
-  act(page: Page): Promise<void>;
   /** The tap again, as the screen invites after it could not tell (default: `act`). */
   retry?(page: Page): Promise<void>;
-  /** What the screen says once it is done. */
-  success: string | RegExp;
-  /** The screen shows what the server holds, and the server holds it once. */
-  done(page: Page): Promise<void>;
 }
 
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
@@ -126,9 +117,6 @@ async function tapOnTop(page: Page, target: Locator) {
 
 const tab = (page: Page, name: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: name }).click();
-
-const myCar = (page: Page, plate: string) =>
-  page.locator('.zv-my-car').filter({ has: page.getByText(plate, { exact: true }) });
 
 const cases: LostCase[] = [
   creditCase('圈存 onto a company car', openCreditAsAdmin, '存入', 21),
