@@ -95,6 +95,17 @@ export async function openHarness(name: string): Promise<{ context: BrowserConte
   return { context: ctx, page };
 }
 
+/** A harness page once it shows its signed-in user (张伟), with its button `entry` tapped. */
+export async function openHarnessAt(
+  name: string,
+  entry: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openHarness(name);
+  await opened.page.getByTestId('who').getByText('张伟').waitFor();
+  await opened.page.getByRole('button', { name: entry }).click();
+  return opened;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -111,10 +122,15 @@ export async function signInAsTestUser(page: Page, consented = false): Promise<v
 /** As `signInAsTestUser`, for another registered phone. */
 export async function signInWithPhone(page: Page, phone: string, consented = false): Promise<void> {
   if (!consented) await page.getByRole('button', { name: '同意', exact: true }).click();
+  await enterPhoneAndCode(page, phone);
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+}
+
+/** On the login page: the phone, a code sent to it, and "登入/注册"; what follows is the caller's. */
+export async function enterPhoneAndCode(page: Page, phone = TEST_PHONE): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: /获取验证码/ }).click();
   await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
   await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
   await page.getByRole('button', { name: '登入/注册' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
 }

@@ -1,8 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode } from '../mock/faults';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  enterPhoneAndCode,
+  openApp,
+  openHarness,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 import { rows, setFaults } from './fake_server';
 import { addPhoto, addVideo, chooseCar, PLACE } from './repair_steps';
 import { invoiceTitleSave, refundSave, type Save, suggestionSave } from './save_steps';
@@ -212,11 +218,7 @@ describe('a 401 in the middle of a breakdown report', () => {
     expect(await attachmentsOf(page, stored[0].id)).toHaveLength(0);
 
     // Signed in again: the form comes back over the main page, with what was typed and picked.
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
+    await enterPhoneAndCode(page);
     await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
     await waitValue(page, text);
     await page.getByRole('img', { name: '图片1' }).waitFor();

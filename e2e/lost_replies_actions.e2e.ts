@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { FaultMode } from '../mock/faults';
 import { TEST_CORP_ID, TEST_SMS_CODE, TEST_UNREGISTERED_PHONE } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot } from './browser';
+import { closeBrowser, openApp, openHarness, openHarnessAt, screenshot } from './browser';
 import { rows, setFaults } from './fake_server';
 import { type ActionCase, myCar } from './lost_reply_steps';
 
@@ -61,12 +61,7 @@ const cases: ActionCase[] = [
   },
   {
     name: 'adding a company user',
-    async open() {
-      const opened = await openHarness('account_people');
-      await opened.page.getByTestId('who').getByText('张伟').waitFor();
-      await opened.page.getByRole('button', { name: '用户管理' }).click();
-      return opened;
-    },
+    open: () => openHarnessAt('account_people', '用户管理'),
     async ready(page) {
       await page.getByTestId('member').first().waitFor();
       await page.getByRole('button', { name: '添加用户' }).click();

@@ -1,8 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode } from '../mock/faults';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  enterPhoneAndCode,
+  openApp,
+  openHarness,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 import { rows, setFaults } from './fake_server';
 import { addPhoto, rowWith, sign } from './handover_steps';
 
@@ -300,11 +306,7 @@ describe('a return application broken off by a 401', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
     // Signed in again: the form opens over the main page.
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
+    await enterPhoneAndCode(page);
 
     await page.getByText('状态: 创建中').waitFor();
     await expect

@@ -7,7 +7,14 @@ import {
   TEST_SMS_CODE,
   TEST_USER_ID,
 } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  openApp,
+  openHarness,
+  openHarnessAt,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 import { type Row, rows, setFaults } from './fake_server';
 import { type ActionCase, myCar } from './lost_reply_steps';
 
@@ -80,12 +87,7 @@ function creditCase(
   };
 }
 
-async function openCreditAsAdmin() {
-  const opened = await openHarness('hydrogen_services');
-  await opened.page.getByTestId('who').getByText('张伟').waitFor();
-  await opened.page.getByRole('button', { name: '圈存' }).click();
-  return opened;
-}
+const openCreditAsAdmin = () => openHarnessAt('hydrogen_services', '圈存');
 
 /** The finance officer signs in (his phone passes the picture check first) and opens 圈存. */
 async function openCreditAsFinance() {
@@ -252,12 +254,7 @@ const cases: LostCase[] = [
     let cards = 0;
     return {
       name: 'deleting a package application',
-      async open() {
-        const opened = await openHarness('account_people');
-        await opened.page.getByTestId('who').getByText('张伟').waitFor();
-        await opened.page.getByRole('button', { name: '我的套餐申请' }).click();
-        return opened;
-      },
+      open: () => openHarnessAt('account_people', '我的套餐申请'),
       async ready(page) {
         await page.getByTestId('setmeal').first().getByText('申请时间').waitFor();
         before = await rows(page, 'serviceRequestInfo');
@@ -285,12 +282,7 @@ const cases: LostCase[] = [
     let member = '';
     return {
       name: 'deleting a company member',
-      async open() {
-        const opened = await openHarness('account_people');
-        await opened.page.getByTestId('who').getByText('张伟').waitFor();
-        await opened.page.getByRole('button', { name: '用户管理' }).click();
-        return opened;
-      },
+      open: () => openHarnessAt('account_people', '用户管理'),
       async ready(page) {
         const button = page.getByRole('button', { name: /^删除/ }).first();
         await button.waitFor();

@@ -1,11 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, openHarness, screenshot, signInWithPhone } from './browser';
+import {
+  closeBrowser,
+  enterPhoneAndCode,
+  openApp,
+  openHarness,
+  screenshot,
+  signInWithPhone,
+} from './browser';
 import { rows, setFaults } from './fake_server';
 import { top } from './pending_steps';
 import { invoiceTitleSave, refundSave, type Save, suggestionSave } from './save_steps';
 import { addPhoto } from './repair_steps';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import { TEST_PHONE } from '../mock/fixtures';
 
 afterAll(closeBrowser);
 
@@ -111,11 +118,7 @@ describe('a 401 on a one-request form', () => {
     await page.locator('[data-route="/login"]').waitFor({ timeout: 15000 });
     expect(await page.locator('body').innerText()).not.toContain('网络连接失败');
     // Signed in again: the form comes back over the main page, so that page stays covered.
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
+    await enterPhoneAndCode(page);
     await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
     // Back over the main page, with what was typed.
     await page.waitForFunction(
