@@ -1,6 +1,12 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
 
@@ -47,8 +53,14 @@ export function takePolicyViolations(): string[] {
   return policyViolations.splice(0);
 }
 
-/** A fresh phone-sized profile: every context is a first start. */
-async function phoneContext(): Promise<BrowserContext> {
+/** A phone standing near the Kangqiao station, as the hydrogen tab finds it. */
+export const NEAR_KANGQIAO: BrowserContextOptions = {
+  geolocation: { latitude: 31.16, longitude: 121.56 },
+  permissions: ['geolocation'],
+};
+
+/** A fresh phone-sized profile, with `more` on top: every context is a first start. */
+export async function phoneContext(more: BrowserContextOptions = {}): Promise<BrowserContext> {
   const ctx = await (
     await launch()
   ).newContext({
@@ -57,6 +69,7 @@ async function phoneContext(): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...more,
   });
   ctx.on('console', (m) => {
     if (m.text().includes('Content Security Policy')) policyViolations.push(m.text());
@@ -82,6 +95,17 @@ export async function openHarness(name: string): Promise<{ context: BrowserConte
   return { context: ctx, page };
 }
 
+/** A harness page once it shows its signed-in user (张伟), with its button `entry` tapped. */
+export async function openHarnessAt(
+  name: string,
+  entry: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openHarness(name);
+  await opened.page.getByTestId('who').getByText('张伟').waitFor();
+  await opened.page.getByRole('button', { name: entry }).click();
+  return opened;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -98,10 +122,15 @@ export async function signInAsTestUser(page: Page, consented = false): Promise<v
 /** As `signInAsTestUser`, for another registered phone. */
 export async function signInWithPhone(page: Page, phone: string, consented = false): Promise<void> {
   if (!consented) await page.getByRole('button', { name: '同意', exact: true }).click();
+  await enterPhoneAndCode(page, phone);
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+}
+
+/** On the login page: the phone, a code sent to it, and "登入/注册"; what follows is the caller's. */
+export async function enterPhoneAndCode(page: Page, phone = TEST_PHONE): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: /获取验证码/ }).click();
   await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
   await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
   await page.getByRole('button', { name: '登入/注册' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
 }

@@ -1,30 +1,20 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, launch, openApp, screenshot } from './browser';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import {
+  closeBrowser,
+  NEAR_KANGQIAO,
+  openApp,
+  phoneContext,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 
 afterAll(closeBrowser);
 
 describe('hydrogen tab', () => {
   it('shows the stations near the user, searches a place and opens a station', async () => {
     // The device stands in Pudong, near the Kangqiao station.
-    const context = await (
-      await launch()
-    ).newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      geolocation: { latitude: 31.16, longitude: 121.56 },
-      permissions: ['geolocation'],
-    });
-    const { page } = await openApp(context);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
-    await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+    const { context, page } = await openApp(await phoneContext(NEAR_KANGQIAO));
+    await signInAsTestUser(page);
 
     await page.getByText('加氢', { exact: true }).click();
     const cards = page.getByTestId('station-card');

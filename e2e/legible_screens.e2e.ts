@@ -1,7 +1,14 @@
 import { Jimp } from 'jimp';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, launch, openApp, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  NEAR_KANGQIAO,
+  openApp,
+  phoneContext,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 import { setFaults, type Row } from './fake_server';
 import { TEST_PHONE } from '../mock/fixtures';
 
@@ -296,18 +303,7 @@ describe('long texts a user can read', () => {
 
   it('a long station name and the car types of a station read whole on the map', async () => {
     const name = '中石化临港新片区海港大道综合加能站';
-    const context = await (
-      await launch()
-    ).newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      geolocation: { latitude: 31.16, longitude: 121.56 },
-      permissions: ['geolocation'],
-    });
-    const { page } = await openApp(context);
+    const { context, page } = await openApp(await phoneContext(NEAR_KANGQIAO));
     await signInAsTestUser(page);
     await tab(page, '加氢');
     const cards = page.getByTestId('station-card');

@@ -1,10 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode } from '../mock/faults';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
-import { type Row, rows, setFaults } from './fake_server';
+import {
+  closeBrowser,
+  enterPhoneAndCode,
+  openApp,
+  openHarness,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
+import { rows, setFaults } from './fake_server';
 import { addPhoto, addVideo, chooseCar, PLACE } from './repair_steps';
+import { invoiceTitleSave, refundSave, type Save, suggestionSave } from './save_steps';
 
 afterAll(closeBrowser);
 
@@ -34,23 +41,6 @@ async function fillBreakdown(page: Page, text: string) {
   await addPhoto(page);
   await page.getByRole('img', { name: '图片1' }).waitFor();
   await addVideo(page, 16 * 1024);
-}
-
-/** One save of the app, from its harness to the screen that shows what it stored. */
-interface Save {
-  name: string;
-  harness: string;
-  create: string;
-  table: string;
-  /** Opens the form and fills it in with `text` as the thing that tells this record apart. */
-  fill(page: Page, text: string): Promise<void>;
-  submit: string;
-  /** The row holds the text. */
-  mine(row: Row, text: string): boolean;
-  /** The row's items and photos are all there. */
-  complete?(page: Page, row: Row): Promise<void>;
-  /** The screen ends on a list showing it. */
-  shown(page: Page, text: string): Promise<void>;
 }
 
 const attachmentsOf = async (page: Page, id: unknown) =>
@@ -150,67 +140,14 @@ const saves: Save[] = [
         .waitFor();
     },
   },
-  {
-    name: 'suggestion',
-    harness: 'repairs',
-    create: 'POST /api/suggestion/insertDataItem',
-    table: 'suggestion',
-    async fill(page, text) {
-      await page.getByRole('button', { name: '投诉与建议', exact: true }).click();
-      await page.getByRole('button', { name: '新增' }).click();
-      await page.getByPlaceholder('请输入投诉与建议').fill(text);
-    },
-    submit: '保 存',
-    mine: (r, t) => r.content === t,
-    async shown(page, text) {
-      await page
-        .getByRole('button', { name: /^投诉与建议 / })
-        .filter({ hasText: text })
-        .waitFor();
-    },
-  },
-  {
-    name: 'invoice title',
-    harness: 'money_records',
-    create: 'PUT /api/invoiceInfo',
-    table: 'money_invoice_infos',
-    async fill(page, text) {
-      await page.getByRole('button', { name: '发票账户管理', exact: true }).click();
-      await page.getByRole('button', { name: '添加发票信息' }).click();
-      await page.getByRole('textbox', { name: '发票抬头' }).fill(text);
-      await page.getByRole('textbox', { name: '税号' }).fill('91310115MA1K4C8Y3Q');
-    },
-    submit: '保存',
-    mine: (r, t) => r.invoiceName === t,
-    async shown(page, text) {
-      await page.getByText(text).waitFor();
-    },
-  },
+  suggestionSave,
+  invoiceTitleSave,
   ...(
     [
       ['personal', '退款申请记录', 'addMyRefundCheckManage'],
       ['company', '企业退款申请记录', 'addMyEnterpriseRefundCheckManage'],
     ] as const
-  ).map(([who, entry, path]): Save => ({
-    name: `refund application (${who})`,
-    harness: 'money_records',
-    create: `PUT /api/app/refundCheckManage/${path}`,
-    table: 'money_refunds',
-    async fill(page, text) {
-      await page.getByRole('button', { name: entry, exact: true }).click();
-      await page.getByRole('button', { name: '退款申请' }).click();
-      await page.getByText(/当前余额:\d/).waitFor();
-      await page.getByRole('textbox', { name: '申请金额' }).fill('1.25');
-      await page.getByRole('textbox', { name: '银行' }).fill('中国建设银行上海浦东支行');
-      await page.getByRole('textbox', { name: '账户名称' }).fill(text);
-      await page.getByRole('textbox', { name: '账号' }).fill('6217001234567890321');
-    },
-    submit: '提交申请',
-    mine: (r, t) => r.collectAccountName === t,
-    async shown(page) {
-      await page.getByRole('listitem').filter({ hasText: '¥1.25' }).first().waitFor();
-    },
-  })),
+  ).map(([who, entry, path]) => refundSave(`refund application (${who})`, entry, path)),
 ];
 
 const MODES: FaultMode[] = ['drop', 'garble', 'text', 'null'];
@@ -281,11 +218,7 @@ describe('a 401 in the middle of a breakdown report', () => {
     expect(await attachmentsOf(page, stored[0].id)).toHaveLength(0);
 
     // Signed in again: the form comes back over the main page, with what was typed and picked.
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
+    await enterPhoneAndCode(page);
     await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
     await waitValue(page, text);
     await page.getByRole('img', { name: '图片1' }).waitFor();

@@ -1,29 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
 import type { FaultMode } from '../mock/faults';
 import { TEST_CORP_ID, TEST_SMS_CODE, TEST_UNREGISTERED_PHONE } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot } from './browser';
+import { closeBrowser, openApp, openHarness, openHarnessAt, screenshot } from './browser';
 import { rows, setFaults } from './fake_server';
+import { type ActionCase, myCar } from './lost_reply_steps';
 
 afterAll(closeBrowser);
-
-/** An action tried with its reply spoiled after the server acted: where it ends. */
-interface ActionCase {
-  name: string;
-  open(): Promise<{ page: Page; context: BrowserContext }>;
-  /** Brings the page to the tap that sends the action. */
-  ready(page: Page): Promise<void>;
-  match: string;
-  /** Taps what sends the action. */
-  act(page: Page): Promise<void>;
-  /** The one success message. */
-  success: string | RegExp;
-  /** The page shows the action done, and the server holds it once. */
-  done(page: Page): Promise<void>;
-}
-
-const myCar = (page: Page, plate: string) =>
-  page.locator('.zv-my-car').filter({ has: page.getByText(plate, { exact: true }) });
 
 const cases: ActionCase[] = [
   {
@@ -79,12 +61,7 @@ const cases: ActionCase[] = [
   },
   {
     name: 'adding a company user',
-    async open() {
-      const opened = await openHarness('account_people');
-      await opened.page.getByTestId('who').getByText('张伟').waitFor();
-      await opened.page.getByRole('button', { name: '用户管理' }).click();
-      return opened;
-    },
+    open: () => openHarnessAt('account_people', '用户管理'),
     async ready(page) {
       await page.getByTestId('member').first().waitFor();
       await page.getByRole('button', { name: '添加用户' }).click();

@@ -1,8 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultMode } from '../mock/faults';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  enterPhoneAndCode,
+  openApp,
+  openHarness,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 import { rows, setFaults } from './fake_server';
 import { addPhoto, rowWith, sign } from './handover_steps';
 
@@ -21,6 +27,16 @@ async function openReturns(page: Page) {
   await page.getByTestId('pick-card').first().waitFor();
   await page.getByRole('tab', { name: '还车申请' }).click();
   await page.getByTestId('return-card').first().waitFor();
+}
+
+/** The pick-up of car 沪A15236F opened for confirming, signed, not yet confirmed. */
+async function openSignedPickUp(page: Page) {
+  await page.getByRole('button', { name: '提还车' }).click();
+  await page.getByTestId('pick-card').first().waitFor();
+  const card = await rowWith(page, '沪A15236F');
+  await card.getByRole('button', { name: '确 认', exact: true }).click();
+  await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
+  await sign(page);
 }
 
 /** A new application for car 沪A06328F, filled in with two photos, not yet saved. */
@@ -157,12 +173,7 @@ describe('handover confirmations whose replies get lost', () => {
     async (mode) => {
       const { page, context } = await openHarness('handover');
       const errors = await collectErrors(page);
-      await page.getByRole('button', { name: '提还车' }).click();
-      await page.getByTestId('pick-card').first().waitFor();
-      const card = await rowWith(page, '沪A15236F');
-      await card.getByRole('button', { name: '确 认', exact: true }).click();
-      await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
-      await sign(page);
+      await openSignedPickUp(page);
       await setFaults(page, [
         { match: 'POST /api/carPickListInfo/userConfirmPick', mode, when: 'after' },
       ]);
@@ -209,12 +220,7 @@ describe('a pick-up confirmation whose reply hangs', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/carPickListInfo/userConfirmPick')) sent.push(r.url());
     });
-    await page.getByRole('button', { name: '提还车' }).click();
-    await page.getByTestId('pick-card').first().waitFor();
-    const card = await rowWith(page, '沪A15236F');
-    await card.getByRole('button', { name: '确 认', exact: true }).click();
-    await page.getByRole('checkbox', { name: '随车证件齐全' }).waitFor();
-    await sign(page);
+    await openSignedPickUp(page);
     await setFaults(page, [
       { match: 'POST /api/carPickListInfo/userConfirmPick', mode: 'hang', when: 'after' },
     ]);
@@ -300,11 +306,7 @@ describe('a return application broken off by a 401', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
     // Signed in again: the form opens over the main page.
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
+    await enterPhoneAndCode(page);
 
     await page.getByText('状态: 创建中').waitFor();
     await expect

@@ -7,28 +7,26 @@ import {
   TEST_SMS_CODE,
   TEST_USER_ID,
 } from '../mock/fixtures';
-import { closeBrowser, openApp, openHarness, screenshot, signInAsTestUser } from './browser';
+import {
+  closeBrowser,
+  openApp,
+  openHarness,
+  openHarnessAt,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 import { type Row, rows, setFaults } from './fake_server';
+import { type ActionCase, myCar } from './lost_reply_steps';
 
 afterAll(closeBrowser);
 
 /** A money move, a save or an action of a screen whose reply is dropped after the server acted. */
-interface LostCase {
-  name: string;
-  open(): Promise<{ page: Page; context: BrowserContext }>;
-  /** Brings the screen to the tap, and notes what the server holds before it. */
-  ready(page: Page): Promise<void>;
-  match: string;
+interface LostCase extends ActionCase {
   /** The request the read-back asks, and how many of it go out before the act itself. */
   readBack: string;
   readBackSkip?: number;
-  act(page: Page): Promise<void>;
   /** The tap again, as the screen invites after it could not tell (default: `act`). */
   retry?(page: Page): Promise<void>;
-  /** What the screen says once it is done. */
-  success: string | RegExp;
-  /** The screen shows what the server holds, and the server holds it once. */
-  done(page: Page): Promise<void>;
 }
 
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
@@ -89,12 +87,7 @@ function creditCase(
   };
 }
 
-async function openCreditAsAdmin() {
-  const opened = await openHarness('hydrogen_services');
-  await opened.page.getByTestId('who').getByText('张伟').waitFor();
-  await opened.page.getByRole('button', { name: '圈存' }).click();
-  return opened;
-}
+const openCreditAsAdmin = () => openHarnessAt('hydrogen_services', '圈存');
 
 /** The finance officer signs in (his phone passes the picture check first) and opens 圈存. */
 async function openCreditAsFinance() {
@@ -126,9 +119,6 @@ async function tapOnTop(page: Page, target: Locator) {
 
 const tab = (page: Page, name: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: name }).click();
-
-const myCar = (page: Page, plate: string) =>
-  page.locator('.zv-my-car').filter({ has: page.getByText(plate, { exact: true }) });
 
 const cases: LostCase[] = [
   creditCase('圈存 onto a company car', openCreditAsAdmin, '存入', 21),
@@ -264,12 +254,7 @@ const cases: LostCase[] = [
     let cards = 0;
     return {
       name: 'deleting a package application',
-      async open() {
-        const opened = await openHarness('account_people');
-        await opened.page.getByTestId('who').getByText('张伟').waitFor();
-        await opened.page.getByRole('button', { name: '我的套餐申请' }).click();
-        return opened;
-      },
+      open: () => openHarnessAt('account_people', '我的套餐申请'),
       async ready(page) {
         await page.getByTestId('setmeal').first().getByText('申请时间').waitFor();
         before = await rows(page, 'serviceRequestInfo');
@@ -297,12 +282,7 @@ const cases: LostCase[] = [
     let member = '';
     return {
       name: 'deleting a company member',
-      async open() {
-        const opened = await openHarness('account_people');
-        await opened.page.getByTestId('who').getByText('张伟').waitFor();
-        await opened.page.getByRole('button', { name: '用户管理' }).click();
-        return opened;
-      },
+      open: () => openHarnessAt('account_people', '用户管理'),
       async ready(page) {
         const button = page.getByRole('button', { name: /^删除/ }).first();
         await button.waitFor();

@@ -1,86 +1,25 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, openHarness, screenshot, signInWithPhone } from './browser';
-import { type Row, rows, setFaults } from './fake_server';
+import {
+  closeBrowser,
+  enterPhoneAndCode,
+  openApp,
+  openHarness,
+  screenshot,
+  signInWithPhone,
+} from './browser';
+import { rows, setFaults } from './fake_server';
+import { top } from './pending_steps';
+import { invoiceTitleSave, refundSave, type Save, suggestionSave } from './save_steps';
 import { addPhoto } from './repair_steps';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import { TEST_PHONE } from '../mock/fixtures';
 
 afterAll(closeBrowser);
 
-const topPage = (page: Page) =>
-  page.locator('[aria-hidden="false"][style*="visibility: visible"]').last();
-
-/** A save of one request, opened from its harness's list as a user does. */
-interface Save {
-  name: string;
-  harness: string;
-  create: string;
-  table: string;
-  /** From the harness: opens the list, then a new form, and fills it in with `text`. */
-  fill(page: Page, text: string): Promise<void>;
-  submit: string;
-  mine(row: Row, text: string): boolean;
-  /** The list the form closed onto shows it. */
-  shown(page: Page, text: string): Promise<void>;
-}
-
 const saves: Save[] = [
-  {
-    name: 'refund application',
-    harness: 'money_records',
-    create: 'PUT /api/app/refundCheckManage/addMyRefundCheckManage',
-    table: 'money_refunds',
-    async fill(page, text) {
-      await page.getByRole('button', { name: '退款申请记录', exact: true }).click();
-      await page.getByRole('button', { name: '退款申请' }).click();
-      await page.getByText(/当前余额:\d/).waitFor();
-      await page.getByRole('textbox', { name: '申请金额' }).fill('1.25');
-      await page.getByRole('textbox', { name: '银行' }).fill('中国建设银行上海浦东支行');
-      await page.getByRole('textbox', { name: '账户名称' }).fill(text);
-      await page.getByRole('textbox', { name: '账号' }).fill('6217001234567890321');
-    },
-    submit: '提交申请',
-    mine: (r, t) => r.collectAccountName === t,
-    async shown(page) {
-      await page.getByRole('listitem').filter({ hasText: '¥1.25' }).first().waitFor();
-    },
-  },
-  {
-    name: 'suggestion',
-    harness: 'repairs',
-    create: 'POST /api/suggestion/insertDataItem',
-    table: 'suggestion',
-    async fill(page, text) {
-      await page.getByRole('button', { name: '投诉与建议', exact: true }).click();
-      await page.getByRole('button', { name: '新增' }).click();
-      await page.getByPlaceholder('请输入投诉与建议').fill(text);
-    },
-    submit: '保 存',
-    mine: (r, t) => r.content === t,
-    async shown(page, text) {
-      await page
-        .getByRole('button', { name: /^投诉与建议 / })
-        .filter({ hasText: text })
-        .waitFor();
-    },
-  },
-  {
-    name: 'invoice title',
-    harness: 'money_records',
-    create: 'PUT /api/invoiceInfo',
-    table: 'money_invoice_infos',
-    async fill(page, text) {
-      await page.getByRole('button', { name: '发票账户管理', exact: true }).click();
-      await page.getByRole('button', { name: '添加发票信息' }).click();
-      await page.getByRole('textbox', { name: '发票抬头' }).fill(text);
-      await page.getByRole('textbox', { name: '税号' }).fill('91310115MA1K4C8Y3Q');
-    },
-    submit: '保存',
-    mine: (r, t) => r.invoiceName === t,
-    async shown(page, text) {
-      await page.getByText(text).waitFor();
-    },
-  },
+  refundSave('refund application', '退款申请记录', 'addMyRefundCheckManage'),
+  suggestionSave,
+  invoiceTitleSave,
 ];
 
 const mineOf = async (page: Page, s: Save, text: string) =>
@@ -95,7 +34,7 @@ describe.each(saves)('$name', (s) => {
     await page.getByRole('button', { name: s.submit, exact: true }).click();
     await expect.poll(async () => (await mineOf(page, s, text)).length).toBe(1);
     // The user gives up waiting: back to the list, back to the hub, and the same again.
-    await topPage(page).locator('.adm-nav-bar-back').click();
+    await top(page).locator('.adm-nav-bar-back').click();
     await page.goBack();
     await setFaults(page, []);
     await s.fill(page, text);
@@ -128,7 +67,7 @@ describe('a car check left while its record hangs, then a second check of the ca
     const started = Date.now();
     await page.getByRole('button', { name: '提交新增', exact: true }).click();
     await page.waitForTimeout(500);
-    await topPage(page).locator('.adm-nav-bar-back').click();
+    await top(page).locator('.adm-nav-bar-back').click();
     await setFaults(page, []);
 
     await open('灯光及转向灯正常');
@@ -179,11 +118,7 @@ describe('a 401 on a one-request form', () => {
     await page.locator('[data-route="/login"]').waitFor({ timeout: 15000 });
     expect(await page.locator('body').innerText()).not.toContain('网络连接失败');
     // Signed in again: the form comes back over the main page, so that page stays covered.
-    await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-    await page.getByRole('button', { name: /获取验证码/ }).click();
-    await page.getByRole('button', { name: '获取验证码(29)' }).waitFor();
-    await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-    await page.getByRole('button', { name: '登入/注册' }).click();
+    await enterPhoneAndCode(page);
     await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15000 });
     // Back over the main page, with what was typed.
     await page.waitForFunction(

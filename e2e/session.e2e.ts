@@ -29,6 +29,18 @@ async function restartWithRefreshFault(
   return page;
 }
 
+/** From the service tab: the breakdown form's driver picker offers `name` alone. */
+async function expectOnlyDriver(page: Page, name: string) {
+  await page.getByText('服务', { exact: true }).last().click();
+  await page.getByText('故障上报', { exact: true }).click();
+  await page.getByRole('button', { name: '新增' }).click();
+  await page.locator('.zv-picker-field').first().click();
+  const sheet = page.locator('.zv-bottom-select');
+  await sheet.getByText(name).waitFor();
+  await page.waitForTimeout(600);
+  expect(await sheet.getByRole('option').allTextContents()).toEqual([name]);
+}
+
 const routes = (page: Page) =>
   page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
@@ -103,14 +115,7 @@ describe('the next user after a 401', () => {
     for (const name of companies) expect(await shown()).not.toContain(name);
 
     // His breakdown form's driver picker offers him alone.
-    await tab('服务');
-    await page.getByText('故障上报', { exact: true }).click();
-    await page.getByRole('button', { name: '新增' }).click();
-    await page.locator('.zv-picker-field').first().click();
-    const sheet = page.locator('.zv-bottom-select');
-    await sheet.getByText('孙浩').waitFor();
-    await page.waitForTimeout(600);
-    expect(await sheet.getByRole('option').allTextContents()).toEqual(['孙浩']);
+    await expectOnlyDriver(page, '孙浩');
     await screenshot(page, 'session_next_user_drivers');
     for (const name of companies) expect(await shown()).not.toContain(name);
 
@@ -170,14 +175,7 @@ describe('a late reply of an ended session', () => {
     for (const text of lastUser) expect(await shown()).not.toContain(text);
 
     // His driver picker offers him alone.
-    await page.getByText('服务', { exact: true }).last().click();
-    await page.getByText('故障上报', { exact: true }).click();
-    await page.getByRole('button', { name: '新增' }).click();
-    await page.locator('.zv-picker-field').first().click();
-    const sheet = page.locator('.zv-bottom-select');
-    await sheet.getByText('孙浩').waitFor();
-    await page.waitForTimeout(600);
-    expect(await sheet.getByRole('option').allTextContents()).toEqual(['孙浩']);
+    await expectOnlyDriver(page, '孙浩');
     for (const text of lastUser) expect(await shown()).not.toContain(text);
 
     const corp = TEST_CORP.id;

@@ -1,33 +1,22 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, launch, openApp, openHarness, screenshot } from './browser';
-import { TEST_PHONE, TEST_SMS_CODE } from '../mock/fixtures';
+import {
+  closeBrowser,
+  NEAR_KANGQIAO,
+  openApp,
+  openHarness,
+  phoneContext,
+  screenshot,
+  signInAsTestUser,
+} from './browser';
 
 // What a user on a 390 px phone without a back key must be able to read, tap and leave.
 
 afterAll(closeBrowser);
 
-/** A phone standing near the Kangqiao station, as the hydrogen tab finds it. */
-async function phoneWithPosition(): Promise<BrowserContext> {
-  return (await launch()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 31.16, longitude: 121.56 },
-    permissions: ['geolocation'],
-  });
-}
-
 async function signIn(context?: BrowserContext): Promise<Page> {
   const { page } = await openApp(context);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(TEST_PHONE);
-  await page.getByRole('button', { name: /获取验证码/ }).click();
-  await page.getByPlaceholder('输入验证码').fill(TEST_SMS_CODE);
-  await page.getByRole('button', { name: '登入/注册' }).click();
-  await page.locator('[data-route="/home"]').waitFor({ timeout: 15000 });
+  await signInAsTestUser(page);
   return page;
 }
 
@@ -128,7 +117,7 @@ describe('check item names in the four-column grid', () => {
 
 describe('the place search over the station map', () => {
   it('lies above the map controls: every row takes its tap', async () => {
-    const page = await signIn(await phoneWithPosition());
+    const page = await signIn(await phoneContext(NEAR_KANGQIAO));
     await page.getByText('加氢', { exact: true }).click();
     await page.getByTestId('station-card').first().waitFor({ timeout: 15000 });
     await page.locator('.leaflet-control-zoom').waitFor();

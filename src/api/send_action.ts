@@ -64,3 +64,29 @@ export class ActionOnce<T> {
     }
   }
 }
+
+/**
+ * `ActionOnce`s kept per thing acted on while their outcome is unknown: the next tap on the
+ * same thing reads back before it sends again. Once an outcome is known the action is
+ * forgotten, and a later tap starts afresh.
+ */
+export class ActionsOnce<K, T> {
+  private readonly kept = new Map<K, ActionOnce<T>>();
+
+  /** Runs the action kept for `key`, or a new one made of `send` and `check`. */
+  async run(key: K, send: () => Promise<T>, check: ActionCheck): Promise<ActionOutcome<T>> {
+    let once = this.kept.get(key);
+    if (!once) {
+      once = new ActionOnce(send, check);
+      this.kept.set(key, once);
+    }
+    try {
+      const outcome = await once.run();
+      this.kept.delete(key);
+      return outcome;
+    } catch (e) {
+      if (!once.unsure) this.kept.delete(key);
+      throw e;
+    }
+  }
+}

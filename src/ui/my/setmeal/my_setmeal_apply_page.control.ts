@@ -5,7 +5,7 @@ import {
   type ServiceRequestInfoModel,
 } from '../../../api/account/service_request_info_model';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
-import { ActionOnce } from '../../../api/send_action';
+import { ActionsOnce } from '../../../api/send_action';
 import { SaveFailure } from '../../../api/save_once';
 
 /** The server's no to deleting what is gone already. */
@@ -17,7 +17,7 @@ export class MySetmealApplyPageControl {
   private readonly audits = new Map<number, Promise<AuditInfoModel[]>>();
   private readonly service = new ServiceRequestInfoApiService();
   /** Deletes whose outcome is not known yet: the next tap reads the list back first. */
-  private readonly deletes = new Map<number, ActionOnce<unknown>>();
+  private readonly deletes = new ActionsOnce<number, unknown>();
 
   constructor() {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
@@ -50,19 +50,12 @@ export class MySetmealApplyPageControl {
    */
   async cancelRecord(id: number): Promise<void> {
     const reload = () => void this.pager.refreshPageFromServer().catch(() => undefined);
-    let once = this.deletes.get(id);
-    if (!once) {
-      once = new ActionOnce(() => this.service.delItems([id]), {
+    try {
+      await this.deletes.run(id, () => this.service.delItems([id]), {
         exists: GONE_REFUSAL,
         isDone: async () => !(await this.stillListed(id)),
       });
-      this.deletes.set(id, once);
-    }
-    try {
-      await once.run();
-      this.deletes.delete(id);
     } catch (e) {
-      if (!once.unsure) this.deletes.delete(id);
       if (e instanceof SaveFailure) reload();
       throw e;
     }

@@ -6,7 +6,7 @@ import {
 import type { AppUser } from '../../../api/system_user';
 import { PageListHelper, replyTotal } from '../../../libs/datalist/page_list_helper';
 import { UserUtils } from '../../../api/user_utils';
-import { ActionOnce } from '../../../api/send_action';
+import { ActionsOnce } from '../../../api/send_action';
 import { SaveFailure } from '../../../api/save_once';
 
 /** The server's no to removing a member who is gone already. */
@@ -35,7 +35,7 @@ export class UserManagePageControl {
   readonly pager = new PageListHelper<CorporateCustomerMemberModel>(1, 10);
   private readonly service = new CorporateCustomerMemberApiService();
   /** Removals whose outcome is not known yet: the next tap reads the members back first. */
-  private readonly deletes = new Map<number, ActionOnce<unknown>>();
+  private readonly deletes = new ActionsOnce<number, unknown>();
 
   constructor(private readonly currentUser: () => AppUser | null) {
     this.pager.init((page, pageSize) => this.getPageFromServer(page, pageSize));
@@ -67,20 +67,13 @@ export class UserManagePageControl {
       this.pager.resetPage();
       void this.pager.refreshPageFromServer().catch(() => undefined);
     };
-    let once = this.deletes.get(id);
-    if (!once) {
+    try {
       // A lost reply, or the refusal that the member is gone, is settled by reading back.
-      once = new ActionOnce(() => this.service.delItems([id]), {
+      await this.deletes.run(id, () => this.service.delItems([id]), {
         exists: GONE_REFUSAL,
         isDone: async () => !(await this.stillMember(member)),
       });
-      this.deletes.set(id, once);
-    }
-    try {
-      await once.run();
-      this.deletes.delete(id);
     } catch (e) {
-      if (!once.unsure) this.deletes.delete(id);
       if (e instanceof SaveFailure) reload();
       throw e;
     }

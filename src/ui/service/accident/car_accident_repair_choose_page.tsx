@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import type { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
 import type { ManufacturerShopModel } from '../../../api/fleet/manufacturer_shop';
 import { usePageRoute } from '../../../route/navigator_view';
 import { common } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
+import { useShownPage } from '../../../kit/page_left';
 import { showOverlay } from '../../../kit/overlay';
 import { argb, Palette } from '../../../kit/palette';
 import { showActionSheet } from '../../../widgets/action_sheet';
@@ -158,15 +159,7 @@ export default function CarAccidentRepairChoosePage({
   );
 
   // An application whose question was closed ends quietly: it speaks only to its own page.
-  const shown = useRef({ page, mounted: true });
-  useEffect(() => {
-    shown.current.page = page;
-  }, [page]);
-  useEffect(() => {
-    const view = shown.current;
-    view.mounted = true;
-    return () => void (view.mounted = false);
-  }, []);
+  const shown = useShownPage();
 
   // One application at a time, also while a left one still runs.
   const leftRun = useRef<Promise<unknown> | null>(null);
@@ -202,7 +195,7 @@ export default function CarAccidentRepairChoosePage({
       onApplied?.();
       showSuccessDlg(at);
     },
-    [c, onApplied, showSuccessDlg],
+    [c, onApplied, showSuccessDlg, shown],
   );
   const onApply = useCallback((s: ManufacturerShopModel) => void apply(s), [apply]);
   const onCall = useCallback((phone: string) => c.doCallPhone(phone), [c]);

@@ -1,13 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
 import { CarAccidentRecordModel } from '../../../api/fleet/car_accident_record';
-import { AppUser } from '../../../api/system_user';
-import { MultiProvider, ProviderSet } from '../../../libs/state/provider';
-import { SystemProvide } from '../../../system_provide';
-import { TEST_PHONE, TEST_USER_ID } from '../../../../mock/fixtures';
-import { RootNavigatorView } from '../../../route/navigator_view';
+import { openSignedIn } from '../../../test/page.test_kit';
 import { recordEachTest } from '../../../test/requests.test_kit';
-import { mountNavigator } from '../../../test/support.test_kit';
 import CarAccidentReportPage from './car_accident_report_page';
 
 recordEachTest();
@@ -21,20 +16,7 @@ function open(handleStatus: number) {
     location: '上海市嘉定区安亭镇',
     handleStatus,
   });
-  // Tests run without a push service: its tag failure is only printed.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const provide = new SystemProvide();
-  provide.setCurUser(
-    new AppUser({ userId: TEST_USER_ID, phone: TEST_PHONE, operatorId: 1, corpId: 2, role: 1 }),
-  );
-  const providers = new ProviderSet().register(SystemProvide, provide);
-  const nav = mountNavigator([]);
-  render(
-    <MultiProvider providers={providers}>
-      <RootNavigatorView navigator={nav} />
-    </MultiProvider>,
-  );
-  act(() => void nav.push(<CarAccidentReportPage dataItem={record} atts={[]} />, '/home'));
+  openSignedIn(<CarAccidentReportPage dataItem={record} atts={[]} />);
 }
 
 describe('the accident report form', () => {

@@ -1,32 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
 import { CarMalfunctionRecordModel } from '../../../api/fleet/car_malfunction_record';
-import { AppUser } from '../../../api/system_user';
-import { MultiProvider, ProviderSet } from '../../../libs/state/provider';
-import { RootNavigatorView } from '../../../route/navigator_view';
-import { SystemProvide } from '../../../system_provide';
-import { TEST_PHONE, TEST_USER_ID } from '../../../../mock/fixtures';
+import { TEST_USER_ID } from '../../../../mock/fixtures';
+import { openSignedIn } from '../../../test/page.test_kit';
 import { recordEachTest } from '../../../test/requests.test_kit';
-import { mountNavigator } from '../../../test/support.test_kit';
 import BreakdownDetailPage from './breakdown_detail_page';
 
 recordEachTest();
 
 function open(dataItem: CarMalfunctionRecordModel | null) {
-  // Tests run without a push service: its tag failure is only printed.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const provide = new SystemProvide();
-  provide.setCurUser(
-    new AppUser({ userId: TEST_USER_ID, phone: TEST_PHONE, operatorId: 1, corpId: 2, role: 1 }),
-  );
-  const providers = new ProviderSet().register(SystemProvide, provide);
-  const nav = mountNavigator([]);
-  render(
-    <MultiProvider providers={providers}>
-      <RootNavigatorView navigator={nav} />
-    </MultiProvider>,
-  );
-  act(() => void nav.push(<BreakdownDetailPage dataItem={dataItem} />, '/home'));
+  openSignedIn(<BreakdownDetailPage dataItem={dataItem} />);
 }
 
 describe('an old breakdown report', () => {

@@ -8,7 +8,7 @@ import type { PageApiResult } from '../../../libs/apibase/api_result';
 import { PageListHelper } from '../../../libs/datalist/page_list_helper';
 import { currentOperatorId, UserUtils } from '../../../api/user_utils';
 import { NoRecordError, SaveFailure } from '../../../api/save_once';
-import { ActionOnce, sendAction } from '../../../api/send_action';
+import { ActionsOnce, sendAction } from '../../../api/send_action';
 import { dialog } from '../../../kit/dialog';
 import { RECORD_PAGE_SIZE } from '../car_records/record_page_control';
 import { ValueNotifier } from '../car_records/value_notifier';
@@ -42,7 +42,7 @@ export class MyCarPageControl {
   chosenDriver: number | null = null;
   private binding = false;
   /** Unbinds whose outcome is not known yet: the next tap reads the car back first. */
-  private readonly unbinds = new Map<string, ActionOnce<unknown>>();
+  private readonly unbinds = new ActionsOnce<string, unknown>();
   readonly pager = new PageListHelper<CarModel>(1, RECORD_PAGE_SIZE);
   /** The car whose alarms were opened last; the alarm page narrows by it. */
   readonly alarmCarId = new ValueNotifier<number | null>(null);
@@ -146,9 +146,9 @@ export class MyCarPageControl {
   async unBindDriver(renterId: number | null, carId: number | null, userId: number | null) {
     const reload = () => void this.pager.refreshPageFromServer().catch(() => undefined);
     const key = `${renterId}/${carId}/${userId}`;
-    let once = this.unbinds.get(key);
-    if (!once) {
-      once = new ActionOnce(
+    try {
+      await this.unbinds.run(
+        key,
         () => new CarDriverInfoApiService().unBindDriver(renterId, carId, userId),
         {
           exists: UNBOUND_REFUSAL,
@@ -158,13 +158,7 @@ export class MyCarPageControl {
           },
         },
       );
-      this.unbinds.set(key, once);
-    }
-    try {
-      await once.run();
-      this.unbinds.delete(key);
     } catch (e) {
-      if (!once.unsure) this.unbinds.delete(key);
       // Not known whether it went through: the cards show the server's drivers again.
       if (e instanceof SaveFailure) reload();
       throw e;

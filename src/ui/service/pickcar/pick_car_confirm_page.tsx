@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AttachmentInfoModel } from '../../../api/attachment_info';
 import type { CarCheckItemRecordModel } from '../../../api/fleet/car_check_item_record';
 import type { CarPickListInfoModel } from '../../../api/fleet/car_pick_list_info';
@@ -7,6 +7,7 @@ import { route } from '../../../route/route';
 import { BigImagePage } from '../../../kit/big_image_page';
 import { common } from '../../../kit/common';
 import { dialog, errorText } from '../../../kit/dialog';
+import { useShownPage } from '../../../kit/page_left';
 import { LoadFailedView } from '../../../libs/datalist/list_parts';
 import { Palette } from '../../../kit/palette';
 import {
@@ -42,15 +43,7 @@ export function PickCarConfirmPage(p: PickCarConfirmPageProps) {
     void control.load();
   }, [control]);
   // A confirmation whose question was closed ends quietly: it speaks only to its own page.
-  const shown = useRef({ page, mounted: true });
-  useEffect(() => {
-    shown.current.page = page;
-  }, [page]);
-  useEffect(() => {
-    const view = shown.current;
-    view.mounted = true;
-    return () => void (view.mounted = false);
-  }, []);
+  const shown = useShownPage();
   const { onLeftConfirmed } = p;
   const leftSettled = (error: unknown) => {
     const view = shown.current;
