@@ -299,6 +299,12 @@ export interface CheckBoxOptions {
   label?: string;
 }
 
+/**
+ * A small icon keeps a square box until its picture has loaded, so the row around it is not laid
+ * out and painted again when it arrives.
+ */
+const ICON_STYLE = { flexShrink: 0, aspectRatio: 'auto 1 / 1' } as const;
+
 /** The kit of small view builders every screen is made of. */
 export const common = {
   styleText(text: string | null | undefined, o: StyleTextOptions = {}): ReactNode {
@@ -318,7 +324,7 @@ export const common = {
   ): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <img src={picture} alt="" width={o.iconWidth ?? 12} style={{ flexShrink: 0 }} />
+        <img src={picture} alt="" width={o.iconWidth ?? 12} style={ICON_STYLE} />
         {common.styleText(text, {
           color: Palette.text,
           fs: o.fs ?? 12,
@@ -340,7 +346,7 @@ export const common = {
   ): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <img src={picture} alt="" width={iconWidth} style={{ flexShrink: 0 }} />
+        <img src={picture} alt="" width={iconWidth} style={ICON_STYLE} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 3 }}>
           {common.styleText(text, { color: Palette.text, fs, fw: 400, maxLines })}
         </div>
@@ -358,7 +364,7 @@ export const common = {
           src="assets/images/icon_fuwu_chengyuan.png"
           alt=""
           width={o.iconWidth ?? 12}
-          style={{ flexShrink: 0 }}
+          style={ICON_STYLE}
         />
         {common.styleText(name, {
           color: o.color ?? Palette.text,
