@@ -355,10 +355,11 @@ async function openFigures() {
         padL(c[2], 10) +
         padL(c[3], 14) +
         padL(c[4], 12) +
-        (c[5] ?? ''),
+        padL(c[5], 18) +
+        (c[6] ?? ''),
     );
   console.log('');
-  line(['tab', 'entry', 'INP', 'longest task', 'JavaScript']);
+  line(['tab', 'entry', 'INP', 'longest task', 'JavaScript', 'full GC (apart)']);
   let failed = false;
   for (const r of rows) {
     const notes = [];
@@ -373,6 +374,7 @@ async function openFigures() {
       ms(r.inp),
       ms(r.task),
       kb(r.bytes),
+      r.gc >= 1 ? ms(r.gc) : '-',
       notes.length ? '  ' + notes.join(', ') : '',
     ]);
   }
@@ -382,6 +384,7 @@ async function openFigures() {
     ms(floor.inp),
     ms(floor.task),
     kb(floor.bytes),
+    '',
     `  median of ${floorRuns.length}: ${floorRuns.map((r) => Math.round(r.inp)).join(' ')} ms`,
   ]);
   const inps = rows.map((r) => r.inp);

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import {
   backToMain,
   findEntry,
+  isFullCollectionTask,
+  MAJOR_GC,
   mark,
   settle,
   signIn,
@@ -36,17 +38,6 @@ const PAGES = [
   { name: '我的', tab: '我的' },
   { name: '主页 (页面压在上面)', tab: '主页', entry: { name: '安全', text: '安全' } },
 ];
-
-/** Full collections of the heap, and the incremental marking steps that lead to them. */
-const MAJOR_GC = new Set(['MajorGC', 'V8.GC_MC_INCREMENTAL', 'V8.GC_MC_INCREMENTAL_START']);
-
-/**
- * Tasks the engine posts for a full collection: its marking steps, the sweep of the DOM's heap
- * after it, and the reducer that starts one when the page looks idle. Young-generation
- * collections are posted from the same folder and are counted as the page's own.
- */
-const isFullCollectionTask = (/** @type {string | undefined} */ src) =>
-  !!src && src.includes('v8/src/heap/') && !/minor-gc-job|scavenge-job/.test(src);
 
 /**
  * Busy time of the marking thread between two marks: its tasks, clipped to the window, in ms;

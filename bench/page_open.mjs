@@ -193,20 +193,56 @@ export const mark = (
     return performance.now();
   }, name);
 
-/** The longest task on the marking thread between two marks of the trace, in ms. */
+/** Full collections of the heap, and the incremental marking steps that lead to them. */
+export const MAJOR_GC = new Set(['MajorGC', 'V8.GC_MC_INCREMENTAL', 'V8.GC_MC_INCREMENTAL_START']);
+
+/**
+ * Tasks the engine posts for a full collection: its marking steps, the sweep of the DOM's heap
+ * after it, and the reducer that starts one when the page looks idle. Young-generation
+ * collections are posted from the same folder and are counted as the page's own.
+ */
+export const isFullCollectionTask = (/** @type {string | undefined} */ src) =>
+  !!src && src.includes('v8/src/heap/') && !/minor-gc-job|scavenge-job/.test(src);
+
+/**
+ * The longest task on the marking thread between two marks of the trace, in ms, less the full
+ * heap collections in it; and apart, the longest such collection. The preview keeps the fake
+ * server's records in the page's heap, so its full collections cost what a phone talking to the
+ * real server does not pay, and the engine runs them on whichever tap comes when it chooses:
+ * they are shown, not counted (as for the idle pages).
+ */
 function longestBetween(/** @type {any[]} */ events, /** @type {string} */ from, to) {
   const at = (/** @type {string} */ n) =>
     events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === n);
   const a = at(from);
   const b = at(to);
-  if (!a || !b) return NaN;
+  if (!a || !b) return { ms: NaN, gcMs: NaN };
+  const mine = events.filter(
+    (e) =>
+      e.ph === 'X' && e.pid === a.pid && e.tid === a.tid && e.ts <= b.ts && e.ts + e.dur >= a.ts,
+  );
   let ms = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== a.pid || e.tid !== a.tid) continue;
-    if (e.ts + e.dur < a.ts || e.ts > b.ts) continue;
-    ms = Math.max(ms, e.dur / 1000);
+  let gcMs = 0;
+  for (const t of mine) {
+    if (t.name !== 'RunTask') continue;
+    const inner = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur);
+    const fullTask = inner.some(
+      (e) => e.name === 'ThreadControllerImpl::RunTask' && isFullCollectionTask(e.args?.src_file),
+    );
+    let gc = 0;
+    if (fullTask) gc = t.dur;
+    else {
+      const majors = inner.filter((e) => MAJOR_GC.has(e.name));
+      // Only the outermost of nested collection events counts.
+      for (const g of majors) {
+        if (!majors.some((o) => o !== g && o.ts <= g.ts && o.ts + o.dur >= g.ts + g.dur))
+          gc += g.dur;
+      }
+    }
+    ms = Math.max(ms, (t.dur - gc) / 1000);
+    gcMs = Math.max(gcMs, gc / 1000);
   }
-  return ms;
+  return { ms, gcMs };
 }
 
 /** The worst interaction since `t0` in the page's clock, in ms (0 when none was reported). */
@@ -424,7 +460,9 @@ export async function pageOpens(opts) {
     floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));
     const events = await trace.stop();
     for (const r of [...rows, ...floorRuns]) {
-      r.task = longestBetween(events, `tap:${r.key}`, `settled:${r.key}`);
+      const { ms, gcMs } = longestBetween(events, `tap:${r.key}`, `settled:${r.key}`);
+      r.task = ms;
+      r.gc = gcMs;
     }
     if (opts.traceOf) {
       const file = join(opts.out, 'open-trace.json');
