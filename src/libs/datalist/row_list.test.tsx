@@ -163,8 +163,8 @@ describe('RowList on a laid-out page', () => {
       return id;
     });
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => void frames.delete(n));
-    // The first block of three rows is 300 px tall: rows of 100 on a screen of 844.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
+    // The first block of two rows is 200 px tall: rows of 100 on a screen of 844.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
     const frame = () =>
       act(() => {
         const due = [...frames.values()];
@@ -179,7 +179,7 @@ describe('RowList on a laid-out page', () => {
         onAllDrawn={(all) => told.push(all)}
       />,
     );
-    expect(plates()).toEqual(cars.slice(0, 3).map((c) => c.plate));
+    expect(plates()).toEqual(cars.slice(0, 2).map((c) => c.plate));
     frame();
     const screenful = Math.ceil(window.innerHeight / 100);
     expect(plates()).toHaveLength(screenful);

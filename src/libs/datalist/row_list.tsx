@@ -21,10 +21,11 @@ const LONG_LIST_ROWS = 100;
 /** Rows a further page adds to the screen per frame, so no frame lays out a whole page. */
 const ROWS_PER_FRAME = 2;
 /**
- * Rows a list's first frame draws. The next frame fills the screen by the height these took
+ * Rows a list's first frame draws: two, since laying out a card's text for the first time is
+ * most of that frame on a slow phone. The next frame fills the screen by the height these took
  * (cards are tall, plain rows short); the rest follow a few per frame.
  */
-const FIRST_FRAME_ROWS = 3;
+const FIRST_FRAME_ROWS = 2;
 /** Height held for a row not drawn yet, until a block has shown how tall rows are. */
 const ROW_HEIGHT_GUESS = 72;
 

@@ -75,7 +75,7 @@ export function PhotoRow({
   size?: number;
   onTap: (index: number) => void;
 }) {
-  if (loading) return <CommonLoadingWidget />;
+  if (loading) return <CommonLoadingWidget height={size} />;
   return (
     <div className="zv-photo-row" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
       {urls.map((url, i) => (
