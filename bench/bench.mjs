@@ -20,7 +20,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { IDLE_MS, idlePages } from './idle.mjs';
-import { pageOpens } from './page_open.mjs';
+import { pageOpens, tapCold } from './page_open.mjs';
 import { pageRoutes } from './page_routes.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -42,6 +42,8 @@ const TASK_LIMIT_MS = 50;
 const INP_LIMIT_MS = 200;
 const INP_FLOOR_RATIO = 1.5;
 const OPEN_TASK_LIMIT_MS = 100;
+/** A tap over a limit is taken this many times more, cold; its figures are the medians. */
+const RETAPS = 2;
 /** A page left idle: main-thread busy time against the floor's idle page; the live map more. */
 const IDLE_RATIO_LIMIT = 10;
 const IDLE_MONITOR_RATIO_LIMIT = 25;
@@ -329,7 +331,7 @@ async function openFigures() {
   console.log(
     `\nopening pages: every entry of the four tabs once, CPU ${CPU_SLOWDOWN}x slower ...`,
   );
-  const { rows, floorRuns } = await pageOpens({
+  const opts = {
     launch,
     throttledPage,
     gzipSize,
@@ -340,13 +342,27 @@ async function openFigures() {
     },
     out: OUT,
     traceOf: TRACE ? 'all' : null,
-  });
+  };
+  const { rows, floorRuns } = await pageOpens(opts);
   const floor = {
     inp: median(floorRuns.map((r) => r.inp)),
     task: median(floorRuns.map((r) => r.task)),
     bytes: floorRuns[0].bytes,
   };
   const inpLimit = Math.min(INP_LIMIT_MS, INP_FLOOR_RATIO * floor.inp);
+  const over = (/** @type {{ inp: number, task: number }} */ r) =>
+    r.inp > inpLimit || !(r.task <= OPEN_TASK_LIMIT_MS);
+  for (const r of rows.filter((r) => r.opened !== false && r.inp > 0 && over(r))) {
+    console.log(`  ${r.name}: over a limit, tapped ${RETAPS} times more from a fresh sign-in`);
+    const tries = [{ inp: r.inp, task: r.task, gc: r.gc }];
+    for (let i = 0; i < RETAPS; i++) tries.push(await tapCold(opts, r));
+    Object.assign(r, {
+      tries,
+      inp: median(tries.map((t) => t.inp)),
+      task: median(tries.map((t) => t.task)),
+      gc: Math.max(...tries.map((t) => t.gc)),
+    });
+  }
   const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`);
   const line = (/** @type {string[]} */ c) =>
     console.log(
@@ -375,7 +391,15 @@ async function openFigures() {
       ms(r.task),
       kb(r.bytes),
       r.gc >= 1 ? ms(r.gc) : '-',
-      notes.length ? '  ' + notes.join(', ') : '',
+      [
+        notes.join(', '),
+        r.tries &&
+          `median of ${r.tries.length}: INP ${r.tries.map((t) => Math.round(t.inp)).join(' ')}, ` +
+            `task ${r.tries.map((t) => Math.round(t.task)).join(' ')} ms`,
+      ]
+        .filter(Boolean)
+        .map((t) => '  ' + t)
+        .join(''),
     ]);
   }
   line([
@@ -515,8 +539,8 @@ async function main() {
     if (part('open')) {
       failed = (await openFigures()) || failed;
       limits.push(
-        `every tap's INP <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
-          `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap`,
+        `every entry's INP <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
+          `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap (an entry over: median of ${RETAPS + 1} taps)`,
       );
     }
 

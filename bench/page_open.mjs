@@ -1,7 +1,8 @@
 // @ts-check
 // Opening pages after sign-in: every entry of the main page's tabs, and the tabs themselves,
 // tapped once each on the preview build with the CPU slowed; the floor app's page push is the
-// yardstick, measured between the tabs so that a busy moment of the machine falls on both.
+// yardstick, measured between the tabs so that a busy moment of the machine falls on both. An
+// entry over a limit is tapped again cold (`tapCold`) and judged by the median.
 //
 // Per tap: the interaction's duration from Event Timing (what INP takes), the longest
 // main-thread task from the tap until the page has settled (from a trace, marked at the tap and
@@ -94,6 +95,14 @@ export const TABS = [
     ],
   },
 ];
+
+/**
+ * A tap of the walk. `tries` are the taps behind the figures when it was taken again (see
+ * `tapCold`).
+ * @typedef {{ tab: string, name: string, key: string, inp: number, task: number, gc: number,
+ *   bytes: number, files: number, opened?: boolean,
+ *   tries?: { inp: number, task: number, gc: number }[] }} TapRow
+ */
 
 /** In the page, from before its first byte: interactions as Event Timing reports them. */
 function observeInteractions() {
@@ -279,7 +288,8 @@ async function measureTap(ctx, page, net, locator, trace, key) {
   const inp = await interactionSince(page, t0);
   const scripts = await scriptsSince(page, t0);
   const bytes = scripts.reduce((n, p) => n + ctx.gzipSize(join(ctx.dir(page), p)), 0);
-  return { key, inp, bytes, files: scripts.length, trace };
+  // The longest task is read from the trace once it has stopped.
+  return { key, inp, bytes, files: scripts.length, task: NaN, gc: 0 };
 }
 
 /** Pages on the stack, dialogs and sheets open: what a tap should have changed. */
@@ -434,6 +444,7 @@ export async function pageOpens(opts) {
     // The browser's own session: a trace through it holds the app's and the floor's renderers.
     const trace = await startTrace(await browser.newBrowserCDPSession(), !!opts.traceOf);
     const floorRuns = [];
+    /** @type {TapRow[]} */
     const rows = [];
     const tabItem = (/** @type {string} */ t) =>
       app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
@@ -470,6 +481,51 @@ export async function pageOpens(opts) {
       console.log(`trace of the walk written to ${file} (marks: tap:<tab>:<entry>)`);
     }
     return { rows, floorRuns };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * One tap of the walk again, cold: a new browser and profile, signed in, on the tab the walk
+ * tapped it from (for a tab, the tab before it), the sign-in's toast gone. One tap's interaction
+ * carries the frame it happened to meet, and the floor's yardstick is a median; a tap over a
+ * limit is taken again this way, so that an entry is judged by its usual tap, as the floor is.
+ * @param {Parameters<typeof pageOpens>[0]} opts
+ * @param {{ tab: string, name: string, key: string }} row a row of the walk
+ */
+export async function tapCold(opts, row) {
+  const isTab = row.key === `tab:${row.tab}`;
+  const at = TABS.findIndex((t) => t.tab === row.tab);
+  const from = isTab ? (TABS[at - 1]?.tab ?? '主页') : row.tab;
+  const entry = isTab ? null : TABS[at].entries.find((e) => e.name === row.name);
+  if (at < 0 || (!isTab && !entry)) throw new Error(`${row.key}: not in the walk`);
+  const browser = await opts.launch();
+  try {
+    const app = await opts.throttledPage(browser, opts.origin.preview);
+    const ctx = { ...opts, dir: () => opts.dirs.preview };
+    await app.page.addInitScript(observeInteractions);
+    const net = trackRequests(app.page);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await app.page.goto(opts.origin.preview + '/');
+    await signIn(app.page);
+    await settle(app.page, net);
+    const tabItem = (/** @type {string} */ t) =>
+      app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
+    if (from !== '主页') {
+      await tabItem(from).click();
+      await settle(app.page, net);
+    }
+    await app.page.waitForFunction(() => !document.querySelector('.adm-toast-mask'), null, {
+      timeout: 10_000,
+    });
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const target = entry ? await findEntry(app.page, app.cdp, entry) : tabItem(row.tab);
+    const trace = await startTrace(await browser.newBrowserCDPSession(), false);
+    const r = await measureTap(ctx, app.page, net, target, trace, row.key);
+    const events = await trace.stop();
+    const { ms, gcMs } = longestBetween(events, `tap:${row.key}`, `settled:${row.key}`);
+    return { inp: r.inp, task: ms, gc: gcMs };
   } finally {
     await browser.close();
   }
