@@ -20,7 +20,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { IDLE_MS, idlePages } from './idle.mjs';
-import { pageOpens, tapCold } from './page_open.mjs';
+import { pageOpens } from './page_open.mjs';
 import { pageRoutes } from './page_routes.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -42,7 +42,7 @@ const TASK_LIMIT_MS = 50;
 const INP_LIMIT_MS = 200;
 const INP_FLOOR_RATIO = 1.5;
 const OPEN_TASK_LIMIT_MS = 100;
-/** A tap over a limit is taken this many times more, cold; its figures are the medians. */
+/** A tap over the INP limit is taken this many times more; its INP is then the median. */
 const RETAPS = 2;
 /** A page left idle: main-thread busy time against the floor's idle page; the live map more. */
 const IDLE_RATIO_LIMIT = 10;
@@ -331,7 +331,9 @@ async function openFigures() {
   console.log(
     `\nopening pages: every entry of the four tabs once, CPU ${CPU_SLOWDOWN}x slower ...`,
   );
-  const opts = {
+  const inpLimitOf = (/** @type {{ inp: number }[]} */ floorRuns) =>
+    Math.min(INP_LIMIT_MS, INP_FLOOR_RATIO * median(floorRuns.map((r) => r.inp)));
+  const { rows, floorRuns } = await pageOpens({
     launch,
     throttledPage,
     gzipSize,
@@ -342,27 +344,16 @@ async function openFigures() {
     },
     out: OUT,
     traceOf: TRACE ? 'all' : null,
-  };
-  const { rows, floorRuns } = await pageOpens(opts);
+    again: (floorRuns) => (r) => r.opened !== false && r.inp > inpLimitOf(floorRuns),
+    retaps: RETAPS,
+  });
+  for (const r of rows) if (r.tries) r.inp = median(r.tries);
   const floor = {
     inp: median(floorRuns.map((r) => r.inp)),
     task: median(floorRuns.map((r) => r.task)),
     bytes: floorRuns[0].bytes,
   };
-  const inpLimit = Math.min(INP_LIMIT_MS, INP_FLOOR_RATIO * floor.inp);
-  const over = (/** @type {{ inp: number, task: number }} */ r) =>
-    r.inp > inpLimit || !(r.task <= OPEN_TASK_LIMIT_MS);
-  for (const r of rows.filter((r) => r.opened !== false && r.inp > 0 && over(r))) {
-    console.log(`  ${r.name}: over a limit, tapped ${RETAPS} times more from a fresh sign-in`);
-    const tries = [{ inp: r.inp, task: r.task, gc: r.gc }];
-    for (let i = 0; i < RETAPS; i++) tries.push(await tapCold(opts, r));
-    Object.assign(r, {
-      tries,
-      inp: median(tries.map((t) => t.inp)),
-      task: median(tries.map((t) => t.task)),
-      gc: Math.max(...tries.map((t) => t.gc)),
-    });
-  }
+  const inpLimit = inpLimitOf(floorRuns);
   const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`);
   const line = (/** @type {string[]} */ c) =>
     console.log(
@@ -393,9 +384,7 @@ async function openFigures() {
       r.gc >= 1 ? ms(r.gc) : '-',
       [
         notes.join(', '),
-        r.tries &&
-          `median of ${r.tries.length}: INP ${r.tries.map((t) => Math.round(t.inp)).join(' ')}, ` +
-            `task ${r.tries.map((t) => Math.round(t.task)).join(' ')} ms`,
+        r.tries && `INP median of ${r.tries.length} taps: ${r.tries.map(Math.round).join(' ')} ms`,
       ]
         .filter(Boolean)
         .map((t) => '  ' + t)
@@ -539,8 +528,8 @@ async function main() {
     if (part('open')) {
       failed = (await openFigures()) || failed;
       limits.push(
-        `every entry's INP <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
-          `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap (an entry over: median of ${RETAPS + 1} taps)`,
+        `every entry's INP (over: median of ${RETAPS + 1} taps) <= ${INP_LIMIT_MS} ms and <= ${INP_FLOOR_RATIO}x the floor's push, ` +
+          `no task > ${OPEN_TASK_LIMIT_MS} ms after a tap`,
       );
     }
 

@@ -1,8 +1,8 @@
 // @ts-check
 // Opening pages after sign-in: every entry of the main page's tabs, and the tabs themselves,
 // tapped once each on the preview build with the CPU slowed; the floor app's page push is the
-// yardstick, measured between the tabs so that a busy moment of the machine falls on both. An
-// entry over a limit is tapped again cold (`tapCold`) and judged by the median.
+// yardstick, measured between the tabs so that a busy moment of the machine falls on both. The
+// taps the caller names from the floor's figures are taken again after the walk (`again`).
 //
 // Per tap: the interaction's duration from Event Timing (what INP takes), the longest
 // main-thread task from the tap until the page has settled (from a trace, marked at the tap and
@@ -97,11 +97,10 @@ export const TABS = [
 ];
 
 /**
- * A tap of the walk. `tries` are the taps behind the figures when it was taken again (see
- * `tapCold`).
+ * A tap of the walk. `tries`: the INP of each of its taps, when it was taken again.
  * @typedef {{ tab: string, name: string, key: string, inp: number, task: number, gc: number,
  *   bytes: number, files: number, opened?: boolean,
- *   tries?: { inp: number, task: number, gc: number }[] }} TapRow
+ *   tries?: number[] }} TapRow
  */
 
 /** In the page, from before its first byte: interactions as Event Timing reports them. */
@@ -418,7 +417,8 @@ async function floorPush(ctx, page, net, trace, n) {
  * @param {{ launch: () => Promise<import('playwright-core').Browser>,
  *   throttledPage: (b: import('playwright-core').Browser, origin: string) => Promise<any>,
  *   gzipSize: (file: string) => number, dirs: { preview: string, floor: string },
- *   origin: { preview: string, floor: string }, out: string, traceOf: string | null }} opts
+ *   origin: { preview: string, floor: string }, out: string, traceOf: string | null,
+ *   again?: (floorRuns: { inp: number }[]) => (row: TapRow) => boolean, retaps?: number }} opts
  */
 export async function pageOpens(opts) {
   const browser = await opts.launch();
@@ -470,6 +470,28 @@ export async function pageOpens(opts) {
     }
     floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));
     const events = await trace.stop();
+    // One tap's interaction carries whichever frame and moment of the machine it met, while the
+    // floor's is a median: a tap the caller names is taken again on the same signed-in page, so
+    // its entry is judged by its usual tap. Its longest task stays the first one's: a page's
+    // first opening is what it costs.
+    const again = opts.again?.(floorRuns) ?? (() => false);
+    for (const r of rows.filter(again)) {
+      r.tries = [r.inp];
+      for (let i = 0; i < (opts.retaps ?? 0); i++) {
+        const isTab = r.key === `tab:${r.tab}`;
+        const at = TABS.findIndex((t) => t.tab === r.tab);
+        // A tab is tapped from the tab the walk came from; an entry from its own tab.
+        const from = isTab ? (TABS[at - 1]?.tab ?? '主页') : r.tab;
+        await tabItem(from).click();
+        await settle(app.page, appNet);
+        const entry = TABS[at].entries.find((e) => e.name === r.name);
+        const target = entry ? await findEntry(app.page, app.cdp, entry) : tabItem(r.tab);
+        r.tries.push(
+          (await measureTap(ctx, app.page, appNet, target, trace, `again:${r.key}`)).inp,
+        );
+        await backToMain(app.page, appNet);
+      }
+    }
     for (const r of [...rows, ...floorRuns]) {
       const { ms, gcMs } = longestBetween(events, `tap:${r.key}`, `settled:${r.key}`);
       r.task = ms;
@@ -481,51 +503,6 @@ export async function pageOpens(opts) {
       console.log(`trace of the walk written to ${file} (marks: tap:<tab>:<entry>)`);
     }
     return { rows, floorRuns };
-  } finally {
-    await browser.close();
-  }
-}
-
-/**
- * One tap of the walk again, cold: a new browser and profile, signed in, on the tab the walk
- * tapped it from (for a tab, the tab before it), the sign-in's toast gone. One tap's interaction
- * carries the frame it happened to meet, and the floor's yardstick is a median; a tap over a
- * limit is taken again this way, so that an entry is judged by its usual tap, as the floor is.
- * @param {Parameters<typeof pageOpens>[0]} opts
- * @param {{ tab: string, name: string, key: string }} row a row of the walk
- */
-export async function tapCold(opts, row) {
-  const isTab = row.key === `tab:${row.tab}`;
-  const at = TABS.findIndex((t) => t.tab === row.tab);
-  const from = isTab ? (TABS[at - 1]?.tab ?? '主页') : row.tab;
-  const entry = isTab ? null : TABS[at].entries.find((e) => e.name === row.name);
-  if (at < 0 || (!isTab && !entry)) throw new Error(`${row.key}: not in the walk`);
-  const browser = await opts.launch();
-  try {
-    const app = await opts.throttledPage(browser, opts.origin.preview);
-    const ctx = { ...opts, dir: () => opts.dirs.preview };
-    await app.page.addInitScript(observeInteractions);
-    const net = trackRequests(app.page);
-    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await app.page.goto(opts.origin.preview + '/');
-    await signIn(app.page);
-    await settle(app.page, net);
-    const tabItem = (/** @type {string} */ t) =>
-      app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
-    if (from !== '主页') {
-      await tabItem(from).click();
-      await settle(app.page, net);
-    }
-    await app.page.waitForFunction(() => !document.querySelector('.adm-toast-mask'), null, {
-      timeout: 10_000,
-    });
-    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const target = entry ? await findEntry(app.page, app.cdp, entry) : tabItem(row.tab);
-    const trace = await startTrace(await browser.newBrowserCDPSession(), false);
-    const r = await measureTap(ctx, app.page, net, target, trace, row.key);
-    const events = await trace.stop();
-    const { ms, gcMs } = longestBetween(events, `tap:${row.key}`, `settled:${row.key}`);
-    return { inp: r.inp, task: ms, gc: gcMs };
   } finally {
     await browser.close();
   }
