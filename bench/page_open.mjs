@@ -477,14 +477,13 @@ export async function pageOpens(opts) {
     const again = opts.again?.(floorRuns) ?? (() => false);
     for (const r of rows.filter(again)) {
       r.tries = [r.inp];
+      const at = TABS.findIndex((t) => t.tab === r.tab);
+      const entry = TABS[at].entries.find((e) => e.name === r.name);
+      // A tab is tapped from the tab the walk came from; an entry from its own tab.
+      const from = entry ? r.tab : (TABS[at - 1]?.tab ?? '主页');
       for (let i = 0; i < (opts.retaps ?? 0); i++) {
-        const isTab = r.key === `tab:${r.tab}`;
-        const at = TABS.findIndex((t) => t.tab === r.tab);
-        // A tab is tapped from the tab the walk came from; an entry from its own tab.
-        const from = isTab ? (TABS[at - 1]?.tab ?? '主页') : r.tab;
         await tabItem(from).click();
         await settle(app.page, appNet);
-        const entry = TABS[at].entries.find((e) => e.name === r.name);
         const target = entry ? await findEntry(app.page, app.cdp, entry) : tabItem(r.tab);
         r.tries.push(
           (await measureTap(ctx, app.page, appNet, target, trace, `again:${r.key}`)).inp,
