@@ -91,7 +91,7 @@ function build(/** @type {Set<string>} */ which) {
     ]);
   }
   if (which.has('preview')) {
-    run(['build', '--mode', 'preview', '--outDir', DIRS.preview, '--emptyOutDir']);
+    run(['build', '--mode', 'preview', '--manifest', '--outDir', DIRS.preview, '--emptyOutDir']);
   }
 }
 
@@ -424,6 +424,25 @@ async function openFigures() {
   return failed;
 }
 
+/**
+ * The address of the preview's fake-server chunk (`mock/browser.ts` with the handlers and the
+ * library it starts), as the trace names the scripts it runs, from the preview build's manifest.
+ * The app and the test harness both import it, so it is a shared chunk, named after the module
+ * but without its path. Null, and nothing set apart, when the build has none.
+ */
+function fakeServerScript(/** @type {string} */ origin) {
+  try {
+    /** @type {Record<string, { file: string, name?: string, src?: string }>} */
+    const manifest = JSON.parse(readFileSync(join(DIRS.preview, '.vite/manifest.json'), 'utf8'));
+    const chunk = Object.values(manifest).find(
+      (c) => c.src === 'mock/browser.ts' || (!c.src && c.name === 'browser'),
+    );
+    return chunk ? `${origin}/${chunk.file}` : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Leaves each page idle and prints the table; true when a limit fails. */
 async function idleFigures() {
   console.log(
@@ -439,6 +458,7 @@ async function idleFigures() {
     cpu: CPU_SLOWDOWN,
     out: OUT,
     trace: TRACE,
+    fakeScript: fakeServerScript(`http://127.0.0.1:${PORTS.preview}`),
   });
   const floor = median(floorRuns.map((r) => r.ms));
   const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${n.toFixed(1)} ms`);
@@ -449,22 +469,36 @@ async function idleFigures() {
         padL(c[2], 10) +
         padL(c[3], 8) +
         padL(c[4], 16) +
-        (c[5] ?? ''),
+        padL(c[5], 21) +
+        (c[6] ?? ''),
     );
   console.log('');
-  line(['page', 'busy', 'x floor', 'limit', 'full GC (apart)']);
+  line(['page', 'busy', 'x floor', 'limit', 'full GC (apart)', 'fake server (apart)']);
   let failed = false;
   for (const r of rows) {
     const limit = r.monitor ? IDLE_MONITOR_RATIO_LIMIT : IDLE_RATIO_LIMIT;
     const ratio = r.ms / floor;
     const over = !(ratio <= limit);
     failed ||= over;
-    line([r.name, ms(r.ms), ratio.toFixed(1), String(limit), ms(r.gcMs), over ? '  over' : '']);
+    const windows =
+      r.windows.length > 1
+        ? `  median of ${r.windows.length}: ${r.windows.map((w) => w.toFixed(1)).join(' ')} ms`
+        : '';
+    line([
+      r.name,
+      ms(r.ms),
+      ratio.toFixed(1),
+      String(limit),
+      ms(r.gcMs),
+      ms(r.fakeMs),
+      (over ? '  over' : '') + windows,
+    ]);
   }
   line([
     'floor idle page',
     ms(floor),
     '1',
+    '-',
     '-',
     '-',
     `  median of ${floorRuns.length}: ${floorRuns.map((r) => r.ms.toFixed(1)).join(' ')} ms`,
@@ -558,7 +592,7 @@ async function main() {
       failed = (await idleFigures()) || failed;
       limits.push(
         `every page idle <= ${IDLE_RATIO_LIMIT}x the floor's idle page, ` +
-          `the car monitor <= ${IDLE_MONITOR_RATIO_LIMIT}x`,
+          `the car monitor (median of its windows) <= ${IDLE_MONITOR_RATIO_LIMIT}x`,
       );
     }
     console.log(`\nlimits: ${limits.join('; ')}: ${failed ? 'NOT MET' : 'met'}`);
