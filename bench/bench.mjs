@@ -448,6 +448,10 @@ async function idleFigures() {
   console.log(
     `\npages left idle ${IDLE_MS / 1000} s: main-thread busy time, CPU ${CPU_SLOWDOWN}x slower ...`,
   );
+  const fakeScript = fakeServerScript(`http://127.0.0.1:${PORTS.preview}`);
+  if (fakeScript === null) {
+    console.log("  the preview build's manifest names no fake-server chunk: its tasks are counted");
+  }
   const { rows, floorRuns } = await idlePages({
     launch,
     throttledPage,
@@ -458,7 +462,7 @@ async function idleFigures() {
     cpu: CPU_SLOWDOWN,
     out: OUT,
     trace: TRACE,
-    fakeScript: fakeServerScript(`http://127.0.0.1:${PORTS.preview}`),
+    fakeScript,
   });
   const floor = median(floorRuns.map((r) => r.ms));
   const ms = (/** @type {number} */ n) => (Number.isNaN(n) ? '-' : `${n.toFixed(1)} ms`);
