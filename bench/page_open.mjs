@@ -276,7 +276,7 @@ const scriptsSince = (/** @type {import('playwright-core').Page} */ page, t0) =>
  * Taps at the centre of a box, as a finger does; the box is found before the clock starts, so
  * the driver's own look-ups fall outside the measure.
  */
-async function measureTap(ctx, page, net, locator, trace, key) {
+async function measureTap(ctx, page, net, locator, key) {
   await locator.scrollIntoViewIfNeeded({ timeout: 10_000 });
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${key}: not on screen`);
@@ -396,7 +396,7 @@ async function showSlide(page, cdp, scope, slide) {
 }
 
 /** One page push of the floor app, on a freshly loaded page. */
-async function floorPush(ctx, page, net, trace, n) {
+async function floorPush(ctx, page, net, n) {
   await page.goto(ctx.origin.floor + '/', { waitUntil: 'load' });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.locator('.adm-center-popup').first().waitFor({ state: 'hidden' });
@@ -406,7 +406,6 @@ async function floorPush(ctx, page, net, trace, n) {
     page,
     net,
     page.getByRole('button', { name: '打开页面' }),
-    trace,
     `floor:${n}`,
   );
   await page.locator('.adm-nav-bar').waitFor();
@@ -450,16 +449,16 @@ export async function pageOpens(opts) {
       app.page.locator('.adm-tab-bar-item').filter({ hasText: t });
     let n = 0;
     for (const { tab, entries } of TABS) {
-      floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));
+      floorRuns.push(await floorPush(ctx, floor.page, floorNet, n++));
       rows.push({
         tab,
         name: `(标签) ${tab}`,
-        ...(await measureTap(ctx, app.page, appNet, tabItem(tab), trace, `tab:${tab}`)),
+        ...(await measureTap(ctx, app.page, appNet, tabItem(tab), `tab:${tab}`)),
       });
       for (const entry of entries) {
         const target = await findEntry(app.page, app.cdp, entry);
         const before = await screenState(app.page);
-        const r = await measureTap(ctx, app.page, appNet, target, trace, `${tab}:${entry.name}`);
+        const r = await measureTap(ctx, app.page, appNet, target, `${tab}:${entry.name}`);
         const after = await screenState(app.page);
         const opened = after.pages > before.pages || after.overlays > before.overlays;
         rows.push({ tab, name: entry.name, ...r, opened });
@@ -468,7 +467,7 @@ export async function pageOpens(opts) {
         });
       }
     }
-    floorRuns.push(await floorPush(ctx, floor.page, floorNet, trace, n++));
+    floorRuns.push(await floorPush(ctx, floor.page, floorNet, n++));
     const events = await trace.stop();
     // One tap's interaction carries whichever frame and moment of the machine it met, while the
     // floor's is a median: a tap the caller names is taken again on the same signed-in page, so
@@ -485,9 +484,7 @@ export async function pageOpens(opts) {
         await tabItem(from).click();
         await settle(app.page, appNet);
         const target = entry ? await findEntry(app.page, app.cdp, entry) : tabItem(r.tab);
-        r.tries.push(
-          (await measureTap(ctx, app.page, appNet, target, trace, `again:${r.key}`)).inp,
-        );
+        r.tries.push((await measureTap(ctx, app.page, appNet, target, `again:${r.key}`)).inp);
         await backToMain(app.page, appNet);
       }
     }
